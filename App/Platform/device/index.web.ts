@@ -1,0 +1,52 @@
+import { getPlatformName } from '../os';
+import { APP_VERSION_NAME, createDeviceSeam } from './facts';
+import type { DeviceFacts, DeviceSeam } from './types';
+
+export type { DeviceFacts } from './types';
+
+const UNIQUE_ID_KEY = 'bv-web-unique-id';
+
+const randomId = (): string =>
+  typeof crypto !== 'undefined' && 'randomUUID' in crypto
+    ? crypto.randomUUID()
+    : `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`;
+
+// The browser stands in for the phone: one id per browser profile, kept in
+// localStorage so it survives reloads like an install id does.
+const uniqueId = (): string => {
+  try {
+    const stored = globalThis.localStorage?.getItem(UNIQUE_ID_KEY);
+    if (stored) return stored;
+    const made = randomId();
+    globalThis.localStorage?.setItem(UNIQUE_ID_KEY, made);
+    return made;
+  } catch {
+    return randomId();
+  }
+};
+
+const browserVersion = (agent: string): string => /Chrom(?:e|ium)\/([\d.]+)/.exec(agent)?.[1] ?? '';
+
+const read = (): DeviceFacts => {
+  const agent = globalThis.navigator?.userAgent ?? '';
+  const win = globalThis.window;
+  return {
+    model: 'Web',
+    brand: globalThis.navigator?.vendor || 'Browser',
+    systemName: getPlatformName() === 'ios' ? 'iOS' : 'Android',
+    systemVersion: browserVersion(agent),
+    appVersion: APP_VERSION_NAME,
+    uniqueId: uniqueId(),
+    // The browser's zoom stands in for the system font size.
+    fontScale: 1,
+    pixelRatio: win?.devicePixelRatio || 1,
+    window: { width: win?.innerWidth ?? 0, height: win?.innerHeight ?? 0 },
+  };
+};
+
+const seam = createDeviceSeam(read) satisfies DeviceSeam;
+
+export const getDeviceFacts = seam.getDeviceFacts;
+export const overrideDeviceFacts = seam.overrideDeviceFacts;
+
+export default { getDeviceFacts, overrideDeviceFacts };

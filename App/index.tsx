@@ -1,0 +1,6 @@
+import { AppRegistry } from 'react-native';
+import { App } from './App';
+
+export const APP_NAME = 'Brivora2TS';
+
+AppRegistry.registerComponent(APP_NAME, () => App);

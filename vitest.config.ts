@@ -1,0 +1,19 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config.ts';
+
+process.env.TZ = 'America/New_York';
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig(env), {
+    resolve: { mainFields: ['module', 'browser', 'main'] },
+    test: {
+      environment: 'jsdom',
+      setupFiles: ['./scripts/vitest.setup.ts'],
+      include: ['App/**/*.test.{ts,tsx}', 'devservice/**/*.test.ts', 'scripts/**/*.test.ts'],
+      env: { TZ: 'America/New_York' },
+      server: { deps: { inline: [/react-native/, /@react-navigation\//, /@react-native\//] } },
+      benchmark: { include: ['bench/**/*.bench.ts'] },
+      testTimeout: 20000,
+    },
+  }),
+);
