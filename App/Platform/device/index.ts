@@ -5,7 +5,12 @@ import type { DeviceFacts, DeviceSeam } from './types';
 
 export type { DeviceFacts } from './types';
 
-type PlatformConstants = { Model?: string; Brand?: string; Manufacturer?: string; Release?: string };
+type PlatformConstants = {
+  Model?: string;
+  Brand?: string;
+  Manufacturer?: string;
+  Release?: string;
+};
 type AppInfoModule = { appVersion?: string; uniqueId?: string } | undefined;
 
 // Core react-native gives model, brand and release; the app's own BVAppInfo

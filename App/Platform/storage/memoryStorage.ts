@@ -25,7 +25,10 @@ export const createMemoryStorage = (options: MemoryStorageOptions = {}): MemoryS
     if (options.quota !== undefined) {
       let next = size();
       for (const [key, value] of Object.entries(batch)) {
-        next += key.length + value.length - (entries.has(key) ? key.length + entries.get(key)!.length : 0);
+        next +=
+          key.length +
+          value.length -
+          (entries.has(key) ? key.length + entries.get(key)!.length : 0);
       }
       if (next > options.quota) throw new StorageFullError();
     }
