@@ -1,0 +1,46 @@
+// The whole check: type checks, lint, unit and component tests, browser tests.
+// Every step runs even when an earlier one fails, so one run shows everything;
+// the last line sums the unit and browser results.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const results = join(root, 'test-results');
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+const step = (name, command, args) => {
+  console.log(`\n▶ ${name}`);
+  const { status } = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env });
+  if (status !== 0) console.log(`✗ ${name} failed`);
+  return status === 0;
+};
+
+const readJson = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined);
+
+const ok = [
+  step('type check', 'npm', ['run', '--silent', 'typecheck']),
+  step('lint', 'npm', ['run', '--silent', 'lint']),
+  step('unit and component tests', 'npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${join(results, 'unit.json')}`,
+  ]),
+  step('browser tests', 'npx', ['playwright', 'test']),
+];
+
+const unit = readJson(join(results, 'unit.json'));
+const e2e = readJson(join(results, 'e2e.json'));
+const passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0) + (e2e?.stats?.flaky ?? 0);
+const failed =
+  (unit?.numFailedTests ?? 0) +
+  (e2e?.stats?.unexpected ?? 0) +
+  // A runner that did not report still failed.
+  (unit ? 0 : 1) +
+  (e2e ? 0 : 1);
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(ok.every(Boolean) && failed === 0 ? 0 : 1);
