@@ -4,9 +4,12 @@ import { defineConfig } from '@playwright/test';
 const chromium = () => {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', {
-      shell: '/bin/sh',
-    })
+    return execSync(
+      'command -v chromium || command -v chromium-browser || command -v google-chrome',
+      {
+        shell: '/bin/sh',
+      },
+    )
       .toString()
       .trim();
   } catch {
@@ -23,7 +26,7 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: false,
   workers: 1,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${WEB_PORT}`,
     timezoneId: 'America/New_York',

@@ -11,8 +11,7 @@ const marker = join(root, 'node_modules', '.package-lock.json');
 
 const run = (command) => execSync(command, { cwd: root, stdio: 'inherit' });
 
-const needsInstall = () =>
-  !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
+const needsInstall = () => !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
 
 if (needsInstall()) {
   console.log('Installing npm packages (npm ci)…');
@@ -31,7 +30,8 @@ export const findChromium = () =>
   onPath('chromium-browser') ||
   onPath('google-chrome');
 
-const wantsBrowser = process.argv.includes('--browser') || process.env.npm_lifecycle_event === 'pretest';
+const wantsBrowser =
+  process.argv.includes('--browser') || process.env.npm_lifecycle_event === 'pretest';
 
 if (wantsBrowser && !findChromium()) {
   const isRoot = process.getuid?.() === 0;
