@@ -1,14 +1,127 @@
-// Minimal build configuration; the full reader replaces this.
-export type Environment = 'local' | 'dev' | 'stage' | 'prod';
+import { getDeviceFacts } from '../Platform/device';
+import { getPlatformName } from '../Platform/os';
+import { getBuildConfig } from './buildConfig';
+import type { BuildKey, ConfigKey } from './buildValues';
+import { ENV_DEFAULT, ENV_DEV, ENV_LOCAL, ENV_PROD, ENV_STAGE } from './environments';
 
-const readEnv = (): Environment => {
-  const value =
-    (typeof import.meta !== 'undefined' && import.meta.env?.VITE_BV_ENV) ||
-    (typeof process !== 'undefined' ? process.env?.BV_ENV : undefined);
-  return value === 'dev' || value === 'stage' || value === 'prod' ? value : 'local';
+export { ENV_DEFAULT, ENV_DEV, ENV_LOCAL, ENV_PROD, ENV_STAGE } from './environments';
+export type { EnvironmentName } from './environments';
+export type { BuildValues, ConfigKey } from './buildValues';
+
+const SWITCH_ON = 'true';
+const PING_PAGE = '/index.html';
+
+const present = (value: string | undefined): value is string => value !== undefined && value !== '';
+
+/** The platform's own value of a key when it is set and not empty, else the common value. */
+export const getValue = (key: string): string | undefined => {
+  const values = getBuildConfig() as Readonly<Record<string, string | undefined>>;
+  const own = values[`${key}_${getPlatformName()}`];
+  return present(own) ? own : values[key];
 };
 
-export const getEnvironment = (): Environment => readEnv();
-export const getBuildString = (): string => `${getEnvironment()} build`;
+const text = (key: ConfigKey) => (): string | undefined => getValue(key);
+// Only the exact text "true" switches a flag on; "TRUE" or "1" do not.
+const flag = (key: ConfigKey) => (): boolean => getValue(key) === SWITCH_ON;
 
-export default { getEnvironment, getBuildString };
+export const getEnvironment = text('env');
+export const getGraphqlApiUrl = text('graphqlApiUrl');
+export const getStaticApiUrl = text('staticApiUrl');
+export const getMetascraperUrl = text('metascraperUrl');
+export const getWebsocketChatsUrl = text('websocketChatsUrl');
+export const getWebsocketSubscriptionsUrl = text('websocketSubscriptionsUrl');
+export const getTermsOfServiceUrl = text('termsOfServiceUrl');
+export const getPrivacyPolicyUrl = text('privacyPolicyUrl');
+export const getGoogleWebClientId = text('googleWebClientId');
+export const getApplovinFeedUnitId = text('applovinFeedUnitId');
+export const getBuildVersion = text('buildVersion');
+export const getBuildNumber = text('buildNumber');
+export const getBuildBranch = text('buildBranch');
+export const getUIPlayground = flag('showUIPlayground');
+export const getHideWarnings = flag('hideWarnings');
+export const getIsRainforest = flag('isRainforest');
+
+/**
+ * The common value of a key, without the platform rule: how `env`,
+ * `systemStatusUrl`, `amplitudeApiKey` and `googleMapsApiKey` are read.
+ */
+export const getCommonValue = (key: BuildKey): string | undefined => getBuildConfig()[key];
+
+/** The GraphQL endpoint's folder followed by "/index.html". */
+export const getPingUrl = (): string | undefined => {
+  const endpoint = getGraphqlApiUrl();
+  if (endpoint === undefined) return undefined;
+  const slash = endpoint.lastIndexOf('/');
+  return slash < 0 ? endpoint : `${endpoint.slice(0, slash)}${PING_PAGE}`;
+};
+
+const part = (value: string | undefined): string => (present(value) ? `.${value}` : '');
+
+/** The build's identity text: "local - <endpoint>", "dev.branch.412", "prod.3.4.0.412". */
+export const getBuildString = (): string => {
+  const name = getEnvironment() ?? '';
+  switch (name) {
+    case ENV_LOCAL:
+      return `${name} - ${getGraphqlApiUrl() ?? ''}`;
+    case ENV_DEV:
+    case ENV_STAGE:
+      return `${name}${part(getBuildBranch())}${part(getBuildNumber())}`;
+    case ENV_PROD:
+      // The version the device reports, not the build value; the branch never shows.
+      return `${name}.${getDeviceFacts().appVersion}${part(getBuildNumber())}`;
+    default:
+      return name;
+  }
+};
+
+/** The one reader of the build configuration; every getter reads it afresh. */
+export class ConfigUtil {
+  static getValue = getValue;
+  static getEnvironment = getEnvironment;
+  static getGraphqlApiUrl = getGraphqlApiUrl;
+  static getStaticApiUrl = getStaticApiUrl;
+  static getMetascraperUrl = getMetascraperUrl;
+  static getWebsocketChatsUrl = getWebsocketChatsUrl;
+  static getWebsocketSubscriptionsUrl = getWebsocketSubscriptionsUrl;
+  static getTermsOfServiceUrl = getTermsOfServiceUrl;
+  static getPrivacyPolicyUrl = getPrivacyPolicyUrl;
+  static getGoogleWebClientId = getGoogleWebClientId;
+  static getApplovinFeedUnitId = getApplovinFeedUnitId;
+  static getUIPlayground = getUIPlayground;
+  static getHideWarnings = getHideWarnings;
+  static getIsRainforest = getIsRainforest;
+  static getBuildVersion = getBuildVersion;
+  static getBuildNumber = getBuildNumber;
+  static getBuildBranch = getBuildBranch;
+  static getPingUrl = getPingUrl;
+  static getBuildString = getBuildString;
+}
+
+export default {
+  ConfigUtil,
+  ENV_DEFAULT,
+  ENV_LOCAL,
+  ENV_DEV,
+  ENV_STAGE,
+  ENV_PROD,
+  getValue,
+  getCommonValue,
+  getEnvironment,
+  getGraphqlApiUrl,
+  getStaticApiUrl,
+  getMetascraperUrl,
+  getWebsocketChatsUrl,
+  getWebsocketSubscriptionsUrl,
+  getTermsOfServiceUrl,
+  getPrivacyPolicyUrl,
+  getGoogleWebClientId,
+  getApplovinFeedUnitId,
+  getUIPlayground,
+  getHideWarnings,
+  getIsRainforest,
+  getBuildVersion,
+  getBuildNumber,
+  getBuildBranch,
+  getPingUrl,
+  getBuildString,
+};

@@ -1,0 +1,29 @@
+import type { PlatformName } from '../Platform/os';
+
+/** The keys every build carries; each value is a text or absent. */
+export type ConfigKey =
+  | 'env'
+  | 'graphqlApiUrl'
+  | 'staticApiUrl'
+  | 'metascraperUrl'
+  | 'websocketChatsUrl'
+  | 'websocketSubscriptionsUrl'
+  | 'systemStatusUrl'
+  | 'termsOfServiceUrl'
+  | 'privacyPolicyUrl'
+  | 'googleWebClientId'
+  | 'googleMapsApiKey'
+  | 'amplitudeApiKey'
+  | 'applovinFeedUnitId'
+  | 'showUIPlayground'
+  | 'hideWarnings'
+  | 'isRainforest'
+  | 'buildVersion'
+  | 'buildNumber'
+  | 'buildBranch';
+
+/** A key, or its variant for one platform ("graphqlApiUrl_ios"). */
+export type BuildKey = ConfigKey | `${ConfigKey}_${PlatformName}`;
+
+/** One build's flat set of named texts. */
+export type BuildValues = Readonly<Partial<Record<BuildKey, string>>>;

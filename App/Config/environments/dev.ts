@@ -1,0 +1,21 @@
+import type { BuildValues } from '../buildValues';
+
+const API_ORIGIN = 'https://api.dev.brivora.example';
+
+/** The development service. Keys of outside services come from build settings. */
+export const dev: BuildValues = {
+  env: 'dev',
+  graphqlApiUrl: `${API_ORIGIN}/graphql`,
+  staticApiUrl: `${API_ORIGIN}/action`,
+  metascraperUrl: `${API_ORIGIN}/action`,
+  websocketChatsUrl: `${API_ORIGIN}/chats`,
+  websocketSubscriptionsUrl: `${API_ORIGIN}/subscriptions`,
+  systemStatusUrl: 'https://status.dev.brivora.example/system-status.json',
+  termsOfServiceUrl: 'https://www.brivora.example/terms',
+  privacyPolicyUrl: 'https://www.brivora.example/privacy',
+  showUIPlayground: 'true',
+  hideWarnings: 'false',
+  isRainforest: 'false',
+};
+
+export default dev;
