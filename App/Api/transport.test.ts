@@ -1,0 +1,262 @@
+// @vitest-environment node
+import fc from 'fast-check';
+import i18next from 'i18next';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadTransport, settle, startStubService, type StubService } from './stubService';
+
+let service: StubService;
+let loaded: Awaited<ReturnType<typeof loadTransport>>;
+const gql = (text: string) => ({ graphql: text });
+
+beforeAll(async () => {
+  await i18next.init({ lng: 'en', resources: {} });
+  service = await startStubService();
+  loaded = await loadTransport(service);
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.seen.length = 0;
+  service.answer({ data: { ping: 'pong' } });
+});
+
+describe('post of a GraphQL text', () => {
+  it('sends the text as the body to the GraphQL URL with the client headers', async () => {
+    const { post } = loaded.transport;
+    await i18next.changeLanguage('ko');
+    const envelope = await post(gql('query {ping }'), { url: `${service.origin}/elsewhere` });
+    expect(envelope).toMatchObject({ ok: true, errorType: 'none', data: { ping: 'pong' } });
+    expect(envelope.errors).toEqual([]);
+    expect(envelope.duration).toBeGreaterThanOrEqual(0);
+    const [sent] = service.seen;
+    expect(sent.method).toBe('POST');
+    expect(sent.url).toBe('/graphql');
+    expect(sent.body).toBe('{"query":"query {ping }"}');
+    expect(sent.headers).toMatchObject({
+      'content-type': 'application/json',
+      'bv-app-tech': 'rn',
+      'bv-is-rainforest': 'null',
+      'bv-client-language': 'ko',
+      'bv-os-name': 'Android',
+    });
+    expect(sent.headers['bv-unique-id']).toMatch(/.+/);
+    await i18next.changeLanguage('en');
+  });
+
+  it.each([
+    [
+      'a JSON message with a code written as text, then one without a code',
+      [
+        {
+          message: JSON.stringify({ messageType: 'error', message: 'a', code: '7' }),
+          path: ['q0'],
+        },
+        { message: JSON.stringify({ messageType: 'warn', message: 'b' }) },
+      ],
+      { error: 'a', errorCodes: [7] },
+    ],
+    [
+      'a plain-text message',
+      [{ message: 'Something broke' }],
+      { error: 'Something broke', errorCodes: [] },
+    ],
+    [
+      'JSON without a messageType',
+      [{ message: '{"code":3}' }],
+      { error: '{"code":3}', errorCodes: [] },
+    ],
+    ['errors that are not a list', { message: 'alone' }, { error: 'alone', errorCodes: [] }],
+  ])('reads errors: %s', async (_case, errors, expected) => {
+    service.answer({ errors, data: { ping: null } }, { status: 500 });
+    const envelope = await loaded.transport.post(gql('query {ping }'));
+    expect(envelope).toMatchObject({ ok: false, errorType: 'api_error', data: { ping: null } });
+    expect(envelope).toMatchObject(expected);
+    expect(envelope.errors?.length).toBe(Array.isArray(errors) ? errors.length : 1);
+  });
+
+  it('keeps the structured parts of each error', async () => {
+    service.answer({
+      errors: [
+        {
+          message: JSON.stringify({ messageType: 'auth', message: 'Sign in', code: 1 }),
+          path: ['me', 'id'],
+        },
+        { message: 'plain' },
+      ],
+    });
+    const { errors } = await loaded.transport.post(gql('query {me {id}}'));
+    expect(
+      errors?.map((e) => [e.getPath(), e.getMessageType(), e.getMessage(), e.getCode()]),
+    ).toEqual([
+      ['me', 'auth', 'Sign in', 1],
+      [undefined, undefined, { message: 'plain' }, undefined],
+    ]);
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['JSON null', 'null'],
+    ['JSON false', 'false'],
+    ['JSON zero', '0'],
+    ['an empty JSON text', '""'],
+  ])('gives ok false without an error for %s', async (_case, body) => {
+    service.answer(body, { raw: true });
+    const envelope = await loaded.transport.post(gql('query {ping }'));
+    expect(envelope).toMatchObject({ ok: false, errorType: 'none' });
+    expect(envelope.error).toBeUndefined();
+  });
+
+  it('reads an HTML error page as a parse failure', async () => {
+    service.answer('<html>Bad gateway</html>', { raw: true, status: 502 });
+    const envelope = await loaded.transport.post(gql('query {ping }'));
+    expect(envelope).toMatchObject({ ok: false, errorType: 'none' });
+    expect(envelope.error).toBeInstanceOf(SyntaxError);
+  });
+
+  it('reports a server that closes the connection as "Network request failed"', async () => {
+    service.hangUp();
+    const envelope = await loaded.transport.post(gql('query {ping }'), { useCache: 'never' });
+    expect(envelope).toMatchObject({ ok: false, errorType: 'network_error' });
+    expect(String(envelope.error)).toBe('TypeError: Network request failed');
+  });
+
+  it('ends an answer slower than the time-out with ok false and ignores the late answer', async () => {
+    let answerLate = (): void => {};
+    service.reply((_request, response) => {
+      answerLate = () => response.end('{"data":{"ping":"late"}}');
+    });
+    const envelope = await loaded.transport.post(gql('query {ping }'), { requestTimeout: 50 });
+    expect(envelope).toMatchObject({ ok: false, errorType: 'none' });
+    expect(envelope.error).toMatchObject({ name: 'AbortError' });
+    expect(envelope.duration).toBeGreaterThanOrEqual(40);
+    answerLate();
+  });
+});
+
+describe('post of an action', () => {
+  it('sends the whole map to the action URL and reads status and msgs', async () => {
+    service.answer({ status: 'OK', url: 'https://example.com', title: 'Example' });
+    const envelope = await loaded.transport.post({ action: 'saveThing', id: 3 });
+    expect(envelope).toMatchObject({
+      ok: true,
+      errorType: 'none',
+      data: { url: 'https://example.com', title: 'Example' },
+    });
+    expect(Object.keys(envelope.data as object)).toEqual(['url', 'title']);
+    expect(envelope.errors).toBeUndefined();
+    expect(service.seen[0]).toMatchObject({
+      url: '/action',
+      body: '{"action":"saveThing","id":3}',
+    });
+  });
+
+  it("goes to the caller's address, and a failed status carries msgs", async () => {
+    service.answer({ status: 'ERROR', msgs: ['Not allowed'] });
+    const envelope = await loaded.transport.post(
+      { action: 'x' },
+      { url: `${service.origin}/other` },
+    );
+    expect(envelope).toMatchObject({ ok: false, error: ['Not allowed'], errorType: 'api_error' });
+    expect(service.seen[0].url).toBe('/other');
+  });
+
+  it('starts a GET of a link preview to the metadata URL beside the POST', async () => {
+    service.answer({ status: 'OK', title: 'Example' });
+    const request = { action: 'getMetadata', url: 'https://example.com/a b' };
+    await loaded.transport.post(request, { useCache: 'never' });
+    await expect.poll(() => service.seen.length).toBe(2);
+    const byMethod = Object.fromEntries(service.seen.map((seen) => [seen.method, seen]));
+    expect(byMethod.POST.url).toBe('/action');
+    expect(byMethod.GET.url).toBe(
+      '/metadata?action=getMetadata&url=https%3A%2F%2Fexample.com%2Fa%20b',
+    );
+    expect(byMethod.GET.body).toBe('');
+  });
+});
+
+describe('client headers and the cookie session', () => {
+  it('sends a cookie the service set back on the next request, and forgets it at logout', async () => {
+    const { transport } = loaded;
+    service.answer(
+      { data: { login: true } },
+      { headers: { 'set-cookie': 'sid=abc123; Path=/; HttpOnly' } },
+    );
+    const login = await transport.post(gql('mutation {login }'));
+    expect(login.headers?.['set-cookie']).toBeUndefined();
+    expect(login.serverSession).toEqual({ cookieNames: [] });
+    service.answer({ data: { ping: 'pong' } });
+    await transport.post(gql('query {ping }'));
+    expect(service.seen[1].headers.cookie).toBe('sid=abc123');
+
+    transport.setHeader({ 'bv-device-token': 'push-1' });
+    await transport.post(gql('query {ping }'), { headers: { 'BV-Device-Token': 'mine' } });
+    await transport.post(gql('query {ping }'));
+    expect(service.seen[2].headers['bv-device-token']).toBe('mine');
+    expect(service.seen[3].headers['bv-device-token']).toBe('push-1');
+
+    await transport.forgetSession();
+    await transport.post(gql('query {ping }'));
+    expect(service.seen[4].headers.cookie).toBeUndefined();
+    expect(service.seen[4].headers['bv-device-token']).toBeUndefined();
+  });
+
+  it("a caller's header replaces the client's in any letter case", () => {
+    expect(
+      loaded.transport.mergeHeaders(
+        { 'Content-Type': 'application/json' },
+        { 'content-type': 'text/plain' },
+      ),
+    ).toEqual({ 'content-type': 'text/plain' });
+  });
+
+  it('a rainforest build says so', async () => {
+    const other = await loadTransport(service, { isRainforest: 'true' });
+    await other.transport.post(gql('query {ping }'));
+    expect(service.seen[0].headers['bv-is-rainforest']).toBe('true');
+  });
+});
+
+describe('getErrorType', () => {
+  it.each<[string, unknown, string]>([
+    ['absent', undefined, 'none'],
+    ['false', false, 'none'],
+    ['an empty text', '', 'none'],
+    ['the lost connection', 'Network request failed', 'network_error'],
+    ['a failure with that message', new TypeError('Network request failed'), 'network_error'],
+    ['an empty map', {}, 'none'],
+    ['an empty list', [], 'none'],
+    ['a caught exception', new Error('boom'), 'none'],
+    ['a service text', 'Not allowed', 'api_error'],
+    ['action messages', ['Not allowed'], 'api_error'],
+    ['a record', { reason: 'x' }, 'api_error'],
+  ])('%s', (_case, value, expected) => {
+    expect(loaded.transport.getErrorType(value)).toBe(expected);
+  });
+});
+
+describe('any answer', () => {
+  it('gives an envelope and never rejects', async () => {
+    const bodies = fc.oneof(
+      fc.uint8Array({ maxLength: 64 }).map((bytes) => Buffer.from(bytes)),
+      fc.jsonValue().map((value) => Buffer.from(JSON.stringify(value) ?? '')),
+      fc.tuple(fc.jsonValue(), fc.nat()).map(([value, cut]) => {
+        const text = JSON.stringify({ data: value, errors: [value] });
+        return Buffer.from(text.slice(0, cut % (text.length + 1)));
+      }),
+      fc.jsonValue().map((value) => Buffer.from(JSON.stringify({ errors: value, data: value }))),
+    );
+    await fc.assert(
+      fc.asyncProperty(bodies, fc.boolean(), async (body, asAction) => {
+        service.reply((_request, response) => response.end(body));
+        const envelope = await loaded.transport.post(
+          asAction ? { action: 'x' } : gql('query {ping }'),
+          { useCache: 'never' },
+        );
+        expect(typeof envelope.ok).toBe('boolean');
+        expect(['none', 'network_error', 'api_error']).toContain(envelope.errorType);
+        expect(envelope.duration).toBeGreaterThanOrEqual(0);
+      }),
+      { numRuns: 150 },
+    );
+    await settle();
+  });
+});
