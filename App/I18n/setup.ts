@@ -1,5 +1,6 @@
 import i18next, { type i18n as I18nEngine } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { ENV_PROD } from '../Config/ConfigUtil';
 import { matchLanguage } from './deviceLocale';
 
 /** The languages the client has tables for, in the order they are registered. */
@@ -7,8 +8,6 @@ export const LANGUAGE_TAGS = ['en', 'es', 'ko'] as const;
 export type LanguageTag = (typeof LANGUAGE_TAGS)[number];
 
 export const FALLBACK_LANGUAGE: LanguageTag = 'en';
-/** Production builds show English whatever the device prefers. */
-export const PRODUCTION_ENVIRONMENT = 'prod';
 /** Ending of a plural twin's key in the tables. */
 export const PLURAL_SUFFIX = '_plural';
 const NAMESPACE = 'translation';
@@ -17,7 +16,7 @@ export type TextTable = Readonly<Record<string, string>>;
 export type Translations = Readonly<Record<LanguageTag, TextTable>>;
 
 export const offeredLanguages = (environment: string): LanguageTag[] =>
-  environment === PRODUCTION_ENVIRONMENT ? [FALLBACK_LANGUAGE] : [...LANGUAGE_TAGS];
+  environment === ENV_PROD ? [FALLBACK_LANGUAGE] : [...LANGUAGE_TAGS];
 
 const TWO_FORMS: readonly Intl.LDMLPluralRule[] = ['one', 'other'];
 
@@ -51,6 +50,7 @@ export const withPluralForms = (table: TextTable, tag: string): Record<string, s
 };
 
 export interface LocalisationOptions {
+  /** The build's environment name; English alone in production. */
   environment: string;
   /** The device's preferred languages, most wanted first. */
   preferredLanguages: readonly string[];
@@ -94,7 +94,6 @@ export const createLocalisation = ({
 export default {
   LANGUAGE_TAGS,
   FALLBACK_LANGUAGE,
-  PRODUCTION_ENVIRONMENT,
   PLURAL_SUFFIX,
   offeredLanguages,
   pluralCategories,
