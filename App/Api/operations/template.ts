@@ -89,9 +89,10 @@ export interface OperationOptions {
 export class MissingDataError extends Error {
   constructor(field: string) {
     super(`The answer for ${field} holds no data`);
-    this.name = 'MissingDataError';
   }
 }
+// On the prototype: an own member would make the failure classify as a service error.
+MissingDataError.prototype.name = 'MissingDataError';
 
 const upperFirst = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 

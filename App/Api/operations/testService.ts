@@ -1,0 +1,71 @@
+/**
+ * A stand-in GraphQL endpoint for operation tests: a real HTTP server on a free port that
+ * records every request text and answers with what the test sets. It points the build's
+ * GraphQL address at itself, so import the transport (and the operations) after starting it.
+ */
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { getBuildConfig, setBuildConfig } from '../../Config/buildConfig';
+import { installStorage, createMemoryStorage } from '../../Platform/storage';
+
+/** What the server sends for one request: a JSON value, a raw body text, or a cut connection. */
+export type ServiceAnswer = { json: unknown } | { raw: string } | { drop: true };
+
+export type ServiceResponder = (query: string) => ServiceAnswer;
+
+export interface TestService {
+  url: string;
+  /** Every request text received, oldest first. */
+  queries: string[];
+  respond: (responder: ServiceResponder) => void;
+  close: () => Promise<void>;
+}
+
+const readBody = (request: IncomingMessage): Promise<string> =>
+  new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+
+/** By default every field of the text is answered with null, inside `data`. */
+export const answerNothing: ServiceResponder = () => ({ json: { data: {} } });
+
+export const startTestService = async (): Promise<TestService> => {
+  let responder: ServiceResponder = answerNothing;
+  const queries: string[] = [];
+  const server: Server = createServer((request, response) => {
+    void readBody(request).then((body) => {
+      const parsed = JSON.parse(body || '{}') as { query?: unknown };
+      const query = typeof parsed.query === 'string' ? parsed.query : '';
+      queries.push(query);
+      const answer = responder(query);
+      if ('drop' in answer) {
+        request.socket.destroy();
+        return;
+      }
+      response.setHeader('Content-Type', 'application/json');
+      response.end('raw' in answer ? answer.raw : JSON.stringify(answer.json));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}/graphql`;
+  setBuildConfig({ ...getBuildConfig(), graphqlApiUrl: url });
+  installStorage(createMemoryStorage());
+  return {
+    url,
+    queries,
+    respond: (next) => {
+      responder = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+};
+
+export default { startTestService, answerNothing };
