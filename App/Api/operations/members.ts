@@ -11,6 +11,7 @@ import {
   type TeamRole,
   type Teammate,
 } from '../records';
+import type { TeamIdArgs } from './teams';
 import { batchTwin, defineMutation, defineQuery, type AnyArgs } from './template';
 
 /** A right a member can be given besides the role. */
@@ -30,10 +31,6 @@ export interface TeamMemberSearchArgs {
 
 export interface SignupCodeArgs {
   signupCode: string;
-}
-
-export interface TeamIdArgs {
-  teamId: string;
 }
 
 export interface ConfirmTokenArgs {

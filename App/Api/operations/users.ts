@@ -17,6 +17,7 @@ import {
   type UserTracking,
 } from '../records';
 import { CacheOptions } from '../transport';
+import type { ImageTypeNumber } from './teams';
 import {
   batchTwin,
   defineMutation,
@@ -123,7 +124,7 @@ export interface UserPrivacyArgs {
 }
 
 export interface UserSetPhotoArgs {
-  imageType: 1 | 2;
+  imageType: ImageTypeNumber;
   uploadId: string;
 }
 
