@@ -1,0 +1,314 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadTransport, settle, startStubService, type StubService } from './stubService';
+
+const T0 = Date.UTC(2024, 2, 10, 12, 0, 0);
+const HOUR = 3_600_000;
+const TEXT = 'query {ping }';
+
+let service: StubService;
+let loaded: Awaited<ReturnType<typeof loadTransport>>;
+
+type Seed = 'none' | 'fresh' | 'stale' | 'batch fresh' | 'batch stale';
+type Outcome = 'good' | 'network' | 'api' | 'empty';
+
+const serve = (outcome: Outcome): void => {
+  if (outcome === 'good') service.answer({ data: { ping: 'new' } });
+  if (outcome === 'network') service.hangUp();
+  if (outcome === 'api') service.answer({ errors: [{ message: 'Denied' }] });
+  if (outcome === 'empty') service.answer('', { raw: true });
+};
+
+const keysOf = (text: string) => loaded.cache.cacheKeys({ graphql: text })!;
+
+const seed = async (what: Seed, text = TEXT): Promise<void> => {
+  if (what === 'none') return;
+  const keys = keysOf(text);
+  const key = what.startsWith('batch') ? keys.batch : keys.cached;
+  const when = what.endsWith('fresh') ? T0 - HOUR + 1 : T0 - HOUR;
+  const value = what.startsWith('batch') ? 'batch' : 'old';
+  await loaded.cache.storeEnvelope(
+    key,
+    { ok: true, errorType: 'none', data: { ping: value } },
+    when,
+  );
+};
+
+/** What storage holds for the text afterwards: the data under each key, or null. */
+const stored = (text = TEXT) => {
+  const keys = keysOf(text);
+  const snapshot = loaded.memory.snapshot();
+  const read = (key: string) =>
+    snapshot[key] === undefined ? null : JSON.parse(snapshot[key]).cacheValue.data.ping;
+  return { cached: read(keys.cached), batch: read(keys.batch) };
+};
+
+beforeAll(async () => {
+  service = await startStubService();
+  loaded = await loadTransport(service);
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'], now: T0 });
+  service.seen.length = 0;
+  await loaded.memory.clear();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the cache policy against the outcome of the call', () => {
+  it.each<
+    [
+      policy: string,
+      seed: Seed,
+      outcome: Outcome,
+      calls: number,
+      answer: { ok: boolean; errorType: string; isFromCache: boolean; ping?: string },
+      after: { cached: string | null; batch: string | null },
+    ]
+  >([
+    [
+      'never',
+      'fresh',
+      'good',
+      1,
+      { ok: true, errorType: 'none', isFromCache: false, ping: 'new' },
+      { cached: 'old', batch: null },
+    ],
+    [
+      'never',
+      'fresh',
+      'network',
+      1,
+      { ok: false, errorType: 'network_error', isFromCache: false },
+      { cached: 'old', batch: null },
+    ],
+    [
+      'on_network_error',
+      'none',
+      'good',
+      1,
+      { ok: true, errorType: 'none', isFromCache: false, ping: 'new' },
+      { cached: 'new', batch: null },
+    ],
+    [
+      'on_network_error',
+      'fresh',
+      'good',
+      1,
+      { ok: true, errorType: 'none', isFromCache: false, ping: 'new' },
+      { cached: 'new', batch: null },
+    ],
+    [
+      'on_network_error',
+      'fresh',
+      'network',
+      1,
+      { ok: true, errorType: 'network_error', isFromCache: true, ping: 'old' },
+      { cached: 'old', batch: null },
+    ],
+    [
+      'on_network_error',
+      'stale',
+      'network',
+      1,
+      { ok: false, errorType: 'network_error', isFromCache: false },
+      { cached: null, batch: null },
+    ],
+    [
+      'on_network_error',
+      'fresh',
+      'api',
+      1,
+      { ok: false, errorType: 'api_error', isFromCache: false },
+      { cached: 'old', batch: null },
+    ],
+    [
+      'on_network_error',
+      'fresh',
+      'empty',
+      1,
+      { ok: false, errorType: 'none', isFromCache: false },
+      { cached: 'old', batch: null },
+    ],
+    [
+      'always',
+      'fresh',
+      'good',
+      0,
+      { ok: true, errorType: 'none', isFromCache: true, ping: 'old' },
+      { cached: 'old', batch: null },
+    ],
+    [
+      'always',
+      'stale',
+      'good',
+      1,
+      { ok: true, errorType: 'none', isFromCache: false, ping: 'new' },
+      { cached: 'new', batch: null },
+    ],
+    [
+      'always',
+      'none',
+      'api',
+      1,
+      { ok: false, errorType: 'api_error', isFromCache: false },
+      { cached: null, batch: null },
+    ],
+    [
+      'always',
+      'none',
+      'empty',
+      1,
+      { ok: false, errorType: 'none', isFromCache: false },
+      { cached: null, batch: null },
+    ],
+    [
+      'batch',
+      'batch fresh',
+      'good',
+      0,
+      { ok: true, errorType: 'none', isFromCache: true, ping: 'batch' },
+      { cached: null, batch: null },
+    ],
+    [
+      'batch',
+      'batch stale',
+      'good',
+      1,
+      { ok: true, errorType: 'none', isFromCache: false, ping: 'new' },
+      { cached: 'new', batch: null },
+    ],
+    [
+      'batch',
+      'none',
+      'good',
+      1,
+      { ok: true, errorType: 'none', isFromCache: false, ping: 'new' },
+      { cached: 'new', batch: null },
+    ],
+    [
+      'batch',
+      'fresh',
+      'network',
+      1,
+      { ok: false, errorType: 'network_error', isFromCache: false },
+      { cached: 'old', batch: null },
+    ],
+    [
+      '',
+      'fresh',
+      'network',
+      1,
+      { ok: true, errorType: 'network_error', isFromCache: true, ping: 'old' },
+      { cached: 'old', batch: null },
+    ],
+  ])('%s with %s entry, call %s', async (policy, what, outcome, calls, answer, after) => {
+    await seed(what);
+    serve(outcome);
+    const useCache = policy as '' | 'never';
+    const envelope = await loaded.transport.post({ graphql: TEXT }, { useCache });
+    await settle();
+    expect(service.seen.length).toBe(calls);
+    expect(envelope).toMatchObject({
+      ok: answer.ok,
+      errorType: answer.errorType,
+      isFromCache: answer.isFromCache,
+    });
+    expect((envelope.data as { ping?: string } | undefined)?.ping).toBe(answer.ping);
+    expect(stored()).toEqual(after);
+  });
+
+  it('a query whose argument holds the word mutation is neither stored nor read', async () => {
+    const text = 'query {posts(message:"a mutation of plans") {id}}';
+    await seed('fresh', text);
+    serve('network');
+    const envelope = await loaded.transport.post({ graphql: text });
+    expect(envelope).toMatchObject({ ok: false, isFromCache: false });
+    serve('good');
+    await loaded.transport.post({ graphql: text });
+    await settle();
+    expect(stored(text).cached).toBe('old');
+  });
+
+  it.each([
+    ['one hour, a moment before its end', undefined, HOUR - 1, true],
+    ['one hour, at its end', undefined, HOUR, false],
+    ['ten minutes of the reader', 600_000, 599_999, true],
+    ['ten minutes of the reader, at their end', 600_000, 600_000, false],
+  ])('freshness over %s', async (_case, cacheTimeout, age, fresh) => {
+    await loaded.cache.storeEnvelope(
+      keysOf(TEXT).cached,
+      { ok: true, errorType: 'none', data: { ping: 'old' } },
+      T0 - age,
+    );
+    serve('good');
+    const envelope = await loaded.transport.post(
+      { graphql: TEXT },
+      { useCache: 'always', cacheTimeout },
+    );
+    expect(envelope.isFromCache).toBe(fresh);
+    expect(service.seen.length).toBe(fresh ? 0 : 1);
+  });
+});
+
+describe('what is stored', () => {
+  it('the whole text in the key, and the answer without headers, session or errors', async () => {
+    service.answer({ data: { ping: 'new' } }, { headers: { 'set-cookie': 'sid=secret; Path=/' } });
+    await loaded.transport.post({ graphql: TEXT });
+    await settle();
+    const snapshot = loaded.memory.snapshot();
+    expect(Object.keys(snapshot)).toEqual(['API_CACHEquery=query%20%7Bping%20%7D']);
+    const entry = JSON.parse(Object.values(snapshot)[0]);
+    expect(entry.cacheDate).toBe(T0);
+    expect(Object.keys(entry.cacheValue).sort()).toEqual([
+      'data',
+      'duration',
+      'errorType',
+      'isFromCache',
+      'ok',
+    ]);
+    expect(JSON.stringify(entry)).not.toContain('secret');
+  });
+
+  it('clearCache removes cached and batch answers only', async () => {
+    await loaded.memory.setMany({ '@loginid': 'coach@example.com', pinned_chats: '[]' });
+    await seed('fresh');
+    await seed('batch fresh');
+    await loaded.cache.clearCache();
+    expect(Object.keys(loaded.memory.snapshot()).sort()).toEqual(['@loginid', 'pinned_chats']);
+  });
+});
+
+describe('full storage', () => {
+  it("drops the oldest entries to make room, keeping the app's own keys", async () => {
+    const small = await loadTransport(service, { quota: 700 });
+    await small.memory.setItem('@loginid', 'coach@example.com');
+    const put = (n: number, date: number) =>
+      small.cache.storeEnvelope(
+        `API_CACHEquery=old${n}`,
+        { ok: true, errorType: 'none', data: { n } },
+        date,
+      );
+    for (let n = 0; n < 5; n += 1) await put(n, T0 - 5000 + n);
+    service.answer({ data: { ping: 'x'.repeat(200) } });
+    const envelope = await small.transport.post({ graphql: TEXT });
+    await settle();
+    expect(envelope.ok).toBe(true);
+    const keys = Object.keys(small.memory.snapshot());
+    expect(keys).toContain('@loginid');
+    expect(keys).toContain(small.cache.cacheKeys({ graphql: TEXT })!.cached);
+    // The oldest went first; the newest survived.
+    expect(keys).not.toContain('API_CACHEquery=old0');
+    expect(keys).toContain('API_CACHEquery=old4');
+  });
+
+  it('skips storing an answer that cannot fit and still answers', async () => {
+    const tiny = await loadTransport(service, { quota: 50 });
+    await tiny.memory.setItem('@loginid', 'coach@example.com');
+    service.answer({ data: { ping: 'x'.repeat(200) } });
+    const envelope = await tiny.transport.post({ graphql: TEXT });
+    await settle();
+    expect(envelope).toMatchObject({ ok: true, data: { ping: 'x'.repeat(200) } });
+    expect(tiny.memory.snapshot()).toEqual({ '@loginid': 'coach@example.com' });
+  });
+});
