@@ -2,7 +2,7 @@
 import { parse } from 'graphql';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FRIEND_LIST, NOTIFICATION_LIST, TEAM_LIST } from '../records';
-import type { BatchTwin, Operation } from './template';
+import type { Operation } from './template';
 import { startTestService, type TestService } from './testService';
 
 let service: TestService;
@@ -30,6 +30,9 @@ beforeEach(() => {
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** Any operation, called with arguments of the test's own making. */
+const loose = (operation: unknown) => operation as Operation<object, unknown>;
 
 const RANGE = { startDate: '2024-01-01', endDate: '2024-03-31' };
 
@@ -81,15 +84,18 @@ describe('the developer batch', () => {
     const built = batches.buildDeveloperBatch(teamId, RANGE);
     const sameQueries: [Operation<object, unknown>, object][] = [
       [
-        media.queryMedia,
+        loose(media.queryMedia),
         { ownerType: 'team', ownerId: teamId, page: 1, perPage: 48, contentType: 'image' },
       ],
-      [media.queryNumberOfAlbums, { ownerType: 'team', ownerId: teamId }],
-      [media.queryNumberOfMedia, { ownerType: 'team', ownerId: teamId, contentType: 'image' }],
-      [media.queryTeamFiles, { teamId, page: 1, perPage: 100 }],
-      [teams.queryTeam, { id: teamId }],
-      [teams.queryTeamViewSettings, { teamId }],
-      [calendar.queryEvents, { ...RANGE, summaryOnly: false, teamIds: [teamId] }],
+      [loose(media.queryNumberOfAlbums), { ownerType: 'team', ownerId: teamId }],
+      [
+        loose(media.queryNumberOfMedia),
+        { ownerType: 'team', ownerId: teamId, contentType: 'image' },
+      ],
+      [loose(media.queryTeamFiles), { teamId, page: 1, perPage: 100 }],
+      [loose(teams.queryTeam), { id: teamId }],
+      [loose(teams.queryTeamViewSettings), { teamId }],
+      [loose(calendar.queryEvents), { ...RANGE, summaryOnly: false, teamIds: [teamId] }],
     ];
     expect(built.map((part) => part.name)).toEqual(sameQueries.map(([query]) => query.spec.field));
     service.respond(() => ({ json: { data: {} } }));
@@ -110,7 +116,7 @@ describe('the developer batch', () => {
   });
 
   it('keeps options other than the field list out of every part', () => {
-    const twin: BatchTwin<object> = teams.buildQueryTeams;
+    const twin = teams.buildQueryTeams;
     const plain = twin({ teamType: 'all' });
     expect(twin({ teamType: 'all', requestOptions: { useCache: CacheOptions.ALWAYS } })).toEqual(
       plain,
