@@ -1,0 +1,146 @@
+import type { ChatParticipant, ChatRoom, Friend, Teammate } from '../Api/records';
+import { CHAT_TYPE_DIRECT, CHAT_TYPE_GROUP, CHAT_TYPE_TEAM } from '../Config/Constants';
+import { dayjs } from './dayjs';
+import { getProfileImageUrl } from './transcodes';
+
+/** A chat after pre-processing: the name and unread mark the chat list shows. */
+export type ProcessedChat = ChatRoom & { chatName?: string | null; hasNewMessage?: boolean };
+
+/** One avatar of a chat-list row. */
+export interface ChatAvatarProps {
+  /** A user id, or for a team chat the id of its team. */
+  id?: string | null;
+  type: 'user' | 'team';
+  name?: string | null;
+  url: string;
+}
+
+const GROUP_NAME_SEPARATOR = ', ';
+// A team chat of two reads like a direct chat between them.
+const TWO_PERSON_TEAM_CHAT = 2;
+
+const present = <T>(value: T | null | undefined): value is T =>
+  value !== undefined && value !== null;
+
+const isPresentParticipant = (participant: ChatParticipant): boolean =>
+  participant.isExisting === true && !present(participant.deletedAt);
+
+const timeOf = (value: string | null | undefined): number | undefined => {
+  if (!present(value)) return undefined;
+  const time = dayjs(value);
+  return time.isValid() ? time.valueOf() : undefined;
+};
+
+const chatNameOf = (
+  chat: ChatRoom,
+  presentOthers: ChatParticipant[],
+): string | null | undefined => {
+  const participants = chat.participants ?? [];
+  switch (chat.chatType) {
+    case CHAT_TYPE_TEAM:
+      if (participants.length === TWO_PERSON_TEAM_CHAT) {
+        chat.customChatTitle = null;
+        return participants.find((participant) => participant.isCurrentUser !== true)?.fullName;
+      }
+      return present(chat.customChatTitle) ? chat.customChatTitle : chat.team?.teamName;
+    case CHAT_TYPE_DIRECT:
+      return presentOthers[0]?.fullName;
+    default:
+      if (present(chat.customChatTitle)) return chat.customChatTitle;
+      return presentOthers
+        .map((participant) => participant.firstName)
+        .filter(present)
+        .join(GROUP_NAME_SEPARATOR);
+  }
+};
+
+/** Adds `chatName` and `hasNewMessage` to one chat, changing it in place. */
+export const preProcessSingleChat = <T extends ChatRoom>(chat: T): T & ProcessedChat => {
+  const processed = chat as T & ProcessedChat;
+  const presentOnes = (chat.participants ?? []).filter(isPresentParticipant);
+  const current = presentOnes.find((participant) => participant.isCurrentUser === true);
+  const presentOthers = presentOnes.filter((participant) => participant.isCurrentUser !== true);
+  processed.chatName = chatNameOf(chat, presentOthers);
+  const changed = timeOf(chat.modifiedAt ?? chat.createdAt);
+  const viewed = current ? timeOf(current.viewedAt ?? current.createdAt) : undefined;
+  processed.hasNewMessage = changed !== undefined && viewed !== undefined && changed > viewed;
+  return processed;
+};
+
+const deletedByCurrentUser = (chat: ChatRoom): boolean =>
+  present(chat.participants?.find((participant) => participant.isCurrentUser === true)?.deletedAt);
+
+/**
+ * A new list without the chats the user has deleted, each remaining chat pre-processed in
+ * place. Never hand it frozen store objects.
+ */
+export const preProcessChat = <T extends ChatRoom>(chats: readonly T[]): (T & ProcessedChat)[] =>
+  chats.filter((chat) => !deletedByCurrentUser(chat)).map(preProcessSingleChat);
+
+/** The avatars of a chat-list row: the other active people, or the chat's team. */
+export const buildChatListAvatarProps = (chat: ChatRoom): ChatAvatarProps[] => {
+  if (chat.chatType === CHAT_TYPE_TEAM) {
+    const team = chat.team;
+    return [
+      {
+        id: team?.teamId ?? undefined,
+        type: 'team',
+        name: team?.teamName ?? undefined,
+        url: team ? getProfileImageUrl({ upload: team.profileImage ?? [] }) : '',
+      },
+    ];
+  }
+  if (chat.chatType !== CHAT_TYPE_DIRECT && chat.chatType !== CHAT_TYPE_GROUP) return [];
+  return (chat.participants ?? [])
+    .filter(
+      (participant) =>
+        participant.isCurrentUser !== true &&
+        !present(participant.deletedAt) &&
+        participant.isActive === true,
+    )
+    .map((participant) => ({
+      id: participant.id,
+      type: 'user',
+      name: participant.fullName,
+      url: getProfileImageUrl({ upload: participant.profileImage ?? [] }),
+    }));
+};
+
+/** How people's names are ordered; "firstNameFirst" reads like "fullName". */
+export type NameOrder = 'fullName' | 'firstNameFirst' | 'lastNameFirst';
+const LAST_NAME_FIRST: NameOrder = 'lastNameFirst';
+
+const lastNameFirst = (person: { firstName?: string | null; lastName?: string | null }): string =>
+  `${person.lastName ?? ''} ${person.firstName ?? ''}`;
+
+/** Copies of the friends, each with the `sortByString` the friends list sorts by. */
+export const preProcessFriend = <T extends Friend>(
+  friends: readonly T[],
+  order: NameOrder = 'fullName',
+): (T & { sortByString: string })[] =>
+  friends.map((friend) => ({
+    ...friend,
+    sortByString: order === LAST_NAME_FIRST ? lastNameFirst(friend) : (friend.fullName ?? ''),
+  }));
+
+/** Copies of the teammates, each with a `fullName` and the `sortByString` the list sorts by. */
+export const preProcessTeammates = <T extends Teammate>(
+  teammates: readonly T[],
+  order: NameOrder = 'fullName',
+): (T & { fullName: string; sortByString: string })[] =>
+  teammates.map((teammate) => {
+    const fullName = `${teammate.firstName ?? ''} ${teammate.lastName ?? ''}`;
+    return {
+      ...teammate,
+      fullName,
+      sortByString: order === LAST_NAME_FIRST ? lastNameFirst(teammate) : fullName,
+    };
+  });
+
+export default {
+  preProcessSingleChat,
+  preProcessChat,
+  buildChatListAvatarProps,
+  preProcessFriend,
+  preProcessTeammates,
+};

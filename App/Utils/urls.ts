@@ -1,0 +1,92 @@
+import { openURL } from '../Platform/linking';
+import { isIOS } from '../Platform/os';
+import { logEvent } from './Analytics';
+import { ANALYTICS_EVENTS } from './analyticsCatalogue';
+
+export const APPLE_MAPS_URL = 'https://maps.apple.com/';
+export const GOOGLE_MAPS_URL = 'https://maps.google.com/';
+
+const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
+const DIALLING_SCHEMES: ReadonlySet<string> = new Set(['tel:', 'sms:']);
+const MAIL_SCHEME = 'mailto:';
+
+/**
+ * The form of an address that may be handed to the system, or undefined when it must not be
+ * opened: web and mail addresses as they are, phone and text addresses reduced to their digits
+ * (with a leading +), so no other app or scheme can be reached through outside text.
+ */
+export const toOpenableUrl = (address: string | null | undefined): string | undefined => {
+  const text = (address ?? '').trim();
+  const colon = text.indexOf(':');
+  if (colon <= 0) return undefined;
+  const scheme = text.slice(0, colon + 1).toLowerCase();
+  if (WEB_SCHEMES.has(scheme)) {
+    try {
+      const url = new URL(text);
+      return url.host ? text : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+  if (scheme === MAIL_SCHEME) return /^mailto:[^\s]+$/i.test(text) ? text : undefined;
+  if (DIALLING_SCHEMES.has(scheme)) {
+    const rest = text.slice(colon + 1).split(/[?;]/)[0] ?? '';
+    const digits = rest.replace(/[^0-9]/g, '');
+    if (!digits) return undefined;
+    return `${scheme}${rest.trim().startsWith('+') ? '+' : ''}${digits}`;
+  }
+  return undefined;
+};
+
+/**
+ * Logs "urlOpenedExternally" and hands the address to the system. An address that may not be
+ * opened is dropped before either; a failure to open is ignored.
+ */
+export const openExternalUrl = (address: string): void => {
+  const url = toOpenableUrl(address);
+  if (!url) return;
+  logEvent(ANALYTICS_EVENTS.urlOpenedExternally, { url });
+  openURL(url).catch(() => undefined);
+};
+
+/** The maps web address for a place as typed: Apple Maps on iPhone, Google Maps elsewhere. */
+export const mapsUrlFor = (place: string, ios: boolean = isIOS()): string =>
+  `${ios ? APPLE_MAPS_URL : GOOGLE_MAPS_URL}?q=${encodeURIComponent(place ?? '')}`;
+
+/** Opens a place in the maps app through its web address. */
+export const openInMapsApp = (place: string): void => openExternalUrl(mapsUrlFor(place));
+
+const HTTP_PREFIX = 'http://';
+const HAS_WEB_SCHEME = /^https?:\/\//i;
+// Addresses with a scheme, www forms and bare domain names; never the domain of an e-mail.
+const URL_PATTERN =
+  /(?<![@\w.-])(?:https?:\/\/[^\s<>"'`]+|www\.[^\s<>"'`]+|(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}(?::\d{1,5})?(?:[/?#][^\s<>"'`]*)?(?![\w@-]))/gi;
+// Sentence marks after an address belong to the sentence.
+const TRAILING_MARKS = /[.,;:!?)\]}'"]+$/;
+
+/** The web addresses in a text, in order, each with a scheme ("http://" added when missing). */
+export const parseUrls = (text: string | null | undefined): string[] => {
+  if (!text) return [];
+  const found: string[] = [];
+  for (const match of text.matchAll(URL_PATTERN)) {
+    const address = match[0].replace(TRAILING_MARKS, '');
+    if (!address) continue;
+    found.push(HAS_WEB_SCHEME.test(address) ? address : `${HTTP_PREFIX}${address}`);
+  }
+  return found;
+};
+
+const YOUTUBE_PATTERN = /^(?:https?:\/\/)?(?:www\.)?(?:youtube\.com|youtu\.be)\/./i;
+
+/** Whether the text begins with a YouTube address that has a path. */
+export const isYouTubeUrl = (text: string | null | undefined): boolean =>
+  !!text && YOUTUBE_PATTERN.test(text);
+
+export default {
+  toOpenableUrl,
+  openExternalUrl,
+  mapsUrlFor,
+  openInMapsApp,
+  parseUrls,
+  isYouTubeUrl,
+};
