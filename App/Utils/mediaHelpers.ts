@@ -102,8 +102,9 @@ export const getCorrectImageData = (image: ImageData): CorrectedImageData => {
     nameExtension = chosen;
   }
   if (nameExtension !== chosen) {
-    // A non-JPEG extension wins over "jpg".
-    const winner = nameExtension !== JPG ? nameExtension : chosen;
+    // A non-JPEG extension wins over "jpg"; a name without one takes the chosen one rather
+    // than ending in a bare dot with no content type.
+    const winner = nameExtension && nameExtension !== JPG ? nameExtension : chosen;
     fileName = `${base}.${winner}`;
     nameExtension = winner;
   }
