@@ -357,3 +357,20 @@ describe('any argument map', () => {
     },
   );
 });
+
+describe('build failures', () => {
+  it('classify as no error type, like any other thrown exception', async () => {
+    const { getErrorType } = await import('./transport');
+    const failure = (() => {
+      try {
+        buildQuery('x', { 'bad name': 1 }, '');
+      } catch (error) {
+        return error;
+      }
+      return undefined;
+    })();
+    expect(failure).toBeInstanceOf(GQLBuildError);
+    expect((failure as Error).name).toBe('GQLBuildError');
+    expect(getErrorType(failure)).toBe('none');
+  });
+});

@@ -35,12 +35,10 @@ export interface BuiltQuery {
 }
 
 /** Thrown when a value cannot be written or a name is not a GraphQL name. */
-export class GQLBuildError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'GQLBuildError';
-  }
-}
+export class GQLBuildError extends Error {}
+// On the prototype, not the instance: an exception's own members would make it read as a
+// service error instead of an empty one.
+GQLBuildError.prototype.name = 'GQLBuildError';
 
 /** The member of every argument map that carries transport options. */
 export const REQUEST_OPTIONS_KEY = 'requestOptions';
