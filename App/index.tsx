@@ -1,3 +1,5 @@
+// Localisation is set up before any component is registered.
+import './I18n';
 import { AppRegistry } from 'react-native';
 import { App } from './App';
 

@@ -22,16 +22,23 @@ describe('device facts', () => {
 
   it('are read once at start and kept', () => {
     let reads = 0;
-    const seam = createDeviceSeam(() => facts({ uniqueId: `id-${++reads}` }));
+    const seam = createDeviceSeam(
+      () => facts({ uniqueId: `id-${++reads}` }),
+      () => 1,
+    );
     expect(seam.getDeviceFacts().uniqueId).toBe('id-1');
     expect(seam.getDeviceFacts().uniqueId).toBe('id-1');
     expect(reads).toBe(1);
   });
 
   it('can be overridden by tests', () => {
-    const seam = createDeviceSeam(() => facts());
+    const seam = createDeviceSeam(
+      () => facts(),
+      () => 1,
+    );
     seam.overrideDeviceFacts({ fontScale: 1.3 });
     expect(seam.getDeviceFacts()).toMatchObject({ fontScale: 1.3, model: 'Pixel 8' });
+    expect(seam.getFontScale()).toBe(1.3);
   });
 
   it('in the browser give a stable install id and the Android name', () => {

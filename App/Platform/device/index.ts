@@ -32,9 +32,10 @@ const read = (): DeviceFacts => {
   };
 };
 
-const seam = createDeviceSeam(read) satisfies DeviceSeam;
+const seam = createDeviceSeam(read, () => PixelRatio.getFontScale()) satisfies DeviceSeam;
 
 export const getDeviceFacts = seam.getDeviceFacts;
 export const overrideDeviceFacts = seam.overrideDeviceFacts;
+export const getFontScale = seam.getFontScale;
 
-export default { getDeviceFacts, overrideDeviceFacts };
+export default { getDeviceFacts, overrideDeviceFacts, getFontScale };

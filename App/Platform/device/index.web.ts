@@ -37,16 +37,17 @@ const read = (): DeviceFacts => {
     systemVersion: browserVersion(agent),
     appVersion: APP_VERSION_NAME,
     uniqueId: uniqueId(),
-    // The browser's zoom stands in for the system font size.
     fontScale: 1,
     pixelRatio: win?.devicePixelRatio || 1,
     window: { width: win?.innerWidth ?? 0, height: win?.innerHeight ?? 0 },
   };
 };
 
-const seam = createDeviceSeam(read) satisfies DeviceSeam;
+// The browser's zoom stands in for the system font size, so the scale stays 1 unless set.
+const seam = createDeviceSeam(read, () => 1) satisfies DeviceSeam;
 
 export const getDeviceFacts = seam.getDeviceFacts;
 export const overrideDeviceFacts = seam.overrideDeviceFacts;
+export const getFontScale = seam.getFontScale;
 
-export default { getDeviceFacts, overrideDeviceFacts };
+export default { getDeviceFacts, overrideDeviceFacts, getFontScale };

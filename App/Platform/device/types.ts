@@ -15,6 +15,8 @@ export interface DeviceFacts {
 
 export interface DeviceSeam {
   getDeviceFacts(): DeviceFacts;
+  /** The system font scale now (it can change while the app runs). */
+  getFontScale(): number;
   /** Replaces the facts read at start; for tests and the playground. */
   overrideDeviceFacts(facts: Partial<DeviceFacts>): void;
 }

@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FetchRunner, type FetchApiOptions, type RunnerEnvelope } from './fetchRunner';
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const NET: RunnerEnvelope = {
+  ok: false,
+  error: 'Network request failed',
+  errorType: 'network_error',
+};
+const API: RunnerEnvelope = { ok: false, error: 'Not allowed', errorType: 'api_error' };
+const OK: RunnerEnvelope = { ok: true, errorType: 'none', data: { teams: [] } };
+const CACHED: RunnerEnvelope = {
+  ok: true,
+  errorType: 'network_error',
+  isFromCache: true,
+  data: 'old',
+};
+
+/** A runner over a scripted operation; records when each call and probe happened. */
+const setup = (
+  answers: (RunnerEnvelope | undefined)[],
+  options: FetchApiOptions = {},
+  probeAnswers: RunnerEnvelope[] = [],
+) => {
+  const start = Date.now();
+  const calls: number[] = [];
+  const probes: number[] = [];
+  const states: { fetching: boolean; response: unknown }[] = [];
+  const runner = new FetchRunner<string, RunnerEnvelope>(
+    async () => {
+      calls.push(Date.now() - start);
+      return answers.length > 1 ? answers.shift() : answers[0];
+    },
+    options,
+    {
+      probe: async () => {
+        probes.push(Date.now() - start);
+        return probeAnswers.shift() ?? NET;
+      },
+      errorTypeOf: () => 'none',
+      pause,
+    },
+    (state) => states.push({ fetching: state.isFetching, response: state.response }),
+  );
+  return { runner, calls, probes, states };
+};
+
+describe('request runner', () => {
+  beforeEach(() => vi.useFakeTimers({ now: 0 }));
+  afterEach(() => vi.useRealTimers());
+
+  it('follows the timeline of a network that stays down, then comes back', async () => {
+    const { runner, calls, probes, states } = setup([NET, NET, NET, NET, NET, OK], {}, [NET, OK]);
+    let result: RunnerEnvelope | undefined;
+    void runner.fetch('arg').then((r) => (result = r));
+
+    await vi.advanceTimersByTimeAsync(3999);
+    // The first call, a retry at once, then retries one second apart.
+    expect(calls).toEqual([0, 0, 1000, 2000, 3000]);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toBe(NET);
+    expect(runner.state).toEqual({ response: NET, isFetching: false });
+
+    // Probes every 3 s; the request is repeated 10 ms after one is answered.
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(probes).toEqual([7000, 10000]);
+    await vi.advanceTimersByTimeAsync(9);
+    expect(calls).toHaveLength(5);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual([0, 0, 1000, 2000, 3000, 10010]);
+    expect(runner.state.response).toBe(OK);
+    // The repeat cleared the response while it ran.
+    expect(states.at(-2)).toEqual({ fetching: true, response: undefined });
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(probes).toHaveLength(2);
+  });
+
+  it.each([
+    ['an API error comes back at once, no retry, no wait', [API], {}, [0], API],
+    [
+      'success on a retry is reported as no error',
+      [NET, { ...OK, errorType: 'api_error' }],
+      {},
+      [0, 0],
+      { ...OK, errorType: 'none' },
+    ],
+    ['retryTimes 0 counts as the default', [NET], { retryTimes: 0 }, [0, 0, 1000, 2000, 3000], NET],
+    ['retries off: the network error at once', [NET], { retryOnNetworkError: false }, [0], NET],
+    [
+      'the uploader: eleven retries a second apart',
+      [NET],
+      { retryTimes: 10, retryOnNetworkErrorInBackground: false },
+      [0, 0, 1000, 2000, 3000, 4000, 5000, 6000, 7000, 8000, 9000, 10000],
+      NET,
+    ],
+  ] as [string, RunnerEnvelope[], FetchApiOptions, number[], RunnerEnvelope][])(
+    '%s',
+    async (_name, answers, options, expectedCalls, expected) => {
+      const { runner, calls, probes } = setup([...answers], options);
+      let result: RunnerEnvelope | undefined;
+      void runner.fetch('x').then((r) => (result = r));
+      await vi.advanceTimersByTimeAsync(30000);
+      expect(calls).toEqual(expectedCalls);
+      expect(result).toEqual(expected);
+      if (expected === API || 'retryOnNetworkErrorInBackground' in options)
+        expect(probes).toEqual([]);
+    },
+  );
+
+  it('shows a cached answer while the remaining retries run', async () => {
+    const { runner } = setup([CACHED, CACHED, NET]);
+    void runner.fetch('x');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runner.state).toEqual({ response: CACHED, isFetching: true });
+  });
+
+  it('a cancel during the first call drops the answer and never completes', async () => {
+    const { runner, calls } = setup([NET]);
+    const done = vi.fn();
+    void runner.fetch('x').then(done);
+    runner.cancel();
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(calls).toEqual([0]);
+    expect(done).not.toHaveBeenCalled();
+    expect(runner.state).toEqual({ response: undefined, isFetching: false });
+  });
+
+  it('a cancel during the retries stops them and starts no wait', async () => {
+    const { runner, calls, probes } = setup([NET]);
+    const done = vi.fn();
+    void runner.fetch('x').then(done);
+    await vi.advanceTimersByTimeAsync(1500);
+    runner.cancel();
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(calls).toEqual([0, 0, 1000]);
+    expect(probes).toEqual([]);
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('setState wins over a request in flight', async () => {
+    const { runner } = setup([OK]);
+    void runner.fetch('x');
+    runner.setState(API);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(runner.state.response).toBe(API);
+  });
+
+  it('a plain-call runner touches no state and completes after a cancel', async () => {
+    const { runner, states } = setup([NET], { noStateUpdates: true });
+    const promise = runner.fetch('x');
+    runner.cancel();
+    await expect(promise).resolves.toBe(NET);
+    expect(states).toEqual([]);
+  });
+
+  it('an operation that yields nothing completes with nothing', async () => {
+    const { runner } = setup([undefined]);
+    await expect(runner.fetch('x')).resolves.toBeUndefined();
+    expect(runner.state).toEqual({ response: undefined, isFetching: false });
+  });
+
+  it('a thrown operation becomes a failed envelope', async () => {
+    const runner = new FetchRunner<void, RunnerEnvelope>(
+      () => {
+        throw new Error('boom');
+      },
+      {},
+      { probe: async () => OK, errorTypeOf: () => 'api_error', pause },
+    );
+    const result = await runner.fetch();
+    expect(result).toMatchObject({ ok: false, errorType: 'api_error' });
+    expect((result!.error as Error).message).toBe('boom');
+  });
+
+  it('a new fetch stops an earlier background wait for good', async () => {
+    const { runner, probes, calls } = setup([NET, NET, NET, NET, NET, API], {}, [OK]);
+    void runner.fetch('x');
+    await vi.advanceTimersByTimeAsync(5000);
+    void runner.fetch('y');
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(probes).toEqual([]);
+    expect(calls).toHaveLength(6);
+  });
+});

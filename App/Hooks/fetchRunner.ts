@@ -1,0 +1,186 @@
+/**
+ * The request runner's rules, apart from React: retries of network errors, the
+ * background wait on the connectivity probe, cancel. `useFetchApi` holds one
+ * per screen.
+ */
+
+/** The members of a response envelope the runner reads. */
+export interface RunnerEnvelope {
+  ok: boolean;
+  error?: unknown;
+  errorType?: string;
+  isFromCache?: boolean;
+  data?: unknown;
+}
+
+export interface FetchApiOptions {
+  /** A request makes up to `retryTimes` + 1 retries; 0 counts as not given. */
+  retryTimes?: number;
+  /** Pause after each failed retry; the probe runs every three times this. 0 counts as not given. */
+  retryInterval?: number;
+  retryOnNetworkError?: boolean;
+  retryOnNetworkErrorInBackground?: boolean;
+  /** Every fetch is a plain single call that touches no runner state. */
+  noStateUpdates?: boolean;
+  deps?: readonly unknown[];
+}
+
+export const DEFAULT_RETRY_TIMES = 3;
+export const DEFAULT_RETRY_INTERVAL = 1000;
+/** The probe runs every this many retry intervals while the network is down. */
+export const PROBE_INTERVAL_FACTOR = 3;
+/** Delay before a background re-fetch, and before a fetch started by watched values. */
+export const REFETCH_DELAY = 10;
+
+export const NETWORK_ERROR = 'network_error';
+
+export interface RunnerState<R> {
+  response: R | undefined;
+  isFetching: boolean;
+}
+
+export type Operation<A, R> = (argument: A) => Promise<R | undefined> | R | undefined;
+
+export interface RunnerDeps {
+  /** Sends the connectivity probe without cache. */
+  probe: () => Promise<RunnerEnvelope | undefined>;
+  /** Classifies a thrown value as the transport does. */
+  errorTypeOf: (error: unknown) => string;
+  /** Waits; the one sleep of the app. */
+  pause: (ms: number) => Promise<void>;
+}
+
+/** A completion that never fires: a cancelled request delivers nothing. */
+const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
+
+export class FetchRunner<A, R extends RunnerEnvelope> {
+  state: RunnerState<R> = { response: undefined, isFetching: false };
+  private cancelled = false;
+  private waiting = false;
+  private waitId = 0;
+  private refetchTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    public operation: Operation<A, R>,
+    public options: FetchApiOptions,
+    private readonly deps: RunnerDeps,
+    public onChange: (state: RunnerState<R>) => void = () => undefined,
+  ) {}
+
+  private get retryTimes() {
+    return this.options.retryTimes || DEFAULT_RETRY_TIMES;
+  }
+  private get retryInterval() {
+    return this.options.retryInterval || DEFAULT_RETRY_INTERVAL;
+  }
+  private get retryOnNetworkError() {
+    return this.options.retryOnNetworkError !== false;
+  }
+  private get inBackground() {
+    return this.options.retryOnNetworkErrorInBackground !== false;
+  }
+
+  private set(patch: Partial<RunnerState<R>>) {
+    this.state = { ...this.state, ...patch };
+    this.onChange(this.state);
+  }
+
+  private async guarded(argument: A): Promise<R | undefined> {
+    try {
+      return await this.operation(argument);
+    } catch (error) {
+      return { ok: false, error, errorType: this.deps.errorTypeOf(error) } as R;
+    }
+  }
+
+  /** Starts a request; the completion fires once, or never when the request is cancelled. */
+  fetch = (argument: A): Promise<R | undefined> => {
+    if (this.options.noStateUpdates) return this.guarded(argument);
+    return this.fetchWithState(argument);
+  };
+
+  private async fetchWithState(argument: A): Promise<R | undefined> {
+    this.cancelled = false;
+    this.stopWait();
+    this.set({ response: undefined, isFetching: true });
+    let result = await this.guarded(argument);
+    if (this.cancelled) return never();
+    if (result && ((!result.ok && result.error) || isCachedNetworkAnswer(result))) {
+      result = await this.retryPhase(result, argument);
+      if (this.cancelled) return never();
+    }
+    this.set({ response: result, isFetching: false });
+    if (result?.errorType === NETWORK_ERROR && this.inBackground) this.startWait(argument);
+    return result;
+  }
+
+  private async retryPhase(first: R, argument: A): Promise<R | undefined> {
+    if (first.errorType === 'none') return first;
+    // Only a first answer that is a network error is retried; an API error comes back at once.
+    if (!this.retryOnNetworkError || first.errorType !== NETWORK_ERROR) return first;
+    let count = 0;
+    let last: R | undefined = first;
+    while (count <= this.retryTimes && !this.cancelled) {
+      count += 1;
+      last = await this.guarded(argument);
+      if (this.cancelled || !last) return last;
+      if (last.ok && last.errorType !== NETWORK_ERROR) return { ...last, errorType: 'none' };
+      // Show what the cache had while the remaining retries run.
+      if (count === 1 && isCachedNetworkAnswer(last)) this.set({ response: last });
+      await this.deps.pause(this.retryInterval);
+    }
+    return last;
+  }
+
+  private startWait(argument: A) {
+    if (this.waiting) return;
+    this.waiting = true;
+    const id = ++this.waitId;
+    const live = () => this.waiting && this.waitId === id;
+    void (async () => {
+      while (live()) {
+        await this.deps.pause(PROBE_INTERVAL_FACTOR * this.retryInterval);
+        if (!live()) return;
+        let answer: RunnerEnvelope | undefined;
+        try {
+          answer = await this.deps.probe();
+        } catch {
+          answer = undefined;
+        }
+        // A wait stopped meanwhile ends for good: this answer starts nothing.
+        if (!live()) return;
+        if (answer?.ok) {
+          this.waiting = false;
+          if (this.retryOnNetworkError) {
+            this.refetchTimer = setTimeout(() => {
+              this.refetchTimer = undefined;
+              void this.fetchWithState(argument);
+            }, REFETCH_DELAY);
+          }
+        }
+      }
+    })();
+  }
+
+  private stopWait() {
+    this.waiting = false;
+    if (this.refetchTimer !== undefined) {
+      clearTimeout(this.refetchTimer);
+      this.refetchTimer = undefined;
+    }
+  }
+
+  cancel = (): void => {
+    this.cancelled = true;
+    this.stopWait();
+    if (this.state.isFetching) this.set({ isFetching: false });
+  };
+
+  setState = (value: R | undefined): void => {
+    this.cancel();
+    this.set({ response: value });
+  };
+}
+
+const isCachedNetworkAnswer = (result: RunnerEnvelope) =>
+  result.errorType === NETWORK_ERROR && result.isFromCache === true;

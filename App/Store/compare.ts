@@ -1,0 +1,46 @@
+/** Deep structural equality of plain data (records, lists, texts, numbers). */
+export const isDeepEqual = (a: unknown, b: unknown): boolean => {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a)) {
+    const other = b as unknown[];
+    return a.length === other.length && a.every((value, i) => isDeepEqual(value, other[i]));
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left).filter((key) => left[key] !== undefined);
+  const otherKeys = Object.keys(right).filter((key) => right[key] !== undefined);
+  return (
+    keys.length === otherKeys.length && keys.every((key) => isDeepEqual(left[key], right[key]))
+  );
+};
+
+const collator = new Intl.Collator(undefined);
+
+/** Locale-aware text order, as the device's collation gives it. */
+export const compareText = (a: string | undefined | null, b: string | undefined | null): number =>
+  collator.compare(a ?? '', b ?? '');
+
+/** A stable sort by a text key in the device's collation; returns a new list. */
+export const sortByText = <T>(
+  list: readonly T[],
+  key: (item: T) => string | undefined | null,
+): T[] => [...list].sort((x, y) => compareText(key(x), key(y)));
+
+/** A map from id to record. */
+export const byId = <T extends { id?: string | null }>(list: readonly T[]): Record<string, T> => {
+  const map: Record<string, T> = {};
+  for (const item of list) if (item.id != null) map[item.id] = item;
+  return map;
+};
+
+/** Lays `patch` over `base`: members given as absent (undefined) are removed. */
+export const layOver = <T extends object>(base: T, patch: object): T => {
+  const next = { ...base } as Record<string, unknown>;
+  for (const [key, value] of Object.entries(patch)) {
+    if (value === undefined) delete next[key];
+    else next[key] = value;
+  }
+  return next as T;
+};

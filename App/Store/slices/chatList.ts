@@ -1,0 +1,167 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { ChatParticipant, ChatRoom } from '../../Api/records';
+import { CHAT_TYPE_TEAM } from '../../Config/Constants';
+import { buildChatListAvatarProps, preProcessChat, preProcessSingleChat } from '../../Utils/chats';
+import { isDeepEqual } from '../compare';
+
+/** A chat as the list keeps it: prepared with its display name and new-message flag. */
+export type ListedChat = ChatRoom & { chatName?: string | null; hasNewMessage?: boolean | null };
+
+/** One row of the chat list screen; pinned rows are kept whole on the device. */
+export interface ChatListItem {
+  avatars: ReturnType<typeof buildChatListAvatarProps>;
+  createdAt?: string | null;
+  hasNewMessage?: boolean | null;
+  id?: string | null;
+  isMuted?: boolean | null;
+  lastMessage?: ChatRoom['lastMessage'];
+  modifiedAt?: string | null;
+  title?: string | null;
+  token?: string | null;
+}
+
+export interface ChatListState {
+  chatList: ListedChat[];
+  chatListObject: Record<string, ListedChat>;
+  chatListObjectByToken: Record<string, ListedChat>;
+  chatListScreenList: ChatListItem[];
+  recentChatUsers: ChatParticipant[];
+}
+
+const initialState = (): ChatListState => ({
+  chatList: [],
+  chatListObject: {},
+  chatListObjectByToken: {},
+  chatListScreenList: [],
+  recentChatUsers: [],
+});
+
+// The preparation changes chats in place; payloads may hold records that the
+// store has already frozen, so it always works on copies.
+const prepared = (chats: readonly ChatRoom[]): ListedChat[] =>
+  preProcessChat(structuredClone(chats as ChatRoom[])) as ListedChat[];
+
+const time = (text: string | null | undefined): number => {
+  const value = text ? Date.parse(text) : NaN;
+  return Number.isNaN(value) ? 0 : value;
+};
+
+/** Newest first by last change, else creation; a chat with neither is the oldest. */
+export const recencyOf = (chat: ChatRoom): number => time(chat.modifiedAt ?? chat.createdAt);
+
+const byRecency = (list: ListedChat[]) => [...list].sort((a, b) => recencyOf(b) - recencyOf(a));
+
+const viewedOf = (chat: ChatRoom) => chat.viewedAt ?? chat.modifiedAt ?? chat.createdAt;
+
+const hasChanged = (stored: ChatRoom, incoming: ChatRoom): boolean =>
+  (stored.modifiedAt ?? stored.createdAt) !== (incoming.modifiedAt ?? incoming.createdAt) ||
+  viewedOf(stored) !== viewedOf(incoming) ||
+  // Compared by identity on purpose: a list that arrives in an answer always counts as new.
+  stored.chatViewedBy !== incoming.chatViewedBy;
+
+/** The people of the user's direct and friend-group chats, each once, most recent chat first. */
+export const recentChatUsersOf = (chats: readonly ChatRoom[]): ChatParticipant[] => {
+  const taken = new Set<string>();
+  const users: ChatParticipant[] = [];
+  for (const chat of chats) {
+    if (chat.chatType === CHAT_TYPE_TEAM) continue;
+    for (const participant of chat.participants ?? []) {
+      if (!participant || participant.isCurrentUser) continue;
+      if (!participant.isActive || !participant.isExisting) continue;
+      const id = participant.id ?? '';
+      if (taken.has(id)) continue;
+      taken.add(id);
+      users.push(participant);
+    }
+  }
+  return users;
+};
+
+/** The merged chat list, or the stored one when nothing changes it. */
+export const mergeChatList = (stored: ListedChat[], payload: readonly ChatRoom[]): ListedChat[] => {
+  if (!stored.length) return prepared(payload);
+  if (!payload.length) return stored;
+  const storedById = new Map(stored.map((chat) => [chat.id, chat]));
+  const fresh = payload.filter((chat) => !storedById.has(chat.id));
+  const changed = payload.filter((chat) => {
+    const known = storedById.get(chat.id);
+    return known !== undefined && hasChanged(known, chat);
+  });
+  const touched = new Set([...fresh, ...changed].map((chat) => chat.id));
+  const rest = stored.filter((chat) => !touched.has(chat.id));
+  return byRecency([...prepared(fresh), ...byRecency(prepared(changed)), ...rest]);
+};
+
+const mapBy = (list: ListedChat[], key: 'id' | 'token') => {
+  const map: Record<string, ListedChat> = {};
+  for (const chat of list) {
+    const value = chat[key];
+    if (value != null && !(value in map)) map[value] = chat;
+  }
+  return map;
+};
+
+const writeDerived = (state: ChatListState, list: ListedChat[]) => {
+  if (!isDeepEqual(list, state.chatList)) state.chatList = list;
+  const objects = mapBy(list, 'id');
+  if (!isDeepEqual(objects, state.chatListObject)) state.chatListObject = objects;
+  const byToken = mapBy(list, 'token');
+  if (!isDeepEqual(byToken, state.chatListObjectByToken)) state.chatListObjectByToken = byToken;
+  const users = recentChatUsersOf(list);
+  if (!isDeepEqual(users, state.recentChatUsers)) state.recentChatUsers = users;
+};
+
+export const toChatListItem = (chat: ListedChat): ChatListItem => ({
+  avatars: buildChatListAvatarProps(chat),
+  createdAt: chat.createdAt,
+  hasNewMessage: chat.hasNewMessage,
+  id: chat.id,
+  isMuted: chat.isMuted,
+  lastMessage: chat.lastMessage,
+  modifiedAt: chat.modifiedAt,
+  title: chat.chatName,
+  token: chat.token,
+});
+
+const slice = createSlice({
+  name: 'chatList',
+  initialState: initialState(),
+  reducers: {
+    updateChatList: (state, { payload }: PayloadAction<ChatRoom[]>) => {
+      const current = state.chatList as ListedChat[];
+      const next = mergeChatList(current, payload);
+      if (next !== current) writeDerived(state, next);
+    },
+    refreshChatList: (state, { payload }: PayloadAction<ChatRoom[]>) => {
+      const rows = payload.map((chat) =>
+        toChatListItem(preProcessSingleChat(structuredClone(chat)) as ListedChat),
+      );
+      if (!isDeepEqual(rows, state.chatListScreenList)) state.chatListScreenList = rows;
+    },
+    removeChatFromList: (
+      state,
+      { payload }: PayloadAction<{ chatId?: string; chatToken?: string }>,
+    ) => {
+      const { chatId, chatToken } = payload;
+      if (!chatId && !chatToken) return;
+      const found = chatId
+        ? state.chatList.find((chat) => chat.id === chatId)
+        : state.chatList.find((chat) => chat.token === chatToken);
+      if (!found) return;
+      const list = state.chatList.filter((chat) => chat !== found) as ListedChat[];
+      state.chatList = list;
+      state.chatListObject = mapBy(list, 'id');
+      state.chatListObjectByToken = mapBy(list, 'token');
+      state.recentChatUsers = recentChatUsersOf(list);
+    },
+    initializeChatList: (state, _action: PayloadAction<object | undefined>) => ({
+      ...initialState(),
+      chatListScreenList: state.chatListScreenList,
+    }),
+  },
+});
+
+export const { updateChatList, refreshChatList, removeChatFromList, initializeChatList } =
+  slice.actions;
+export const chatListReducer = slice.reducer;
+export default slice;

@@ -1,0 +1,173 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { Team } from '../../Api/records';
+import { TEAM_TYPE_GROUP, TEAM_TYPE_TEAM } from '../../Config/Constants';
+import { byId, isDeepEqual, sortByText } from '../compare';
+
+export interface TeamsState {
+  all: Team[];
+  teams: Team[];
+  groups: Team[];
+  allEntry: Record<string, Team>;
+  teamEntry: Record<string, Team>;
+  groupEntry: Record<string, Team>;
+  teamIdsWithVideoAccess: string[];
+}
+
+const initialState = (): TeamsState => ({
+  all: [],
+  teams: [],
+  groups: [],
+  allEntry: {},
+  teamEntry: {},
+  groupEntry: {},
+  teamIdsWithVideoAccess: [],
+});
+
+/** Keeps the first member of each user; a record whose list did not shrink is kept as it came. */
+export const dedupeMembers = (team: Team): Team => {
+  const members = team.members;
+  if (!Array.isArray(members)) return team;
+  const seen = new Set<unknown>();
+  const kept = members.filter((member) => {
+    const key = member?.userId;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  return kept.length === members.length ? team : { ...team, members: kept };
+};
+
+const byName = (list: readonly Team[]) => sortByText(list, (team) => team.name);
+const ofType = (list: readonly Team[], type: string) => list.filter((team) => team.type === type);
+const ids = (list: readonly Team[]) => new Set(list.map((team) => team.id));
+const upsert = (given: Team[], stored: readonly Team[]) => {
+  const known = ids(given);
+  return [...given, ...stored.filter((team) => !known.has(team.id))];
+};
+const prepare = (list: readonly Team[]) => list.map(dedupeMembers);
+
+type Write = Partial<TeamsState>;
+const write = (state: TeamsState, next: Write) => Object.assign(state, next);
+
+const withTeams = (state: TeamsState, teams: Team[], teamsFirst = true): Write => {
+  const all = byName(teamsFirst ? [...teams, ...state.groups] : [...state.groups, ...teams]);
+  return { teams, all, allEntry: byId(all), teamEntry: byId(teams) };
+};
+
+const withGroups = (state: TeamsState, groups: Team[], groupsFirst = true): Write => {
+  const all = byName(groupsFirst ? [...groups, ...state.teams] : [...state.teams, ...groups]);
+  return { groups, all, allEntry: byId(all), groupEntry: byId(groups) };
+};
+
+const everything = (list: Team[]): Write => {
+  const all = byName(list);
+  const teams = byName(ofType(list, TEAM_TYPE_TEAM));
+  const groups = byName(ofType(list, TEAM_TYPE_GROUP));
+  return {
+    all,
+    teams,
+    groups,
+    allEntry: byId(all),
+    teamEntry: byId(teams),
+    groupEntry: byId(groups),
+  };
+};
+
+const replaceIn = (list: Team[], team: Team) =>
+  list.map((item) => (item.id === team.id ? team : item));
+
+const slice = createSlice({
+  name: 'teams',
+  initialState: initialState(),
+  reducers: {
+    initializeTeams: (_state, _action: PayloadAction<object | undefined>) => initialState(),
+    refreshAll: (state, { payload }: PayloadAction<Team[]>) => {
+      const next = everything(prepare(payload));
+      if (!isDeepEqual(next.all, state.all)) write(state, next);
+    },
+    updateTeams: (state, { payload }: PayloadAction<Team[]>) => {
+      const given = ofType(prepare(payload), TEAM_TYPE_TEAM);
+      if (!given.length) return;
+      write(state, withTeams(state, byName(upsert(given, state.teams))));
+    },
+    updateGroups: (state, { payload }: PayloadAction<Team[]>) => {
+      const given = ofType(prepare(payload), TEAM_TYPE_GROUP);
+      if (!given.length) return;
+      write(state, withGroups(state, byName(upsert(given, state.groups))));
+    },
+    updateAll: (state, { payload }: PayloadAction<Team[]>) => {
+      const given = prepare(payload);
+      const all = upsert(given, state.all);
+      const next = everything(all);
+      if (!isDeepEqual(next.all, state.all)) write(state, next);
+    },
+    setTeams: (state, { payload }: PayloadAction<Team[]>) => {
+      const teams = byName(ofType(prepare(payload), TEAM_TYPE_TEAM));
+      if (!isDeepEqual(teams, state.teams)) write(state, withTeams(state, teams));
+    },
+    setGroups: (state, { payload }: PayloadAction<Team[]>) => {
+      const groups = byName(ofType(prepare(payload), TEAM_TYPE_GROUP));
+      write(state, withGroups(state, groups, false));
+    },
+    refreshTeams: (state, { payload }: PayloadAction<Team[]>) => {
+      write(state, withTeams(state, byName(ofType(prepare(payload), TEAM_TYPE_TEAM))));
+    },
+    refreshGroups: (state, { payload }: PayloadAction<Team[]>) => {
+      write(state, withGroups(state, byName(ofType(prepare(payload), TEAM_TYPE_GROUP))));
+    },
+    setTeam: (state, { payload }: PayloadAction<Team>) => {
+      if (payload.type !== TEAM_TYPE_TEAM || !payload.id || !state.teamEntry[payload.id]) return;
+      const team = dedupeMembers(payload);
+      const teams = replaceIn(state.teams, team);
+      const all = replaceIn(state.all, team);
+      write(state, { teams, all, allEntry: byId(all), teamEntry: byId(teams) });
+    },
+    setGroup: (state, { payload }: PayloadAction<Team>) => {
+      if (payload.type !== TEAM_TYPE_GROUP || !payload.id || !state.groupEntry[payload.id]) return;
+      const group = dedupeMembers(payload);
+      const groups = replaceIn(state.groups, group);
+      const all = replaceIn(state.all, group);
+      write(state, { groups, all, allEntry: byId(all), groupEntry: byId(groups) });
+    },
+    removeTeam: (state, { payload }: PayloadAction<string>) => {
+      write(
+        state,
+        withTeams(
+          state,
+          state.teams.filter((team) => team.id !== payload),
+        ),
+      );
+    },
+    removeGroup: (state, { payload }: PayloadAction<string>) => {
+      write(
+        state,
+        withGroups(
+          state,
+          state.groups.filter((group) => group.id !== payload),
+        ),
+      );
+    },
+    setTeamIdsWithVideoAccess: (state, { payload }: PayloadAction<string[]>) => {
+      state.teamIdsWithVideoAccess = payload;
+    },
+  },
+});
+
+export const {
+  initializeTeams,
+  refreshAll,
+  updateTeams,
+  updateGroups,
+  updateAll,
+  setTeams,
+  setGroups,
+  refreshTeams,
+  refreshGroups,
+  setTeam,
+  setGroup,
+  removeTeam,
+  removeGroup,
+  setTeamIdsWithVideoAccess,
+} = slice.actions;
+export const teamsReducer = slice.reducer;
+export default slice;

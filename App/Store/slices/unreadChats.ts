@@ -1,0 +1,25 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { UnreadChatSummary } from '../../Api/records';
+import { isDeepEqual } from '../compare';
+
+export interface UnreadChatsState {
+  entry: { unreadChats?: UnreadChatSummary };
+}
+
+const slice = createSlice({
+  name: 'unreadChats',
+  initialState: { entry: {} } as UnreadChatsState,
+  reducers: {
+    unreadChatsUpdated: (
+      state,
+      { payload }: PayloadAction<{ entry: UnreadChatsState['entry'] }>,
+    ) => {
+      const next = { ...state.entry, ...payload.entry };
+      if (!isDeepEqual(next, state.entry)) state.entry = next;
+    },
+  },
+});
+
+export const { unreadChatsUpdated } = slice.actions;
+export const unreadChatsReducer = slice.reducer;
+export default slice;
