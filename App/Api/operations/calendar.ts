@@ -3,7 +3,6 @@
  * phone calendars and imports of outside calendars, with the event payload the form sends.
  */
 import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import {
   REMINDER_INTERVAL_TYPE_MINUTES,
   REMINDER_TYPE_NONE,
@@ -22,8 +21,6 @@ import {
   type Timezone,
 } from '../records';
 import { batchTwin, defineMutation, defineQuery, type AnyArgs } from './template';
-
-dayjs.extend(customParseFormat);
 
 /** The personal calendar's id in the client's lists of calendars; it is no team. */
 export const PERSONAL_CALENDAR_ID = '-1';
@@ -155,7 +152,8 @@ export const EVENT_INPUT_DATE_FORMAT = 'MM/DD/YYYY';
 export const EVENT_INPUT_TIME_FORMAT = 'h:mma';
 const REPEAT_START_TIME_SUFFIX = ' 00:00:00';
 const REPEAT_END_TIME_SUFFIX = ' 23:59:59';
-const SLASH_DATE_PATTERN = /^\s*(\d{1,2}\/\d{1,2}\/\d{4})/;
+// "04/30/2025" or "4/30/2025", possibly followed by a time.
+const SLASH_DATE_PATTERN = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})/;
 
 /** A date held by the form: a date value, or a text of the service (ISO, or "MM/DD/YYYY ..."). */
 export type EventDateValue = Date | string | number;
@@ -248,10 +246,17 @@ export type EventFormValues = {
   repeatUpdateType?: string | null;
 };
 
+// A slashed date names a calendar day; anything else is a point in time.
+const slashedDay = (match: RegExpExecArray): dayjs.Dayjs | undefined => {
+  const [month, day, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  return date.getMonth() === month - 1 && date.getDate() === day ? dayjs(date) : undefined;
+};
+
 const toDay = (value: EventDateValue): dayjs.Dayjs => {
-  const slashDate = typeof value === 'string' ? SLASH_DATE_PATTERN.exec(value) : null;
-  const day = slashDate ? dayjs(slashDate[1], EVENT_INPUT_DATE_FORMAT) : dayjs(value);
-  if (!day.isValid()) throw new Error(`Invalid event date: ${String(value)}`);
+  const match = typeof value === 'string' ? SLASH_DATE_PATTERN.exec(value) : null;
+  const day = match ? slashedDay(match) : dayjs(value);
+  if (!day?.isValid()) throw new Error(`Invalid event date: ${String(value)}`);
   return day;
 };
 
