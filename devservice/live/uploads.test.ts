@@ -1,0 +1,190 @@
+// @vitest-environment node
+import { createHash, randomBytes } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { UploadRow } from '../model';
+import {
+  collect,
+  connected,
+  startLiveTestService,
+  waitFor,
+  type LiveTestService,
+} from './testService';
+import { TEST_UPLOAD_SECRET } from './testService';
+import { UPLOAD_URL_LIFETIME_MS } from './types';
+import { imageSize, renditionPlan, signedPutUrl, TRANSCODE_STEPS } from './uploads';
+
+const STEP_MS = 10;
+const FIVE_MB = 5 * 1024 * 1024;
+
+let service: LiveTestService;
+beforeEach(async () => {
+  service = await startLiveTestService({ transcodeStepMs: STEP_MS });
+});
+afterEach(() => service.stop());
+
+let sequence = 0;
+// What the upload mutation leaves behind: a row without bytes and its signed address.
+const createUpload = (contentType: string, fileName = 'clip.bin', size = 0) => {
+  sequence += 1;
+  const row: UploadRow = {
+    id: `up-live-${sequence}`,
+    fileName,
+    contentType,
+    createdById: 'us-coach',
+    createdAt: new Date().toISOString(),
+    width: 0,
+    height: 0,
+    size,
+    transcodeSizes: contentType.startsWith('image/') ? ['media', 'feed', 'feedLarge'] : [],
+    received: false,
+    showOnMedia: false,
+  };
+  service.store.uploads.push(row);
+  return { row, putUrl: signedPutUrl(service.origin, TEST_UPLOAD_SECRET, row.id) };
+};
+
+const put = (url: string, body: Uint8Array<ArrayBuffer>, contentType: string) =>
+  fetch(url, { method: 'PUT', headers: { 'content-type': contentType }, body });
+
+const watchTranscoding = async (uploadId: string) => {
+  const socket = service.connectAs('/subscriptions', 'us-coach');
+  await connected(socket);
+  const ack = await new Promise<{ watchId: string }>((resolve) =>
+    socket.emit(
+      'subscribe',
+      {
+        subscription: `subscription {uploadTranscodingStatusInfo(id: "${uploadId}") {uploadId, percentDone}}`,
+        requestId: 'rq-up',
+      },
+      resolve,
+    ),
+  );
+  const events = collect<{
+    result: { data: { uploadTranscodingStatusInfo: { percentDone: number } } };
+  }>(socket, ack.watchId);
+  return () => events.map((event) => event.result.data.uploadTranscodingStatusInfo.percentDone);
+};
+
+const sha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+
+describe('uploads', () => {
+  it('stores the bytes of a 5 MB PUT, reports progress to 100 and serves the same bytes', async () => {
+    const bytes = randomBytes(FIVE_MB);
+    const { row, putUrl } = createUpload('video/mp4', 'match.mp4', FIVE_MB);
+    expect((await put(putUrl, bytes, 'video/mp4')).status).toBe(200);
+    // The client subscribes only once its PUT has ended.
+    const percents = await watchTranscoding(row.id);
+    await waitFor(() => percents().includes(100));
+    expect(percents()).toEqual([...percents()].sort((a, b) => a - b));
+    expect(percents().at(-1)).toBe(100);
+
+    const served = await fetch(`${service.origin}/files/${row.id}`);
+    expect(served.headers.get('content-type')).toBe('video/mp4');
+    expect(sha(new Uint8Array(await served.arrayBuffer()))).toBe(sha(bytes));
+    const poster = await fetch(`${service.origin}/files/${row.id}?rendition=THUMB`);
+    expect(poster.headers.get('content-type')).toBe('image/png');
+  });
+
+  const longAgo = () => new Date(Date.now() - 2 * UPLOAD_URL_LIFETIME_MS);
+  it.each([
+    [
+      'a wrong signature',
+      (url: string) => url.replace(/signature=../, 'signature=00'),
+      'image/png',
+      403,
+    ],
+    [
+      'an expired address',
+      (_url: string, id: string) => signedPutUrl(service.origin, TEST_UPLOAD_SECRET, id, longAgo()),
+      'image/png',
+      403,
+    ],
+    ['another content type', (url: string) => url, 'text/html', 415],
+    ['an unknown upload', (url: string) => url.replace(/up-live-\d+/, 'up-none'), 'image/png', 404],
+  ])('refuses a PUT with %s', async (_case, change, contentType, status) => {
+    const { row, putUrl } = createUpload('image/png', 'pic.png');
+    expect((await put(change(putUrl, row.id), randomBytes(64), contentType)).status).toBe(status);
+    expect(row.received).toBe(false);
+  });
+
+  it('refuses a second PUT to the same upload', async () => {
+    const { putUrl } = createUpload('image/png');
+    expect((await put(putUrl, randomBytes(64), 'image/png')).status).toBe(200);
+    expect((await put(putUrl, randomBytes(64), 'image/png')).status).toBe(409);
+  });
+
+  it('serves a document as a download that the browser will not run', async () => {
+    const { row, putUrl } = createUpload('text/html', 'page.html');
+    await put(putUrl, new TextEncoder().encode('<script>alert(1)</script>'), 'text/html');
+    const served = await fetch(`${service.origin}/files/${row.id}`);
+    expect(served.headers.get('content-disposition')).toMatch(/^attachment;/);
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(served.headers.get('content-security-policy')).toBe('sandbox');
+  });
+
+  it('reads the size of a stored picture', async () => {
+    const png = Buffer.alloc(24);
+    png.writeUInt32BE(0x89504e47, 0);
+    png.writeUInt32BE(640, 16);
+    png.writeUInt32BE(480, 20);
+    const { row, putUrl } = createUpload('image/png');
+    await put(putUrl, png, 'image/png');
+    expect([row.width, row.height]).toEqual([640, 480]);
+  });
+});
+
+describe('upload faults', () => {
+  const fault = (name: string) => fetch(`${service.origin}/__faults/${name}`, { method: 'POST' });
+
+  it('refuses the next PUT with a 500, then takes PUTs again', async () => {
+    expect((await fault('fail-next-put')).status).toBe(200);
+    const { row, putUrl } = createUpload('image/jpeg');
+    expect((await put(putUrl, randomBytes(1024), 'image/jpeg')).status).toBe(500);
+    expect(row.received).toBe(false);
+    expect((await put(putUrl, randomBytes(1024), 'image/jpeg')).status).toBe(200);
+  });
+
+  it('holds a stalled transcoding below 100 until it is released', async () => {
+    await fault('stall-next-transcoding');
+    const { row, putUrl } = createUpload('image/jpeg');
+    await put(putUrl, randomBytes(1024), 'image/jpeg');
+    const percents = await watchTranscoding(row.id);
+    await waitFor(() => percents().length > 0);
+    await new Promise((resolve) => setTimeout(resolve, STEP_MS * TRANSCODE_STEPS * 3));
+    expect(Math.max(...percents())).toBeLessThan(100);
+    await fault('release-transcodings');
+    await waitFor(() => percents().includes(100));
+  });
+
+  it.each([
+    ['GET', 'fail-next-put', 405],
+    ['POST', 'no-such-fault', 404],
+    ['POST', 'transcode-step?ms=-1', 400],
+  ])('answers %s /__faults/%s with %i', async (method, name, status) => {
+    expect((await fetch(`${service.origin}/__faults/${name}`, { method })).status).toBe(status);
+  });
+});
+
+describe('upload rules', () => {
+  it.each([
+    ['image/jpeg', ['media', 'feed'], ['media', 'feed']],
+    ['video/mp4', [], ['THUMB', 'VIDEO']],
+    ['application/pdf', [], []],
+  ])('plans the renditions of %s', (contentType, transcodeSizes, plan) => {
+    expect(renditionPlan({ contentType, transcodeSizes })).toEqual(plan);
+  });
+
+  it.each([
+    ['GIF', Buffer.from([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 0x20, 0x00, 0x10, 0x00]), [32, 16]],
+    [
+      'JPEG',
+      Buffer.from([
+        0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x00, 0x00, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x00, 0x78,
+        0x00, 0xa0, 0x03,
+      ]),
+      [160, 120],
+    ],
+  ])('reads the size of a %s', (_kind, bytes, [width, height]) => {
+    expect(imageSize(bytes)).toEqual({ width, height });
+  });
+});
