@@ -35,12 +35,13 @@ const seed = async (what: Seed, text = TEXT): Promise<void> => {
 };
 
 /** What storage holds for the text afterwards: the data under each key, or null. */
-const stored = (text = TEXT) => {
+const stored = async (text = TEXT) => {
   const keys = keysOf(text);
-  const snapshot = loaded.memory.snapshot();
-  const read = (key: string) =>
-    snapshot[key] === undefined ? null : JSON.parse(snapshot[key]).cacheValue.data.ping;
-  return { cached: read(keys.cached), batch: read(keys.batch) };
+  const read = async (key: string) => {
+    const entry = await loaded.cache.readCacheEntry(key);
+    return entry ? (entry.cacheValue.data as { ping: string }).ping : null;
+  };
+  return { cached: await read(keys.cached), batch: await read(keys.batch) };
 };
 
 beforeAll(async () => {
@@ -215,7 +216,7 @@ describe('the cache policy against the outcome of the call', () => {
       isFromCache: answer.isFromCache,
     });
     expect((envelope.data as { ping?: string } | undefined)?.ping).toBe(answer.ping);
-    expect(stored()).toEqual(after);
+    expect(await stored()).toEqual(after);
   });
 
   it('a query whose argument holds the word mutation is neither stored nor read', async () => {
@@ -227,7 +228,7 @@ describe('the cache policy against the outcome of the call', () => {
     serve('good');
     await loaded.transport.post({ graphql: text });
     await settle();
-    expect(stored(text).cached).toBe('old');
+    expect((await stored(text)).cached).toBe('old');
   });
 
   it.each([
@@ -258,16 +259,30 @@ describe('what is stored', () => {
     await settle();
     const snapshot = loaded.memory.snapshot();
     expect(Object.keys(snapshot)).toEqual(['API_CACHEquery=query%20%7Bping%20%7D']);
-    const entry = JSON.parse(Object.values(snapshot)[0]);
-    expect(entry.cacheDate).toBe(T0);
-    expect(Object.keys(entry.cacheValue).sort()).toEqual([
-      'data',
-      'duration',
-      'errorType',
-      'isFromCache',
-      'ok',
-    ]);
-    expect(JSON.stringify(entry)).not.toContain('secret');
+    const text = Object.values(snapshot)[0];
+    expect(text).not.toContain('secret');
+    expect(text).not.toMatch(/headers|serverSession|errors/);
+    const entry = await loaded.cache.readCacheEntry(Object.keys(snapshot)[0]);
+    expect(entry).toEqual({
+      cacheDate: T0,
+      cacheValue: {
+        ok: true,
+        errorType: 'none',
+        isFromCache: false,
+        duration: expect.any(Number),
+        data: { ping: 'new' },
+      },
+    });
+  });
+
+  it('an action answer comes back as it was read, without status and msgs', async () => {
+    const request = { action: 'getMetadata', url: 'https://example.com' };
+    service.answer({ status: 'OK', msgs: '', title: 'Example' });
+    await loaded.transport.post(request, { useCache: 'always' });
+    await settle();
+    const again = await loaded.transport.post(request, { useCache: 'always' });
+    expect(again).toMatchObject({ ok: true, isFromCache: true, data: { title: 'Example' } });
+    expect(Object.keys(again.data as object)).toEqual(['title']);
   });
 
   it('clearCache removes cached and batch answers only', async () => {

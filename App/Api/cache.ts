@@ -149,6 +149,42 @@ export const writeEntry = async (key: string, value: string): Promise<void> => {
   }
 };
 
+/** How an answer body was read into its envelope. */
+export type AnswerReading = 'graphql' | 'action';
+
+const answerTexts = new WeakMap<ApiResponse, { text: string; reading: AnswerReading }>();
+
+/**
+ * Notes the body an envelope was read from. Storing then writes that text as it came instead
+ * of serialising the parsed data again, which for a large answer is most of the work.
+ */
+export const noteAnswerText = (
+  envelope: ApiResponse,
+  text: string,
+  reading: AnswerReading,
+): void => {
+  answerTexts.set(envelope, { text, reading });
+};
+
+const entryText = (envelope: ApiResponse, now: number): string => {
+  const stored = storableEnvelope(envelope);
+  const body = answerTexts.get(envelope);
+  if (body === undefined) {
+    return JSON.stringify({ cacheDate: now, cacheValue: stored } satisfies CacheEntry);
+  }
+  const { data: _data, ...meta } = stored;
+  // The body parsed once already, so it is valid JSON and can stand as a member as it is.
+  return `{"cacheDate":${now},"cacheValue":${JSON.stringify(meta)},"reading":"${body.reading}","answer":${body.text}}`;
+};
+
+/** The data an envelope holds for a stored body, read the way the transport read it. */
+export const dataOfAnswer = (answer: unknown, reading: AnswerReading): unknown => {
+  const record = typeof answer === 'object' && answer !== null ? answer : {};
+  if (reading === 'graphql') return (record as { data?: unknown }).data;
+  const { status: _status, msgs: _msgs, ...rest } = record as Record<string, unknown>;
+  return rest;
+};
+
 /** Starts storing an envelope under a key; nobody waits for it and it never rejects. */
 export const storeEnvelope = (
   key: string,
@@ -157,8 +193,7 @@ export const storeEnvelope = (
 ): Promise<void> => {
   let text: string;
   try {
-    const entry: CacheEntry = { cacheDate: now, cacheValue: storableEnvelope(envelope) };
-    text = JSON.stringify(entry);
+    text = entryText(envelope, now);
   } catch {
     return Promise.resolve();
   }
@@ -171,15 +206,23 @@ export const storeBatchAnswer = (queryText: string, envelope: ApiResponse): Prom
   return keys ? storeEnvelope(keys.batch, envelope) : Promise.resolve();
 };
 
-const readEntry = async (key: string): Promise<CacheEntry | undefined> => {
+/** The entry under a key as the cache reads it; none when absent or unreadable. */
+export const readCacheEntry = async (key: string): Promise<CacheEntry | undefined> => {
   try {
     const text = await storage.getItem(key);
     if (text === null) return undefined;
     const entry: unknown = JSON.parse(text);
     if (typeof entry !== 'object' || entry === null) return undefined;
-    const { cacheDate, cacheValue } = entry as Partial<CacheEntry>;
+    const { cacheDate, cacheValue, reading, answer } = entry as Partial<CacheEntry> & {
+      reading?: unknown;
+      answer?: unknown;
+    };
     if (typeof cacheDate !== 'number' || typeof cacheValue !== 'object' || cacheValue === null) {
       return undefined;
+    }
+    if (reading === 'graphql' || reading === 'action') {
+      const data = dataOfAnswer(answer, reading);
+      if (data !== undefined) cacheValue.data = data;
     }
     return { cacheDate, cacheValue };
   } catch {
@@ -219,7 +262,7 @@ async function cacheStep(
     (policy === CacheOptions.ON_NETWORK_ERROR && envelope?.errorType === NETWORK_ERROR);
   if (!looks) return envelope;
   const key = policy === CacheOptions.BATCH_PRELOAD ? keys.batch : keys.cached;
-  const entry = await readEntry(key);
+  const entry = await readCacheEntry(key);
   if (!entry) return envelope;
   if (!isFresh(entry, lifetime, Date.now())) {
     await removeQuietly(key);

@@ -13,7 +13,15 @@ import {
 import { getDeviceFacts } from '../Platform/device';
 import { http, NETWORK_FAILURE_MESSAGE, type HttpRequest } from '../Platform/http';
 import { batchQuery } from './batch';
-import { CacheOptions, cacheAfter, cacheBefore, clearCache, encodeQuery } from './cache';
+import {
+  CacheOptions,
+  cacheAfter,
+  cacheBefore,
+  clearCache,
+  dataOfAnswer,
+  encodeQuery,
+  noteAnswerText,
+} from './cache';
 import type { CacheOption } from './cache';
 import { getServerSession, type ServerSession } from './serverSession';
 
@@ -246,10 +254,10 @@ const readActionAnswer = (
   answer: Record<string, unknown>,
   headers: Record<string, string>,
 ): ApiResponse => {
-  const { status, msgs, ...rest } = answer;
+  const { status, msgs } = answer;
   const envelope: ApiResponse = { ok: status === ACTION_OK, errorType: getErrorType(msgs) };
   if (msgs !== undefined) envelope.error = msgs;
-  envelope.data = rest;
+  envelope.data = dataOfAnswer(answer, 'action');
   envelope.headers = headers;
   envelope.serverSession = getServerSession(headers);
   return envelope;
@@ -289,7 +297,10 @@ const rawRequest = async (
     const answer = await http.send(address, request);
     const text = await answer.text();
     const parsed: unknown = text === '' ? undefined : JSON.parse(text);
-    if (parsed) envelope = readAnswer(parsed, address, answer.headers);
+    if (parsed) {
+      envelope = readAnswer(parsed, address, answer.headers);
+      noteAnswerText(envelope, text, address === GRAPHQL_URL ? 'graphql' : 'action');
+    }
   } catch (failure) {
     envelope = { ok: false, error: failure, errorType: getErrorType(failure) };
   }
