@@ -1,0 +1,137 @@
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { analyticsStandIn } from '../Platform/analytics';
+import { linking } from '../Platform/linking';
+import { setPlatformName } from '../Platform/os';
+import {
+  isYouTubeUrl,
+  mapsUrlFor,
+  openExternalUrl,
+  openInMapsApp,
+  parseUrls,
+  toOpenableUrl,
+} from './urls';
+
+const loggedUrls = () =>
+  analyticsStandIn
+    .getCalls('appCenter')
+    .filter((call) => call.args[0] === 'urlOpenedExternally')
+    .map((call) => (call.args[1] as { url: string }).url);
+
+beforeEach(() => {
+  analyticsStandIn.clearCalls();
+  linking.clearOpenedUrls();
+  vi.spyOn(window, 'open').mockImplementation(() => null);
+});
+afterEach(() => {
+  linking.setOpenFailure(null);
+  setPlatformName('android');
+  vi.restoreAllMocks();
+});
+
+describe('toOpenableUrl', () => {
+  it.each([
+    ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
+    ['HTTP://EXAMPLE.COM', 'HTTP://EXAMPLE.COM'],
+    ['mailto:coach@example.com', 'mailto:coach@example.com'],
+    ['tel:+1 (555) 123-4567', 'tel:+15551234567'],
+    ['tel:555-1234;ext=9', 'tel:5551234'],
+    ['sms:5551234567?body=hi', 'sms:5551234567'],
+    ['javascript:alert(1)', undefined],
+    ['file:///etc/passwd', undefined],
+    ['intent://scan/#Intent;scheme=zxing;end', undefined],
+    ['brivora://settings', undefined],
+    ['https://', undefined],
+    ['tel:call-me', undefined],
+    ['example.com', undefined],
+    ['', undefined],
+  ])('%j opens as %j', (address, expected) => expect(toOpenableUrl(address)).toBe(expected));
+});
+
+describe('openExternalUrl', () => {
+  it('logs the address, then opens it with the system', async () => {
+    openExternalUrl('https://example.com/x');
+    await Promise.resolve();
+    expect(loggedUrls()).toEqual(['https://example.com/x']);
+    expect(linking.getOpenedUrls()).toEqual(['https://example.com/x']);
+    expect(window.open).toHaveBeenCalledWith(
+      'https://example.com/x',
+      '_blank',
+      'noopener,noreferrer',
+    );
+  });
+
+  it('ignores an address the system cannot open, after logging it', async () => {
+    linking.setOpenFailure(() => true);
+    expect(() => openExternalUrl('https://example.com/y')).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loggedUrls()).toEqual(['https://example.com/y']);
+  });
+
+  it('drops an address of another scheme before logging or opening it', () => {
+    openExternalUrl('javascript:alert(document.cookie)');
+    expect(loggedUrls()).toEqual([]);
+    expect(linking.getOpenedUrls()).toEqual([]);
+  });
+});
+
+describe('openInMapsApp', () => {
+  it.each([
+    ['android', 'https://maps.google.com/?q=Field%203%20%26%20Main%20St.%2C%20%23B'],
+    ['ios', 'https://maps.apple.com/?q=Field%203%20%26%20Main%20St.%2C%20%23B'],
+  ] as const)('on %s opens the encoded place over https', (platform, expected) => {
+    setPlatformName(platform);
+    openInMapsApp('Field 3 & Main St., #B');
+    expect(linking.getOpenedUrls()).toEqual([expected]);
+    expect(loggedUrls()).toEqual([expected]);
+  });
+
+  it('keeps any typed place inside the query', () => {
+    fc.assert(
+      fc.property(fc.string(), (place) => {
+        const url = new URL(mapsUrlFor(place, false));
+        expect(url.origin).toBe('https://maps.google.com');
+        expect(url.searchParams.get('q')).toBe(place);
+        expect([...url.searchParams.keys()]).toEqual(['q']);
+      }),
+    );
+  });
+});
+
+describe('parseUrls', () => {
+  it.each<[string | undefined, string[]]>([
+    [undefined, []],
+    ['', []],
+    ['see www.example.com now', ['http://www.example.com']],
+    [
+      'HTTPS://EXAMPLE.COM/A and https://x.io/p?q=1#h',
+      ['HTTPS://EXAMPLE.COM/A', 'https://x.io/p?q=1#h'],
+    ],
+    ['go to example.org/page.', ['http://example.org/page']],
+    ['(link: https://a.example/b), ok', ['https://a.example/b']],
+    ['write to ann@example.com', []],
+    ['pi is 3.14 and e.g. not a link', []],
+  ])('%j finds %j', (text, expected) => expect(parseUrls(text)).toEqual(expected));
+
+  it('gives every match a web scheme, for any text', () => {
+    fc.assert(
+      fc.property(fc.string(), (text) => {
+        for (const url of parseUrls(text)) expect(url).toMatch(/^https?:\/\//i);
+      }),
+    );
+  });
+});
+
+describe('isYouTubeUrl', () => {
+  it.each<[string | undefined, boolean]>([
+    ['https://www.youtube.com/watch?v=abc', true],
+    ['youtube.com/watch?v=abc', true],
+    ['http://youtu.be/abc', true],
+    ['www.youtube.com/', false],
+    ['https://youtube.com', false],
+    ['https://notyoutube.com/watch', false],
+    ['watch https://youtube.com/x', false],
+    [undefined, false],
+    ['', false],
+  ])('%j is %s', (text, expected) => expect(isYouTubeUrl(text)).toBe(expected));
+});
