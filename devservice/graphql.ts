@@ -1,13 +1,119 @@
 import { readFileSync } from 'node:fs';
-import { buildSchema, graphql, type GraphQLSchema } from 'graphql';
+import {
+  buildSchema,
+  execute as executeDocument,
+  getOperationAST,
+  GraphQLError,
+  parse,
+  validate,
+  type DocumentNode,
+  type GraphQLFieldResolver,
+  type GraphQLSchema,
+} from 'graphql';
+import type { ServiceContext } from './context';
+import { ERROR_CODES, notSignedIn, ServiceError, serviceErrorText } from './errors';
+import { isMockObject, mockValue } from './mock';
+import { PUBLIC_FIELDS, RESOLVERS, type Resolver } from './resolvers/index';
 
 const schemaText = readFileSync(new URL('./schema.graphql', import.meta.url), 'utf8');
 
 export const schema: GraphQLSchema = buildSchema(schemaText);
 
-const rootValue = {
-  ping: () => 'pong',
+/** An error element of the answer, its message in the service's JSON form. */
+export interface ServiceErrorElement {
+  message: string;
+  path?: readonly (string | number)[];
+  locations?: readonly { line: number; column: number }[];
+}
+
+export interface ServiceAnswer {
+  data?: Record<string, unknown> | null;
+  errors?: ServiceErrorElement[];
+}
+
+const ROOT = Object.freeze({});
+
+const fieldResolver: GraphQLFieldResolver<unknown, ServiceContext> = (source, args, ctx, info) => {
+  if (source === ROOT) {
+    const kind = info.parentType.name;
+    if (!PUBLIC_FIELDS.has(info.fieldName) && !ctx.viewerId) throw notSignedIn();
+    const resolvers: Readonly<Record<string, Record<string, Resolver>>> = RESOLVERS;
+    const resolver = resolvers[kind]?.[info.fieldName];
+    if (resolver) return resolver(args, ctx);
+    return mockValue(info.returnType, info.fieldName, kind, ctx, kind === 'Mutation');
+  }
+  if (isMockObject(source)) {
+    return mockValue(info.returnType, info.fieldName, info.parentType.name, ctx);
+  }
+  if (typeof source === 'object' && source !== null) {
+    return (source as Record<string, unknown>)[info.fieldName];
+  }
+  return undefined;
 };
 
-/** Runs one request text against the schema. */
-export const execute = (query: string) => graphql({ schema, source: query, rootValue });
+const toElement = (error: GraphQLError): ServiceErrorElement => {
+  const original = error.originalError;
+  let text: string;
+  if (original instanceof ServiceError) {
+    text = serviceErrorText(original.message, original.code, original.messageType);
+  } else if (original && !(original instanceof GraphQLError)) {
+    // A fault of the service itself: its details stay in the service's log.
+    console.error('Resolver failure:', original);
+    text = serviceErrorText('Internal error.', ERROR_CODES.INTERNAL);
+  } else {
+    text = serviceErrorText(error.message, ERROR_CODES.BAD_INPUT);
+  }
+  return {
+    message: text,
+    ...(error.path ? { path: error.path } : {}),
+    ...(error.locations ? { locations: error.locations } : {}),
+  };
+};
+
+const badRequest = (errors: readonly GraphQLError[]): ServiceAnswer => ({
+  errors: errors.map((error) => ({
+    message: serviceErrorText(error.message, ERROR_CODES.BAD_REQUEST_TEXT),
+    ...(error.locations ? { locations: error.locations } : {}),
+  })),
+});
+
+/** Checks a request text against the schema; an empty list means it is valid. */
+export const validateText = (query: string): readonly GraphQLError[] => {
+  try {
+    return validate(schema, parse(query));
+  } catch (error) {
+    return [error instanceof GraphQLError ? error : new GraphQLError(String(error))];
+  }
+};
+
+/** Runs one request text for one request's context; never throws. */
+export const execute = async (query: string, ctx: ServiceContext): Promise<ServiceAnswer> => {
+  let document: DocumentNode;
+  try {
+    document = parse(query);
+  } catch (error) {
+    return badRequest([error instanceof GraphQLError ? error : new GraphQLError(String(error))]);
+  }
+  const invalid = validate(schema, document);
+  if (invalid.length > 0) return badRequest(invalid);
+  const operation = getOperationAST(document);
+  if (!operation) {
+    return badRequest([new GraphQLError('The request must hold exactly one operation.')]);
+  }
+  if (operation.operation === 'subscription') {
+    return badRequest([new GraphQLError('Subscriptions are served on the subscription socket.')]);
+  }
+  const result = await executeDocument({
+    schema,
+    document,
+    rootValue: ROOT,
+    contextValue: ctx,
+    fieldResolver,
+  });
+  return {
+    ...(result.data !== undefined ? { data: result.data as Record<string, unknown> | null } : {}),
+    ...(result.errors ? { errors: result.errors.map(toElement) } : {}),
+  };
+};
+
+export default { schema, execute, validateText };

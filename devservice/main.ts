@@ -1,9 +1,15 @@
+import { formatDemoAccounts } from './fixtures/accounts';
+import type { SystemStatusName } from './fixtures/pages';
 import { startDevService } from './server';
 
 const port = Number(process.env.BV_SERVICE_PORT ?? 4000);
+// BV_SYSTEM_STATUS=banner serves the outage document, to see the app's banner.
+const systemStatus: SystemStatusName = process.env.BV_SYSTEM_STATUS === 'banner' ? 'banner' : 'ok';
 
-const service = await startDevService({ port });
+const service = await startDevService({ port, systemStatus });
 console.log(`Local service on ${service.origin} (GraphQL ${service.graphqlUrl})`);
+// Local fixture accounts only: printed so a developer can sign in.
+console.log(['Demo accounts (login / password):', ...formatDemoAccounts()].join('\n'));
 
 const shutdown = () => {
   void service.stop().then(() => process.exit(0));

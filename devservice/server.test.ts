@@ -10,14 +10,37 @@ beforeAll(async () => {
 });
 afterAll(() => service.stop());
 
-const gql = (body: string) =>
+const gql = (body: string, cookie = '') =>
   fetch(service.graphqlUrl, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', cookie },
     body,
   });
 
-describe('local service skeleton', () => {
+const errorOf = async (answer: Response) => {
+  const body = (await answer.json()) as { errors: { message: string }[] };
+  return JSON.parse(body.errors[0]!.message) as { messageType: string; code: number };
+};
+
+const socketOpens = (cookie?: string) =>
+  new Promise<boolean>((resolve) => {
+    const socket = connect(`${service.origin}/chats`, {
+      transports: ['websocket'],
+      query: { userId: 'cu-coach' },
+      extraHeaders: cookie ? { cookie } : {},
+      reconnection: false,
+    });
+    socket.on('connect', () => {
+      socket.close();
+      resolve(true);
+    });
+    socket.on('connect_error', () => {
+      socket.close();
+      resolve(false);
+    });
+  });
+
+describe('local service HTTP surface', () => {
   it('answers the ping query', async () => {
     const answer = await gql(JSON.stringify({ query: 'query {ping }' }));
     expect(await answer.json()).toEqual({ data: { ping: 'pong' } });
@@ -28,17 +51,28 @@ describe('local service skeleton', () => {
     expect(await (await fetch(`${service.origin}/health`)).json()).toEqual({ status: 'ok' });
   });
 
-  it('answers malformed JSON in its own error form', async () => {
-    const body = (await (await gql('{not json')).json()) as { errors: { message: string }[] };
-    expect(JSON.parse(body.errors[0]!.message)).toMatchObject({ messageType: 'error', code: 400 });
+  it.each([
+    ['malformed JSON', '{not json'],
+    ['a body without a query text', JSON.stringify({ query: 42 })],
+    ['a JSON list', JSON.stringify([1, 2])],
+  ])('answers %s in its own error form', async (_case, body) => {
+    expect(await errorOf(await gql(body))).toMatchObject({ messageType: 'error', code: 400 });
   });
 
-  it('accepts Socket.IO connections', async () => {
-    const socket = connect(`${service.origin}/chats`, { transports: ['websocket'] });
-    await new Promise<void>((resolve, reject) => {
-      socket.on('connect', () => resolve());
-      socket.on('connect_error', reject);
-    });
-    socket.close();
+  it('opens the chat socket only for a signed-in session', async () => {
+    const login = await gql(
+      JSON.stringify({
+        query: 'mutation {login(userId:"coach@brivora.test", password:"brivora-demo") }',
+      }),
+    );
+    const cookie = login.headers.get('set-cookie')!.split(';')[0]!;
+    expect(await socketOpens(cookie)).toBe(true);
+    expect(await socketOpens()).toBe(false);
+  });
+
+  it('answers unknown routes with a 404 in the error form', async () => {
+    const answer = await fetch(`${service.origin}/nowhere`);
+    expect(answer.status).toBe(404);
+    expect(await errorOf(answer)).toMatchObject({ code: 404 });
   });
 });

@@ -1,25 +1,57 @@
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
-import { execute } from './graphql';
+import { handleAction, previewPageHtml } from './action';
+import type { ServiceContext } from './context';
+import { ERROR_CODES, serviceError } from './errors';
+import type { SystemStatusName } from './fixtures/pages';
+import { execute, schema } from './graphql';
+import { createLiveService, type LiveService } from './live/index';
+import type { LiveOptions } from './live/types';
+import { createSessions, sessionTokenOf, type Sessions } from './sessions';
+import { createStore, type Store } from './store';
+import { absoluteUrl } from './views';
+
+export { serviceError };
 
 export interface DevServiceOptions {
   /** 0 picks a free port (tests). */
   port?: number;
   host?: string;
+  /** The system-status document to serve: "ok" (the default) or "banner". */
+  systemStatus?: SystemStatusName;
+  /** The service's clock; tests may pin it. */
+  now?: () => Date;
+  /** Options of the live sockets and uploads. */
+  live?: LiveOptions;
 }
 
 export interface DevService {
   origin: string;
   graphqlUrl: string;
   actionUrl: string;
+  systemStatusUrl: string;
   io: SocketServer;
+  /** The service's data, for tests that set up or inspect a case. */
+  store: Store;
+  sessions: Sessions;
+  live: LiveService;
   stop(): Promise<void>;
 }
 
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
+const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+const PLACEHOLDER_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNoAAAAggCBd81ytgAAAABJRU5ErkJggg==',
+  'base64',
+);
+const MEDIA_PATH = /^\/media\/[a-z0-9-]+\.png$/;
+const PAGE_PATH = /^\/pages\/([a-z0-9-]+)\.html$/;
 const pingPage = readFileSync(new URL('./index.html', import.meta.url), 'utf8');
+
+class BodyTooLargeError extends Error {}
 
 const readBody = (req: IncomingMessage): Promise<string> =>
   new Promise((resolve, reject) => {
@@ -28,7 +60,7 @@ const readBody = (req: IncomingMessage): Promise<string> =>
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
-        reject(new Error('Request body too large'));
+        reject(new BodyTooLargeError('Request body too large'));
         req.destroy();
         return;
       }
@@ -41,7 +73,7 @@ const readBody = (req: IncomingMessage): Promise<string> =>
 // The web page runs on another port; it sends its cookies, so CORS must name its origin.
 const allowOrigin = (req: IncomingMessage, res: ServerResponse) => {
   const origin = req.headers.origin;
-  if (origin && /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) {
+  if (origin && LOCAL_ORIGIN.test(origin)) {
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Access-Control-Allow-Credentials', 'true');
     res.setHeader('Vary', 'Origin');
@@ -53,32 +85,82 @@ const sendJson = (res: ServerResponse, status: number, body: unknown) => {
   res.end(JSON.stringify(body));
 };
 
-/** The service's own error form: each message is a JSON text. */
-export const serviceError = (message: string, code: number, messageType = 'error') => ({
-  message: JSON.stringify({ messageType, message, code }),
-});
-
-const handleGraphql = async (req: IncomingMessage, res: ServerResponse) => {
-  let query: unknown;
+const readJsonBody = async (req: IncomingMessage, res: ServerResponse) => {
   try {
-    query = (JSON.parse(await readBody(req)) as { query?: unknown }).query;
-  } catch {
-    sendJson(res, 400, { errors: [serviceError('The request body is not valid JSON.', 400)] });
-    return;
+    return { value: JSON.parse(await readBody(req)) as unknown };
+  } catch (error) {
+    const tooLarge = error instanceof BodyTooLargeError;
+    sendJson(res, tooLarge ? 413 : 400, {
+      errors: [
+        tooLarge
+          ? serviceError('The request body is too large.', ERROR_CODES.TOO_LARGE)
+          : serviceError('The request body is not valid JSON.', ERROR_CODES.BAD_REQUEST_TEXT),
+      ],
+    });
+    return undefined;
   }
-  if (typeof query !== 'string') {
-    sendJson(res, 400, { errors: [serviceError('The request has no query text.', 400)] });
-    return;
-  }
-  const result = await execute(query);
-  sendJson(res, 200, result);
 };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const startDevService = async (options: DevServiceOptions = {}): Promise<DevService> => {
   const host = options.host ?? '127.0.0.1';
+  const store = createStore({ now: options.now, systemStatus: options.systemStatus });
+  const sessions = createSessions();
+  // Signs upload addresses for this run only.
+  const uploadSecret = process.env.BV_UPLOAD_SECRET || randomBytes(32).toString('hex');
+  let origin = '';
+
+  const contextFor = (req: IncomingMessage, res: ServerResponse): ServiceContext => {
+    const sessionToken = sessionTokenOf(req);
+    const viewerId = sessions.userOf(sessionToken);
+    return {
+      store,
+      sessions,
+      origin,
+      viewerId,
+      sessionToken: viewerId ? sessionToken : undefined,
+      uploadSecret,
+      hooks: live.hooks,
+      setCookie: (cookie) => res.setHeader('Set-Cookie', cookie),
+    };
+  };
+
+  const handleGraphql = async (req: IncomingMessage, res: ServerResponse) => {
+    const body = await readJsonBody(req, res);
+    if (!body) return;
+    const query = isRecord(body.value) ? body.value.query : undefined;
+    if (typeof query !== 'string') {
+      sendJson(res, 400, {
+        errors: [serviceError('The request has no query text.', ERROR_CODES.BAD_REQUEST_TEXT)],
+      });
+      return;
+    }
+    sendJson(res, 200, await execute(query, contextFor(req, res)));
+  };
+
+  const handleActionRequest = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
+    let request: Record<string, unknown> = Object.fromEntries(url.searchParams);
+    if (req.method === 'POST') {
+      const body = await readJsonBody(req, res);
+      if (!body) return;
+      if (!isRecord(body.value)) {
+        sendJson(res, 400, { status: 'ERROR', msgs: 'The request must be a JSON object.' });
+        return;
+      }
+      request = body.value;
+    }
+    handleAction(contextFor(req, res), res, request);
+  };
+
   const server = createServer((req, res) => {
     allowOrigin(req, res);
-    const path = new URL(req.url ?? '/', 'http://local').pathname;
+    const url = new URL(req.url ?? '/', 'http://local');
+    const path = url.pathname;
+    const fail = () => {
+      if (!res.headersSent) sendJson(res, 500, { errors: [serviceError('Internal error.', 500)] });
+    };
     if (req.method === 'OPTIONS') {
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
       res.setHeader(
@@ -88,11 +170,37 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
       res.writeHead(204).end();
       return;
     }
+    if (live.handleHttp(req, res, url)) return;
     if (path === '/graphql' && req.method === 'POST') {
-      handleGraphql(req, res).catch(() => {
-        if (!res.headersSent)
-          sendJson(res, 500, { errors: [serviceError('Internal error.', 500)] });
-      });
+      handleGraphql(req, res).catch(fail);
+      return;
+    }
+    if (path === '/action' && (req.method === 'GET' || req.method === 'POST')) {
+      handleActionRequest(req, res, url).catch(fail);
+      return;
+    }
+    if (path === '/system-status.json' && req.method === 'GET') {
+      const status = store.systemStatus;
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
+      res.end(
+        JSON.stringify({
+          ...status,
+          url: status.url && absoluteUrl({ origin } as ServiceContext, status.url),
+        }),
+      );
+      return;
+    }
+    const page = PAGE_PATH.exec(path);
+    if (page && req.method === 'GET') {
+      const html = previewPageHtml(contextFor(req, res), page[1]!, store.systemStatus.message);
+      if (html) {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(html);
+        return;
+      }
+    }
+    if (MEDIA_PATH.test(path) && req.method === 'GET') {
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': PLACEHOLDER_PNG.length });
+      res.end(PLACEHOLDER_PNG);
       return;
     }
     if (path === '/health') {
@@ -103,23 +211,32 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(pingPage);
       return;
     }
-    sendJson(res, 404, { errors: [serviceError('Not found.', 404)] });
+    sendJson(res, 404, { errors: [serviceError('Not found.', ERROR_CODES.NOT_FOUND)] });
   });
-  const io = new SocketServer(server, {
-    cors: { origin: /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/, credentials: true },
+  const io = new SocketServer(server, { cors: { origin: LOCAL_ORIGIN, credentials: true } });
+  const live = createLiveService({
+    io,
+    store,
+    sessions,
+    schema,
+    uploadSecret,
+    options: options.live,
   });
-  io.of('/chats');
-  io.of('/subscriptions');
 
   await new Promise<void>((resolve) => server.listen(options.port ?? 4000, host, resolve));
   const { port } = server.address() as AddressInfo;
-  const origin = `http://${host}:${port}`;
+  origin = `http://${host}:${port}`;
   return {
     origin,
     graphqlUrl: `${origin}/graphql`,
     actionUrl: `${origin}/action`,
+    systemStatusUrl: `${origin}/system-status.json`,
     io,
+    store,
+    sessions,
+    live,
     stop: async () => {
+      live.stop();
       await io.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -1,0 +1,272 @@
+/**
+ * The service's own rows. Views (views.ts) turn them into the records the client selects, as
+ * seen by the signed-in user; rows keep only what the service needs to answer.
+ */
+
+export type TeamType = 'team' | 'group';
+export type TeamRole = 'coach' | 'player' | 'parent' | 'other';
+export type ChatType = 'direct' | 'group' | 'team';
+export type Attending = 'yes' | 'no' | 'maybe' | 'pending';
+
+/** One stored picture rendition, as every image reference holds it. */
+export interface RenditionRow {
+  transcodeType: string;
+  viewUrl: string;
+  contentType: string;
+  width: number;
+  height: number;
+}
+
+export interface UserRow {
+  id: string;
+  firstName: string;
+  lastName: string;
+  email?: string;
+  phoneNumber?: string;
+  phoneNumberCountryCode?: string;
+  phoneNumberDialCode?: string;
+  /** scrypt hash of the password, never the password itself. */
+  passwordHash: string;
+  chatUserToken: string;
+  about?: string;
+  gender?: string;
+  birthday?: string;
+  timezone?: string;
+  privacy: 'public' | 'private';
+  location?: { city: string; stateProvince: string; postalCode: string; country: string };
+  preferences: { showWelcomeCard: boolean; newsletterOptIn: boolean };
+  isActive: boolean;
+  aliases: string[];
+  friendIds: string[];
+  profileImage: RenditionRow[];
+  coverImage: RenditionRow[];
+}
+
+export interface MemberRow {
+  id: string;
+  userId: string;
+  role: TeamRole;
+  isAdmin: boolean;
+  /** "owner" and "photographer". */
+  adminRoles: string[];
+  aliases: string[];
+  jerseyNumber?: string;
+}
+
+export interface TeamRow {
+  id: string;
+  name: string;
+  type: TeamType;
+  about?: string;
+  sportId?: string;
+  signupCode: string;
+  postsRequireApproval: boolean;
+  anyoneCanChat: boolean;
+  canChatAdmin: boolean;
+  calendarColor: string;
+  teamUpdatedAt: string;
+  isLargeTeam: boolean;
+  viewSettingsClosedBy: string[];
+  members: MemberRow[];
+  profileImage: RenditionRow[];
+  coverImage: RenditionRow[];
+}
+
+export interface SportRow {
+  id: string;
+  name: string;
+  types: { id: string; name: string }[];
+}
+
+export interface CommentRow {
+  id: string;
+  createdById: string;
+  createdAt: string;
+  message: string;
+}
+
+export interface LikeRow {
+  id: string;
+  userId: string;
+  createdAt: string;
+}
+
+export interface PollRow {
+  question: string;
+  expDate: string;
+  choices: { id: string; desc: string; voterIds: string[] }[];
+}
+
+export interface PostRow {
+  id: string;
+  createdById: string;
+  /** A team or group post; absent for a post on a user's own feed. */
+  teamId?: string;
+  createdAt: string;
+  message?: string;
+  color?: string;
+  poll?: PollRow;
+  uploadIds: string[];
+  multiPostId?: string;
+  isPinned: boolean;
+  isPending: boolean;
+  isEdited: boolean;
+  allowComments: boolean;
+  likes: LikeRow[];
+  comments: CommentRow[];
+  viewedBy: string[];
+  hiddenBy: string[];
+}
+
+export interface ScheduledPostRow {
+  scheduleId: string;
+  createdById: string;
+  createdAt: string;
+  scheduledTime: string;
+  targetIds: string[];
+  postTypes: string[];
+  message?: string;
+  color?: string;
+  poll?: { question: string; choices: string[]; expDate: string };
+  uploadIds: string[];
+  allowComments: boolean;
+}
+
+export interface MessageRow {
+  id: string;
+  chatId: string;
+  createdById: string;
+  createdAt: string;
+  message?: string;
+  messageType?: string;
+  uploadIds: string[];
+}
+
+export interface ChatRow {
+  id: string;
+  token: string;
+  chatType: ChatType;
+  chatDirection: 'bilateral' | 'unilateral';
+  teamId?: string;
+  chatTitle: string;
+  customChatTitle?: string;
+  createdById: string;
+  createdAt: string;
+  modifiedAt: string;
+  fullTeam: boolean;
+  participantIds: string[];
+  leftIds: string[];
+  announcerIds: string[];
+  viewedAt: Record<string, string>;
+  mutedBy: string[];
+  messages: MessageRow[];
+}
+
+export interface AlertRow {
+  id: string;
+  /** The user who receives the alert. */
+  userId: string;
+  type: string;
+  sourceId?: string;
+  message: string;
+  createdAt: string;
+  viewedAt?: string;
+  teamId?: string;
+  postId?: string;
+  eventId?: string;
+  albumId?: string;
+  albumName?: string;
+  friendRequestToken?: string;
+  friendRequestStatus?: 'pending' | 'accepted' | 'rejected';
+  teamConfirmToken?: string;
+  joined?: boolean;
+}
+
+export interface EventRow {
+  id: string;
+  type: 'event' | 'game';
+  title: string;
+  teamId?: string;
+  createdById: string;
+  startDate: string;
+  endDate: string;
+  allDay: boolean;
+  noEndTime: boolean;
+  location?: string;
+  notes?: string;
+  timezone: string;
+  allUsersCanViewAttendance: boolean;
+  reminder?: { type: string; displayValue: number; interval: string };
+  uploadIds: string[];
+  /** Invitees and their answers. */
+  attendance: Record<string, Attending>;
+}
+
+export interface UploadRow {
+  id: string;
+  fileName: string;
+  contentType: string;
+  createdById: string;
+  createdAt: string;
+  width: number;
+  height: number;
+  size: number;
+  transcodeSizes: string[];
+  /** The bytes the signed PUT delivered; fixture files have none and show a placeholder. */
+  bytes?: Buffer;
+  received: boolean;
+  showOnMedia: boolean;
+  ownerType?: 'team' | 'user';
+  ownerId?: string;
+  deletedAt?: string;
+}
+
+export interface AlbumRow {
+  id: string;
+  name: string;
+  ownerType: 'team' | 'user';
+  ownerId: string;
+  createdById: string;
+  createdAt: string;
+  modifiedAt: string;
+  uploadIds: string[];
+}
+
+export interface FolderRow {
+  id: string;
+  ownerId: string;
+  parentId: string;
+  folderName: string;
+  type: 'folder' | 'file';
+  uploadId?: string;
+  createdAt: string;
+  isMyDocumentsFolder?: boolean;
+  isIncomingFolder?: boolean;
+}
+
+export interface TeamFileRow {
+  id: string;
+  teamId: string;
+  uploadId: string;
+  createdById: string;
+  createdAt: string;
+  notes?: string;
+}
+
+/** The system-status document served at /system-status.json. */
+export interface SystemStatus {
+  OK: boolean;
+  message: string;
+  url: string;
+}
+
+/** A page the service serves itself, for link previews without the internet. */
+export interface PreviewPage {
+  slug: string;
+  title: string;
+  description: string;
+  image: string;
+  body: string;
+}
+
+export default {};

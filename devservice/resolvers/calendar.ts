@@ -1,0 +1,212 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat.js';
+import timezone from 'dayjs/plugin/timezone.js';
+import utc from 'dayjs/plugin/utc.js';
+import type { ServiceContext } from '../context';
+import { badInput, notAllowed, notFound } from '../errors';
+import type { Attending, EventRow } from '../model';
+import { event, findTeam, memberOf } from '../views';
+import {
+  memberTeam,
+  requiredText,
+  text,
+  texts,
+  viewer,
+  viewerTeams,
+  type ResolverMap,
+} from './common';
+
+dayjs.extend(customParseFormat);
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+const PERSONAL_CALENDAR = '-1';
+const RANGE_FORMAT = 'YYYY-MM-DD';
+const FORM_FORMAT = 'MM/DD/YYYY h:mma';
+const FORM_DATE_FORMAT = 'MM/DD/YYYY';
+const DEFAULT_ZONE = 'America/New_York';
+const ANSWERS = new Set<Attending>(['yes', 'no', 'maybe', 'pending']);
+
+const canSeeEvent = (ctx: ServiceContext, row: EventRow) => {
+  const me = viewer(ctx).id;
+  if (row.teamId) {
+    const teamRow = findTeam(ctx, row.teamId);
+    return Boolean(teamRow && memberOf(teamRow, me));
+  }
+  return row.createdById === me || me in row.attendance;
+};
+
+const canEditEvent = (ctx: ServiceContext, row: EventRow) =>
+  row.createdById === ctx.viewerId ||
+  Boolean(row.teamId && memberOf(findTeam(ctx, row.teamId)!, ctx.viewerId)?.isAdmin);
+
+const visibleEvent = (ctx: ServiceContext, id: unknown) => {
+  const row = ctx.store.events.find((candidate) => candidate.id === text(id));
+  if (!row || !canSeeEvent(ctx, row)) throw notFound('The event');
+  return row;
+};
+
+const readRangeDay = (value: unknown, name: string, zone: string) => {
+  const day = dayjs.tz(text(value) ?? '', RANGE_FORMAT, zone);
+  if (!day.isValid() || !/^\d{4}-\d{2}-\d{2}$/.test(text(value) ?? '')) {
+    throw badInput(`${name} must be a date as YYYY-MM-DD.`);
+  }
+  return day;
+};
+
+const zoneOf = (value: unknown) => {
+  const zone = text(value);
+  if (!zone) return DEFAULT_ZONE;
+  try {
+    dayjs().tz(zone);
+    return zone;
+  } catch {
+    throw badInput(`Unknown time zone "${zone}".`);
+  }
+};
+
+/** One moment of the event form: "MM/DD/YYYY" and "h:mma" in the form's zone. */
+const readMoment = (date: unknown, time: unknown, zone: string, name: string) => {
+  const dateText = text(date) ?? '';
+  const timeText = text(time);
+  const moment = timeText
+    ? dayjs.tz(`${dateText} ${timeText}`, FORM_FORMAT, zone)
+    : dayjs.tz(dateText, FORM_DATE_FORMAT, zone);
+  if (!moment.isValid()) throw badInput(`Invalid ${name}.`);
+  return moment;
+};
+
+const applyInput = (row: EventRow, input: Record<string, unknown>) => {
+  const zone = zoneOf(input.timezone ?? row.timezone);
+  const title = text(input.title)?.trim();
+  if (input.title !== undefined && !title) throw badInput('An event needs a title.');
+  row.title = title ?? row.title;
+  const type = text(input.type);
+  if (type !== undefined && type !== 'event' && type !== 'game')
+    throw badInput('type must be event or game.');
+  row.type = type ?? row.type;
+  row.allDay = typeof input.allDay === 'boolean' ? input.allDay : row.allDay;
+  row.noEndTime = typeof input.noEndTime === 'boolean' ? input.noEndTime : row.noEndTime;
+  if (input.startDate !== undefined) {
+    const start = readMoment(
+      input.startDate,
+      row.allDay ? undefined : input.startTime,
+      zone,
+      'start',
+    );
+    const end =
+      input.endDate !== undefined
+        ? readMoment(input.endDate, row.allDay ? undefined : input.endTime, zone, 'end')
+        : start;
+    if (end.isBefore(start)) throw badInput('The event ends before it starts.');
+    row.startDate = start.toISOString();
+    row.endDate = end.toISOString();
+  }
+  row.timezone = zone;
+  row.location = text(input.location) ?? row.location;
+  row.notes = text(input.notes) ?? row.notes;
+  if (typeof input.allUsersCanViewAttendance === 'boolean') {
+    row.allUsersCanViewAttendance = input.allUsersCanViewAttendance;
+  }
+  const reminderType = text(input.reminderType);
+  if (reminderType === 'none') row.reminder = undefined;
+  else if (reminderType) {
+    row.reminder = {
+      type: reminderType,
+      displayValue: Number(text(input.reminderDisplayValue) ?? 0) || 0,
+      interval: text(input.reminderInterval) ?? 'minutes',
+    };
+  }
+  row.uploadIds = [...new Set([...row.uploadIds, ...texts(input.uploads)])].filter(
+    (id) => !texts(input.deleteUploads).includes(id),
+  );
+  for (const userId of texts(input.users)) row.attendance[userId] ??= 'pending';
+  for (const userId of texts(input.removeUsers)) delete row.attendance[userId];
+};
+
+export const calendarQueries: ResolverMap = {
+  events: (args, ctx) => {
+    const zone = DEFAULT_ZONE;
+    const from = readRangeDay(args.startDate, 'startDate', zone).startOf('day');
+    const to = readRangeDay(args.endDate, 'endDate', zone).endOf('day');
+    const calendars =
+      args.teamIds === undefined || args.teamIds === null
+        ? undefined
+        : new Set(texts(args.teamIds));
+    const myTeams = new Set(viewerTeams(ctx).map((row) => row.id));
+    return ctx.store.events
+      .filter((row) => canSeeEvent(ctx, row))
+      .filter((row) => !calendars || calendars.has(row.teamId ?? PERSONAL_CALENDAR))
+      .filter((row) => !row.teamId || myTeams.has(row.teamId))
+      .filter(
+        (row) =>
+          dayjs(row.endDate).valueOf() >= from.valueOf() &&
+          dayjs(row.startDate).valueOf() <= to.valueOf(),
+      )
+      .sort((a, b) => a.startDate.localeCompare(b.startDate))
+      .map((row) => event(ctx, row));
+  },
+  event: (args, ctx) => event(ctx, visibleEvent(ctx, args.id)),
+};
+
+export const calendarMutations: ResolverMap = {
+  eventAttending: (args, ctx) => {
+    const row = visibleEvent(ctx, args.eventId);
+    const attending = requiredText(args, 'attending') as Attending;
+    if (!ANSWERS.has(attending)) throw badInput('attending must be yes, no, maybe or pending.');
+    const userId = text(args.userId) ?? viewer(ctx).id;
+    if (userId !== ctx.viewerId && !canEditEvent(ctx, row)) throw notAllowed();
+    if (!(userId in row.attendance)) {
+      if (userId !== ctx.viewerId) throw notFound('The invitee');
+    }
+    row.attendance[userId] = attending;
+    return true;
+  },
+  eventCreate: (args, ctx) => {
+    const input = (args.event ?? {}) as Record<string, unknown>;
+    const me = viewer(ctx);
+    requiredText(input, 'title');
+    requiredText(input, 'startDate');
+    const teamId = text(input.teamId);
+    const teamRow = teamId && teamId !== PERSONAL_CALENDAR ? memberTeam(ctx, teamId) : undefined;
+    if (teamRow && !memberOf(teamRow, me.id)?.isAdmin) throw notAllowed();
+    const row: EventRow = {
+      id: ctx.store.newId('ev'),
+      type: 'event',
+      title: '',
+      teamId: teamRow?.id,
+      createdById: me.id,
+      startDate: '',
+      endDate: '',
+      allDay: false,
+      noEndTime: false,
+      timezone: DEFAULT_ZONE,
+      allUsersCanViewAttendance: true,
+      uploadIds: [],
+      attendance: { [me.id]: 'pending' },
+    };
+    if (teamRow && !input.users) {
+      for (const member of teamRow.members) row.attendance[member.userId] = 'pending';
+    }
+    applyInput(row, input);
+    ctx.store.events.push(row);
+    return { ...event(ctx, row), isEditable: true };
+  },
+  eventUpdate: (args, ctx) => {
+    const input = (args.event ?? {}) as Record<string, unknown>;
+    const row = visibleEvent(ctx, input.id);
+    if (!canEditEvent(ctx, row)) throw notAllowed();
+    const draft = structuredClone(row);
+    applyInput(draft, input);
+    Object.assign(row, draft);
+    return event(ctx, row);
+  },
+  eventDelete: (args, ctx) => {
+    const row = visibleEvent(ctx, args.id);
+    if (!canEditEvent(ctx, row)) throw notAllowed();
+    ctx.store.events = ctx.store.events.filter((candidate) => candidate !== row);
+    return true;
+  },
+};
+
+export default { calendarQueries, calendarMutations };

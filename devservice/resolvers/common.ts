@@ -1,0 +1,83 @@
+import type { ServiceContext } from '../context';
+import { badInput, notAllowed, notFound, notSignedIn } from '../errors';
+import type { TeamRow, UserRow } from '../model';
+import { findTeam, findUser, memberOf } from '../views';
+
+/** A root field's resolver: the field's arguments and the request's context. */
+export type Resolver = (args: Record<string, unknown>, ctx: ServiceContext) => unknown;
+export type ResolverMap = Record<string, Resolver>;
+
+/** The largest page any list answers, whatever `perPage` asks. */
+export const MAX_PAGE_SIZE = 10000;
+
+export const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+export const requiredText = (args: Record<string, unknown>, name: string): string => {
+  const value = text(args[name])?.trim();
+  if (!value) throw badInput(`${name} is required.`);
+  return value;
+};
+
+export const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+
+export const flag = (value: unknown): boolean | undefined =>
+  typeof value === 'boolean' ? value : undefined;
+
+export const count = (value: unknown, fallback: number): number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0
+    ? Math.min(value, MAX_PAGE_SIZE)
+    : fallback;
+
+export const viewer = (ctx: ServiceContext): UserRow => {
+  const user = findUser(ctx, ctx.viewerId);
+  if (!user) throw notSignedIn();
+  return user;
+};
+
+/** A team the signed-in user belongs to. */
+export const memberTeam = (ctx: ServiceContext, teamId: unknown): TeamRow => {
+  const team = findTeam(ctx, text(teamId));
+  if (!team) throw notFound('The team');
+  if (!memberOf(team, ctx.viewerId)) throw notAllowed();
+  return team;
+};
+
+/** A team the signed-in user administers. */
+export const adminTeam = (ctx: ServiceContext, teamId: unknown): TeamRow => {
+  const team = memberTeam(ctx, teamId);
+  if (!memberOf(team, ctx.viewerId)?.isAdmin) throw notAllowed();
+  return team;
+};
+
+export const viewerTeams = (ctx: ServiceContext): TeamRow[] =>
+  ctx.store.teams.filter((team) => memberOf(team, ctx.viewerId));
+
+export const nowIso = (ctx: ServiceContext) => ctx.store.now().toISOString();
+
+/** Newest first; equal times by id, so pages never shuffle. */
+export const newestFirst = <T extends { createdAt: string; id: string }>(a: T, b: T) =>
+  b.createdAt.localeCompare(a.createdAt) || b.id.localeCompare(a.id);
+
+/**
+ * One page of an ordered list: after (older) or before (newer) the item `startId`, or page
+ * `page` (from 1) when there is no start item. An unknown start item gives an empty page.
+ */
+export const pageOf = <T extends { id: string }>(
+  ordered: readonly T[],
+  options: { startId?: string; direction?: string; page: number; perPage: number },
+): T[] => {
+  const { startId, direction, page, perPage } = options;
+  if (startId) {
+    const at = ordered.findIndex((item) => item.id === startId);
+    if (at < 0) return [];
+    return direction === 'newer'
+      ? ordered.slice(Math.max(0, at - perPage), at)
+      : ordered.slice(at + 1, at + 1 + perPage);
+  }
+  const first = Math.max(page, 1) - 1;
+  return ordered.slice(first * perPage, first * perPage + perPage);
+};
+
+export default { text, requiredText, texts, flag, count, viewer, memberTeam, adminTeam, pageOf };

@@ -1,0 +1,62 @@
+import { calendarMutations, calendarQueries } from './calendar';
+import { chatMutations, chatQueries } from './chats';
+import type { Resolver, ResolverMap } from './common';
+import { mediaMutations, mediaQueries } from './media';
+import { peopleMutations, peopleQueries } from './people';
+import { postMutations, postQueries } from './posts';
+import { teamMutations, teamQueries } from './teams';
+
+export type { Resolver, ResolverMap };
+
+/**
+ * Root fields answered without a session: the probe, signing in and up, password resets,
+ * the sign-up code lookup and the reference lists the sign-up screens show.
+ */
+export const PUBLIC_FIELDS: ReadonlySet<string> = new Set([
+  'ping',
+  'noop',
+  'login',
+  'logout',
+  'logEvent',
+  'userCreate',
+  'userConfirm',
+  'userVerify',
+  'userToken',
+  'userRequestResetPassword',
+  'userResetPassword',
+  'userResendVerificationToken',
+  'googleWebSignupAuthUrl',
+  'googleWebSignupConfirm',
+  'teamBySignupCode',
+  'countries',
+  'privacies',
+  'sports',
+  'sportTypes',
+  'timezones',
+  'unsubscribeInfo',
+  'emailPreferences',
+  'videoClipByShareIdPub',
+]);
+
+/** The root fields with real behaviour; the schema answers the others with sample values. */
+export const RESOLVERS: Readonly<Record<'Query' | 'Mutation', ResolverMap>> = {
+  Query: {
+    ping: () => 'pong',
+    ...postQueries,
+    ...chatQueries,
+    ...peopleQueries,
+    ...teamQueries,
+    ...calendarQueries,
+    ...mediaQueries,
+  },
+  Mutation: {
+    ...postMutations,
+    ...chatMutations,
+    ...peopleMutations,
+    ...teamMutations,
+    ...calendarMutations,
+    ...mediaMutations,
+  },
+};
+
+export default { PUBLIC_FIELDS, RESOLVERS };

@@ -1,0 +1,385 @@
+import type { ServiceContext } from '../context';
+import { badInput, notAllowed, notFound } from '../errors';
+import type { PostRow } from '../model';
+import {
+  comment as commentView,
+  findTeam,
+  findUser,
+  memberOf,
+  pollChoices,
+  post,
+  scheduledPost,
+  userAccount,
+} from '../views';
+import {
+  count,
+  flag,
+  newestFirst,
+  nowIso,
+  pageOf,
+  requiredText,
+  text,
+  texts,
+  viewer,
+  viewerTeams,
+  type ResolverMap,
+} from './common';
+
+/** The feed's page size when the client names none. */
+export const DEFAULT_PER_PAGE = 10;
+const COLOR_PATTERN = /^#[0-9a-fA-F]{6}$/;
+const MIN_POLL_CHOICES = 2;
+const MAX_POLL_CHOICES = 5;
+
+const isTeamAdmin = (ctx: ServiceContext, teamId: string | undefined) => {
+  const team = findTeam(ctx, teamId);
+  return Boolean(team && memberOf(team, ctx.viewerId)?.isAdmin);
+};
+
+/** Whether the signed-in user may see the post at all. */
+export const canSeePost = (ctx: ServiceContext, row: PostRow): boolean => {
+  const me = viewer(ctx);
+  if (row.hiddenBy.includes(me.id)) return false;
+  if (row.teamId) {
+    const team = findTeam(ctx, row.teamId);
+    if (!team || !memberOf(team, me.id)) return false;
+    return !row.isPending || row.createdById === me.id || isTeamAdmin(ctx, row.teamId);
+  }
+  return row.createdById === me.id || me.friendIds.includes(row.createdById);
+};
+
+const visiblePost = (ctx: ServiceContext, id: unknown): PostRow => {
+  const row = ctx.store.posts.find((candidate) => candidate.id === text(id));
+  if (!row || !canSeePost(ctx, row)) throw notFound('The post');
+  return row;
+};
+
+// Pinned posts lead a feed; the rest run newest first.
+const feedOrder = (a: PostRow, b: PostRow) =>
+  Number(b.isPinned) - Number(a.isPinned) || newestFirst(a, b);
+
+/** The posts of one feed request, in feed order. */
+export const feedPosts = (ctx: ServiceContext, args: Record<string, unknown>): PostRow[] => {
+  const me = viewer(ctx);
+  const teamId = text(args.teamId);
+  const userId = text(args.userId);
+  const includeTeams = flag(args.includeTeams) ?? true;
+  const includeFriends = flag(args.includeFriends) ?? true;
+  const teamIds = new Set(viewerTeams(ctx).map((team) => team.id));
+  const authors = new Set([me.id, ...me.friendIds]);
+  const wanted = ctx.store.posts.filter((row) => {
+    if (!canSeePost(ctx, row)) return false;
+    if (teamId) return row.teamId === teamId;
+    if (userId) return row.createdById === userId && (includeTeams || !row.teamId);
+    if (row.teamId) return includeTeams && teamIds.has(row.teamId);
+    return includeFriends && authors.has(row.createdById);
+  });
+  const multiPostId = text(args.multiPostId);
+  const ordered = wanted
+    .filter((row) => !multiPostId || row.multiPostId === multiPostId)
+    .sort(feedOrder);
+  return pageOf(ordered, {
+    startId: text(args.startPostId),
+    direction: text(args.direction),
+    page: count(args.page, 0),
+    perPage: count(args.perPage, DEFAULT_PER_PAGE),
+  });
+};
+
+interface PostInput {
+  postTypes: string[];
+  targetIds: string[];
+  message?: string;
+  color?: string;
+  poll?: { question: string; choices: string[]; expDate: string };
+  uploadIds: string[];
+  allowComments: boolean;
+  scheduledTime?: string;
+}
+
+const readPostInput = (ctx: ServiceContext, args: Record<string, unknown>): PostInput => {
+  const me = viewer(ctx);
+  const postTypes = texts(args.postTypes);
+  const targetIds = texts(args.targetIds);
+  if (targetIds.length === 0) throw badInput('A post needs at least one target.');
+  if (postTypes.length !== targetIds.length) {
+    throw badInput('postTypes and targetIds must have the same length.');
+  }
+  targetIds.forEach((id, index) => {
+    if (postTypes[index] === 'user') {
+      if (id !== me.id) throw notAllowed();
+    } else if (postTypes[index] === 'team') {
+      const team = findTeam(ctx, id);
+      if (!team) throw notFound('The team');
+      if (!memberOf(team, me.id)) throw notAllowed();
+    } else {
+      throw badInput(`Unknown post type "${postTypes[index]}".`);
+    }
+  });
+  const message = text(args.message);
+  const color = text(args.color);
+  if (color !== undefined && !COLOR_PATTERN.test(color)) throw badInput('Invalid colour.');
+  const pollArg = args.poll as Record<string, unknown> | undefined;
+  let poll: PostInput['poll'];
+  if (pollArg) {
+    const choices = texts(pollArg.choices).map((choice) => choice.trim());
+    const expDate = text(pollArg.expDate) ?? '';
+    if (!text(pollArg.question)?.trim()) throw badInput('A poll needs a question.');
+    if (choices.length < MIN_POLL_CHOICES || choices.length > MAX_POLL_CHOICES) {
+      throw badInput(`A poll needs ${MIN_POLL_CHOICES} to ${MAX_POLL_CHOICES} choices.`);
+    }
+    if (choices.some((choice) => !choice)) throw badInput('Poll choices may not be blank.');
+    if (Number.isNaN(Date.parse(expDate))) throw badInput('Invalid poll end.');
+    poll = { question: text(pollArg.question)!, choices, expDate };
+  }
+  const uploadIds = texts(args.uploads);
+  for (const id of uploadIds) {
+    const upload = ctx.store.uploads.find((row) => row.id === id);
+    if (!upload || upload.deletedAt) throw notFound('The upload');
+  }
+  if (!message && !poll && uploadIds.length === 0) throw badInput('The post is empty.');
+  const scheduledTime = text(args.scheduledTime);
+  if (scheduledTime !== undefined && Number.isNaN(Date.parse(scheduledTime))) {
+    throw badInput('Invalid scheduled time.');
+  }
+  return {
+    postTypes,
+    targetIds,
+    message,
+    color: poll ? undefined : color,
+    poll,
+    uploadIds,
+    allowComments: flag(args.allowComments) ?? true,
+    scheduledTime,
+  };
+};
+
+const publish = (ctx: ServiceContext, input: PostInput) => {
+  const me = viewer(ctx);
+  const createdAt = nowIso(ctx);
+  const multiPostId = input.targetIds.length > 1 ? ctx.store.newId('mp') : undefined;
+  input.targetIds.forEach((targetId, index) => {
+    const teamId = input.postTypes[index] === 'team' ? targetId : undefined;
+    const team = findTeam(ctx, teamId);
+    const row: PostRow = {
+      id: ctx.store.newId('po'),
+      createdById: me.id,
+      teamId,
+      createdAt,
+      message: input.message,
+      color: input.color,
+      poll: input.poll && {
+        question: input.poll.question,
+        expDate: input.poll.expDate,
+        choices: input.poll.choices.map((desc) => ({
+          id: ctx.store.newId('pc'),
+          desc,
+          voterIds: [],
+        })),
+      },
+      uploadIds: input.uploadIds,
+      multiPostId,
+      isPinned: false,
+      isPending: Boolean(team?.postsRequireApproval && !memberOf(team, me.id)?.isAdmin),
+      isEdited: false,
+      allowComments: input.allowComments,
+      likes: [],
+      comments: [],
+      viewedBy: [],
+      hiddenBy: [],
+    };
+    ctx.store.posts.push(row);
+    if (!row.isPending) ctx.hooks?.postChanged(row, 'insert');
+  });
+};
+
+const schedule = (ctx: ServiceContext, input: PostInput, scheduleId?: string) => {
+  const me = viewer(ctx);
+  const rows = ctx.store.scheduledPosts;
+  const existing = scheduleId ? rows.findIndex((row) => row.scheduleId === scheduleId) : -1;
+  if (scheduleId && (existing < 0 || rows[existing]!.createdById !== me.id)) {
+    throw notFound('The scheduled post');
+  }
+  const row = {
+    scheduleId: scheduleId ?? ctx.store.newId('sc'),
+    createdById: me.id,
+    createdAt: existing >= 0 ? rows[existing]!.createdAt : nowIso(ctx),
+    scheduledTime: input.scheduledTime!,
+    targetIds: input.targetIds,
+    postTypes: input.postTypes,
+    message: input.message,
+    color: input.color,
+    poll: input.poll,
+    uploadIds: input.uploadIds,
+    allowComments: input.allowComments,
+  };
+  if (existing >= 0) rows[existing] = row;
+  else rows.push(row);
+};
+
+const ownOrAdmin = (ctx: ServiceContext, row: PostRow) => {
+  if (row.createdById !== ctx.viewerId && !isTeamAdmin(ctx, row.teamId)) throw notAllowed();
+};
+
+const inFuture = (ctx: ServiceContext, time: string | undefined) =>
+  time !== undefined && Date.parse(time) > ctx.store.now().getTime();
+
+export const postQueries: ResolverMap = {
+  posts: (args, ctx) => feedPosts(ctx, args).map((row) => post(ctx, row)),
+  post: (args, ctx) => post(ctx, visiblePost(ctx, args.id)),
+  postComments: (args, ctx) => {
+    const row = visiblePost(ctx, args.postId);
+    return pageOf(row.comments, {
+      page: count(args.page, 1),
+      perPage: count(args.perPage, DEFAULT_PER_PAGE),
+    }).map((comment) => commentView(ctx, comment));
+  },
+  likeUsers: (args, ctx) =>
+    visiblePost(ctx, args.postId).likes.map((like) => userAccount(ctx, findUser(ctx, like.userId))),
+  pollVotes: (args, ctx) => pollChoices(ctx, visiblePost(ctx, args.postId)),
+  scheduledPosts: (_args, ctx) =>
+    ctx.store.scheduledPosts
+      .filter((row) => row.createdById === viewer(ctx).id)
+      .sort((a, b) => a.scheduledTime.localeCompare(b.scheduledTime))
+      .map((row) => scheduledPost(ctx, row)),
+};
+
+export const postMutations: ResolverMap = {
+  postCreate: (args, ctx) => {
+    const input = readPostInput(ctx, args);
+    if (inFuture(ctx, input.scheduledTime)) schedule(ctx, input);
+    else publish(ctx, input);
+    return true;
+  },
+  postUpdateScheduled: (args, ctx) => {
+    const scheduleId = text(args.scheduleId);
+    if (!scheduleId) throw badInput('scheduleId is required.');
+    const input = readPostInput(ctx, args);
+    if (inFuture(ctx, input.scheduledTime)) {
+      schedule(ctx, input, scheduleId);
+    } else {
+      // Editing a scheduled post to "now" publishes it and retires the schedule.
+      ctx.store.scheduledPosts = ctx.store.scheduledPosts.filter(
+        (r) => r.scheduleId !== scheduleId,
+      );
+      publish(ctx, input);
+    }
+    return true;
+  },
+  postUpdate: (args, ctx) => {
+    const row = visiblePost(ctx, args.postId);
+    if (row.createdById !== ctx.viewerId) throw notAllowed();
+    row.message = text(args.message) ?? '';
+    row.isEdited = true;
+    ctx.hooks?.postChanged(row, 'update');
+    return post(ctx, row);
+  },
+  postDelete: (args, ctx) => {
+    const scheduleId = text(args.scheduleId);
+    if (scheduleId && !text(args.postId)) {
+      const before = ctx.store.scheduledPosts.length;
+      ctx.store.scheduledPosts = ctx.store.scheduledPosts.filter(
+        (row) => !(row.scheduleId === scheduleId && row.createdById === ctx.viewerId),
+      );
+      if (ctx.store.scheduledPosts.length === before) throw notFound('The scheduled post');
+      return true;
+    }
+    const row = visiblePost(ctx, args.postId);
+    ownOrAdmin(ctx, row);
+    ctx.store.posts = ctx.store.posts.filter((candidate) => candidate !== row);
+    ctx.hooks?.postChanged(row, 'delete');
+    return true;
+  },
+  postApprove: (args, ctx) => {
+    const row = visiblePost(ctx, args.postId);
+    if (!isTeamAdmin(ctx, row.teamId)) throw notAllowed();
+    row.isPending = false;
+    ctx.hooks?.postChanged(row, 'insert');
+    return true;
+  },
+  postPin: (args, ctx) => {
+    const row = visiblePost(ctx, args.postId);
+    if (!isTeamAdmin(ctx, row.teamId)) throw notAllowed();
+    row.isPinned = flag(args.isPinned) ?? true;
+    return true;
+  },
+  postRemoveFromTimeline: (args, ctx) => {
+    visiblePost(ctx, args.postId).hiddenBy.push(viewer(ctx).id);
+    return true;
+  },
+  postCommentsEnable: (args, ctx) => {
+    const row = visiblePost(ctx, args.postId);
+    ownOrAdmin(ctx, row);
+    row.allowComments = flag(args.enabled) ?? true;
+    return true;
+  },
+  setPostViewed: (args, ctx) => {
+    const row = visiblePost(ctx, args.postId);
+    if (!row.viewedBy.includes(viewer(ctx).id)) row.viewedBy.push(viewer(ctx).id);
+    return true;
+  },
+  setLike: (args, ctx) => {
+    const row = visiblePost(ctx, args.postId);
+    const me = viewer(ctx);
+    let like = row.likes.find((candidate) => candidate.userId === me.id);
+    if (!like) {
+      like = { id: ctx.store.newId('li'), userId: me.id, createdAt: nowIso(ctx) };
+      row.likes.push(like);
+    }
+    return {
+      id: like.id,
+      postId: row.id,
+      createdAt: like.createdAt,
+      createdBy: userAccount(ctx, me),
+    };
+  },
+  setLikeDelete: (args, ctx) => {
+    const row = visiblePost(ctx, args.postId);
+    row.likes = row.likes.filter((like) => like.userId !== ctx.viewerId);
+    return true;
+  },
+  commentCreate: (args, ctx) => {
+    const row = visiblePost(ctx, args.postId);
+    if (!row.allowComments) throw notAllowed();
+    const message = requiredText(args, 'message');
+    const comment = {
+      id: ctx.store.newId('co'),
+      createdById: viewer(ctx).id,
+      createdAt: nowIso(ctx),
+      message,
+    };
+    row.comments.push(comment);
+    return commentView(ctx, comment);
+  },
+  commentDelete: (args, ctx) => {
+    const id = text(args.id);
+    const row = ctx.store.posts.find((candidate) => candidate.comments.some((c) => c.id === id));
+    if (!row || !canSeePost(ctx, row)) throw notFound('The comment');
+    const comment = row.comments.find((c) => c.id === id)!;
+    if (comment.createdById !== ctx.viewerId && !isTeamAdmin(ctx, row.teamId)) throw notAllowed();
+    row.comments = row.comments.filter((c) => c !== comment);
+    return true;
+  },
+  complaintCreate: (args) => {
+    requiredText(args, 'reason');
+    return true;
+  },
+  pollVote: (args, ctx) => {
+    const row = visiblePost(ctx, args.postId);
+    if (!row.poll) throw badInput('The post has no poll.');
+    const me = viewer(ctx);
+    const choiceId = text(args.choiceId) ?? '';
+    const choice = row.poll.choices.find((candidate) => candidate.id === choiceId);
+    if (choiceId && !choice) throw notFound('The poll choice');
+    if (choice && Date.parse(row.poll.expDate) <= ctx.store.now().getTime()) {
+      throw badInput('The poll has ended.');
+    }
+    for (const candidate of row.poll.choices) {
+      candidate.voterIds = candidate.voterIds.filter((id) => id !== me.id);
+    }
+    choice?.voterIds.push(me.id);
+    return true;
+  },
+};
+
+export default { postQueries, postMutations, feedPosts, canSeePost };

@@ -1,0 +1,107 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { DEMO_ACCOUNTS, USERS } from './fixtures/accounts';
+import { makeContent } from './fixtures/content';
+import { SYSTEM_STATUSES, type SystemStatusName } from './fixtures/pages';
+import { SPORTS, TEAMS } from './fixtures/teams';
+import type {
+  AlbumRow,
+  AlertRow,
+  ChatRow,
+  EventRow,
+  FolderRow,
+  PostRow,
+  ScheduledPostRow,
+  SportRow,
+  SystemStatus,
+  TeamFileRow,
+  TeamRow,
+  UploadRow,
+  UserRow,
+} from './model';
+
+const SCRYPT_KEY_BYTES = 32;
+const SALT_BYTES = 16;
+
+/** A salted scrypt hash in the form "salt:hash", both hexadecimal. */
+export const hashPassword = (password: string): string => {
+  const salt = randomBytes(SALT_BYTES).toString('hex');
+  return `${salt}:${scryptSync(password, salt, SCRYPT_KEY_BYTES).toString('hex')}`;
+};
+
+export const checkPassword = (password: string, stored: string): boolean => {
+  const [salt, hash] = stored.split(':');
+  if (!salt || !hash) return false;
+  const expected = Buffer.from(hash, 'hex');
+  const actual = scryptSync(password, salt, SCRYPT_KEY_BYTES);
+  return expected.length === actual.length && timingSafeEqual(expected, actual);
+};
+
+// Fixture passwords are hashed once per process; every store shares the hashes.
+const fixtureHashes = new Map<string, string>();
+const fixtureHash = (password: string) => {
+  let hash = fixtureHashes.get(password);
+  if (!hash) {
+    hash = hashPassword(password);
+    fixtureHashes.set(password, hash);
+  }
+  return hash;
+};
+
+/** The service's in-memory data; every start gets a fresh copy of the fixtures. */
+export interface Store {
+  users: UserRow[];
+  teams: TeamRow[];
+  sports: SportRow[];
+  posts: PostRow[];
+  scheduledPosts: ScheduledPostRow[];
+  chats: ChatRow[];
+  alerts: AlertRow[];
+  events: EventRow[];
+  uploads: UploadRow[];
+  albums: AlbumRow[];
+  folders: FolderRow[];
+  teamFiles: TeamFileRow[];
+  /** Per user: when the alerts were last checked ("SINCE_LAST_CHECK"). */
+  alertsCheckedAt: Record<string, string>;
+  systemStatus: SystemStatus;
+  /** A new id with the type prefix the client tests ("po", "te", "up"...). */
+  newId(prefix: string): string;
+  /** The current time; tests may pin it. */
+  now(): Date;
+}
+
+export interface StoreOptions {
+  now?: () => Date;
+  systemStatus?: SystemStatusName;
+}
+
+const copy = <T>(value: T): T => structuredClone(value);
+
+export const createStore = (options: StoreOptions = {}): Store => {
+  const now = options.now ?? (() => new Date());
+  const seededAt = now();
+  const content = makeContent(seededAt);
+  let sequence = 0;
+  const users: UserRow[] = USERS.map((user) => {
+    const account = DEMO_ACCOUNTS.find((demo) => demo.userId === user.id);
+    return {
+      ...copy(user),
+      passwordHash: fixtureHash(account?.password ?? randomBytes(SALT_BYTES).toString('hex')),
+    };
+  });
+  return {
+    users,
+    teams: TEAMS.map((team) => ({ ...copy(team), teamUpdatedAt: seededAt.toISOString() })),
+    sports: copy([...SPORTS]),
+    ...content,
+    alertsCheckedAt: {},
+    systemStatus: copy(SYSTEM_STATUSES[options.systemStatus ?? 'ok']),
+    newId: (prefix) => {
+      sequence += 1;
+      return `${prefix}-${seededAt.getTime().toString(36)}${sequence.toString(36)}`;
+    },
+    now,
+  };
+};
+
+export default { createStore, hashPassword, checkPassword };
