@@ -210,6 +210,10 @@ const users = createSlice({
     setUser: (state, { payload }: PayloadAction<UserAccount>) => {
       if (payload.id) state.usersById[payload.id] = payload;
     },
+    // Logout: nothing of the previous account's contacts stays behind.
+    clearUsers: (state, _action: PayloadAction<object | undefined>) => {
+      state.usersById = {};
+    },
   },
 });
 
@@ -230,7 +234,7 @@ export const {
   clearLightboxItems,
 } = lightbox.actions;
 export const { setEvents, resetEvents, initializeEvents } = calendar.actions;
-export const { setUser } = users.actions;
+export const { setUser, clearUsers } = users.actions;
 
 export const mediaReducer = media.reducer;
 export const lightboxReducer = lightbox.reducer;

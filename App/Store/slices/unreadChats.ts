@@ -17,9 +17,13 @@ const slice = createSlice({
       const next = { ...state.entry, ...payload.entry };
       if (!isDeepEqual(next, state.entry)) state.entry = next;
     },
+    // Logout: the counts belong to the previous account.
+    clearUnreadChats: (state, _action: PayloadAction<object | undefined>) => {
+      state.entry = {};
+    },
   },
 });
 
-export const { unreadChatsUpdated } = slice.actions;
+export const { unreadChatsUpdated, clearUnreadChats } = slice.actions;
 export const unreadChatsReducer = slice.reducer;
 export default slice;
