@@ -1,6 +1,5 @@
 import type { ChatParticipant, ChatRoom, Friend, Teammate } from '../Api/records';
 import { CHAT_TYPE_DIRECT, CHAT_TYPE_GROUP, CHAT_TYPE_TEAM } from '../Config/Constants';
-import { dayjs } from './dayjs';
 import { getProfileImageUrl } from './transcodes';
 
 /** A chat after pre-processing: the name and unread mark the chat list shows. */
@@ -25,10 +24,11 @@ const present = <T>(value: T | null | undefined): value is T =>
 const isPresentParticipant = (participant: ChatParticipant): boolean =>
   participant.isExisting === true && !present(participant.deletedAt);
 
+// Plain Date parsing: the chat list runs this for every chat of every answer.
 const timeOf = (value: string | null | undefined): number | undefined => {
   if (!present(value)) return undefined;
-  const time = dayjs(value);
-  return time.isValid() ? time.valueOf() : undefined;
+  const time = Date.parse(value);
+  return Number.isNaN(time) ? undefined : time;
 };
 
 const chatNameOf = (

@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, freeze, original, type PayloadAction } from '@reduxjs/toolkit';
 import type { ChatParticipant, ChatRoom } from '../../Api/records';
 import { CHAT_TYPE_TEAM } from '../../Config/Constants';
 import { buildChatListAvatarProps, preProcessChat, preProcessSingleChat } from '../../Utils/chats';
@@ -36,10 +36,13 @@ const initialState = (): ChatListState => ({
   recentChatUsers: [],
 });
 
-// The preparation changes chats in place; payloads may hold records that the
-// store has already frozen, so it always works on copies.
+// The preparation changes chats in place; a payload may hold records the store has already
+// frozen, and those are copied first.
+const writable = (chat: ChatRoom): ChatRoom =>
+  Object.isFrozen(chat) ? structuredClone(chat) : chat;
+
 const prepared = (chats: readonly ChatRoom[]): ListedChat[] =>
-  preProcessChat(structuredClone(chats as ChatRoom[])) as ListedChat[];
+  preProcessChat(chats.map(writable)) as ListedChat[];
 
 const time = (text: string | null | undefined): number => {
   const value = text ? Date.parse(text) : NaN;
@@ -49,7 +52,10 @@ const time = (text: string | null | undefined): number => {
 /** Newest first by last change, else creation; a chat with neither is the oldest. */
 export const recencyOf = (chat: ChatRoom): number => time(chat.modifiedAt ?? chat.createdAt);
 
-const byRecency = (list: ListedChat[]) => [...list].sort((a, b) => recencyOf(b) - recencyOf(a));
+const byRecency = (list: ListedChat[]) => {
+  const times = new Map(list.map((chat) => [chat, recencyOf(chat)]));
+  return [...list].sort((a, b) => times.get(b)! - times.get(a)!);
+};
 
 const viewedOf = (chat: ChatRoom) => chat.viewedAt ?? chat.modifiedAt ?? chat.createdAt;
 
@@ -89,7 +95,8 @@ export const mergeChatList = (stored: ListedChat[], payload: readonly ChatRoom[]
   });
   const touched = new Set([...fresh, ...changed].map((chat) => chat.id));
   const rest = stored.filter((chat) => !touched.has(chat.id));
-  return byRecency([...prepared(fresh), ...byRecency(prepared(changed)), ...rest]);
+  // One stable sort: among equal times new chats stay before changed ones, both before the rest.
+  return byRecency([...prepared(fresh), ...prepared(changed), ...rest]);
 };
 
 const mapBy = (list: ListedChat[], key: 'id' | 'token') => {
@@ -101,14 +108,21 @@ const mapBy = (list: ListedChat[], key: 'id' | 'token') => {
   return map;
 };
 
+// Comparisons read the stored (plain) values, never the draft: walking a draft makes a proxy
+// of every record it touches.
+const stored = (state: ChatListState): ChatListState => original(state) ?? state;
+
 const writeDerived = (state: ChatListState, list: ListedChat[]) => {
-  if (!isDeepEqual(list, state.chatList)) state.chatList = list;
+  // Frozen up front, the store takes the new records as they are instead of walking each one.
+  freeze(list, true);
+  const before = stored(state);
+  if (!isDeepEqual(list, before.chatList)) state.chatList = list;
   const objects = mapBy(list, 'id');
-  if (!isDeepEqual(objects, state.chatListObject)) state.chatListObject = objects;
+  if (!isDeepEqual(objects, before.chatListObject)) state.chatListObject = objects;
   const byToken = mapBy(list, 'token');
-  if (!isDeepEqual(byToken, state.chatListObjectByToken)) state.chatListObjectByToken = byToken;
+  if (!isDeepEqual(byToken, before.chatListObjectByToken)) state.chatListObjectByToken = byToken;
   const users = recentChatUsersOf(list);
-  if (!isDeepEqual(users, state.recentChatUsers)) state.recentChatUsers = users;
+  if (!isDeepEqual(users, before.recentChatUsers)) state.recentChatUsers = users;
 };
 
 export const toChatListItem = (chat: ListedChat): ChatListItem => ({
@@ -128,15 +142,15 @@ const slice = createSlice({
   initialState: initialState(),
   reducers: {
     updateChatList: (state, { payload }: PayloadAction<ChatRoom[]>) => {
-      const current = state.chatList as ListedChat[];
+      const current = stored(state).chatList;
       const next = mergeChatList(current, payload);
       if (next !== current) writeDerived(state, next);
     },
     refreshChatList: (state, { payload }: PayloadAction<ChatRoom[]>) => {
       const rows = payload.map((chat) =>
-        toChatListItem(preProcessSingleChat(structuredClone(chat)) as ListedChat),
+        toChatListItem(preProcessSingleChat(writable(chat)) as ListedChat),
       );
-      if (!isDeepEqual(rows, state.chatListScreenList)) state.chatListScreenList = rows;
+      if (!isDeepEqual(rows, stored(state).chatListScreenList)) state.chatListScreenList = rows;
     },
     removeChatFromList: (
       state,
@@ -144,11 +158,12 @@ const slice = createSlice({
     ) => {
       const { chatId, chatToken } = payload;
       if (!chatId && !chatToken) return;
+      const chats = stored(state).chatList;
       const found = chatId
-        ? state.chatList.find((chat) => chat.id === chatId)
-        : state.chatList.find((chat) => chat.token === chatToken);
+        ? chats.find((chat) => chat.id === chatId)
+        : chats.find((chat) => chat.token === chatToken);
       if (!found) return;
-      const list = state.chatList.filter((chat) => chat !== found) as ListedChat[];
+      const list = chats.filter((chat) => chat !== found);
       state.chatList = list;
       state.chatListObject = mapBy(list, 'id');
       state.chatListObjectByToken = mapBy(list, 'token');

@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, freeze, original, type PayloadAction } from '@reduxjs/toolkit';
 import type { Team } from '../../Api/records';
 import { TEAM_TYPE_GROUP, TEAM_TYPE_TEAM } from '../../Config/Constants';
 import { byId, isDeepEqual, sortByText } from '../compare';
@@ -47,7 +47,12 @@ const upsert = (given: Team[], stored: readonly Team[]) => {
 const prepare = (list: readonly Team[]) => list.map(dedupeMembers);
 
 type Write = Partial<TeamsState>;
-const write = (state: TeamsState, next: Write) => Object.assign(state, next);
+// Frozen up front, the store takes the new records as they are instead of walking each one.
+const write = (state: TeamsState, next: Write) => Object.assign(state, freeze(next, true));
+
+// Rules read the stored (plain) state, never the draft: walking a draft makes a proxy of
+// every record it touches.
+const plain = (state: TeamsState): TeamsState => original(state) ?? state;
 
 const withTeams = (state: TeamsState, teams: Team[], teamsFirst = true): Write => {
   const all = byName(teamsFirst ? [...teams, ...state.groups] : [...state.groups, ...teams]);
@@ -83,67 +88,71 @@ const slice = createSlice({
     initializeTeams: (_state, _action: PayloadAction<object | undefined>) => initialState(),
     refreshAll: (state, { payload }: PayloadAction<Team[]>) => {
       const next = everything(prepare(payload));
-      if (!isDeepEqual(next.all, state.all)) write(state, next);
+      if (!isDeepEqual(next.all, plain(state).all)) write(state, next);
     },
     updateTeams: (state, { payload }: PayloadAction<Team[]>) => {
       const given = ofType(prepare(payload), TEAM_TYPE_TEAM);
       if (!given.length) return;
-      write(state, withTeams(state, byName(upsert(given, state.teams))));
+      write(state, withTeams(plain(state), byName(upsert(given, plain(state).teams))));
     },
     updateGroups: (state, { payload }: PayloadAction<Team[]>) => {
       const given = ofType(prepare(payload), TEAM_TYPE_GROUP);
       if (!given.length) return;
-      write(state, withGroups(state, byName(upsert(given, state.groups))));
+      write(state, withGroups(plain(state), byName(upsert(given, plain(state).groups))));
     },
     updateAll: (state, { payload }: PayloadAction<Team[]>) => {
       const given = prepare(payload);
-      const all = upsert(given, state.all);
+      const all = upsert(given, plain(state).all);
       const next = everything(all);
-      if (!isDeepEqual(next.all, state.all)) write(state, next);
+      if (!isDeepEqual(next.all, plain(state).all)) write(state, next);
     },
     setTeams: (state, { payload }: PayloadAction<Team[]>) => {
       const teams = byName(ofType(prepare(payload), TEAM_TYPE_TEAM));
-      if (!isDeepEqual(teams, state.teams)) write(state, withTeams(state, teams));
+      if (!isDeepEqual(teams, plain(state).teams)) write(state, withTeams(plain(state), teams));
     },
     setGroups: (state, { payload }: PayloadAction<Team[]>) => {
       const groups = byName(ofType(prepare(payload), TEAM_TYPE_GROUP));
-      write(state, withGroups(state, groups, false));
+      write(state, withGroups(plain(state), groups, false));
     },
     refreshTeams: (state, { payload }: PayloadAction<Team[]>) => {
-      write(state, withTeams(state, byName(ofType(prepare(payload), TEAM_TYPE_TEAM))));
+      write(state, withTeams(plain(state), byName(ofType(prepare(payload), TEAM_TYPE_TEAM))));
     },
     refreshGroups: (state, { payload }: PayloadAction<Team[]>) => {
-      write(state, withGroups(state, byName(ofType(prepare(payload), TEAM_TYPE_GROUP))));
+      write(state, withGroups(plain(state), byName(ofType(prepare(payload), TEAM_TYPE_GROUP))));
     },
     setTeam: (state, { payload }: PayloadAction<Team>) => {
-      if (payload.type !== TEAM_TYPE_TEAM || !payload.id || !state.teamEntry[payload.id]) return;
+      const base = plain(state);
+      if (payload.type !== TEAM_TYPE_TEAM || !payload.id || !base.teamEntry[payload.id]) return;
       const team = dedupeMembers(payload);
-      const teams = replaceIn(state.teams, team);
-      const all = replaceIn(state.all, team);
+      const teams = replaceIn(base.teams, team);
+      const all = replaceIn(base.all, team);
       write(state, { teams, all, allEntry: byId(all), teamEntry: byId(teams) });
     },
     setGroup: (state, { payload }: PayloadAction<Team>) => {
-      if (payload.type !== TEAM_TYPE_GROUP || !payload.id || !state.groupEntry[payload.id]) return;
+      const base = plain(state);
+      if (payload.type !== TEAM_TYPE_GROUP || !payload.id || !base.groupEntry[payload.id]) return;
       const group = dedupeMembers(payload);
-      const groups = replaceIn(state.groups, group);
-      const all = replaceIn(state.all, group);
+      const groups = replaceIn(base.groups, group);
+      const all = replaceIn(base.all, group);
       write(state, { groups, all, allEntry: byId(all), groupEntry: byId(groups) });
     },
     removeTeam: (state, { payload }: PayloadAction<string>) => {
+      const base = plain(state);
       write(
         state,
         withTeams(
-          state,
-          state.teams.filter((team) => team.id !== payload),
+          base,
+          base.teams.filter((team) => team.id !== payload),
         ),
       );
     },
     removeGroup: (state, { payload }: PayloadAction<string>) => {
+      const base = plain(state);
       write(
         state,
         withGroups(
-          state,
-          state.groups.filter((group) => group.id !== payload),
+          base,
+          base.groups.filter((group) => group.id !== payload),
         ),
       );
     },
