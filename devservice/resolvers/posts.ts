@@ -78,12 +78,15 @@ export const feedPosts = (ctx: ServiceContext, args: Record<string, unknown>): P
   const ordered = wanted
     .filter((row) => !multiPostId || row.multiPostId === multiPostId)
     .sort(feedOrder);
-  return pageOf(ordered, {
-    startId: text(args.startPostId),
-    direction: text(args.direction),
-    page: count(args.page, 0),
-    perPage: count(args.perPage, DEFAULT_PER_PAGE),
-  });
+  const startPostId = text(args.startPostId);
+  const perPage = count(args.perPage, DEFAULT_PER_PAGE);
+  if (startPostId && text(args.direction) === 'newer') {
+    // Newer than the start post by time, so a pinned post at the top still finds new posts.
+    const start = ctx.store.posts.find((row) => row.id === startPostId);
+    if (!start) return [];
+    return ordered.filter((row) => newestFirst(row, start) < 0).slice(0, perPage);
+  }
+  return pageOf(ordered, { startId: startPostId, page: count(args.page, 0), perPage });
 };
 
 interface PostInput {
