@@ -49,3 +49,14 @@ describe('key-value storage', () => {
     expect(memory.snapshot()).toEqual({ k: 'other' });
   });
 });
+
+describe('in-memory quota', () => {
+  it('counts removals and clears, so freed room can be used again', async () => {
+    const memory = createMemoryStorage({ quota: 12 });
+    await memory.setItem('a', 'x'.repeat(10));
+    await memory.removeItem('a');
+    await memory.setItem('b', 'y'.repeat(10));
+    await memory.clear();
+    await expect(memory.setMany({ c: 'z'.repeat(10) })).resolves.toBeUndefined();
+  });
+});
