@@ -6,7 +6,11 @@ const port = Number(process.env.BV_SERVICE_PORT ?? 4000);
 // BV_SYSTEM_STATUS=banner serves the outage document, to see the app's banner.
 const systemStatus: SystemStatusName = process.env.BV_SYSTEM_STATUS === 'banner' ? 'banner' : 'ok';
 
-const service = await startDevService({ port, systemStatus });
+// BV_TRANSCODE_STEP_MS shortens or stretches the pause between transcoding reports.
+const stepSetting = Number(process.env.BV_TRANSCODE_STEP_MS ?? Number.NaN);
+const transcodeStepMs = Number.isInteger(stepSetting) && stepSetting >= 0 ? stepSetting : undefined;
+
+const service = await startDevService({ port, systemStatus, live: { transcodeStepMs } });
 console.log(`Local service on ${service.origin} (GraphQL ${service.graphqlUrl})`);
 // Local fixture accounts only: printed so a developer can sign in.
 console.log(['Demo accounts (login / password):', ...formatDemoAccounts()].join('\n'));

@@ -125,6 +125,29 @@ describe('the live half of the local service', () => {
     expect(events).toHaveLength(1);
   });
 
+  it('sends notificationChanged to its user when an alert is read', async () => {
+    const alert = service.store.alerts.find((row) => !row.viewedAt)!;
+    const cookie = await login(alert.userId);
+    const socket = await open('/subscriptions', cookie);
+    const ack = await new Promise<{ watchId: string }>((resolve) =>
+      socket.emit(
+        'subscribe',
+        { subscription: 'subscription {notificationChanged {id, viewedAt}}', requestId: 'rq-al' },
+        resolve,
+      ),
+    );
+    const events = collect<{ result: { data: { notificationChanged: Record<string, unknown> } } }>(
+      socket,
+      ack.watchId,
+    );
+    await gql(`mutation {notificationViewed(id: ${JSON.stringify(alert.id)}) }`, cookie);
+    await waitFor(() => events.length > 0);
+    expect(events[0]!.result.data.notificationChanged).toEqual({
+      id: alert.id,
+      viewedAt: expect.any(String),
+    });
+  });
+
   it('stores the bytes of a 5 MB PUT and reports transcoding up to 100 percent', async () => {
     const cookie = await login('us-coach');
     const { body } = await gql(

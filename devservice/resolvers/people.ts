@@ -225,13 +225,18 @@ export const peopleMutations: ResolverMap = {
       (row) => row.id === text(args.id) && row.userId === ctx.viewerId,
     );
     if (text(args.id) && !alert) throw notFound('The alert');
-    if (alert && !alert.viewedAt) alert.viewedAt = nowIso(ctx);
+    if (alert && !alert.viewedAt) {
+      alert.viewedAt = nowIso(ctx);
+      ctx.hooks?.notificationChanged(notification(ctx, alert), alert.userId);
+    }
     return true;
   },
   allNotificationViewed: (_args, ctx) => {
     const at = nowIso(ctx);
     for (const alert of ctx.store.alerts) {
-      if (alert.userId === ctx.viewerId && !alert.viewedAt) alert.viewedAt = at;
+      if (alert.userId !== ctx.viewerId || alert.viewedAt) continue;
+      alert.viewedAt = at;
+      ctx.hooks?.notificationChanged(notification(ctx, alert), alert.userId);
     }
     return true;
   },
