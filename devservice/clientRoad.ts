@@ -29,10 +29,30 @@ export const startClientRoad = async (options: DevServiceOptions = {}) => {
 
 export type ClientRoad = Awaited<ReturnType<typeof startClientRoad>>;
 
+/** An envelope whose data the test reads loosely. */
+export interface LooseEnvelope {
+  ok: boolean;
+  data?: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  error?: unknown;
+  errorCodes?: number[];
+  requestString: string;
+}
+
+/** Calls one operation of the index by name, with the argument map a caller would build. */
+export const call = (road: ClientRoad, name: string, args?: object): Promise<LooseEnvelope> => {
+  const operations = road.api.graphqlOperations as unknown as Record<
+    string,
+    (args?: object) => Promise<LooseEnvelope>
+  >;
+  const operation = operations[name];
+  if (!operation) throw new Error(`No operation ${name}`);
+  return operation(args);
+};
+
 /** Signs in through the app's own login operation. */
 export const signIn = async (road: ClientRoad, userId: string, password = 'brivora-demo') => {
   const answer = await road.api.mutationLogin({ userId, password });
   if (!answer.ok) throw new Error(`Sign-in of ${userId} failed: ${String(answer.error)}`);
 };
 
-export default { startClientRoad, signIn };
+export default { startClientRoad, signIn, call };
