@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, signIn, startClientRoad, type ClientRoad } from './clientRoad';
+import { call, signIn, startClientRoad, type ClientRoad, type LooseEnvelope } from './clientRoad';
 
 // A fixed clock, so the fixture events fall on known days.
 const NOW = new Date('2026-03-05T15:00:00.000Z');
@@ -13,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => road.service.stop());
 
 const RANGE = { startDate: '2026-03-01', endDate: '2026-03-31', summaryOnly: true };
-const ids = (answer: { data: { id: string }[] }) => answer.data.map((event) => event.id);
+const ids = (answer: LooseEnvelope) => answer.data.map((event: { id: string }) => event.id);
 
 describe('calendar', () => {
   it.each([
