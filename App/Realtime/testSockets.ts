@@ -23,7 +23,7 @@ export interface TestSocketServer {
   received: ReceivedEvent[];
   /** Every connection opened so far, with its handshake query. */
   connections: Array<{ namespace: string; id: string; query: Record<string, unknown> }>;
-  /** Answers an event that came with an acknowledgement; the default answers nothing. */
+  /** Answers an event that came with an acknowledgement (a promise: once it settles). */
   onAck(handler: (event: string, payload: unknown, socket: Socket) => unknown): void;
   /** Closes every client's connection under it, so the clients reconnect by themselves. */
   dropAll(): void;
@@ -47,8 +47,10 @@ export const startSocketServer = async (
         received.push({ namespace, connection: socket.id, event, payload: args[0] });
         const ack = args[args.length - 1];
         if (typeof ack === 'function') {
-          const answer = ackHandler(event, args[0], socket);
-          if (answer !== undefined) (ack as (value: unknown) => void)(answer);
+          // A promise answers when it settles, so a test can hold an acknowledgement back.
+          void Promise.resolve(ackHandler(event, args[0], socket)).then((answer) => {
+            if (answer !== undefined) (ack as (value: unknown) => void)(answer);
+          });
         }
       });
     });
