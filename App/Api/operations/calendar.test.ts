@@ -1,29 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { QUERY_EVENTS_SUMMARY_GRAPHQL_FIELD_LIST } from '../../Config/Constants';
 import { CALENDAR_ACCESS_LIST, EVENT_LIST } from '../records';
 import type { EventFormValues } from './calendar';
-import { startTestService, type TestService } from './testService';
+import { operationsUnderTest } from './testService';
 
-// The transport reads its address when loaded, so the operations load after the service starts.
-let service: TestService;
-let ops: typeof import('./calendar');
-
-beforeAll(async () => {
-  service = await startTestService();
-  ops = await import('./calendar');
-});
-
-afterAll(async () => {
-  await service.close();
-});
-
-const sentText = async (send: () => Promise<unknown>): Promise<string> => {
-  service.queries.length = 0;
-  await send();
-  expect(service.queries).toHaveLength(1);
-  return service.queries[0]!;
-};
+const { ops, sentText } = operationsUnderTest(() => import('./calendar'));
 
 // A form as the event screen hands it over; dates are local (America/New_York in tests).
 const makeForm = (overrides: Partial<EventFormValues> = {}): EventFormValues => ({

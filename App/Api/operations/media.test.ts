@@ -1,28 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { QUERY_ALBUMS_GRAPHQL_FIELD_LIST } from '../../Config/Constants';
 import { ALBUM_LIST, FOLDER_ITEM_LIST, TRANSCODE_LIST, UPLOADED_FILE_LIST } from '../records';
-import { startTestService, type TestService } from './testService';
+import { operationsUnderTest } from './testService';
 
-// The transport reads its address when loaded, so the operations load after the service starts.
-let service: TestService;
-let ops: typeof import('./media');
-
-beforeAll(async () => {
-  service = await startTestService();
-  ops = await import('./media');
-});
-
-afterAll(async () => {
-  await service.close();
-});
-
-const sentText = async (send: () => Promise<unknown>): Promise<string> => {
-  service.queries.length = 0;
-  await send();
-  expect(service.queries).toHaveLength(1);
-  return service.queries[0]!;
-};
+const { ops, sentText } = operationsUnderTest(() => import('./media'));
 
 describe('media, album, folder, upload and team-file texts', () => {
   it.each<[string, () => Promise<unknown>, () => string]>([

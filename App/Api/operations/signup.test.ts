@@ -1,27 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { USER_DEVICE_LIST } from '../records';
-import { startTestService, type TestService } from './testService';
+import { operationsUnderTest } from './testService';
 
-// The transport reads its address when loaded, so the operations load after the service starts.
-let service: TestService;
-let ops: typeof import('./signup');
-
-beforeAll(async () => {
-  service = await startTestService();
-  ops = await import('./signup');
-});
-
-afterAll(async () => {
-  await service.close();
-});
-
-const sentText = async (send: () => Promise<unknown>): Promise<string> => {
-  service.queries.length = 0;
-  await send();
-  expect(service.queries).toHaveLength(1);
-  return service.queries[0]!;
-};
+const { ops, sentText } = operationsUnderTest(() => import('./signup'));
 
 describe('sign-up, login and device texts', () => {
   it.each<[string, () => Promise<unknown>, string]>([

@@ -1,27 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TEAM_LIST } from '../records';
-import { startTestService, type TestService } from './testService';
+import { operationsUnderTest } from './testService';
 
-// The transport reads its address when loaded, so the operations load after the service starts.
-let service: TestService;
-let ops: typeof import('./teams');
-
-beforeAll(async () => {
-  service = await startTestService();
-  ops = await import('./teams');
-});
-
-afterAll(async () => {
-  await service.close();
-});
-
-const sentText = async (send: () => Promise<unknown>): Promise<string> => {
-  service.queries.length = 0;
-  await send();
-  expect(service.queries).toHaveLength(1);
-  return service.queries[0]!;
-};
+const { ops, sentText } = operationsUnderTest(() => import('./teams'));
 
 describe('team, group and sport texts', () => {
   it.each<[string, () => Promise<unknown>, string | (() => string)]>([

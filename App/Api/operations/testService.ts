@@ -5,6 +5,7 @@
  */
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { getBuildConfig, setBuildConfig } from '../../Config/buildConfig';
 import { installStorage, createMemoryStorage } from '../../Platform/storage';
 
@@ -69,3 +70,31 @@ export const startTestService = async (): Promise<TestService> => {
 };
 
 export default { startTestService, answerNothing };
+
+/**
+ * Starts the endpoint around a test file and loads an operations module after it (the
+ * transport reads its address when loaded). `ops` reads the loaded module; `sentText` runs one
+ * call and returns the one request text it sent.
+ */
+export const operationsUnderTest = <M extends object>(load: () => Promise<M>) => {
+  let service: TestService | undefined;
+  let loaded: M | undefined;
+  beforeAll(async () => {
+    service = await startTestService();
+    loaded = await load();
+  });
+  afterAll(async () => {
+    await service?.close();
+  });
+  const ops = new Proxy({} as M, {
+    get: (_target, key) => (loaded as Record<string | symbol, unknown> | undefined)?.[key],
+  });
+  const sentText = async (send: () => Promise<unknown>): Promise<string> => {
+    const current = service!;
+    current.queries.length = 0;
+    await send();
+    expect(current.queries).toHaveLength(1);
+    return current.queries[0]!;
+  };
+  return { ops, sentText, service: () => service! };
+};
