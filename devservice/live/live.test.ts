@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
 import { DEMO_ACCOUNTS } from '../fixtures/accounts';
 import { startDevService, type DevService } from '../server';
-import { collect, pause, waitFor } from './testService';
+import { collect, pause, subscribeCollecting, waitFor } from './testService';
 
 // The whole local service: sessions come from a real login, changes from real mutations.
 const QUIET_MS = 150;
@@ -164,19 +164,13 @@ describe('the live half of the local service', () => {
     expect(put.status).toBe(200);
 
     const socket = await open('/subscriptions', cookie);
-    const ack = await new Promise<{ watchId: string }>((resolve) =>
-      socket.emit(
-        'subscribe',
-        {
-          subscription: `subscription {uploadTranscodingStatusInfo(id: "${created.id}") {uploadId, percentDone}}`,
-          requestId: 'rq-up',
-        },
-        resolve,
-      ),
-    );
-    const statuses = collect<{
+    const { events: statuses } = await subscribeCollecting<{
       result: { data: { uploadTranscodingStatusInfo: { percentDone: number } } };
-    }>(socket, ack.watchId);
+    }>(
+      socket,
+      `subscription {uploadTranscodingStatusInfo(id: "${created.id}") {uploadId, percentDone}}`,
+      'rq-up',
+    );
     await waitFor(() =>
       statuses.some((s) => s.result.data.uploadTranscodingStatusInfo.percentDone === 100),
     );

@@ -84,6 +84,21 @@ export const collect = <T = Record<string, unknown>>(socket: ClientSocket, event
   return received;
 };
 
+/**
+ * Starts a watch and collects its events. The listener is bound inside the acknowledgement, as
+ * the app's client does: an event sent right after it may arrive in the same read.
+ */
+export const subscribeCollecting = <T = Record<string, unknown>>(
+  socket: ClientSocket,
+  subscription: string,
+  requestId: string,
+) =>
+  new Promise<{ watchId?: string; events: T[] }>((resolve) =>
+    socket.emit('subscribe', { subscription, requestId }, (ack: { watchId?: string }) =>
+      resolve({ watchId: ack.watchId, events: ack.watchId ? collect<T>(socket, ack.watchId) : [] }),
+    ),
+  );
+
 export const waitFor = async (check: () => boolean, timeoutMs = 3000) => {
   const started = Date.now();
   while (!check()) {
@@ -94,4 +109,11 @@ export const waitFor = async (check: () => boolean, timeoutMs = 3000) => {
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export default { startLiveTestService, connected, collect, waitFor, pause };
+export default {
+  startLiveTestService,
+  connected,
+  collect,
+  subscribeCollecting,
+  waitFor,
+  pause,
+};

@@ -3,13 +3,13 @@ import { createHash, randomBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { UploadRow } from '../model';
 import {
-  collect,
   connected,
   startLiveTestService,
+  subscribeCollecting,
+  TEST_UPLOAD_SECRET,
   waitFor,
   type LiveTestService,
 } from './testService';
-import { TEST_UPLOAD_SECRET } from './testService';
 import { UPLOAD_URL_LIFETIME_MS } from './types';
 import { imageSize, renditionPlan, signedPutUrl, TRANSCODE_STEPS } from './uploads';
 
@@ -46,22 +46,18 @@ const createUpload = (contentType: string, fileName = 'clip.bin', size = 0) => {
 const put = (url: string, body: Uint8Array<ArrayBuffer>, contentType: string) =>
   fetch(url, { method: 'PUT', headers: { 'content-type': contentType }, body });
 
+type TranscodingEvent = {
+  result: { data: { uploadTranscodingStatusInfo: { percentDone: number } } };
+};
+
 const watchTranscoding = async (uploadId: string) => {
   const socket = service.connectAs('/subscriptions', 'us-coach');
   await connected(socket);
-  const ack = await new Promise<{ watchId: string }>((resolve) =>
-    socket.emit(
-      'subscribe',
-      {
-        subscription: `subscription {uploadTranscodingStatusInfo(id: "${uploadId}") {uploadId, percentDone}}`,
-        requestId: 'rq-up',
-      },
-      resolve,
-    ),
+  const { events } = await subscribeCollecting<TranscodingEvent>(
+    socket,
+    `subscription {uploadTranscodingStatusInfo(id: "${uploadId}") {uploadId, percentDone}}`,
+    'rq-up',
   );
-  const events = collect<{
-    result: { data: { uploadTranscodingStatusInfo: { percentDone: number } } };
-  }>(socket, ack.watchId);
   return () => events.map((event) => event.result.data.uploadTranscodingStatusInfo.percentDone);
 };
 
