@@ -22,8 +22,6 @@ export interface LiveDirectory {
 export interface LiveOptions {
   /** Time between two transcoding progress reports. */
   transcodeStepMs?: number;
-  /** Key that signs upload addresses; a random one is made at start when not given. */
-  uploadSigningKey?: string;
 }
 
 /** How long a signed upload address stays valid. */
