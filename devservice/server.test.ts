@@ -70,6 +70,15 @@ describe('local service HTTP surface', () => {
     expect(await socketOpens()).toBe(false);
   });
 
+  it.each([
+    ['the web page on another port', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['a page of another site', 'https://evil.example', null],
+  ])('lets %s send its cookies only when it is local', async (_case, origin, allowed) => {
+    const answer = await fetch(service.graphqlUrl, { method: 'OPTIONS', headers: { origin } });
+    expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(answer.headers.get('access-control-allow-credentials')).toBe(allowed && 'true');
+  });
+
   it('answers unknown routes with a 404 in the error form', async () => {
     const answer = await fetch(`${service.origin}/nowhere`);
     expect(answer.status).toBe(404);

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { ServiceContext } from '../context';
-import { badInput, ERROR_CODES, notAllowed, notFound, ServiceError } from '../errors';
+import { badInput, ERROR_CODES, notFound, ServiceError } from '../errors';
 import type { AlertRow, UserRow } from '../model';
 import { clearedSessionCookie, sessionCookie } from '../sessions';
 import { checkPassword } from '../store';
@@ -184,7 +184,9 @@ export const peopleMutations: ResolverMap = {
   login: (args, ctx) => {
     const password = text(args.password) ?? '';
     const user = findLogin(ctx, args);
-    if (!user || !password || !checkPassword(password, user.passwordHash)) throw wrongCredentials();
+    if (!user?.isActive || !password || !checkPassword(password, user.passwordHash)) {
+      throw wrongCredentials();
+    }
     if (flag(args.verifyOnly)) {
       // Checking the current password before a change keeps the session as it is.
       if (user.id !== ctx.viewerId) throw wrongCredentials();
@@ -333,7 +335,12 @@ export const peopleMutations: ResolverMap = {
   },
   userDeactivate: (args, ctx) => {
     const me = viewer(ctx);
-    if (!checkPassword(text(args.password) ?? '', me.passwordHash)) throw notAllowed();
+    if (!checkPassword(text(args.password) ?? '', me.passwordHash)) {
+      throw new ServiceError('The password is incorrect.', ERROR_CODES.WRONG_PASSWORD);
+    }
+    // The account stays in memory, inactive, until the service restarts with its fixtures.
+    me.isActive = false;
+    ctx.sessions.destroy(ctx.sessionToken);
     return true;
   },
 };
