@@ -59,6 +59,17 @@ describe('the client operations against the service schema', () => {
     expect(problems(buildBatchDocument(parts))).toEqual([]);
   });
 
+  // The subscription socket's texts, in the form the subscription client writes them.
+  it.each([
+    'subscription {timelineChanged {id, postId, teamId, operationType}}',
+    'subscription {notificationChanged {id, sourceId, eventDetail {allDay, eventUpdates {updateType, old, new}}, sourceProfileImage {id, transcodeType, signedUrl, viewUrl, contentType, fileSize, width, height}, friendRequestStatus}}',
+    'subscription {uploadTranscodingStatusInfo(id:"up-1") {processedAt, fileName, uploadId, contentType, status, percentDone}}',
+    'subscription {chatUpdated(token:"ct-1") {id, updatedById, changes, numParticipantsViewed, errors, resultingJson}}',
+    'subscription {calendarImportInfo(id:"ci-1") {id}}',
+  ])('the subscription text %s validates', (text) => {
+    expect(problems(text)).toEqual([]);
+  });
+
   it('refuses texts the client must never send', () => {
     expect(problems('query {teams(teamType:"all") {id, nickname}}')).not.toEqual([]);
     expect(problems('query {teams(teamKind:"all") {id}}')).not.toEqual([]);
