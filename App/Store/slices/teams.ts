@@ -66,8 +66,9 @@ const withGroups = (state: TeamsState, groups: Team[], groupsFirst = true): Writ
 
 const everything = (list: Team[]): Write => {
   const all = byName(list);
-  const teams = byName(ofType(list, TEAM_TYPE_TEAM));
-  const groups = byName(ofType(list, TEAM_TYPE_GROUP));
+  // Filtering a stably sorted list gives each kind in the order its own sort would.
+  const teams = ofType(all, TEAM_TYPE_TEAM);
+  const groups = ofType(all, TEAM_TYPE_GROUP);
   return {
     all,
     teams,
