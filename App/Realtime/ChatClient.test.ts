@@ -198,6 +198,27 @@ describe('ChatClient', () => {
     ).toEqual([]);
   });
 
+  it('sets up again after a drop the chats set up or announced since connecting', async () => {
+    const { client } = makeClient({
+      queryChats: async () => ({ ok: true, data: [{ token: 'c1' }] as ChatRoom[] }),
+    });
+    await client.connect();
+    client.chatSetupNew({ token: 'created', userId: OWN_TOKEN, partnerId: ['cu-other'] });
+    server.live('/chats')[0]?.emit('message_to_client', { token: 'joined', id: 'm1', from: 'u2' });
+    server.live('/chats')[0]?.emit('chat_typing', { token: 'typing-only', userId: 'u2' });
+    await until(() => setups().length === 2, 3000, 'the set-ups');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    server.dropAll();
+    await until(() => !client.isConnected(), 3000, 'the drop');
+    await until(() => client.isConnected() && setups().length === 5, 3000, 'the set-ups again');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(setups().slice(2)).toEqual([
+      { token: 'c1', partnerId: [OWN_TOKEN] },
+      { token: 'created', partnerId: [OWN_TOKEN] },
+      { token: 'joined', partnerId: [OWN_TOKEN] },
+    ]);
+  });
+
   it('closes the socket on disconnect and relays nothing more; a later connect opens a new one', async () => {
     const { client } = makeClient({ queryChats: async () => ({ ok: true, data: [] }) });
     const heard: ChatSocketEvent[] = [];

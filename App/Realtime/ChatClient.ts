@@ -54,6 +54,12 @@ export const RELAYED_CHAT_EVENTS: readonly string[] = [
   ChatIncomingMessageType.CHAT_ADD_NEW_MEMBER,
 ];
 
+// Events that show the user is in a chat's room: a message, or members added to the chat.
+const CHAT_ANNOUNCING_EVENTS: readonly string[] = [
+  ChatIncomingMessageType.MESSAGE_TO_CLIENT,
+  ChatIncomingMessageType.CHAT_ADD_NEW_MEMBER,
+];
+
 /** One incoming event as listeners receive it: the relayed record plus the event name. */
 export interface ChatSocketEvent {
   wsMessageType: ChatIncomingMessageName;
@@ -141,6 +147,11 @@ export class ChatClient {
   _websocket: ClientSocket | undefined;
   readonly _incomingMessages = new Observable<ChatSocketEvent>();
   readonly _activeChats = new Map<string, true>();
+  /**
+   * The chats set up at every connection of the current socket: the chat list read when it
+   * opened, and the chats set up or announced on it since, so that a reconnection loses none.
+   */
+  private readonly notedTokens = new Set<string>();
 
   private readonly deps: ChatClientDeps;
   /** The first connection of the current socket, while it is still underway. */
@@ -225,6 +236,8 @@ export class ChatClient {
       .map((chat) => chat?.token)
       .filter((token): token is string => typeof token === 'string' && token !== '');
     if (stale()) return this._incomingMessages;
+    this.notedTokens.clear();
+    for (const token of tokens) this.notedTokens.add(token);
 
     // A socket left from an earlier session (reconnecting, or failed) gives way to the new one.
     this.closeSocket();
@@ -249,7 +262,7 @@ export class ChatClient {
 
       socket.on('connect', () => {
         options.onConnect?.();
-        for (const token of tokens) {
+        for (const token of this.notedTokens) {
           socket.emit(ChatOutgoingMessageType.SETUP_NEW_CHAT, {
             token,
             partnerId: [chatUserToken],
@@ -281,6 +294,7 @@ export class ChatClient {
   /** Hands one incoming event to every listener. */
   eventCallback(type: ChatIncomingMessageName, payload: unknown): void {
     const event = toChatSocketEvent(type, payload);
+    if (CHAT_ANNOUNCING_EVENTS.includes(type)) this.note(event.token);
     try {
       this._incomingMessages.set(event);
     } catch (error) {
@@ -297,7 +311,12 @@ export class ChatClient {
   }
 
   chatSetupNew(payload: ChatPayload, ack?: ChatAck): void {
+    if (this.isConnected()) this.note(payload.token);
     this.emit(ChatOutgoingMessageType.SETUP_NEW_CHAT, payload, ack);
+  }
+
+  private note(token: unknown): void {
+    if (typeof token === 'string' && token !== '') this.notedTokens.add(token);
   }
 
   chatLeft(payload: ChatPayload, ack?: ChatAck): void {

@@ -79,6 +79,8 @@ describe('vetChatEvent', () => {
       from: BO.id,
     } as ChatSocketEvent;
     expect(vetChatEvent(message, undefined).kind).toBe('unknownChat');
+    const created = { token: 'new', participants: [{ chatUserToken: 'cu-bo' }] };
+    expect(vetChatEvent(message, created).kind).toBe('unknownChat');
     const connect = { wsMessageType: 'connect' } as ChatSocketEvent;
     expect(vetChatEvent(connect, undefined)).toEqual({ kind: 'taken', event: connect });
   });

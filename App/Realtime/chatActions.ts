@@ -230,8 +230,11 @@ export const vetChatEvent = (
 ): ChatEventVerdict => {
   if (!RELAYED_CHAT_EVENTS.includes(event.wsMessageType)) return { kind: 'taken', event };
   if (typeof event.token !== 'string' || event.token === '') return { kind: 'refused' };
-  if (!heldChat) return { kind: 'unknownChat' };
-  const sender = (heldChat.participants ?? []).find(
+  const participants = heldChat?.participants ?? [];
+  // A chat stored without its participants' ids (as a create answers it) cannot vouch for
+  // anyone: the service is asked, as for a chat not held at all.
+  if (!participants.some((participant) => participant?.id)) return { kind: 'unknownChat' };
+  const sender = participants.find(
     (participant) =>
       participant?.id !== undefined &&
       participant.id !== null &&
