@@ -85,7 +85,7 @@ const payloadOf = (id: string) => ({
   clientId: 'bench-device',
 });
 
-const timed = async (path: 'client' | 'bare', send: (payload: object) => void) => {
+const timed = async (path: 'client' | 'bare', send: (payload: Record<string, unknown>) => void) => {
   sequence += 1;
   const id = `${path}-${sequence}`;
   const delivered = arrival(path, id);
