@@ -19,9 +19,11 @@ describe('teams slice', () => {
       { id: 'm1', userId: 'us-1' },
       { id: 'm2', userId: 'us-2' },
       { id: 'm3', userId: 'us-1' },
+      { id: 'm4' },
+      { id: 'm5', userId: null },
     ];
     store.dispatch(refreshAll([makeTeam({ members })]));
-    expect(store.getState().teams.all[0]!.members!.map((m) => m!.id)).toEqual(['m1', 'm2']);
+    expect(store.getState().teams.all[0]!.members!.map((m) => m!.id)).toEqual(['m1', 'm2', 'm4']);
   });
 
   it('sorts by name in the device collation, stable for equal names', () => {

@@ -29,7 +29,8 @@ export const dedupeMembers = (team: Team): Team => {
   if (!Array.isArray(members)) return team;
   const seen = new Set<unknown>();
   const kept = members.filter((member) => {
-    const key = member?.userId;
+    // Members without a user id (absent or null) count as one value.
+    const key = member?.userId ?? undefined;
     if (seen.has(key)) return false;
     seen.add(key);
     return true;
