@@ -87,6 +87,7 @@ export * from './timing';
 export * from './timezone';
 export * from './toast';
 export * from './observable';
+export * from './uuid';
 export * from './pushRouting';
 
 export default {

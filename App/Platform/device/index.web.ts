@@ -1,3 +1,4 @@
+import { uuidV4 } from '../../Utils/uuid';
 import { getPlatformName } from '../os';
 import { APP_VERSION_NAME, createDeviceSeam } from './facts';
 import type { DeviceFacts, DeviceSeam } from './types';
@@ -6,22 +7,17 @@ export type { DeviceFacts } from './types';
 
 const UNIQUE_ID_KEY = 'bv-web-unique-id';
 
-const randomId = (): string =>
-  typeof crypto !== 'undefined' && 'randomUUID' in crypto
-    ? crypto.randomUUID()
-    : `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`;
-
 // The browser stands in for the phone: one id per browser profile, kept in
 // localStorage so it survives reloads like an install id does.
 const uniqueId = (): string => {
   try {
     const stored = globalThis.localStorage?.getItem(UNIQUE_ID_KEY);
     if (stored) return stored;
-    const made = randomId();
+    const made = uuidV4();
     globalThis.localStorage?.setItem(UNIQUE_ID_KEY, made);
     return made;
   } catch {
-    return randomId();
+    return uuidV4();
   }
 };
 
