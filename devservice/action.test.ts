@@ -142,6 +142,37 @@ describe('uploads', () => {
     expect((await fetch(forged, { method: 'PUT', body: 'x' })).ok).toBe(false);
   });
 
+  // Collages and chat bubbles show only a JPEG still of the type they want.
+  it.each([
+    ['video/mp4', 'clip.mp4', [], { THUMB: 'image/jpeg', VIDEO: 'video/mp4' }],
+    [
+      'image/png',
+      'shot.png',
+      ['media', 'feedLarge'],
+      { media: 'image/jpeg', feedLarge: 'image/jpeg' },
+    ],
+  ])(
+    'names the still renditions of a %s upload as JPEG',
+    async (contentType, fileName, sizes, types) => {
+      await signIn(road, 'parent@brivora.test');
+      const created = await call(road, 'mutationUploadCreate', {
+        contentType,
+        fileName,
+        showOnMedia: false,
+        size: 1,
+        transcodeSizes: sizes,
+      });
+      const stored = await call(road, 'queryUploadUrl', { uploadId: created.data.id });
+      const named = Object.fromEntries(
+        (stored.data.transcodes as { transcodeType: string; contentType: string }[]).map((t) => [
+          t.transcodeType,
+          t.contentType,
+        ]),
+      );
+      expect(named).toEqual(types);
+    },
+  );
+
   it('refuses a content type that is not a MIME type', async () => {
     const created = await call(road, 'mutationUploadCreate', {
       contentType: '../../etc',

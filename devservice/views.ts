@@ -1,5 +1,5 @@
 import type { ServiceContext } from './context';
-import { renditionPlan } from './live/uploads';
+import { renditionContentType, renditionPlan } from './live/uploads';
 import type {
   AlbumRow,
   AlertRow,
@@ -257,7 +257,7 @@ export const upload = (ctx: ServiceContext, row: UploadRow | undefined): RecordV
       id: `${row.id}-${type}`,
       transcodeType: type,
       viewUrl: fileUrl(ctx, row, type),
-      contentType: type === 'THUMB' ? 'image/png' : row.contentType,
+      contentType: renditionContentType(row, type),
       width: row.width,
       height: row.height,
       fileSize: row.size,

@@ -24,6 +24,15 @@ const INLINE_TYPE = /^(image|video|audio)\//;
 export const mediaType = (header: string | undefined): string =>
   (header ?? '').split(';')[0]!.trim().toLowerCase();
 
+// Renditions that play; every other rendition is a still picture.
+const PLAYABLE_RENDITIONS: ReadonlySet<string> = new Set(['VIDEO', 'HLS']);
+/** Still renditions are made as JPEG pictures, which is how the app picks them. */
+const STILL_CONTENT_TYPE = 'image/jpeg';
+
+/** The content type a rendition's record names: a playable one keeps the file's own type. */
+export const renditionContentType = (row: Pick<UploadRow, 'contentType'>, rendition: string) =>
+  PLAYABLE_RENDITIONS.has(rendition) ? row.contentType : STILL_CONTENT_TYPE;
+
 /** The renditions an upload gets: those asked for, and for a video its poster and playable file. */
 export const renditionPlan = (row: Pick<UploadRow, 'contentType' | 'transcodeSizes'>): string[] => {
   const plan = [...row.transcodeSizes];
@@ -103,8 +112,9 @@ export const createUploadService = (options: UploadServiceOptions) => {
   // Still renditions of a picture and the playable renditions of a video are its own bytes.
   const isPlaceholder = (row: UploadRow, rendition: string | null) => {
     if (!rendition) return false;
-    const playable = rendition === 'VIDEO' || rendition === 'HLS';
-    return playable ? !row.contentType.startsWith('video/') : !row.contentType.startsWith('image/');
+    return PLAYABLE_RENDITIONS.has(rendition)
+      ? !row.contentType.startsWith('video/')
+      : !row.contentType.startsWith('image/');
   };
 
   const doneCount = (t: Transcoding) => Math.floor((t.plan.length * t.step) / TRANSCODE_STEPS);
@@ -317,6 +327,7 @@ export default {
   signedPutUrl,
   putSignatureHolds,
   renditionPlan,
+  renditionContentType,
   imageSize,
   mediaType,
 };
