@@ -57,6 +57,8 @@ export interface LocalisationOptions {
   translations: Translations;
   /** Installs the engine into the UI binding, so screens look texts up through it. */
   bindToUi?: boolean;
+  /** The engine to set up; a fresh one unless given. */
+  engine?: I18nEngine;
 }
 
 /** Creates the engine with the device's language and the offered tables registered. */
@@ -65,9 +67,9 @@ export const createLocalisation = ({
   preferredLanguages,
   translations,
   bindToUi = false,
+  engine = i18next.createInstance(),
 }: LocalisationOptions): I18nEngine => {
   const offered = offeredLanguages(environment);
-  const engine = i18next.createInstance();
   if (bindToUi) engine.use(initReactI18next);
   void engine.init({
     lng: matchLanguage(preferredLanguages, offered, FALLBACK_LANGUAGE),

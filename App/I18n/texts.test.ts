@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { getI18n } from 'react-i18next';
 import { describe, expect, it } from 'vitest';
 import engine, { i18n, translations } from './index';
@@ -141,6 +142,12 @@ describe('the app engine', () => {
     expect(Object.keys(translations)).toEqual(['en', 'es', 'ko']);
     expect(engine).toBe(i18n);
     expect(getI18n()).toBe(engine);
+  });
+
+  it('is the shared instance that the transport and the store read and switch', () => {
+    expect(i18next).toBe(engine);
+    expect(i18next.language).toBe('en');
+    expect(i18next.t(I18N.CANCEL)).toBe('Cancel');
   });
 
   it('uses the browser language of the test run', () => {
