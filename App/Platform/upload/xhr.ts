@@ -10,7 +10,9 @@ export const createXhrUploader = (): FileUploader => ({
     let xhr: XMLHttpRequest | undefined;
     let cancelled = false;
     const done = (async () => {
-      const blob = await (await fetch(source)).blob();
+      // A bare path is a local file to the phone's fetch only with its scheme.
+      const address = source.startsWith('/') ? `file://${source}` : source;
+      const blob = await (await fetch(address)).blob();
       if (cancelled) throw new Error(TRANSFER_CANCELLED_MESSAGE);
       return new Promise<{ status: number }>((resolve, reject) => {
         const request = new XMLHttpRequest();
