@@ -86,6 +86,11 @@ describe('batchQuery', () => {
   it.each([
     ['the network fails', () => service.hangUp(), 'Network request failed'],
     ['the body is empty', () => service.answer('', { raw: true }), undefined],
+    [
+      'the answer is JSON without data',
+      () => service.answer({ message: 'Internal server error' }, { status: 502 }),
+      undefined,
+    ],
   ])('fails whole when %s, storing nothing', async (_case, arrange, message) => {
     arrange();
     const result = await loaded.transport.batchQuery([teams, friends]);

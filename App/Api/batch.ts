@@ -68,14 +68,14 @@ const dataOf = (data: unknown, alias: string): unknown =>
   typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[alias] : undefined;
 
 /**
- * Splits a batch call's envelope into parts. A call that failed without data (no answer, an
- * unreadable body, or an empty one) fails the whole batch.
+ * Splits a batch call's envelope into parts. A call without data (no answer, an unreadable
+ * body, an empty one, or JSON that is no GraphQL answer) fails the whole batch.
  */
 export const splitBatch = (
   queries: readonly BuiltQuery[],
   call: ApiResponse,
 ): { result: BatchQueryResult; goodParts: BatchPart[] } => {
-  const failedWhole = !call.ok && (call.data === undefined || call.data === null);
+  const failedWhole = call.data === undefined || call.data === null;
   if (failedWhole) {
     const result: BatchQueryResult = { ok: false, responses: [], isFromCache: false };
     if (call.error !== undefined) result.error = call.error;

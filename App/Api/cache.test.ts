@@ -10,13 +10,15 @@ let service: StubService;
 let loaded: Awaited<ReturnType<typeof loadTransport>>;
 
 type Seed = 'none' | 'fresh' | 'stale' | 'batch fresh' | 'batch stale';
-type Outcome = 'good' | 'network' | 'api' | 'empty';
+type Outcome = 'good' | 'network' | 'api' | 'empty' | 'no data';
 
 const serve = (outcome: Outcome): void => {
   if (outcome === 'good') service.answer({ data: { ping: 'new' } });
   if (outcome === 'network') service.hangUp();
   if (outcome === 'api') service.answer({ errors: [{ message: 'Denied' }] });
   if (outcome === 'empty') service.answer('', { raw: true });
+  // A gateway's own error page: JSON, but no GraphQL answer.
+  if (outcome === 'no data') service.answer({ message: 'Internal server error' }, { status: 502 });
 };
 
 const keysOf = (text: string) => loaded.cache.cacheKeys({ graphql: text })!;
@@ -129,6 +131,14 @@ describe('the cache policy against the outcome of the call', () => {
       'empty',
       1,
       { ok: false, errorType: 'none', isFromCache: false },
+      { cached: 'old', batch: null },
+    ],
+    [
+      'on_network_error',
+      'fresh',
+      'no data',
+      1,
+      { ok: true, errorType: 'none', isFromCache: false },
       { cached: 'old', batch: null },
     ],
     [

@@ -238,8 +238,14 @@ const removeQuietly = async (key: string): Promise<void> => {
   }
 };
 
-/** Only a good answer is kept, so a failed or empty one never replaces a good entry. */
-const isStorable = (envelope: ApiResponse): boolean => envelope.ok && !envelope.error;
+/**
+ * Only a good answer is kept, so a failed or empty one never replaces a good entry. A GraphQL
+ * answer without data (a gateway's own JSON error page, for one) counts as empty.
+ */
+const isStorable = (request: ApiRequest, envelope: ApiResponse): boolean =>
+  envelope.ok &&
+  !envelope.error &&
+  (!isGraphql(request) || (envelope.data !== undefined && envelope.data !== null));
 
 async function cacheStep(
   request: ApiRequest,
@@ -252,7 +258,7 @@ async function cacheStep(
   if (policy === CacheOptions.NEVER) return envelope;
   const keys = cacheKeys(request);
   if (!keys) return envelope;
-  if (envelope && isStorable(envelope)) {
+  if (envelope && isStorable(request, envelope)) {
     void storeEnvelope(keys.cached, envelope);
     return envelope;
   }
