@@ -48,6 +48,28 @@ describe('sign-in forms', () => {
     expect((await call(road, 'queryProfile')).data.id).toBe('us-coach');
   });
 
+  it('changes the password: the new one signs in, the old one no longer does', async () => {
+    await as('solo@brivora.test');
+    const change = { newPassword: 'fresh-secret', password: 'brivora-demo' };
+    expect(
+      (await call(road, 'mutationSetUserAuth', { ...change, password: 'x' })).errorCodes,
+    ).toEqual([2]);
+    expect((await call(road, 'mutationSetUserAuth', change)).ok).toBe(true);
+    await call(road, 'mutationLogout');
+    const login = { userId: 'solo@brivora.test' };
+    expect(
+      (await call(road, 'mutationLogin', { ...login, password: 'brivora-demo' })).errorCodes,
+    ).toEqual([2]);
+    expect((await call(road, 'mutationLogin', { ...login, password: 'fresh-secret' })).ok).toBe(
+      true,
+    );
+    // The other cases of this file sign in with the demo password.
+    await call(road, 'mutationSetUserAuth', {
+      newPassword: 'brivora-demo',
+      password: 'fresh-secret',
+    });
+  });
+
   it('shows another user without their e-mail or phone', async () => {
     await as('coach@brivora.test');
     const other = await call(road, 'queryUser', { id: 'us-parent' });

@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context';
 import { badInput, ERROR_CODES, notFound, ServiceError } from '../errors';
 import type { AlertRow, UserRow } from '../model';
 import { clearedSessionCookie, sessionCookie } from '../sessions';
-import { checkPassword } from '../store';
+import { checkPassword, hashPassword } from '../store';
 import { findUser, friend, fullName, memberOf, notification, profile, userAccount } from '../views';
 import {
   count,
@@ -211,6 +211,8 @@ export const peopleMutations: ResolverMap = {
     if (!checkPassword(text(args.password) ?? '', me.passwordHash)) {
       throw new ServiceError('Current password is incorrect.', ERROR_CODES.WRONG_PASSWORD);
     }
+    const newPassword = text(args.newPassword);
+    if (newPassword === '') throw badInput('newPassword must not be empty.');
     const newEmail = text(args.newEmail)?.trim().toLowerCase();
     if (newEmail) {
       if (
@@ -220,6 +222,7 @@ export const peopleMutations: ResolverMap = {
       }
       me.email = newEmail;
     }
+    if (newPassword) me.passwordHash = hashPassword(newPassword);
     return true;
   },
   notificationViewed: (args, ctx) => {
