@@ -97,4 +97,21 @@ describe('teams and sign-up codes', () => {
       ['te-lions', false, true],
     ]);
   });
+
+  // After a join the app sets up the team's chats on the chat socket from this list.
+  it('puts a joining member into the whole-team chats and takes a leaving one out', async () => {
+    await as('solo@brivora.test');
+    const teamChats = async () =>
+      (await call(road, 'queryChats')).data
+        .map((chat: { token: string }) => chat.token)
+        .filter((token: string) => token.startsWith('ct-tigers'))
+        .sort();
+    const code = road.service.store.teams.find((team) => team.id === 'te-tigers')!.signupCode;
+    await call(road, 'mutationTeamJoinByCode', { signupCode: code, role: 'parent' });
+    expect(await teamChats()).toEqual(['ct-tigers', 'ct-tigers-news']);
+    expect((await call(road, 'mutationTeamMemberRemove', { teamId: 'te-tigers' })).ok).toBe(true);
+    expect(await teamChats()).toEqual([]);
+    await call(road, 'mutationTeamJoinByCode', { signupCode: code, role: 'parent' });
+    expect(await teamChats()).toEqual(['ct-tigers', 'ct-tigers-news']);
+  });
 });

@@ -48,6 +48,10 @@ export const teamBySignupCode = (ctx: ServiceContext, code: unknown): TeamRow =>
   return row;
 };
 
+// A whole-team chat follows the team's members: joiners are in it, those who go are out.
+const fullTeamChats = (ctx: ServiceContext, teamId: string) =>
+  ctx.store.chats.filter((chat) => chat.fullTeam && chat.teamId === teamId);
+
 /** Adds the signed-in user to a team (no change when already a member). */
 const join = (ctx: ServiceContext, row: TeamRow, role: TeamRole): TeamRow => {
   const me = viewer(ctx);
@@ -61,6 +65,10 @@ const join = (ctx: ServiceContext, row: TeamRow, role: TeamRole): TeamRow => {
       aliases: [],
     });
     row.teamUpdatedAt = nowIso(ctx);
+    for (const chat of fullTeamChats(ctx, row.id)) {
+      chat.leftIds = chat.leftIds.filter((id) => id !== me.id);
+      if (!chat.participantIds.includes(me.id)) chat.participantIds.push(me.id);
+    }
   }
   return row;
 };
@@ -267,6 +275,9 @@ export const teamMutations: ResolverMap = {
     if (member.userId !== ctx.viewerId) adminTeam(ctx, row.id);
     if (member.adminRoles.includes('owner')) throw notAllowed();
     row.members = row.members.filter((candidate) => candidate !== member);
+    for (const chat of fullTeamChats(ctx, row.id)) {
+      if (!chat.leftIds.includes(member.userId)) chat.leftIds.push(member.userId);
+    }
     return true;
   },
   teamMemberSetAdmin: (args, ctx) => {
