@@ -157,7 +157,8 @@ export const getErrorType = (value: unknown): ErrorTypeValue => {
 
 const CONTENT_TYPE = { 'Content-Type': 'application/json' };
 const CLIENT_LANGUAGE_HEADER = 'bv-client-language';
-const DEVICE_TOKEN_HEADER = 'bv-device-token';
+/** The push device token's header, sent once the device is registered. */
+export const DEVICE_TOKEN_HEADER = 'bv-device-token';
 const ACTION_OK = 'OK';
 const METADATA_ACTIONS: readonly string[] = ['getMetadata'];
 

@@ -41,6 +41,8 @@ export const USER_DEVICE_ASYNCSTORAGE_KEY = '@pns';
 export const CONFIRM_EMAIL_ASYNCSTORAGE_KEY = '@confirmEmail';
 export const RESET_PASSWORD_EMAIL_ASYNCSTORAGE_KEY = '@resetPasswordEmail';
 export const ALERTS_HIDE_READ_ASYNCSTORAGE_KEY = '@hideReadNotifications';
+/** The chat list's pinned rows, kept whole on the device; they belong to one account. */
+export const PINNED_CHATS_ASYNCSTORAGE_KEY = 'pinned_chats';
 export const API_CACHE_PREFIX = 'API_CACHE';
 export const BATCH_CACHE_PREFIX = 'BATCH_CACHE';
 
@@ -206,6 +208,7 @@ export default {
   CONFIRM_EMAIL_ASYNCSTORAGE_KEY,
   RESET_PASSWORD_EMAIL_ASYNCSTORAGE_KEY,
   ALERTS_HIDE_READ_ASYNCSTORAGE_KEY,
+  PINNED_CHATS_ASYNCSTORAGE_KEY,
   API_CACHE_PREFIX,
   BATCH_CACHE_PREFIX,
   MIN_PASSWORD_LENGTH,

@@ -150,6 +150,7 @@ describe('logout', () => {
       JSON.stringify({ platform: 'android', token: 'push-1', didSubscribe: true }),
     );
     transport.setHeader({ 'bv-device-token': 'push-1' });
+    await storage.setItem('pinned_chats', JSON.stringify([{ id: 'ch-1', title: 'Coaches' }]));
     fillStore();
     await transport.post({ graphql: 'query {teams }' });
     expect(service.seen.at(-1)?.headers.cookie).toBe('bv_session=secret-1');
@@ -166,6 +167,7 @@ describe('logout', () => {
     expect(next.headers.cookie).toBeUndefined();
     expect(next.headers['bv-device-token']).toBeUndefined();
     expect(await stored(LOGOUT_TOKEN_ASYNCSTORAGE_KEY)).toBe('logout-token-9');
+    expect(await stored('pinned_chats')).toBeNull();
   });
 
   it('sends the logout without arguments when the device has no push record', async () => {

@@ -10,6 +10,7 @@ import {
   LOGIN_COUNTRY_CODE_ASYNCSTORAGE_KEY,
   LOGIN_ID_ASYNCSTORAGE_KEY,
   LOGOUT_TOKEN_ASYNCSTORAGE_KEY,
+  PINNED_CHATS_ASYNCSTORAGE_KEY,
 } from '../Config/Constants';
 import { isIOS } from '../Platform/os';
 import { setApplicationBadge } from '../Platform/push';
@@ -179,6 +180,8 @@ export const logout = async (): Promise<LogoutEnvelope> => {
       .catch(() => undefined);
   }
   await clearCache();
+  // Pinned chats are this account's rows; the next account starts without them.
+  await storage.removeItem(PINNED_CHATS_ASYNCSTORAGE_KEY).catch(() => undefined);
   // The next account starts without this one's cookies or push header.
   await forgetSession();
   closeSockets();

@@ -3,17 +3,14 @@
  * a header, and the device is registered with the service while the stored record says it has
  * not been yet.
  */
-import { mutationSetUserDevice } from '../Api/operations';
-import { setHeader } from '../Api/transport';
+import { DEVICE_TOKEN_TYPE, mutationSetUserDevice } from '../Api/operations';
+import { DEVICE_TOKEN_HEADER, setHeader } from '../Api/transport';
 import { USER_DEVICE_ASYNCSTORAGE_KEY } from '../Config/Constants';
 import { getPlatformName } from '../Platform/os';
 import { storage } from '../Platform/storage';
 import { useFetchApi, type FetchApiResult } from './useFetchApi';
 
-/** The request header that carries the push token. */
-export const DEVICE_TOKEN_HEADER = 'bv-device-token';
-/** The kind of token the service is told it receives. */
-export const DEVICE_TOKEN_TYPE = 'deviceId';
+export { DEVICE_TOKEN_HEADER, DEVICE_TOKEN_TYPE };
 
 /** The push device record the root container stores under "@pns". */
 export interface PushDeviceRecord {

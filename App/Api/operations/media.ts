@@ -23,7 +23,7 @@ import {
   type AnyArgs,
   type OperationArgs,
 } from './template';
-import { twinWithArgumentRule, withArgumentRule } from './users';
+import { twinWithArgumentRule, withArgumentRule } from './template';
 
 /** Page size of team files. */
 export const TEAM_FILES_PER_PAGE = 100;

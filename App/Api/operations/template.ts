@@ -25,7 +25,13 @@
  * which is how a later query with the "batch" cache policy finds the answer its twin left.
  */
 import { buildMutation, buildQuery, checkFieldList, type BuiltQuery } from '../gqlBuilder';
-import { getErrorType, post, type ApiResponse, type RequestOptions } from '../transport';
+import {
+  CacheOptions,
+  getErrorType,
+  post,
+  type ApiResponse,
+  type RequestOptions,
+} from '../transport';
 
 export type { ApiResponse, RequestOptions };
 
@@ -243,3 +249,37 @@ export default {
   pickOperations,
   MissingDataError,
 };
+
+/**
+ * An operation whose argument map passes one rule before the template runs; it keeps the row
+ * of the operation it wraps, so the index and its counts see the same operation.
+ */
+export const withArgumentRule = <A extends object, T>(
+  operation: Operation<A, T>,
+  rule: (args: OperationArgs<A> | null | undefined) => OperationArgs<A> | null | undefined,
+): Operation<A, T> =>
+  Object.assign((args?: OperationArgs<A> | null) => operation(rule(args)), {
+    spec: operation.spec,
+  });
+
+/** The batch twin under the same rule, so its text stays equal to the operation's. */
+export const twinWithArgumentRule =
+  <A extends object>(
+    twin: BatchTwin<A>,
+    rule: (args: OperationArgs<A> | null | undefined) => OperationArgs<A> | null | undefined,
+  ): BatchTwin<A> =>
+  (args) =>
+    twin(rule(args));
+
+// Answers that hold credentials (the chat user token, push tokens, the support-messenger
+// hash) are never stored.
+export const neverCached = <A extends object>(
+  args: OperationArgs<A> | null | undefined,
+): OperationArgs<A> => {
+  const given = (args ?? {}) as OperationArgs<A>;
+  return { ...given, requestOptions: { ...given.requestOptions, useCache: CacheOptions.NEVER } };
+};
+
+/** A query whose answers are never stored, whatever policy the caller asks for. */
+export const neverStored = <A extends object, T>(operation: Operation<A, T>): Operation<A, T> =>
+  withArgumentRule(operation, neverCached);

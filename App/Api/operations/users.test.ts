@@ -208,6 +208,35 @@ describe('answers that carry credentials', () => {
     expect(stored).not.toContain('hash-1');
   });
 
+  it('no query that answers accounts is ever stored (they hold chat and push tokens)', async () => {
+    const { default: index } = await import('./index');
+    const accountQueries = Object.entries(index).filter(
+      ([, operation]) =>
+        operation.spec.kind === 'query' && operation.spec.fieldList === USER_ACCOUNT_LIST,
+    );
+    expect(accountQueries.map(([name]) => name).sort()).toEqual([
+      'queryLikeUsers',
+      'queryPostCommentsUsers',
+      'queryUser',
+      'queryUserByEmail',
+      'queryUserByPhoneNumber',
+      'queryUserDetail',
+      'queryUserSearch',
+      'queryUserToken',
+      'queryUsers',
+    ]);
+    for (const [, operation] of accountQueries) {
+      service.respond(() => ({
+        json: { data: { [operation.spec.field]: { id: 'us-1', chatUserToken: 'chat-token-1' } } },
+      }));
+      await (operation as (args: object) => Promise<unknown>)({
+        requestOptions: { useCache: CacheOptions.ALWAYS },
+      });
+      await settle();
+    }
+    expect(await storedValues()).not.toContain('chat-token-1');
+  });
+
   it('leaves other reads to the policy the caller chose', async () => {
     answerWithToken();
     service.queries.length = 0;

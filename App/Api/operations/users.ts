@@ -16,17 +16,8 @@ import {
   type UserAccount,
   type UserTracking,
 } from '../records';
-import { CacheOptions } from '../transport';
 import type { ImageTypeNumber } from './teams';
-import {
-  batchTwin,
-  defineMutation,
-  defineQuery,
-  type AnyArgs,
-  type BatchTwin,
-  type Operation,
-  type OperationArgs,
-} from './template';
+import { batchTwin, defineMutation, defineQuery, neverStored, type AnyArgs } from './template';
 
 /** Feature ids in use: feed ads at all, and ads through the mediation provider. */
 export const FEATURE_ADS = 'ADS';
@@ -39,35 +30,6 @@ export const ERROR_CODE_BIRTHDAY_OUT_OF_RANGE = 27;
 export const BIRTHDAY_MIN_AGE = 13;
 export const BIRTHDAY_MAX_AGE = 120;
 const GOOGLE_ACCOUNT_MARK = 'Google';
-
-/**
- * An operation whose argument map passes one rule before the template runs; it keeps the row
- * of the operation it wraps, so the index and its counts see the same operation.
- */
-export const withArgumentRule = <A extends object, T>(
-  operation: Operation<A, T>,
-  rule: (args: OperationArgs<A> | null | undefined) => OperationArgs<A> | null | undefined,
-): Operation<A, T> =>
-  Object.assign((args?: OperationArgs<A> | null) => operation(rule(args)), {
-    spec: operation.spec,
-  });
-
-/** The batch twin under the same rule, so its text stays equal to the operation's. */
-export const twinWithArgumentRule =
-  <A extends object>(
-    twin: BatchTwin<A>,
-    rule: (args: OperationArgs<A> | null | undefined) => OperationArgs<A> | null | undefined,
-  ): BatchTwin<A> =>
-  (args) =>
-    twin(rule(args));
-
-// Answers that hold the chat user token or the support-messenger hash are never stored.
-const neverCached = <A extends object>(
-  args: OperationArgs<A> | null | undefined,
-): OperationArgs<A> => {
-  const given = (args ?? {}) as OperationArgs<A>;
-  return { ...given, requestOptions: { ...given.requestOptions, useCache: CacheOptions.NEVER } };
-};
 
 export interface FeatureActiveArgs {
   featureId: string;
@@ -208,28 +170,32 @@ export const queryProfile = defineQuery<UserIdArgs, Profile>('profile', {
 export const buildQueryProfile = batchTwin(queryProfile);
 
 /** One account; always sent with the cache policy "never", since it carries the chat token. */
-export const queryUser = withArgumentRule(
+export const queryUser = neverStored(
   defineQuery<UserIdArgs, UserAccount>('user', { fieldList: USER_ACCOUNT_LIST }),
-  neverCached,
 );
 export const buildQueryUser = batchTwin(queryUser);
 
-export const queryUserByEmail = defineQuery<AnyArgs, UserAccount>('userByEmail', {
-  fieldList: USER_ACCOUNT_LIST,
-});
+export const queryUserByEmail = neverStored(
+  defineQuery<AnyArgs, UserAccount>('userByEmail', {
+    fieldList: USER_ACCOUNT_LIST,
+  }),
+);
 export const buildQueryUserByEmail = batchTwin(queryUserByEmail);
 
 /** The account that holds the number, if any. */
-export const queryUserByPhoneNumber = defineQuery<UserByPhoneNumberArgs, UserAccount>(
-  'userByPhoneNumber',
-  { fieldList: USER_ACCOUNT_LIST },
+export const queryUserByPhoneNumber = neverStored(
+  defineQuery<UserByPhoneNumberArgs, UserAccount>('userByPhoneNumber', {
+    fieldList: USER_ACCOUNT_LIST,
+  }),
 );
 export const buildQueryUserByPhoneNumber = batchTwin(queryUserByPhoneNumber);
 
-export const queryUserDetail = defineQuery<AnyArgs, UserAccount>('userDetail', {
-  fieldList: USER_ACCOUNT_LIST,
-  sendsArguments: false,
-});
+export const queryUserDetail = neverStored(
+  defineQuery<AnyArgs, UserAccount>('userDetail', {
+    fieldList: USER_ACCOUNT_LIST,
+    sendsArguments: false,
+  }),
+);
 export const buildQueryUserDetail = batchTwin(queryUserDetail);
 
 export const queryUserPhoneNumber = defineQuery<AnyArgs, unknown>('userPhoneNumber', {
@@ -237,26 +203,31 @@ export const queryUserPhoneNumber = defineQuery<AnyArgs, unknown>('userPhoneNumb
 });
 export const buildQueryUserPhoneNumber = batchTwin(queryUserPhoneNumber);
 
-export const queryUsers = defineQuery<AnyArgs, UserAccount[]>('users', {
-  fieldList: USER_ACCOUNT_LIST,
-});
+export const queryUsers = neverStored(
+  defineQuery<AnyArgs, UserAccount[]>('users', {
+    fieldList: USER_ACCOUNT_LIST,
+  }),
+);
 export const buildQueryUsers = batchTwin(queryUsers);
 
-export const queryUserSearch = defineQuery<UserSearchArgs, UserAccount[]>('userSearch', {
-  fieldList: USER_ACCOUNT_LIST,
-});
+export const queryUserSearch = neverStored(
+  defineQuery<UserSearchArgs, UserAccount[]>('userSearch', {
+    fieldList: USER_ACCOUNT_LIST,
+  }),
+);
 export const buildQueryUserSearch = batchTwin(queryUserSearch);
 
 /** The account to which a sign-up confirmation token belongs. */
-export const queryUserToken = defineQuery<UserTokenArgs, UserAccount>('userToken', {
-  fieldList: USER_ACCOUNT_LIST,
-});
+export const queryUserToken = neverStored(
+  defineQuery<UserTokenArgs, UserAccount>('userToken', {
+    fieldList: USER_ACCOUNT_LIST,
+  }),
+);
 export const buildQueryUserToken = batchTwin(queryUserToken);
 
 /** The analytics segments; always sent with the cache policy "never" (it carries the hash). */
-export const queryUserTracking = withArgumentRule(
+export const queryUserTracking = neverStored(
   defineQuery<UserTrackingArgs, UserTracking>('userTracking', { fieldList: USER_TRACKING_LIST }),
-  neverCached,
 );
 export const buildQueryUserTracking = batchTwin(queryUserTracking);
 
@@ -351,8 +322,6 @@ export default {
   mutationUserPurgePII,
   mutationUserSetPhoto,
   mutationUserUpdate,
-  withArgumentRule,
-  twinWithArgumentRule,
   buildUserUpdateInput,
   toggledPrivacy,
   birthdayErrorBound,
