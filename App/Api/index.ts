@@ -1,10 +1,15 @@
 /**
- * The API facade: every operation and batch builder by name, and as the default object `api`
- * with every operation. The transport's names are named exports only.
+ * The API facade: every operation and batch builder by name, the link preview and the account
+ * helpers, and as the default object `api` with every operation, `getMetadata` and the account
+ * helpers. The transport's names are named exports only.
  */
+import accountHooks from './account';
+import metadataApi from './metadata';
 import graphqlOperations from './operations';
 
 export * from './operations';
+export { getMetadata } from './metadata';
+export { useLoginLogout, useSetUserDevice } from './account';
 export {
   post,
   get,
@@ -16,6 +21,6 @@ export {
   ErrorType,
 } from './transport';
 
-export const api = { ...graphqlOperations };
+export const api = { ...graphqlOperations, ...metadataApi, ...accountHooks };
 
 export default api;

@@ -1,9 +1,16 @@
 /** The helpers index: the screen helpers by name, and as default an object of them. */
+import chat from './useChat';
 import fetchApi from './useFetchApi';
+import fileViewer from './useFileViewer';
 import screenHelpers from './screenHelpers';
+import processSignup from './useProcessSignup';
+import subscription from './useSubscription';
+import uploader from './uploader/useUploader';
 
+export { useChat, CHAT_MESSAGE_FILTER } from './useChat';
 export { useFetchApi, useIsMounted } from './useFetchApi';
 export type { FetchApiOptions, FetchApiResult } from './useFetchApi';
+export { useFileViewer } from './useFileViewer';
 export {
   useIsBoosted,
   useIsFocused,
@@ -12,5 +19,17 @@ export {
   useSetAndExecute,
   useTeamCalendar,
 } from './screenHelpers';
+export { useProcessSignup } from './useProcessSignup';
+export { useSubscription } from './useSubscription';
+export { useUploader } from './uploader/useUploader';
+export { UploadEventType } from './uploader/types';
 
-export default { ...fetchApi, ...screenHelpers };
+export default {
+  ...chat,
+  ...fetchApi,
+  ...fileViewer,
+  ...screenHelpers,
+  ...processSignup,
+  ...subscription,
+  ...uploader,
+};
