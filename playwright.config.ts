@@ -19,6 +19,17 @@ const chromium = () => {
 
 const WEB_PORT = Number(process.env.BV_E2E_WEB_PORT ?? 5179);
 const SERVICE_PORT = Number(process.env.BV_E2E_SERVICE_PORT ?? 4000);
+const SERVICE = `http://127.0.0.1:${SERVICE_PORT}`;
+
+// The web build under test talks to the service started for it, whatever its port.
+const serviceSettings = [
+  `VITE_BV_GRAPHQL_API_URL=${SERVICE}/graphql`,
+  `VITE_BV_STATIC_API_URL=${SERVICE}/action`,
+  `VITE_BV_METASCRAPER_URL=${SERVICE}/action`,
+  `VITE_BV_WEBSOCKET_CHATS_URL=${SERVICE}/chats`,
+  `VITE_BV_WEBSOCKET_SUBSCRIPTIONS_URL=${SERVICE}/subscriptions`,
+  `VITE_BV_SYSTEM_STATUS_URL=${SERVICE}/system-status.json`,
+].join(' ');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -50,7 +61,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite --host 127.0.0.1 --port ${WEB_PORT} --strictPort`,
+      command: `${serviceSettings} npx vite --host 127.0.0.1 --port ${WEB_PORT} --strictPort`,
       url: `http://127.0.0.1:${WEB_PORT}`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

@@ -14,6 +14,25 @@ export default defineConfig(({ mode }) => ({
     __DEV__: JSON.stringify(mode !== 'production'),
     global: 'globalThis',
   },
+  // Bundled up front, so that a page loading modules beyond the entry (the browser tests do)
+  // is not reloaded halfway when the dev server discovers them.
+  optimizeDeps: {
+    include: [
+      '@reduxjs/toolkit',
+      'react-redux',
+      'socket.io-client',
+      'i18next',
+      'react-i18next',
+      'dayjs',
+      'dayjs/plugin/utc',
+      'dayjs/plugin/timezone',
+      'dayjs/plugin/advancedFormat',
+      'dayjs/plugin/localizedFormat',
+      'dayjs/plugin/relativeTime',
+      'dayjs/plugin/customParseFormat',
+      '@react-native-async-storage/async-storage',
+    ],
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
   build: { outDir: 'dist', sourcemap: false },
