@@ -78,8 +78,6 @@ describe('subscription operations', () => {
   });
 
   it('has a no-op query without arguments or selection', () => {
-    expect(buildOperationText(queryNoop.spec, { anything: 1 } as never).query).toBe(
-      'query {noop }',
-    );
+    expect(buildOperationText(queryNoop.row, { anything: 1 } as never).query).toBe('query {noop }');
   });
 });

@@ -18,12 +18,12 @@ const problems = (text: string) => validateText(text).map((error) => error.messa
 
 describe('the client operations against the service schema', () => {
   it.each(operations)('%s with its callers\u2019 arguments validates', (name, operation) => {
-    const text = buildOperationText(operation.spec, REPRESENTATIVE_ARGS[name] ?? {}).query;
+    const text = buildOperationText(operation.row, REPRESENTATIVE_ARGS[name] ?? {}).query;
     expect(problems(text)).toEqual([]);
   });
 
   it.each(operations)('%s with its default selection and no arguments validates', (_name, op) => {
-    expect(problems(buildOperationText(op.spec, {}).query)).toEqual([]);
+    expect(problems(buildOperationText(op.row, {}).query)).toEqual([]);
   });
 
   it('has arguments only for operations the index holds', () => {
@@ -46,7 +46,7 @@ describe('the client operations against the service schema', () => {
   ])('%s with the callers\u2019 selection %j validates', (name, fieldList) => {
     const operation = byName[name]!;
     const args = { ...REPRESENTATIVE_ARGS[name], requestOptions: { fieldList } };
-    expect(problems(buildOperationText(operation.spec, args).query)).toEqual([]);
+    expect(problems(buildOperationText(operation.row, args).query)).toEqual([]);
   });
 
   it.each([

@@ -97,7 +97,7 @@ describe('the developer batch', () => {
       [loose(teams.queryTeamViewSettings), { teamId }],
       [loose(calendar.queryEvents), { ...RANGE, summaryOnly: false, teamIds: [teamId] }],
     ];
-    expect(built.map((part) => part.name)).toEqual(sameQueries.map(([query]) => query.spec.field));
+    expect(built.map((part) => part.name)).toEqual(sameQueries.map(([query]) => query.row.field));
     service.respond(() => ({ json: { data: {} } }));
     for (const [query, args] of sameQueries) {
       await query({ ...args, requestOptions: { useCache: CacheOptions.NEVER } });

@@ -21,7 +21,7 @@ import {
 import { buildOperationText, type AnyArgs, type Operation } from './template';
 
 const textOf = (operation: unknown, args?: object): string =>
-  buildOperationText((operation as Operation<AnyArgs>).spec, args).query;
+  buildOperationText((operation as Operation<AnyArgs>).row, args).query;
 
 describe('chat operation texts', () => {
   it.each<[string, unknown, object | undefined, string]>([

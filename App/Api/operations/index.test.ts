@@ -2,7 +2,7 @@
 import { parse } from 'graphql';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from './testService';
-import type { Operation, OperationSpec } from './template';
+import type { Operation, OperationRow } from './template';
 
 // The transport reads its address when loaded, so the index is loaded after the service starts.
 let service: TestService;
@@ -22,16 +22,16 @@ afterAll(async () => {
 const operations = (): [string, Operation<object, unknown>][] =>
   Object.entries(index.graphqlOperations) as [string, Operation<object, unknown>][];
 
-type Variant = `${OperationSpec['kind']} ${'sent' | 'dropped'} ${'record' | 'value'}`;
+type Variant = `${OperationRow['kind']} ${'sent' | 'dropped'} ${'record' | 'value'}`;
 
-const variantOf = ({ kind, sendsArguments, fieldList }: OperationSpec): Variant =>
+const variantOf = ({ kind, sendsArguments, fieldList }: OperationRow): Variant =>
   `${kind} ${sendsArguments ? 'sent' : 'dropped'} ${fieldList === null ? 'value' : 'record'}`;
 
 describe('the operations index', () => {
   it('holds 81 queries and 117 mutations in the six variants', () => {
     const counts = new Map<Variant, number>();
     for (const [, operation] of operations()) {
-      const variant = variantOf(operation.spec);
+      const variant = variantOf(operation.row);
       counts.set(variant, (counts.get(variant) ?? 0) + 1);
     }
     expect(Object.fromEntries(counts)).toEqual({
@@ -47,7 +47,7 @@ describe('the operations index', () => {
   it.each([
     [
       'the queries that drop their arguments',
-      (spec: OperationSpec) => spec.kind === 'query' && !spec.sendsArguments,
+      (row: OperationRow) => row.kind === 'query' && !row.sendsArguments,
       [
         'queryCountries',
         'queryGoogleWebSignupAuthUrl',
@@ -69,7 +69,7 @@ describe('the operations index', () => {
     ],
     [
       'the mutations with a selection',
-      (spec: OperationSpec) => spec.kind === 'mutation' && spec.fieldList !== null,
+      (row: OperationRow) => row.kind === 'mutation' && row.fieldList !== null,
       [
         'mutationAlbumMediaAdd',
         'mutationBlockUser',
@@ -98,7 +98,7 @@ describe('the operations index', () => {
     ],
     [
       'the queries that answer a plain value',
-      (spec: OperationSpec) => spec.kind === 'query' && spec.sendsArguments && !spec.fieldList,
+      (row: OperationRow) => row.kind === 'query' && row.sendsArguments && !row.fieldList,
       [
         'queryActiveFeatures',
         'queryFeatureActive',
@@ -113,7 +113,7 @@ describe('the operations index', () => {
     ],
   ])('lists %s by name', (_what, select, names) => {
     const found = operations()
-      .filter(([, operation]) => select(operation.spec))
+      .filter(([, operation]) => select(operation.row))
       .map(([name]) => name);
     expect(found.sort()).toEqual([...names].sort());
   });
@@ -121,10 +121,10 @@ describe('the operations index', () => {
   it('names every operation after its field, with each query twinned and no twin in the object', () => {
     const named = index as unknown as Record<string, unknown>;
     for (const [name, operation] of operations()) {
-      expect(template.operationName(operation.spec)).toBe(name);
+      expect(template.operationName(operation.row)).toBe(name);
       expect(named[name]).toBe(operation);
-      if (operation.spec.kind === 'query') {
-        expect(typeof named[template.batchTwinName(operation.spec.field)]).toBe('function');
+      if (operation.row.kind === 'query') {
+        expect(typeof named[template.batchTwinName(operation.row.field)]).toBe('function');
       }
     }
     const twins = Object.keys(named).filter((name) => name.startsWith('buildQuery'));
@@ -216,12 +216,12 @@ describe('every operation', () => {
       const document = parse(sent!);
       const [definition] = document.definitions;
       expect(definition?.kind === 'OperationDefinition' && definition.operation, name).toBe(
-        operation.spec.kind,
+        operation.row.kind,
       );
       const selections =
         definition?.kind === 'OperationDefinition' ? definition.selectionSet.selections : [];
       expect(selections.map((field) => field.kind === 'Field' && field.name.value)).toEqual([
-        operation.spec.field,
+        operation.row.field,
       ]);
     }
   });

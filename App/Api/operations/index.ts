@@ -24,7 +24,7 @@ export type {
   OperationArgs,
   OperationEnvelope,
   OperationKind,
-  OperationSpec,
+  OperationRow,
   RequestOptions,
   WithRequestOptions,
 } from './template';

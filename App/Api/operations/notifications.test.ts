@@ -25,7 +25,7 @@ beforeEach(() => {
 });
 
 const textOf = (operation: unknown, args?: object): string =>
-  template.buildOperationText((operation as Operation<AnyArgs>).spec, args).query;
+  template.buildOperationText((operation as Operation<AnyArgs>).row, args).query;
 
 const COUNT_ARGS = { asOfDate: 'SINCE_LAST_CHECK', rememberLastAsOfDate: false };
 

@@ -37,7 +37,7 @@ afterEach(() => {
 const FEED_LIST = '{id, message}';
 
 const textOf = (operation: unknown, args?: object): string =>
-  template.buildOperationText((operation as Operation<AnyArgs>).spec, args).query;
+  template.buildOperationText((operation as Operation<AnyArgs>).row, args).query;
 
 /** Lets the requests started without waiting reach the service. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));

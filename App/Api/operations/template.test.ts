@@ -83,14 +83,14 @@ describe('operation texts', () => {
       { confirmToken: 'c', a: 1 },
       () => `mutation {teamJoin(confirmToken:"c", a:1) ${TEAM_LIST}}`,
     ],
-  ])('%s', (_name, row, args, expected) => {
-    const spec = rows()[row].spec;
+  ])('%s', (_name, field, args, expected) => {
+    const row = rows()[field].row;
     const text = typeof expected === 'function' ? expected() : expected;
-    expect(template.buildOperationText(spec, args).query).toBe(text);
+    expect(template.buildOperationText(row, args).query).toBe(text);
   });
 
   it('names an operation after its field', () => {
-    expect(rows().teams.spec).toEqual({
+    expect(rows().teams.row).toEqual({
       kind: 'query',
       field: 'teams',
       sendsArguments: true,
@@ -221,7 +221,7 @@ describe('the operations index', () => {
     expect(entries().length).toBeGreaterThan(0);
     for (const [name, operation] of entries()) {
       expect(template.isOperation(operation)).toBe(true);
-      expect(template.operationName(operation.spec)).toBe(name);
+      expect(template.operationName(operation.row)).toBe(name);
       expect(name.startsWith('buildQuery')).toBe(false);
     }
   });
@@ -229,19 +229,18 @@ describe('the operations index', () => {
   it('makes a text graphql-js parses for every operation, with and without a field list', () => {
     for (const [name, operation] of entries()) {
       for (const args of [SAMPLE_ARGS, { ...SAMPLE_ARGS, requestOptions: { fieldList: 'id' } }]) {
-        const text = template.buildOperationText(operation.spec, args).query;
+        const text = template.buildOperationText(operation.row, args).query;
         expect(() => parse(text), `${name}: ${text}`).not.toThrow();
       }
-      expect(() => parse(template.buildOperationText(operation.spec).query), name).not.toThrow();
+      expect(() => parse(template.buildOperationText(operation.row).query), name).not.toThrow();
     }
   });
 
   it('has a batch twin beside every query, and none beside a mutation', () => {
     const named = index as unknown as Record<string, unknown>;
     for (const [, operation] of entries()) {
-      const twin = named[template.batchTwinName(operation.spec.field)];
-      if (operation.spec.kind === 'query')
-        expect(twin, operation.spec.field).toBeTypeOf('function');
+      const twin = named[template.batchTwinName(operation.row.field)];
+      if (operation.row.kind === 'query') expect(twin, operation.row.field).toBeTypeOf('function');
       else expect(twin).toBeUndefined();
     }
   });
@@ -249,13 +248,13 @@ describe('the operations index', () => {
   it('gives every twin the text its query sends for the same arguments', async () => {
     service.respond(() => ({ json: { data: {} } }));
     const named = index as unknown as Record<string, BatchTwin<object>>;
-    const queries = entries().filter(([, operation]) => operation.spec.kind === 'query');
+    const queries = entries().filter(([, operation]) => operation.row.kind === 'query');
     for (const [, query] of queries) {
       const args = { ...SAMPLE_ARGS, requestOptions: { useCache: CacheOptions.NEVER } };
       service.queries.length = 0;
       await query(args);
-      const built = named[template.batchTwinName(query.spec.field)](args);
-      expect(built.name).toBe(query.spec.field);
+      const built = named[template.batchTwinName(query.row.field)](args);
+      expect(built.name).toBe(query.row.field);
       expect(service.queries).toEqual([built.query]);
     }
   });

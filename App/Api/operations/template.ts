@@ -20,7 +20,7 @@
  * ```
  *
  * The export name is always "query" or "mutation" and the field with its first letter in upper
- * case; each operation carries its row as `operation.spec`, so indexes and tests can check that.
+ * case; each operation carries its row as `operation.row`, so indexes and tests can check that.
  * A batch twin runs the same text step as its query, so the two texts are equal to the character,
  * which is how a later query with the "batch" cache policy finds the answer its twin left.
  */
@@ -66,7 +66,7 @@ export interface OperationEnvelope<T> {
 export type OperationKind = 'query' | 'mutation';
 
 /** One row of the operations table. */
-export interface OperationSpec {
+export interface OperationRow {
   readonly kind: OperationKind;
   /** The service's field name, e.g. "teams". */
   readonly field: string;
@@ -79,7 +79,7 @@ export interface OperationSpec {
 /** An operation: one argument map (or none) in, its envelope out; it never rejects. */
 export interface Operation<A extends object = AnyArgs, T = unknown> {
   (args?: OperationArgs<A> | null): Promise<OperationEnvelope<T>>;
-  readonly spec: OperationSpec;
+  readonly row: OperationRow;
 }
 
 /** A batch twin: the query's text for the same arguments, sent nowhere. */
@@ -103,8 +103,8 @@ MissingDataError.prototype.name = 'MissingDataError';
 const upperFirst = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 
 /** The export name of an operation: "queryTeams" for the query field "teams". */
-export const operationName = (spec: Pick<OperationSpec, 'kind' | 'field'>): string =>
-  spec.kind + upperFirst(spec.field);
+export const operationName = (row: Pick<OperationRow, 'kind' | 'field'>): string =>
+  row.kind + upperFirst(row.field);
 
 /** The export name of a query's batch twin: "buildQueryTeams" for the field "teams". */
 export const batchTwinName = (field: string): string => `buildQuery${upperFirst(field)}`;
@@ -115,15 +115,15 @@ export const batchTwinName = (field: string): string => `buildQuery${upperFirst(
  * Throws when the text cannot be built.
  */
 export const buildOperationText = (
-  spec: OperationSpec,
+  row: OperationRow,
   args?: OperationArgs<object> | null,
 ): BuiltQuery => {
   const fields =
-    spec.fieldList === null ? '' : checkFieldList(spec.fieldList, args?.requestOptions?.fieldList);
-  const sent = spec.sendsArguments ? args : undefined;
-  return spec.kind === 'query'
-    ? buildQuery(spec.field, sent, fields)
-    : { name: spec.field, query: buildMutation(spec.field, sent, fields) };
+    row.fieldList === null ? '' : checkFieldList(row.fieldList, args?.requestOptions?.fieldList);
+  const sent = row.sendsArguments ? args : undefined;
+  return row.kind === 'query'
+    ? buildQuery(row.field, sent, fields)
+    : { name: row.field, query: buildMutation(row.field, sent, fields) };
 };
 
 const fieldOf = (data: unknown, field: string): unknown =>
@@ -165,14 +165,14 @@ export const narrowEnvelope = <T>(
 
 /** The one factory: an operation from its table row. */
 export const defineOperation = <A extends object = AnyArgs, T = unknown>(
-  spec: OperationSpec,
+  row: OperationRow,
 ): Operation<A, T> => {
   const operation = async (args?: OperationArgs<A> | null): Promise<OperationEnvelope<T>> => {
     let requestString = '';
     try {
-      requestString = buildOperationText(spec, args).query;
+      requestString = buildOperationText(row, args).query;
       const response = await post({ graphql: requestString }, args?.requestOptions ?? {});
-      return narrowEnvelope<T>(spec.field, response, requestString);
+      return narrowEnvelope<T>(row.field, response, requestString);
     } catch (failure) {
       return {
         ok: false,
@@ -183,7 +183,7 @@ export const defineOperation = <A extends object = AnyArgs, T = unknown>(
       };
     }
   };
-  return Object.assign(operation, { spec: Object.freeze({ ...spec }) });
+  return Object.assign(operation, { row: Object.freeze({ ...row }) });
 };
 
 /** A query row: arguments sent unless `sendsArguments` is false; no selection unless `fieldList`. */
@@ -215,19 +215,19 @@ export const defineMutation = <A extends object = AnyArgs, T = unknown>(
  * nothing and catches nothing; only `requestOptions.fieldList` of the options is used.
  */
 export const batchTwin = <A extends object>(query: Operation<A, unknown>): BatchTwin<A> => {
-  if (query.spec.kind !== 'query') {
-    throw new TypeError(`Only a query has a batch twin, not ${operationName(query.spec)}`);
+  if (query.row.kind !== 'query') {
+    throw new TypeError(`Only a query has a batch twin, not ${operationName(query.row)}`);
   }
-  return (args) => buildOperationText(query.spec, args);
+  return (args) => buildOperationText(query.row, args);
 };
 
 /** True for a value made by `defineOperation`. */
 export const isOperation = (value: unknown): value is Operation<object, unknown> =>
-  typeof value === 'function' && typeof (value as { spec?: unknown }).spec === 'object';
+  typeof value === 'function' && typeof (value as { row?: unknown }).row === 'object';
 
 /** The operations of a module's default object, without its batch twins and helpers. */
 export type OperationsOf<M> = {
-  [K in keyof M as M[K] extends { readonly spec: OperationSpec } ? K : never]: M[K];
+  [K in keyof M as M[K] extends { readonly row: OperationRow } ? K : never]: M[K];
 };
 
 /** Keeps the operations of a module's default object; its batch twins and helpers stay out. */
@@ -259,7 +259,7 @@ export const withArgumentRule = <A extends object, T>(
   rule: (args: OperationArgs<A> | null | undefined) => OperationArgs<A> | null | undefined,
 ): Operation<A, T> =>
   Object.assign((args?: OperationArgs<A> | null) => operation(rule(args)), {
-    spec: operation.spec,
+    row: operation.row,
   });
 
 /** The batch twin under the same rule, so its text stays equal to the operation's. */

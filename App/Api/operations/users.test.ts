@@ -212,7 +212,7 @@ describe('answers that carry credentials', () => {
     const { default: index } = await import('./index');
     const accountQueries = Object.entries(index).filter(
       ([, operation]) =>
-        operation.spec.kind === 'query' && operation.spec.fieldList === USER_ACCOUNT_LIST,
+        operation.row.kind === 'query' && operation.row.fieldList === USER_ACCOUNT_LIST,
     );
     expect(accountQueries.map(([name]) => name).sort()).toEqual([
       'queryLikeUsers',
@@ -227,7 +227,7 @@ describe('answers that carry credentials', () => {
     ]);
     for (const [, operation] of accountQueries) {
       service.respond(() => ({
-        json: { data: { [operation.spec.field]: { id: 'us-1', chatUserToken: 'chat-token-1' } } },
+        json: { data: { [operation.row.field]: { id: 'us-1', chatUserToken: 'chat-token-1' } } },
       }));
       await (operation as (args: object) => Promise<unknown>)({
         requestOptions: { useCache: CacheOptions.ALWAYS },

@@ -10,7 +10,7 @@
  */
 
 /** One entry of a record table. */
-export type FieldSpec = string | readonly [field: string, record: string];
+export type FieldEntry = string | readonly [field: string, record: string];
 
 // Shared parts
 
@@ -836,7 +836,7 @@ export const RECORD_DEFINITIONS = {
   ProgressState,
   VideoTag,
   VideoTime,
-} as const satisfies Record<string, readonly FieldSpec[]>;
+} as const satisfies Record<string, readonly FieldEntry[]>;
 
 /** The name of one record of the service. */
 export type RecordName = keyof typeof RECORD_DEFINITIONS;

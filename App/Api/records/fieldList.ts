@@ -1,7 +1,7 @@
-import type { FieldSpec } from './definitions';
+import type { FieldEntry } from './definitions';
 
 /** Field tables by record name, as `RECORD_DEFINITIONS` holds them. */
-export type RecordTables = Readonly<Record<string, readonly FieldSpec[]>>;
+export type RecordTables = Readonly<Record<string, readonly FieldEntry[]>>;
 
 const OPEN = '{';
 const CLOSE = '}';
@@ -35,10 +35,10 @@ export const recordFieldList = (
     throw new RecordDefinitionError(`Record ${name} nests itself: ${[...path, name].join('.')}`);
   }
   const inner = [...path, name];
-  const fields = table.map((spec) =>
-    typeof spec === 'string'
-      ? spec
-      : spec[0] + NESTED_SEPARATOR + recordFieldList(spec[1], tables, made, inner),
+  const fields = table.map((row) =>
+    typeof row === 'string'
+      ? row
+      : row[0] + NESTED_SEPARATOR + recordFieldList(row[1], tables, made, inner),
   );
   const text = OPEN + fields.join(FIELD_SEPARATOR) + CLOSE;
   made.set(name, text);
@@ -47,7 +47,7 @@ export const recordFieldList = (
 
 /** The list texts of every record of `tables`, keyed like the tables. */
 export const allRecordFieldLists = <K extends string>(
-  tables: Readonly<Record<K, readonly FieldSpec[]>>,
+  tables: Readonly<Record<K, readonly FieldEntry[]>>,
 ): Readonly<Record<K, string>> => {
   const made = new Map<string, string>();
   const texts = {} as Record<K, string>;

@@ -21,7 +21,7 @@ import { RECORD_DEFINITIONS } from './definitions';
 import { allRecordFieldLists } from './fieldList';
 
 export { RECORD_DEFINITIONS } from './definitions';
-export type { FieldSpec, RecordFieldName, RecordName } from './definitions';
+export type { FieldEntry, RecordFieldName, RecordName } from './definitions';
 export { RecordDefinitionError, recordFieldList } from './fieldList';
 export type * from './types';
 

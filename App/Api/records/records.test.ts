@@ -239,7 +239,7 @@ describe('every record list', () => {
       const found = selections(operation.selectionSet);
       expect(found.flatMap((s) => s.duplicates)).toEqual([]);
       expect(found.at(-1)?.fields).toEqual(
-        RECORD_DEFINITIONS[name].map((spec) => (typeof spec === 'string' ? spec : spec[0])),
+        RECORD_DEFINITIONS[name].map((row) => (typeof row === 'string' ? row : row[0])),
       );
     },
   );
