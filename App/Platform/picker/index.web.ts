@@ -15,9 +15,17 @@ const toMedia = async (file: File): Promise<PickedMedia> => ({
   ...(await pictureSize(file)),
 });
 
+// The file route takes the extension from `fileName`, so both name members are filled.
 const toDocument = (file: File): PickedDocument => {
   const uri = keepFile(file);
-  return { uri, path: uri, name: file.name, type: file.type || undefined, size: file.size };
+  return {
+    uri,
+    path: uri,
+    name: file.name,
+    fileName: file.name,
+    type: file.type || undefined,
+    size: file.size,
+  };
 };
 
 const media = async (settings: PickerSettings, capture: boolean) => {
