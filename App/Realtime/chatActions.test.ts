@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { OperationEnvelope } from '../Api/operations';
 import { createMemoryStorage } from '../Platform/storage';
 import type { ChatSocketEvent } from './ChatClient';
 import {
@@ -166,6 +167,25 @@ describe('the listener', () => {
     expect(store.getState().chatList.chatListObjectByToken['c-new']).toBeUndefined();
     await vi.advanceTimersByTimeAsync(500);
     expect(store.getState().chatList.chatListObjectByToken['c-new']?.id).toBe('id-c-new');
+  });
+
+  it.each<[string, () => OperationEnvelope<unknown>, string[]]>([
+    ['shows them in order once the service vouches', () => envelope(held), ['first', 'second']],
+    ['drops them when the service does not', () => envelope(null, false, 'Not yours'), []],
+  ])('holds the events of an open chat stored as created and %s', async (_, answer, messages) => {
+    const created = { id: 'id-c1', token: 'c1', participants: [{ chatUserToken: 'cu-bo' }] };
+    const { client, heard, calls } = await setup(
+      { filter: CHAT_MESSAGE_FILTER.LISTEN_FOR_ALL },
+      'c1',
+      { chats: [created], answers: { queryChat: answer } },
+    );
+    client.deliver('message_to_client', { token: 'c1', from: BO.id, message: 'first' });
+    client.deliver('message_to_client', { token: 'c1', from: BO.id, message: 'second' });
+    client.deliver('message_to_client', { token: 'c1', from: 'u-stranger', message: 'fake' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(heard.map((event) => event.message)).toEqual(messages);
+    expect(heard.every((event) => event.fromName === BO.fullName)).toBe(true);
+    expect(calls.map((call) => call.name)).toEqual(['queryChat']);
   });
 
   it('refreshes the unread counts once at once and at most once more for two messages 100 ms apart', async () => {

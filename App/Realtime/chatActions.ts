@@ -328,6 +328,8 @@ export class ChatActions {
   clientId = '';
 
   private remover: (() => void) | undefined;
+  /** Events of the open chat waiting for the service's record of the chat to be judged. */
+  private held: { token: string; events: ChatSocketEvent[] } | undefined;
   private readonly unreadRunner: FetchRunner<undefined, Envelope<UnreadChatSummary>>;
   private readonly chatRunner: FetchRunner<string, Envelope<ChatRoom>>;
 
@@ -404,6 +406,7 @@ export class ChatActions {
   start = async (token?: string): Promise<void> => {
     const { client } = this.deps;
     this.currentToken = token || this.options.token || '';
+    if (this.held?.token !== this.currentToken) this.held = undefined;
     if (this.currentToken) client.addActiveChat(this.currentToken);
     void readClientId(this.deps.storage).then((id) => {
       this.clientId = id;
@@ -421,6 +424,7 @@ export class ChatActions {
       this.deps.client.removeActiveChat(this.currentToken);
       this.currentToken = '';
     }
+    this.held = undefined;
     this.remover?.();
     this.remover = undefined;
   };
@@ -433,13 +437,23 @@ export class ChatActions {
     const isMessage = raw.wsMessageType === ChatIncomingMessageType.MESSAGE_TO_CLIENT;
     if (filter === CHAT_MESSAGE_FILTER.LISTEN_FOR_MESSAGES_ONLY && !isMessage) return;
 
+    // Later events of the open chat wait behind held ones, so the screen sees them in order.
+    if (token && this.held?.token === token) {
+      this.held.events.push(raw);
+      return;
+    }
     const verdict = verdictOf(this.deps, raw);
     if (verdict.kind === 'refused') return;
     if (verdict.kind === 'unknownChat') {
-      if (!token) this.learnOfChat(raw);
+      if (token) this.holdForChat(token, raw);
+      else this.learnOfChat(raw);
       return;
     }
-    const event = verdict.event;
+    this.pass(verdict.event);
+  };
+
+  private pass(event: ChatSocketEvent): void {
+    const token = this.currentToken;
     if (!token) this.deps.store.dispatch(chatEvent({ chatEvent: event }));
     this.options.onIncoming?.(event);
     if (this.options.updateEventState !== false) {
@@ -448,7 +462,26 @@ export class ChatActions {
     }
     if (token) return;
     this.feedStore(event);
-  };
+  }
+
+  // The open chat is stored without its participants' ids (as creating it answers, also for a
+  // chat that already existed): its events wait for the service's record of the chat, which
+  // is stored and judges them, so the partner's first reply is not lost on the open screen.
+  private holdForChat(token: string, event: ChatSocketEvent): void {
+    const held = { token, events: [event] };
+    this.held = held;
+    void Promise.resolve(this.fetchChat(token)).then((answer) => {
+      if (this.held !== held) return;
+      this.held = undefined;
+      const chat = answer?.ok ? answer.data : undefined;
+      if (!chat || this.currentToken !== token) return;
+      this.deps.store.dispatch(updateChatList(preProcessChat([structuredClone(chat)])));
+      for (const waiting of held.events) {
+        const verdict = vetChatEvent(waiting, chat);
+        if (verdict.kind === 'taken') this.pass(verdict.event);
+      }
+    });
+  }
 
   // A chat the user does not hold yet (a new chat, or one the user was added to): the service
   // decides through the chat's own query whether it belongs to the user.
