@@ -4,6 +4,11 @@ const CACHE_DIRECTORY = '/data/user/0/com.brivora.app/cache';
 const DOWNLOAD_DIRECTORY = '/storage/emulated/0/Download';
 
 const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+// A picked file is kept under an object URL, whose last part is no name; the file has its own.
+const nameOf = (path: string, content: FileContent) =>
+  typeof File !== 'undefined' && content instanceof File && content.name
+    ? content.name
+    : baseName(path);
 
 export const createFileSystemStandIn = (): FileSystemStandIn => {
   const files = new Map<string, FileContent>();
@@ -16,7 +21,7 @@ export const createFileSystemStandIn = (): FileSystemStandIn => {
       const content = files.get(path);
       if (!content) throw missing(path);
       const size = content instanceof Uint8Array ? content.length : content.size;
-      return { size, filename: baseName(path), path };
+      return { size, filename: nameOf(path, content), path };
     },
     exists: async (path) => files.has(path),
     unlink: async (path) => {
