@@ -2,10 +2,21 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import { fileURLToPath } from 'node:url';
 import { TRANSFER_CANCELLED_MESSAGE, type FileUploader, type PutFileTask } from './types';
 
-const localPath = (source: string): string =>
-  source.startsWith('file://') ? decodeURIComponent(new URL(source).pathname) : source;
+const FILE_SCHEME = 'file://';
+
+// A file address is decoded once; one that is no valid encoding (a raw "%" in a name) is read
+// as the path it spells, so the name never breaks the upload.
+const localPath = (source: string): string => {
+  if (!source.startsWith(FILE_SCHEME)) return source;
+  try {
+    return fileURLToPath(source);
+  } catch {
+    return source.slice(FILE_SCHEME.length);
+  }
+};
 
 /** The PUT of Node runs (tests, benchmarks): the file streamed from disk, never held whole. */
 export const createNodeUploader = (): FileUploader => ({
