@@ -246,6 +246,29 @@ describe('the picker route', () => {
     expect(kit.sent).toEqual([]);
   });
 
+  it.each<[string, UploaderOptions, object, object]>([
+    [
+      'a profile picture takes the local extension and is never resized',
+      { uploadType: 'profilePicture' },
+      { path: 'file:///tmp/x/IMG_1.JPEG', filename: 'IMG_1.HEIC', mime: 'image/jpeg' },
+      { fileName: 'IMG_1.jpg', localSource: '/tmp/x/IMG_1.JPEG', mime: 'image/jpeg' },
+    ],
+    [
+      'a large GIF stays a GIF, unresized',
+      {},
+      { path: 'file:///tmp/x/fun.gif', filename: 'fun.GIF', mime: 'image/gif' },
+      { fileName: 'fun.gif', localSource: '/tmp/x/fun.gif', mime: 'image/gif' },
+    ],
+  ])('on iPhone %s', async (_case, options, picked, expected) => {
+    const kit = makeKit(true);
+    const { path } = picked as { path: string };
+    kit.deps.fileSystem.addFile(path.slice('file://'.length), bytes(5));
+    kit.deps.picker.answerNext({ items: [{ ...picked, width: 4000, height: 3000 }] as never });
+    await kit.picking.runCreate({ mediaTypes: 'photo', ...options });
+    expect(kit.deps.imageResizer.getResized()).toEqual([]);
+    expect(kit.sent[0]?.item).toMatchObject({ ...expected, fileSize: 5 });
+  });
+
   it('"Cancel" on the sheet opens nothing', async () => {
     const kit = makeKit();
     kit.deps.actionSheet.chooseNext('Cancel');
