@@ -1,19 +1,29 @@
-/** Deep structural equality of plain data (records, lists, texts, numbers). */
+/**
+ * Deep structural equality of plain data (records, lists, texts, numbers). A member whose value
+ * is undefined counts as absent.
+ */
 export const isDeepEqual = (a: unknown, b: unknown): boolean => {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
+  // Plain loops with an early exit: the store compares lists of a thousand records per action.
   if (Array.isArray(a)) {
     const other = b as unknown[];
-    return a.length === other.length && a.every((value, i) => isDeepEqual(value, other[i]));
+    if (a.length !== other.length) return false;
+    for (let i = 0; i < a.length; i++) if (!isDeepEqual(a[i], other[i])) return false;
+    return true;
   }
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
-  const keys = Object.keys(left).filter((key) => left[key] !== undefined);
-  const otherKeys = Object.keys(right).filter((key) => right[key] !== undefined);
-  return (
-    keys.length === otherKeys.length && keys.every((key) => isDeepEqual(left[key], right[key]))
-  );
+  let count = 0;
+  for (const key of Object.keys(left)) {
+    const value = left[key];
+    if (value === undefined) continue;
+    count += 1;
+    if (!isDeepEqual(value, right[key])) return false;
+  }
+  for (const key of Object.keys(right)) if (right[key] !== undefined) count -= 1;
+  return count === 0;
 };
 
 const collator = new Intl.Collator(undefined);

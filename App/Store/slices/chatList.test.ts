@@ -123,6 +123,20 @@ describe('chat list merge', () => {
     expect(store.getState().chatList.recentChatUsers.map((p) => p.id)).toEqual(['ann', 'bob']);
   });
 
+  it('stores a changed chat whole and frozen, without members it did not carry', () => {
+    const store = createAppStore();
+    const { token: _token, ...untokened } = makeChat('a', '2026-03-01T00:00:00Z');
+    store.dispatch(updateChatList([untokened, makeChat('b', '2026-02-01T00:00:00Z')]));
+    store.dispatch(updateChatList([{ ...untokened, modifiedAt: '2026-04-01T00:00:00Z' }]));
+    const { chatList, chatListObject, chatListObjectByToken } = store.getState().chatList;
+    const record = chatList[0]!;
+    expect(record).toMatchObject({ id: 'a', modifiedAt: '2026-04-01T00:00:00Z', chatName: 'p-a' });
+    expect('token' in record).toBe(false);
+    expect(chatListObject.a).toBe(record);
+    expect(Object.keys(chatListObjectByToken)).toEqual(['tok-b']);
+    expect(Object.isFrozen(record) && Object.isFrozen(record.participants![1])).toBe(true);
+  });
+
   it('accepts chats the store has already frozen', () => {
     const store = createAppStore();
     store.dispatch(updateChatList([makeChat('a', '2026-03-01T00:00:00Z')]));

@@ -52,9 +52,11 @@ const time = (text: string | null | undefined): number => {
 /** Newest first by last change, else creation; a chat with neither is the oldest. */
 export const recencyOf = (chat: ChatRoom): number => time(chat.modifiedAt ?? chat.createdAt);
 
+// Sorts positions against times read once; the sort is stable, so equal times keep list order.
 const byRecency = (list: ListedChat[]) => {
-  const times = new Map(list.map((chat) => [chat, recencyOf(chat)]));
-  return [...list].sort((a, b) => times.get(b)! - times.get(a)!);
+  const times = list.map(recencyOf);
+  const order = list.map((_, i) => i).sort((a, b) => times[b]! - times[a]!);
+  return order.map((i) => list[i]!);
 };
 
 const viewedOf = (chat: ChatRoom) => chat.viewedAt ?? chat.modifiedAt ?? chat.createdAt;
@@ -83,20 +85,32 @@ export const recentChatUsersOf = (chats: readonly ChatRoom[]): ChatParticipant[]
   return users;
 };
 
+// Equal texts taken from the stored record change no value, but the engine has already indexed
+// the stored ones as keys, so the maps are rebuilt without indexing a thousand new texts again.
+const reuseKeyTexts = (chat: ListedChat, known: ListedChat) => {
+  if (typeof known.id === 'string' && chat.id === known.id) chat.id = known.id;
+  if (typeof known.token === 'string' && chat.token === known.token) chat.token = known.token;
+};
+
 /** The merged chat list, or the stored one when nothing changes it. */
 export const mergeChatList = (stored: ListedChat[], payload: readonly ChatRoom[]): ListedChat[] => {
   if (!stored.length) return prepared(payload);
   if (!payload.length) return stored;
   const storedById = new Map(stored.map((chat) => [chat.id, chat]));
-  const fresh = payload.filter((chat) => !storedById.has(chat.id));
-  const changed = payload.filter((chat) => {
+  const fresh: ChatRoom[] = [];
+  const changed: ChatRoom[] = [];
+  const touched = new Set<ChatRoom['id']>();
+  for (const chat of payload) {
     const known = storedById.get(chat.id);
-    return known !== undefined && hasChanged(known, chat);
-  });
-  const touched = new Set([...fresh, ...changed].map((chat) => chat.id));
+    if (known !== undefined && !hasChanged(known, chat)) continue;
+    (known === undefined ? fresh : changed).push(chat);
+    touched.add(chat.id);
+  }
   const rest = stored.filter((chat) => !touched.has(chat.id));
   // One stable sort: among equal times new chats stay before changed ones, both before the rest.
-  return byRecency([...prepared(fresh), ...prepared(changed), ...rest]);
+  const updated = prepared(changed);
+  for (const chat of updated) reuseKeyTexts(chat, storedById.get(chat.id)!);
+  return byRecency([...prepared(fresh), ...updated, ...rest]);
 };
 
 const mapBy = (list: ListedChat[], key: 'id' | 'token') => {
@@ -112,16 +126,35 @@ const mapBy = (list: ListedChat[], key: 'id' | 'token') => {
 // of every record it touches.
 const stored = (state: ChatListState): ChatListState => original(state) ?? state;
 
+const isPlainRecord = (value: object): boolean => {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+};
+
+// Deep freeze for answer data: lists and plain records are walked here directly; anything else
+// (rare in answers) goes to the store's own freeze, which knows which objects it may freeze.
+const freezeRecords = (value: unknown): void => {
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return;
+  if (Array.isArray(value)) {
+    Object.freeze(value);
+    for (const item of value) freezeRecords(item);
+  } else if (isPlainRecord(value)) {
+    Object.freeze(value);
+    for (const item of Object.values(value)) freezeRecords(item);
+  } else freeze(value, true);
+};
+
 const writeDerived = (state: ChatListState, list: ListedChat[]) => {
-  // Frozen up front, the store takes the new records as they are instead of walking each one.
-  freeze(list, true);
+  // Frozen up front, the store takes the new values as they are instead of walking each one;
+  // the maps and the people hold only records of the frozen list, so they need no deep walk.
+  freezeRecords(list);
   const before = stored(state);
   if (!isDeepEqual(list, before.chatList)) state.chatList = list;
-  const objects = mapBy(list, 'id');
+  const objects = freeze(mapBy(list, 'id'));
   if (!isDeepEqual(objects, before.chatListObject)) state.chatListObject = objects;
-  const byToken = mapBy(list, 'token');
+  const byToken = freeze(mapBy(list, 'token'));
   if (!isDeepEqual(byToken, before.chatListObjectByToken)) state.chatListObjectByToken = byToken;
-  const users = recentChatUsersOf(list);
+  const users = freeze(recentChatUsersOf(list));
   if (!isDeepEqual(users, before.recentChatUsers)) state.recentChatUsers = users;
 };
 
