@@ -6,6 +6,7 @@ import { updateChatList } from '../App/Store/slices/chatList';
 import { refreshAll } from '../App/Store/slices/teams';
 
 const FRAME_BUDGET_MS = 4;
+const SAMPLE_TIME_MS = 3000;
 
 const chat = (i: number, minute: number): ChatRoom => ({
   id: `ch-${i}`,
@@ -47,15 +48,31 @@ const versions = [0, 5].map((minute) => Array.from({ length: 1000 }, (_, i) => c
 const teams = Array.from({ length: 300 }, (_, i) => team(i));
 
 const times: Record<string, number[]> = {};
-/** Times `run` alone; `prepare` makes its input (fresh, unfrozen copies) outside the clock. */
-const timed =
-  <T>(name: string, prepare: () => T, run: (input: T) => void) =>
-  () => {
-    const input = prepare();
-    const start = performance.now();
-    run(input);
-    (times[name] ??= []).push(performance.now() - start);
+const clock = (name: string, run: () => void) => {
+  const start = performance.now();
+  run();
+  (times[name] ??= []).push(performance.now() - start);
+};
+type Timed = [name: string, prepare: () => unknown, run: (input: never) => void];
+/**
+ * Times the work and its plain replace as a pair, in turns that swap their order, so both meet
+ * the same machine state (heap, collector, neighbours); `prepare` makes each input (fresh,
+ * unfrozen copies) outside the clock.
+ */
+const paired = (work: Timed, base: Timed) => {
+  let turn = 0;
+  return () => {
+    for (const [name, prepare, run] of turn++ % 2 ? [base, work] : [work, base]) {
+      const input = prepare() as never;
+      clock(name, () => run(input));
+    }
   };
+};
+const timed = <T>(name: string, prepare: () => T, run: (input: T) => void): Timed => [
+  name,
+  prepare,
+  run as (input: never) => void,
+];
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
@@ -64,15 +81,19 @@ describe('updateChatList: 1,000 rows into 1,000', () => {
   store.dispatch(updateChatList(structuredClone(versions[0]!)));
   const plain = plainStore();
   plain.dispatch(plainSlice.actions.replace(structuredClone(versions[0]!)));
-  let turn = 0;
-  const next = () => structuredClone(versions[++turn % 2]!);
+  // Each store alternates between the two versions, so every merge changes every chat.
+  const turns = { merge: 0, plain: 0 };
+  const next = (key: keyof typeof turns) => () => structuredClone(versions[++turns[key] % 2]!);
   bench(
-    'merge',
-    timed('chat merge', next, (payload) => store.dispatch(updateChatList(payload))),
-  );
-  bench(
-    'plain replace',
-    timed('chat replace', next, (payload) => plain.dispatch(plainSlice.actions.replace(payload))),
+    'merge and plain replace, in turns',
+    paired(
+      timed('chat merge', next('merge'), (payload) => store.dispatch(updateChatList(payload))),
+      timed('chat replace', next('plain'), (payload) =>
+        plain.dispatch(plainSlice.actions.replace(payload)),
+      ),
+    ),
+    // A pair with its copies takes about 15 ms: a longer run gives a median of warm calls.
+    { time: SAMPLE_TIME_MS },
   );
 });
 
@@ -84,14 +105,14 @@ describe('refreshAll: 300 teams', () => {
     teams: structuredClone(teams),
   });
   bench(
-    'refreshAll',
-    timed('teams refresh', next, (input) => input.store.dispatch(refreshAll(input.teams))),
-  );
-  bench(
-    'plain replace',
-    timed('teams replace', next, (input) =>
-      input.plain.dispatch(plainSlice.actions.replace(input.teams)),
+    'refreshAll and plain replace, in turns',
+    paired(
+      timed('teams refresh', next, (input) => input.store.dispatch(refreshAll(input.teams))),
+      timed('teams replace', next, (input) =>
+        input.plain.dispatch(plainSlice.actions.replace(input.teams)),
+      ),
     ),
+    { time: SAMPLE_TIME_MS },
   );
 });
 
