@@ -130,6 +130,8 @@ describe('SubscriptionClient', () => {
     });
     expect(second.ok).toBe(false);
     expect(errors[0]).toMatchObject({ error: [{ message: 'Bad field' }], watchId: 'w-err' });
+    await until(() => sent('unsubscribe').length === 2, 3000, 'the watches closed again');
+    expect(sent('unsubscribe')).toEqual([{ watchId: 'w-err' }, { watchId: 'w-err' }]);
   });
 
   it('reports "Subscription not created" when no watch id comes back', async () => {

@@ -345,6 +345,8 @@ export class SubscriptionClient {
     const { requestId } = record;
     // Errors fail the subscription whether or not the caller listens for them.
     if (hasErrors(answer.errors)) {
+      // A watch the service opened anyway is closed again, so it does not stream for nothing.
+      if (watchId && socket.connected) socket.emit(UNSUBSCRIBE_EVENT, { watchId });
       tell(record.error, record.onError, { error: answer.errors, watchId, requestId });
       return handle(false);
     }
