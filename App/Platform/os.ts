@@ -5,8 +5,11 @@
  */
 export type PlatformName = 'android' | 'ios';
 
+// The build setting BV_PLATFORM (VITE_BV_PLATFORM for the web build) picks "ios".
 const fromBuild = (): PlatformName => {
-  const value = typeof process !== 'undefined' ? process.env?.BV_PLATFORM : undefined;
+  const value =
+    import.meta.env?.VITE_BV_PLATFORM ??
+    (typeof process !== 'undefined' ? process.env?.BV_PLATFORM : undefined);
   return value === 'ios' ? 'ios' : 'android';
 };
 
