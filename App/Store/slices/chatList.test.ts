@@ -83,6 +83,20 @@ describe('chat list merge', () => {
     expect(store.getState().chatList.chatList[0]).toBe(stored);
   });
 
+  it.each([
+    ['null, then missing', null, undefined, false],
+    ['missing, then null', undefined, null, false],
+    ['missing, then a list', undefined, [person('p-x')], true],
+  ])('chatViewedBy %s', (_name, before, after, replaced) => {
+    const store = createAppStore();
+    const viewedBy = (value: unknown) =>
+      (value === undefined ? {} : { chatViewedBy: value }) as Partial<ChatRoom>;
+    store.dispatch(updateChatList([makeChat('a', '2026-03-01T00:00:00Z', viewedBy(before))]));
+    const stored = store.getState().chatList.chatList[0];
+    store.dispatch(updateChatList([makeChat('a', '2026-03-01T00:00:00Z', viewedBy(after))]));
+    expect(store.getState().chatList.chatList[0] !== stored).toBe(replaced);
+  });
+
   it('drops a chat the user deleted and never adds a new deleted one', () => {
     const store = createAppStore();
     store.dispatch(

@@ -65,7 +65,8 @@ const hasChanged = (stored: ChatRoom, incoming: ChatRoom): boolean =>
   (stored.modifiedAt ?? stored.createdAt) !== (incoming.modifiedAt ?? incoming.createdAt) ||
   viewedOf(stored) !== viewedOf(incoming) ||
   // Compared by identity on purpose: a list that arrives in an answer always counts as new.
-  stored.chatViewedBy !== incoming.chatViewedBy;
+  // Only two absent values (null or missing) are equal.
+  (stored.chatViewedBy ?? undefined) !== (incoming.chatViewedBy ?? undefined);
 
 /** The people of the user's direct and friend-group chats, each once, most recent chat first. */
 export const recentChatUsersOf = (chats: readonly ChatRoom[]): ChatParticipant[] => {
