@@ -89,6 +89,13 @@ describe('request runner', () => {
     ['retryTimes 0 counts as the default', [NET], { retryTimes: 0 }, [0, 0, 1000, 2000, 3000], NET],
     ['retries off: the network error at once', [NET], { retryOnNetworkError: false }, [0], NET],
     [
+      'a null given turns the retries off too',
+      [NET],
+      { retryOnNetworkError: null as unknown as boolean },
+      [0],
+      NET,
+    ],
+    [
       'the uploader: eleven retries a second apart',
       [NET],
       { retryTimes: 10, retryOnNetworkErrorInBackground: false },

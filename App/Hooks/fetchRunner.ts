@@ -50,6 +50,9 @@ export interface RunnerDeps {
   pause: (ms: number) => Promise<void>;
 }
 
+// Absent means on; any false value given (null or 0 from loose callers too) turns it off.
+const switchedOn = (value: boolean | undefined) => value === undefined || Boolean(value);
+
 /** A completion that never fires: a cancelled request delivers nothing. */
 const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
@@ -74,10 +77,10 @@ export class FetchRunner<A, R extends RunnerEnvelope> {
     return this.options.retryInterval || DEFAULT_RETRY_INTERVAL;
   }
   private get retryOnNetworkError() {
-    return this.options.retryOnNetworkError !== false;
+    return switchedOn(this.options.retryOnNetworkError);
   }
   private get inBackground() {
-    return this.options.retryOnNetworkErrorInBackground !== false;
+    return switchedOn(this.options.retryOnNetworkErrorInBackground);
   }
 
   private set(patch: Partial<RunnerState<R>>) {
