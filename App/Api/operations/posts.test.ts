@@ -40,7 +40,6 @@ const textOf = (operation: unknown, args?: object): string =>
   template.buildOperationText((operation as Operation<AnyArgs>).row, args).query;
 
 /** Lets the requests started without waiting reach the service. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 describe('post operation texts', () => {
   it.each<[string, () => [unknown, object | undefined], string]>([
@@ -260,8 +259,9 @@ describe('post actions', () => {
     await expect(actions.approve('p1', 't1')).resolves.toBeUndefined();
     clock = 5000;
     await expect(actions.approve('p1', 't1')).resolves.toMatchObject({ ok: true });
-    await settle();
-    expect(service.queries.sort()).toEqual([...approveTexts('p1'), ...approveTexts('p1')].sort());
+    await vi.waitFor(() =>
+      expect(service.queries.sort()).toEqual([...approveTexts('p1'), ...approveTexts('p1')].sort()),
+    );
   });
 
   it('approves a second post within 2 s of the first', async () => {
@@ -270,8 +270,9 @@ describe('post actions', () => {
     await actions.approve('p1', 't1');
     clock = 300;
     await expect(actions.approve('p2', 't1')).resolves.toMatchObject({ ok: true });
-    await settle();
-    expect(service.queries.sort()).toEqual([...approveTexts('p1'), ...approveTexts('p2')].sort());
+    await vi.waitFor(() =>
+      expect(service.queries.sort()).toEqual([...approveTexts('p1'), ...approveTexts('p2')].sort()),
+    );
   });
 
   it.each<
@@ -286,9 +287,10 @@ describe('post actions', () => {
     ],
   ])('marks the post viewed before %s', async (_name, act, texts) => {
     await act(posts.createPostActions());
-    await settle();
-    expect(service.queries.sort()).toEqual(
-      [...texts, 'mutation {setPostViewed(postId:"p1") }'].sort(),
+    await vi.waitFor(() =>
+      expect(service.queries.sort()).toEqual(
+        [...texts, 'mutation {setPostViewed(postId:"p1") }'].sort(),
+      ),
     );
   });
 
@@ -305,8 +307,7 @@ describe('post actions', () => {
     ],
   ])('sends %s alone', async (_name, act, text) => {
     await act(posts.createPostActions());
-    await settle();
-    expect(service.queries).toEqual([text]);
+    await vi.waitFor(() => expect(service.queries).toEqual([text]));
   });
 
   it('pauses live changes for a pin until 10 s after the answer', async () => {

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createActionSheetStandIn } from '../../Platform/actionSheet';
 import { createCameraStandIn } from '../../Platform/camera';
@@ -81,8 +81,9 @@ describe('useUploader', () => {
         { onUploadEvent: (event) => events.push(event) },
         { name: 'doc.pdf', localSource: '/sd/doc.pdf', type: 'application/pdf', fileSize: 10 },
       );
-      await new Promise((resolve) => setTimeout(resolve, 50));
     });
+    // The creation goes to a real local endpoint; wait for its answer, however busy the machine.
+    await waitFor(() => expect(events).toHaveLength(1));
     expect(service.seen[0]?.query).toMatch(
       /^mutation \{uploadCreate\(contentType:"application\/pdf", fileName:"doc\.pdf", size:10, transcodeSizes:\[\] \) \{/,
     );
