@@ -39,8 +39,6 @@ const FEED_LIST = '{id, message}';
 const textOf = (operation: unknown, args?: object): string =>
   template.buildOperationText((operation as Operation<AnyArgs>).row, args).query;
 
-/** Lets the requests started without waiting reach the service. */
-
 describe('post operation texts', () => {
   it.each<[string, () => [unknown, object | undefined], string]>([
     [
