@@ -1,7 +1,8 @@
 import { en } from './en';
 import type { I18nKey } from './keys';
+import { SHARED_ENGLISH_WORDINGS } from './sharedWordings';
 
-/** The Spanish texts, and the English wordings the Spanish table has of its own. */
+/** The Spanish texts. */
 const own: Readonly<Partial<Record<I18nKey, string>>> = {
   delete: 'Eliminar',
   settings: 'Configuración',
@@ -102,11 +103,6 @@ const own: Readonly<Partial<Record<I18nKey, string>>> = {
   'onboard-gender-male-label': 'Masculino',
   'onboard-gender-other-label': 'Otro',
   'teams-list-join-button': 'Unirse',
-  'teams-feed-empty-add-members-card-body':
-    'At the top, tap Members then tap the blue + button to add members.',
-  'teams-feed-empty-share-post-card-body':
-    'Tap Share a Post or the blue camera icon to share text, media, files, and polls.',
-  'teams-feed-settings-card-text': 'Customize Team Settings',
   'team-role-coach-label': 'Entrenador/Entrenadora',
   'team-role-player-label': 'Jugador/Jugadora',
   'team-role-parent-label': 'Familia',
@@ -122,8 +118,6 @@ const own: Readonly<Partial<Record<I18nKey, string>>> = {
   'team-choose-team-role-label': 'Elegir rol en el equipo',
   team: 'Equipo',
   team_plural: 'Equipos',
-  'team-create-name-input-label': 'Team Name',
-  'team-create-name-input-placeholder': 'Team Name',
   'team-create-screen-title': 'Crear equipo',
   'team-create-screen-header-title': 'Ponle nombre a tu equipo, elige un deporte y agrega miembros',
   'team-success-dialog-join-message1': 'Te has unido con éxito',
@@ -146,10 +140,7 @@ const own: Readonly<Partial<Record<I18nKey, string>>> = {
   'screen-media-label': 'Fotos y videos',
   'screen-account-settings-label': 'Configuración de la cuenta',
   'screen-alerts-label': 'Alertas',
-  'calendar-list-empty-card-text':
-    "Tap **blue** + button to create games or events to be added to your team's calendar.",
   edit: 'Editar',
-  'repeat-selection-results-header': 'Setting',
   'uploader-action-sheet-take-media-option': 'Tomar foto/video',
   'uploader-action-sheet-pick-media-option': 'Elegir foto/video',
   'uploader-action-sheet-pick-media-option_plural': 'Elegir fotos/videos',
@@ -163,32 +154,8 @@ const own: Readonly<Partial<Record<I18nKey, string>>> = {
   'uploader-action-sheet-pick-video-option_plural': 'Elegir videos',
   'uploader-video-size-toast': 'Error: el tamaño del video no puede superar {{maxSize}}.',
   'uploader-file-size-toast': 'Error: el tamaño del archivo no puede exceder {{maxSize}}.',
-  'post-list-unpin-alert-message':
-    'This post will nol longer appear at the top of your {{teamType}} page.',
-  'post-compose-alert-discard-title': 'Discard post?',
-  'post-compose-alert-discard-message': 'Are you sure you want to discard this post?',
   'post-poll-modal-title': 'Votos',
   'post-poll-no-votes': 'Sin votos',
-  'notification-title-add-team-event':
-    '**{{sourceUserName}}** invited you to **{{teamGroupName}}** {{eventType}} {{eventTitle}} **{{eventDate}}**',
-  'notification-title-add-event':
-    '**{{sourceUserName}}** invited you to {{eventType}} {{eventTitle}} **{{eventDate}}**',
-  'notification-title-post-team-comment-postby':
-    '**{{sourceUserName}}** commented **{{postBy}}** post in **{{teamGroupName}}**',
-  'notification-title-post-comment-postby': '**{{sourceUserName}}** commented **{{postBy}}** post',
-  'notification-title-made-admin': '**{{sourceUserName}}** made you an admin **{{teamGroupName}}**',
-  'notification-title-update-event-short':
-    '**{{sourceUserName}}** updated the {{updated}} of {{eventTitle}}',
-  'notification-title-update-event-date':
-    '**{{sourceUserName}}** updated the {{updated}} of {{eventTitle}} to **{{dateString}}**',
-  'notification-title-update-event':
-    '**{{sourceUserName}}** updated the {{updated}} of {{eventType}} {{eventTitle}} to **{{updatedDetail}}**',
-  'notification-title-update-team-event-time':
-    '**{{sourceUserName}}** updated the time of **{{teamGroupName}}** {{eventType}} **{{eventTitle}}** to **{{updatedDetail}}**',
-  'notification-title-update-event-time':
-    '**{{sourceUserName}}** updated the time of {{eventType}} {{eventTitle}} to **{{updatedDetail}}**',
-  'notification-title-update-event-no-fields':
-    '**{{sourceUserName}}** updated the {{eventType}} {{eventTitle}}',
   'chat-list-empty-state-title': 'Envía mensajes en tiempo real',
   'chat-list-empty-state-message':
     'Toque **azul** + botón para chatear con {{newLine}} Individuos y sus equipos/grupos',
@@ -253,11 +220,6 @@ const own: Readonly<Partial<Record<I18nKey, string>>> = {
   'lightbox-cannot-download': 'No se puede descargar el archivo en este momento.',
   'lightbox-delete-confirmation':
     '¿Seguro que quieres eliminar este elemento? Al eliminar este archivo también se eliminará de las publicaciones, los chats o las carpetas donde se haya compartido.',
-  first: 'first',
-  second: 'second',
-  third: 'third',
-  fourth: 'fourth',
-  last: 'last',
   cancel: 'Cancelar',
   report: 'Reportar',
   close: 'Cerrar',
@@ -284,8 +246,6 @@ const own: Readonly<Partial<Record<I18nKey, string>>> = {
   back: 'Atrás',
   review: 'Revisar',
   confirm: 'Confirmar',
-  occurrence: 'occurrence',
-  occurrence_plural: 'occurrences',
   admin: 'Administrador/Administradora',
   photographer: 'Fotógrafo/Fotógrafa',
   group: 'Grupo',
@@ -295,7 +255,14 @@ const own: Readonly<Partial<Record<I18nKey, string>>> = {
   'share-from-existing-chats-screen-title': 'Chats existentes',
 };
 
-/** Every key: the texts of its own, and the English text for the keys it does not translate. */
-export const es: Readonly<Record<I18nKey, string>> = Object.freeze({ ...en, ...own });
+/**
+ * Every key: the texts of its own, the English wordings shared with the other table, and the
+ * English text for the keys it does not translate.
+ */
+export const es: Readonly<Record<I18nKey, string>> = Object.freeze({
+  ...en,
+  ...SHARED_ENGLISH_WORDINGS,
+  ...own,
+});
 
 export default es;

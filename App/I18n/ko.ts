@@ -1,7 +1,8 @@
 import { en } from './en';
 import type { I18nKey } from './keys';
+import { SHARED_ENGLISH_WORDINGS } from './sharedWordings';
 
-/** The Korean texts, and the English wordings the Korean table has of its own. */
+/** The Korean texts. */
 const own: Readonly<Partial<Record<I18nKey, string>>> = {
   delete: '삭제',
   settings: '설정',
@@ -101,11 +102,6 @@ const own: Readonly<Partial<Record<I18nKey, string>>> = {
   'onboard-gender-male-label': '남성',
   'onboard-gender-other-label': '기타',
   'teams-list-join-button': '가입',
-  'teams-feed-empty-add-members-card-body':
-    'At the top, tap Members then tap the blue + button to add members.',
-  'teams-feed-empty-share-post-card-body':
-    'Tap Share a Post or the blue camera icon to share text, media, files, and polls.',
-  'teams-feed-settings-card-text': 'Customize Team Settings',
   'team-role-coach-label': '코치',
   'team-role-player-label': '선수',
   'team-role-parent-label': '가족',
@@ -124,8 +120,6 @@ const own: Readonly<Partial<Record<I18nKey, string>>> = {
   'team-choose-team-role-label': '팀 역할 선택',
   team: '팀',
   team_plural: '팀',
-  'team-create-name-input-label': 'Team Name',
-  'team-create-name-input-placeholder': 'Team Name',
   'team-create-screen-title': '팀 만들기',
   'team-create-screen-header-title': '팀 이름을 정하고 스포츠를 선택한 후 멤버를 추가하세요',
   'team-success-dialog-join-message1': '성공적으로 가입했습니다',
@@ -149,10 +143,7 @@ const own: Readonly<Partial<Record<I18nKey, string>>> = {
   'screen-media-label': '미디어',
   'screen-account-settings-label': '계정 설정',
   'screen-alerts-label': '알림',
-  'calendar-list-empty-card-text':
-    "Tap **blue** + button to create games or events to be added to your team's calendar.",
   edit: '편집',
-  'repeat-selection-results-header': 'Setting',
   'uploader-action-sheet-take-media-option': '사진/동영상 촬영',
   'uploader-action-sheet-pick-media-option': '사진/동영상 선택',
   'uploader-action-sheet-pick-media-option_plural': '사진/동영상 선택',
@@ -166,30 +157,6 @@ const own: Readonly<Partial<Record<I18nKey, string>>> = {
   'uploader-action-sheet-pick-video-option_plural': '동영상 선택',
   'uploader-video-size-toast': '오류: 동영상 크기는 {{maxSize}}보다 클 수 없습니다.',
   'uploader-file-size-toast': '오류: 파일 크기가 {{maxSize}}를 초과 할 수 없습니다.',
-  'post-list-unpin-alert-message':
-    'This post will nol longer appear at the top of your {{teamType}} page.',
-  'post-compose-alert-discard-title': 'Discard post?',
-  'post-compose-alert-discard-message': 'Are you sure you want to discard this post?',
-  'notification-title-add-team-event':
-    '**{{sourceUserName}}** invited you to **{{teamGroupName}}** {{eventType}} {{eventTitle}} **{{eventDate}}**',
-  'notification-title-add-event':
-    '**{{sourceUserName}}** invited you to {{eventType}} {{eventTitle}} **{{eventDate}}**',
-  'notification-title-post-team-comment-postby':
-    '**{{sourceUserName}}** commented **{{postBy}}** post in **{{teamGroupName}}**',
-  'notification-title-post-comment-postby': '**{{sourceUserName}}** commented **{{postBy}}** post',
-  'notification-title-made-admin': '**{{sourceUserName}}** made you an admin **{{teamGroupName}}**',
-  'notification-title-update-event-short':
-    '**{{sourceUserName}}** updated the {{updated}} of {{eventTitle}}',
-  'notification-title-update-event-date':
-    '**{{sourceUserName}}** updated the {{updated}} of {{eventTitle}} to **{{dateString}}**',
-  'notification-title-update-event':
-    '**{{sourceUserName}}** updated the {{updated}} of {{eventType}} {{eventTitle}} to **{{updatedDetail}}**',
-  'notification-title-update-team-event-time':
-    '**{{sourceUserName}}** updated the time of **{{teamGroupName}}** {{eventType}} **{{eventTitle}}** to **{{updatedDetail}}**',
-  'notification-title-update-event-time':
-    '**{{sourceUserName}}** updated the time of {{eventType}} {{eventTitle}} to **{{updatedDetail}}**',
-  'notification-title-update-event-no-fields':
-    '**{{sourceUserName}}** updated the {{eventType}} {{eventTitle}}',
   'chat-list-empty-state-title': '실시간 메시지 보내기',
   'chat-list-empty-state-message': '**파란색** + 버튼을 탭하여 {{newLine}} 개인 및 팀/그룹과 채팅',
   'chat-list-search-bar-placeholder-text': '이름으로 검색',
@@ -252,11 +219,6 @@ const own: Readonly<Partial<Record<I18nKey, string>>> = {
   'lightbox-cannot-download': '지금은 파일을 다운로드할 수 없습니다.',
   'lightbox-delete-confirmation':
     '이 항목을 삭제하시겠습니까? 이 파일을 삭제하면 공유된 게시물, 채팅, 폴더에서도 삭제됩니다.',
-  first: 'first',
-  second: 'second',
-  third: 'third',
-  fourth: 'fourth',
-  last: 'last',
   cancel: '취소',
   deleted: '삭제 됨',
   report: '신고',
@@ -284,8 +246,6 @@ const own: Readonly<Partial<Record<I18nKey, string>>> = {
   back: '뒤로',
   review: '검토',
   confirm: '확인',
-  occurrence: 'occurrence',
-  occurrence_plural: 'occurrences',
   admin: '관리자',
   photographer: '사진사',
   group: '그룹',
@@ -295,7 +255,14 @@ const own: Readonly<Partial<Record<I18nKey, string>>> = {
   'share-from-existing-chats-screen-title': '기존 채팅',
 };
 
-/** Every key: the texts of its own, and the English text for the keys it does not translate. */
-export const ko: Readonly<Record<I18nKey, string>> = Object.freeze({ ...en, ...own });
+/**
+ * Every key: the texts of its own, the English wordings shared with the other table, and the
+ * English text for the keys it does not translate.
+ */
+export const ko: Readonly<Record<I18nKey, string>> = Object.freeze({
+  ...en,
+  ...SHARED_ENGLISH_WORDINGS,
+  ...own,
+});
 
 export default ko;
