@@ -1,23 +1,9 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { DEMO_ACCOUNTS, USERS } from './fixtures/accounts';
-import { makeContent } from './fixtures/content';
+import { makeContent, type ContentFixtures } from './fixtures/content';
 import { SYSTEM_STATUSES, type SystemStatusName } from './fixtures/pages';
 import { SPORTS, TEAMS } from './fixtures/teams';
-import type {
-  AlbumRow,
-  AlertRow,
-  ChatRow,
-  EventRow,
-  FolderRow,
-  PostRow,
-  ScheduledPostRow,
-  SportRow,
-  SystemStatus,
-  TeamFileRow,
-  TeamRow,
-  UploadRow,
-  UserRow,
-} from './model';
+import type { SportRow, SystemStatus, TeamRow, UserRow } from './model';
 
 const SCRYPT_KEY_BYTES = 32;
 const SALT_BYTES = 16;
@@ -48,19 +34,10 @@ const fixtureHash = (password: string) => {
 };
 
 /** The service's in-memory data; every start gets a fresh copy of the fixtures. */
-export interface Store {
+export interface Store extends ContentFixtures {
   users: UserRow[];
   teams: TeamRow[];
   sports: SportRow[];
-  posts: PostRow[];
-  scheduledPosts: ScheduledPostRow[];
-  chats: ChatRow[];
-  alerts: AlertRow[];
-  events: EventRow[];
-  uploads: UploadRow[];
-  albums: AlbumRow[];
-  folders: FolderRow[];
-  teamFiles: TeamFileRow[];
   /** Per user: when the alerts were last checked ("SINCE_LAST_CHECK"). */
   alertsCheckedAt: Record<string, string>;
   systemStatus: SystemStatus;
