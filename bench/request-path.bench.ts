@@ -7,7 +7,7 @@
  */
 import { performance } from 'node:perf_hooks';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { loadTransport, startStubService, type StubService } from '../App/Api/stubService';
+import { loadTransport, startStubService, type StubService } from '../testing/stubService';
 
 const SIZES = { '1 KB': 1024, '200 KB': 200 * 1024 } as const;
 type SizeName = keyof typeof SIZES;

@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildQuery } from './gqlBuilder';
-import { loadTransport, settle, startStubService, type StubService } from './stubService';
+import {
+  loadTransport,
+  settle,
+  startStubService,
+  type StubService,
+} from '../../testing/stubService';
 
 let service: StubService;
 let loaded: Awaited<ReturnType<typeof loadTransport>>;

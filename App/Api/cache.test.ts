@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadTransport, settle, startStubService, type StubService } from './stubService';
+import {
+  loadTransport,
+  settle,
+  startStubService,
+  type StubService,
+} from '../../testing/stubService';
 
 const T0 = Date.UTC(2024, 2, 10, 12, 0, 0);
 const HOUR = 3_600_000;

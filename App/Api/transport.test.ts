@@ -2,7 +2,12 @@
 import fc from 'fast-check';
 import i18next from 'i18next';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadTransport, settle, startStubService, type StubService } from './stubService';
+import {
+  loadTransport,
+  settle,
+  startStubService,
+  type StubService,
+} from '../../testing/stubService';
 
 let service: StubService;
 let loaded: Awaited<ReturnType<typeof loadTransport>>;

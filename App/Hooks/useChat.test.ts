@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeChat, makeChatDeps } from '../Realtime/chatTestKit';
+import { makeChat, makeChatDeps } from '../../testing/chatKit';
 import { CHAT_MESSAGE_FILTER, useChat } from './useChat';
 
 const BO = { id: 'u-bo', fullName: 'Bo Real' };

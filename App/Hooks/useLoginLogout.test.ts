@@ -24,7 +24,12 @@ import { refreshTeammates } from '../Store/slices/teammates';
 import { unreadChatsUpdated } from '../Store/slices/unreadChats';
 import { initializeUser } from '../Store/slices/user';
 import { createAppStore, store } from '../Store/store';
-import { good, refused, startSignInService, type SignInTestService } from './signInTestService';
+import {
+  good,
+  refused,
+  startSignInService,
+  type SignInTestService,
+} from '../../testing/signInService';
 
 let service: SignInTestService;
 let session: typeof import('./useLoginLogout');

@@ -12,7 +12,12 @@ import {
   type SignupState,
 } from '../Store/slices/signup';
 import { store } from '../Store/store';
-import { good, refused, startSignInService, type SignInTestService } from './signInTestService';
+import {
+  good,
+  refused,
+  startSignInService,
+  type SignInTestService,
+} from '../../testing/signInService';
 
 let service: SignInTestService;
 let signup: typeof import('./useProcessSignup');

@@ -3,7 +3,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { USER_DEVICE_ASYNCSTORAGE_KEY } from '../Config/Constants';
 import { setPlatformName } from '../Platform/os';
 import { storage } from '../Platform/storage';
-import { good, refused, startSignInService, type SignInTestService } from './signInTestService';
+import {
+  good,
+  refused,
+  startSignInService,
+  type SignInTestService,
+} from '../../testing/signInService';
 
 let service: SignInTestService;
 let device: typeof import('./useSetUserDevice');

@@ -8,7 +8,12 @@ import {
   type ChatClientDeps,
   type ChatSocketEvent,
 } from './ChatClient';
-import { startSocketServer, testSocketOpener, until, type TestSocketServer } from './testSockets';
+import {
+  startSocketServer,
+  testSocketOpener,
+  until,
+  type TestSocketServer,
+} from '../../testing/sockets';
 
 const OWN_TOKEN = 'cu-own';
 

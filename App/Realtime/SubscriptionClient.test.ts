@@ -8,7 +8,12 @@ import {
   type SubscriptionErrorEvent,
 } from './SubscriptionClient';
 import { Observable } from '../Utils/observable';
-import { startSocketServer, testSocketOpener, until, type TestSocketServer } from './testSockets';
+import {
+  startSocketServer,
+  testSocketOpener,
+  until,
+  type TestSocketServer,
+} from '../../testing/sockets';
 
 const QUERY = 'subscription {timelineChanged {id, postId, teamId, operationType}}';
 const NAME = 'timelineChanged';

@@ -10,7 +10,7 @@ import {
   vetChatEvent,
   type UseChatOptions,
 } from './chatActions';
-import { envelope, makeChat, makeChatDeps, ME } from './chatTestKit';
+import { envelope, makeChat, makeChatDeps, ME } from '../../testing/chatKit';
 
 const BO = { id: 'u-bo', fullName: 'Bo Real' };
 const CY = { id: 'u-cy', fullName: 'Cy Gone', deletedAt: '2024-01-01T00:00:00.000Z' };

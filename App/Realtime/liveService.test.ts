@@ -14,7 +14,7 @@ import { createMemoryStorage } from '../Platform/storage';
 import type { ChatClient as ChatClientType, ChatSocketEvent } from './ChatClient';
 import type { ChatActions as ChatActionsType } from './chatActions';
 import type { SubscriptionClient as SubscriptionClientType } from './SubscriptionClient';
-import { testSocketOpener, until } from './testSockets';
+import { testSocketOpener, until } from '../../testing/sockets';
 
 type UserName = 'coach' | 'parent';
 const EMAILS: Record<UserName, string> = {

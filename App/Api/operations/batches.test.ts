@@ -3,7 +3,7 @@ import { parse } from 'graphql';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FRIEND_LIST, NOTIFICATION_LIST, TEAM_LIST } from '../records';
 import type { Operation } from './template';
-import { startTestService, type TestService } from './testService';
+import { startTestService, type TestService } from '../../../testing/operationsService';
 
 let service: TestService;
 let batches: typeof import('./batches');

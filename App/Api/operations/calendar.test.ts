@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { QUERY_EVENTS_SUMMARY_GRAPHQL_FIELD_LIST } from '../../Config/Constants';
 import { CALENDAR_ACCESS_LIST, EVENT_LIST } from '../records';
 import type { EventFormValues } from './calendar';
-import { operationsUnderTest } from './testService';
+import { operationsUnderTest } from '../../../testing/operationsService';
 
 const { ops, sentText } = operationsUnderTest(() => import('./calendar'));
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { parse } from 'graphql';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from './testService';
+import { startTestService, type TestService } from '../../../testing/operationsService';
 import type { Operation, OperationRow } from './template';
 
 // The transport reads its address when loaded, so the index is loaded after the service starts.

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { QUERY_ALBUMS_GRAPHQL_FIELD_LIST } from '../../Config/Constants';
 import { ALBUM_LIST, FOLDER_ITEM_LIST, TRANSCODE_LIST, UPLOADED_FILE_LIST } from '../records';
-import { operationsUnderTest } from './testService';
+import { operationsUnderTest } from '../../../testing/operationsService';
 
 const { ops, sentText } = operationsUnderTest(() => import('./media'));
 

@@ -2,7 +2,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FRIEND_LIST, NOTIFICATION_LIST, OPT_OUT_LIST, USER_ACCOUNT_LIST } from '../records';
 import type { AnyArgs, Operation } from './template';
-import { startTestService, type ServiceAnswer, type TestService } from './testService';
+import {
+  startTestService,
+  type ServiceAnswer,
+  type TestService,
+} from '../../../testing/operationsService';
 
 let service: TestService;
 let notifications: typeof import('./notifications');

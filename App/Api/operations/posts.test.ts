@@ -9,7 +9,7 @@ import {
 } from '../records';
 import type { FeedCriteria, FeedRequestKind, PostDraftValues } from './posts';
 import type { AnyArgs, Operation } from './template';
-import { startTestService, type TestService } from './testService';
+import { startTestService, type TestService } from '../../../testing/operationsService';
 
 let service: TestService;
 let posts: typeof import('./posts');

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { USER_DEVICE_LIST } from '../records';
-import { operationsUnderTest } from './testService';
+import { operationsUnderTest } from '../../../testing/operationsService';
 
 const { ops, sentText } = operationsUnderTest(() => import('./signup'));
 

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GQLBuildError } from '../gqlBuilder';
 import { COUNTRY_LIST, TEAM_LIST } from '../records';
 import type { AnyArgs, BatchTwin, Operation } from './template';
-import { startTestService, type TestService } from './testService';
+import { startTestService, type TestService } from '../../../testing/operationsService';
 
 // The transport reads its address when loaded, so everything that sends is loaded after the
 // stand-in service has started.

@@ -3,7 +3,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LOGIN_METHOD_GRAPHQL_FIELD_LIST } from '../../Config/Constants';
 import { storage } from '../../Platform/storage';
 import { COUNTRY_LIST, PRIVACY_LIST, PROFILE_LIST, USER_ACCOUNT_LIST } from '../records';
-import { answerNothing, startTestService, type TestService } from './testService';
+import {
+  answerNothing,
+  startTestService,
+  type TestService,
+} from '../../../testing/operationsService';
 
 // The transport reads its address when loaded, so the operations load after the service starts.
 let service: TestService;

@@ -6,7 +6,7 @@ import {
   VIDEO_PLAYLIST_LIST,
   VIDEO_PLAYLIST_SUMMARY_LIST,
 } from '../records';
-import { operationsUnderTest } from './testService';
+import { operationsUnderTest } from '../../../testing/operationsService';
 
 const { ops, sentText } = operationsUnderTest(() => import('./video'));
 

@@ -35,7 +35,7 @@ beforeAll(async () => {
   // Loaded after the road: the transport must see the service's address.
   const { SubscriptionClient } = await import('../../Realtime/SubscriptionClient');
   const { createSubscriptionApi } = await import('../../Realtime/subscriptions');
-  const { testSocketOpener } = await import('../../Realtime/testSockets');
+  const { testSocketOpener } = await import('../../../testing/sockets');
   const { createJarCookieStore } = await import('../../Platform/http/node');
   const { FetchRunner } = await import('../fetchRunner');
   messages = await import('./engine');

@@ -8,7 +8,7 @@ import { createPermissionsStandIn } from '../../Platform/permissions';
 import { createPhotoLibraryStandIn } from '../../Platform/photoLibrary';
 import { createPickerStandIn } from '../../Platform/picker/standIn';
 import { createVideoToolsStandIn } from '../../Platform/videoTools';
-import { good, startSignInService, type SignInTestService } from '../signInTestService';
+import { good, startSignInService, type SignInTestService } from '../../../testing/signInService';
 import type { UploadEvent } from './types';
 
 let service: SignInTestService;

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestService, type TestService } from '../../Api/operations/testService';
+import { startTestService, type TestService } from '../../../testing/operationsService';
 import { createAppStore } from '../store';
 import { updateChatList } from '../slices/chatList';
 

@@ -6,8 +6,8 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect } from 'vitest';
-import { getBuildConfig, setBuildConfig } from '../../Config/buildConfig';
-import { installStorage, createMemoryStorage } from '../../Platform/storage';
+import { getBuildConfig, setBuildConfig } from '../App/Config/buildConfig';
+import { installStorage, createMemoryStorage } from '../App/Platform/storage';
 
 /** What the server sends for one request: a JSON value, a raw body text, or a cut connection. */
 export type ServiceAnswer = { json: unknown } | { raw: string } | { drop: true };

@@ -6,10 +6,10 @@
  */
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { getBuildConfig, setBuildConfig } from '../Config/buildConfig';
-import { installHttpClient } from '../Platform/http';
-import { createNodeHttpClient } from '../Platform/http/node';
-import { createMemoryStorage, installStorage } from '../Platform/storage';
+import { getBuildConfig, setBuildConfig } from '../App/Config/buildConfig';
+import { installHttpClient } from '../App/Platform/http';
+import { createNodeHttpClient } from '../App/Platform/http/node';
+import { createMemoryStorage, installStorage } from '../App/Platform/storage';
 
 export interface SeenRequest {
   field: string;

@@ -90,7 +90,7 @@ export const loadTransport = async (
   settings: { isRainforest?: string; quota?: number } = {},
 ) => {
   vi.resetModules();
-  const config = await import('../Config/buildConfig');
+  const config = await import('../App/Config/buildConfig');
   config.setBuildConfig({
     ...config.getBuildConfig(),
     graphqlApiUrl: service.graphqlUrl,
@@ -98,15 +98,15 @@ export const loadTransport = async (
     metascraperUrl: service.metadataUrl,
     isRainforest: settings.isRainforest ?? '',
   });
-  const { installHttpClient } = await import('../Platform/http');
-  const { createNodeHttpClient } = await import('../Platform/http/node');
-  const { installStorage, createMemoryStorage } = await import('../Platform/storage');
+  const { installHttpClient } = await import('../App/Platform/http');
+  const { createNodeHttpClient } = await import('../App/Platform/http/node');
+  const { installStorage, createMemoryStorage } = await import('../App/Platform/storage');
   const client = createNodeHttpClient();
   installHttpClient(client);
   const memory = createMemoryStorage({ quota: settings.quota });
   installStorage(memory);
-  const transport = await import('./transport');
-  const cache = await import('./cache');
+  const transport = await import('../App/Api/transport');
+  const cache = await import('../App/Api/cache');
   return { transport, cache, client, memory };
 };
 

@@ -3,19 +3,19 @@
  * lets the test deliver events, operations that answer what the test sets, and a store that
  * holds the signed-in user and the user's chats.
  */
-import type { ChatRoom } from '../Api/records';
-import type { OperationEnvelope } from '../Api/operations';
-import { createMemoryStorage } from '../Platform/storage';
-import { updateChatList } from '../Store/slices/chatList';
-import { initializeUser } from '../Store/slices/user';
-import { createAppStore } from '../Store/store';
-import { Observable } from '../Utils/observable';
+import type { ChatRoom } from '../App/Api/records';
+import type { OperationEnvelope } from '../App/Api/operations';
+import { createMemoryStorage } from '../App/Platform/storage';
+import { updateChatList } from '../App/Store/slices/chatList';
+import { initializeUser } from '../App/Store/slices/user';
+import { createAppStore } from '../App/Store/store';
+import { Observable } from '../App/Utils/observable';
 import {
   toChatSocketEvent,
   type ChatIncomingMessageName,
   type ChatSocketEvent,
-} from './ChatClient';
-import type { ChatActionDeps, ChatClientPort, ChatOperations } from './chatActions';
+} from '../App/Realtime/ChatClient';
+import type { ChatActionDeps, ChatClientPort, ChatOperations } from '../App/Realtime/chatActions';
 
 export interface SentEvent {
   event: string;

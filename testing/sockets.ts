@@ -6,8 +6,8 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Socket } from 'socket.io';
-import { openOwnSocket } from '../Platform/socket/opener';
-import type { SocketOpener } from '../Platform/socket/types';
+import { openOwnSocket } from '../App/Platform/socket/opener';
+import type { SocketOpener } from '../App/Platform/socket/types';
 
 export interface ReceivedEvent {
   namespace: string;
