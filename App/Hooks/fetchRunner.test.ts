@@ -191,3 +191,89 @@ describe('request runner', () => {
     expect(calls).toHaveLength(6);
   });
 });
+
+describe('each fetch has its own identity', () => {
+  beforeEach(() => vi.useFakeTimers({ now: 0 }));
+  afterEach(() => vi.useRealTimers());
+
+  const answerFor = (arg: string): RunnerEnvelope => ({ ok: true, errorType: 'none', data: arg });
+
+  type Step = [at: number, act: 'fetch' | 'cancel', arg?: string];
+  interface Timeline {
+    /** When each argument's calls answer, and whether the network is down for it. */
+    answers: Record<string, { delay: number; down?: boolean }>;
+    steps: Step[];
+    /** What the screen shows at the end. */
+    shown: RunnerEnvelope;
+    completed: string[];
+    /** No call of a superseded fetch after this time. */
+    quietAfter: Record<string, number>;
+  }
+
+  it.each<[string, Timeline]>([
+    [
+      'cancel during the retry pause, then a new fetch',
+      {
+        answers: { a: { delay: 0, down: true }, b: { delay: 0 } },
+        steps: [
+          [0, 'fetch', 'a'],
+          [500, 'cancel'],
+          [600, 'fetch', 'b'],
+        ],
+        shown: answerFor('b'),
+        completed: ['b'],
+        quietAfter: { a: 500 },
+      },
+    ],
+    [
+      'two fetches during an outage',
+      {
+        answers: { a: { delay: 0, down: true }, b: { delay: 0, down: true } },
+        steps: [
+          [0, 'fetch', 'a'],
+          [1500, 'fetch', 'b'],
+        ],
+        shown: NET,
+        completed: ['b'],
+        quietAfter: { a: 1500 },
+      },
+    ],
+    [
+      'a slow fetch "a", then a fast fetch "b"',
+      {
+        answers: { a: { delay: 300 }, b: { delay: 10 } },
+        steps: [
+          [0, 'fetch', 'a'],
+          [50, 'fetch', 'b'],
+        ],
+        shown: answerFor('b'),
+        completed: ['b'],
+        quietAfter: { a: 0 },
+      },
+    ],
+  ])('%s', async (_name, timeline) => {
+    const calls: Array<{ arg: string; at: number }> = [];
+    const runner = new FetchRunner<string, RunnerEnvelope>(
+      (arg) =>
+        new Promise((resolve) => {
+          calls.push({ arg, at: Date.now() });
+          const { delay, down } = timeline.answers[arg]!;
+          setTimeout(() => resolve(down ? NET : answerFor(arg)), delay);
+        }),
+      { retryOnNetworkErrorInBackground: false },
+      { probe: async () => NET, errorTypeOf: () => 'none', pause },
+    );
+    const completed: string[] = [];
+    for (const [at, act, arg] of timeline.steps) {
+      await vi.advanceTimersByTimeAsync(at - Date.now());
+      if (act === 'cancel') runner.cancel();
+      else void runner.fetch(arg!).then(() => completed.push(arg!));
+    }
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(runner.state).toEqual({ response: timeline.shown, isFetching: false });
+    expect(completed).toEqual(timeline.completed);
+    for (const [arg, quiet] of Object.entries(timeline.quietAfter)) {
+      expect(calls.filter((call) => call.arg === arg && call.at > quiet)).toEqual([]);
+    }
+  });
+});

@@ -41,6 +41,12 @@ export interface RunnerState<R> {
 
 export type Operation<A, R> = (argument: A) => Promise<R | undefined> | R | undefined;
 
+/** Who a fetch belongs to beyond its runner: a fetch whose owner has gone delivers nothing. */
+export interface RunnerOwnership {
+  current(): number;
+  holds(owner: number): boolean;
+}
+
 export interface RunnerDeps {
   /** Sends the connectivity probe without cache. */
   probe: () => Promise<RunnerEnvelope | undefined>;
@@ -48,7 +54,11 @@ export interface RunnerDeps {
   errorTypeOf: (error: unknown) => string;
   /** Waits; the one sleep of the app. */
   pause: (ms: number) => Promise<void>;
+  /** The sign-in a fetch was started under; absent: every fetch keeps its owner. */
+  ownership?: RunnerOwnership;
 }
+
+const ALWAYS_OWNED: RunnerOwnership = { current: () => 0, holds: () => true };
 
 // Absent means on; any false value given (null or 0 from loose callers too) turns it off.
 const switchedOn = (value: boolean | undefined) => value === undefined || Boolean(value);
@@ -58,7 +68,11 @@ const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
 export class FetchRunner<A, R extends RunnerEnvelope> {
   state: RunnerState<R> = { response: undefined, isFetching: false };
-  private cancelled = false;
+  /**
+   * The fetch that owns the runner's state. A newer fetch, a cancel or `setState` supersedes
+   * the one before: its retries stop, its answer replaces nothing and its completion never fires.
+   */
+  private latest = 0;
   private waiting = false;
   private waitId = 0;
   private refetchTimer: ReturnType<typeof setTimeout> | undefined;
@@ -82,6 +96,9 @@ export class FetchRunner<A, R extends RunnerEnvelope> {
   private get inBackground() {
     return switchedOn(this.options.retryOnNetworkErrorInBackground);
   }
+  private get ownership() {
+    return this.deps.ownership ?? ALWAYS_OWNED;
+  }
 
   private set(patch: Partial<RunnerState<R>>) {
     this.state = { ...this.state, ...patch };
@@ -96,37 +113,46 @@ export class FetchRunner<A, R extends RunnerEnvelope> {
     }
   }
 
-  /** Starts a request; the completion fires once, or never when the request is cancelled. */
+  /** Starts a request; the completion fires once, or never when the request is superseded. */
   fetch = (argument: A): Promise<R | undefined> => {
-    if (this.options.noStateUpdates) return this.guarded(argument);
+    if (this.options.noStateUpdates) return this.plainCall(argument);
     return this.fetchWithState(argument);
   };
 
+  // Touches no runner state and outlives a cancel, but not the sign-in it was started under.
+  private async plainCall(argument: A): Promise<R | undefined> {
+    const owner = this.ownership.current();
+    const result = await this.guarded(argument);
+    return this.ownership.holds(owner) ? result : never();
+  }
+
   private async fetchWithState(argument: A): Promise<R | undefined> {
-    this.cancelled = false;
+    const id = ++this.latest;
+    const owner = this.ownership.current();
+    const live = () => id === this.latest && this.ownership.holds(owner);
     this.stopWait();
     this.set({ response: undefined, isFetching: true });
     let result = await this.guarded(argument);
-    if (this.cancelled) return never();
+    if (!live()) return never();
     if (result && ((!result.ok && result.error) || isCachedNetworkAnswer(result))) {
-      result = await this.retryPhase(result, argument);
-      if (this.cancelled) return never();
+      result = await this.retryPhase(result, argument, live);
+      if (!live()) return never();
     }
     this.set({ response: result, isFetching: false });
-    if (result?.errorType === NETWORK_ERROR && this.inBackground) this.startWait(argument);
+    if (result?.errorType === NETWORK_ERROR && this.inBackground) this.startWait(argument, live);
     return result;
   }
 
-  private async retryPhase(first: R, argument: A): Promise<R | undefined> {
+  private async retryPhase(first: R, argument: A, live: () => boolean): Promise<R | undefined> {
     if (first.errorType === 'none') return first;
     // Only a first answer that is a network error is retried; an API error comes back at once.
     if (!this.retryOnNetworkError || first.errorType !== NETWORK_ERROR) return first;
     let count = 0;
     let last: R | undefined = first;
-    while (count <= this.retryTimes && !this.cancelled) {
+    while (count <= this.retryTimes && live()) {
       count += 1;
       last = await this.guarded(argument);
-      if (this.cancelled || !last) return last;
+      if (!live() || !last) return last;
       if (last.ok && last.errorType !== NETWORK_ERROR) return { ...last, errorType: 'none' };
       // Show what the cache had while the remaining retries run.
       if (count === 1 && isCachedNetworkAnswer(last)) this.set({ response: last });
@@ -135,11 +161,11 @@ export class FetchRunner<A, R extends RunnerEnvelope> {
     return last;
   }
 
-  private startWait(argument: A) {
+  private startWait(argument: A, ownerLive: () => boolean) {
     if (this.waiting) return;
     this.waiting = true;
     const id = ++this.waitId;
-    const live = () => this.waiting && this.waitId === id;
+    const live = () => this.waiting && this.waitId === id && ownerLive();
     void (async () => {
       while (live()) {
         await this.deps.pause(PROBE_INTERVAL_FACTOR * this.retryInterval);
@@ -174,7 +200,7 @@ export class FetchRunner<A, R extends RunnerEnvelope> {
   }
 
   cancel = (): void => {
-    this.cancelled = true;
+    this.latest += 1;
     this.stopWait();
     if (this.state.isFetching) this.set({ isFetching: false });
   };

@@ -1,5 +1,6 @@
 import { queryPing } from '../Api/operations';
 import { CacheOptions, getErrorType } from '../Api/transport';
+import { currentSignIn, ownsSignIn } from '../Store/signIn';
 import { sleep } from '../Utils/timing';
 import type { RunnerDeps, RunnerEnvelope } from './fetchRunner';
 
@@ -9,4 +10,9 @@ export const runnerDeps: RunnerDeps = {
     queryPing({ requestOptions: { useCache: CacheOptions.NEVER } }) as Promise<RunnerEnvelope>,
   errorTypeOf: (error) => getErrorType(error),
   pause: (ms) => sleep(ms),
+  // A fetch started before a logout delivers nothing after it.
+  ownership: { current: currentSignIn, holds: ownsSignIn },
 };
+
+/** For the runners that end and begin sign-ins themselves (login, logout, sign-up completion). */
+export const sessionRunnerDeps: RunnerDeps = { ...runnerDeps, ownership: undefined };
