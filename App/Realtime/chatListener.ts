@@ -1,0 +1,275 @@
+/**
+ * The chat listener behind `useChat`: it takes the chat socket's events for one screen, judges
+ * them, and feeds them to the store or to that screen. One instance lives with one screen.
+ */
+import type { ChatRoom, UnreadChatSummary } from '../Api/records';
+import { FetchRunner } from '../Hooks/fetchRunner';
+import { runnerDeps } from '../Hooks/runnerDeps';
+import { chatEvent } from '../Store/slices/chat';
+import { removeChatFromList, updateChatList } from '../Store/slices/chatList';
+import { unreadChatsUpdated } from '../Store/slices/unreadChats';
+import { preProcessChat } from '../Utils/chats';
+import { debounce, sleep } from '../Utils/timing';
+import { uuidV4 } from '../Utils/uuid';
+import { ChatIncomingMessageType, type ChatSocketEvent } from './ChatClient';
+import {
+  CHAT_FETCH_DEBOUNCE_MS,
+  CHAT_FETCH_PAUSE_MS,
+  CHAT_MESSAGE_FILTER,
+  CLIENT_ID_STORAGE_KEY,
+  defaultChatActionDeps,
+  UNREAD_COUNT_DEBOUNCE_MS,
+  UNREAD_FETCH_DEBOUNCE_MS,
+  type ChatActionDeps,
+  type Envelope,
+  type UseChatOptions,
+} from './chatDeps';
+import { verdictOf, vetChatEvent } from './chatVetting';
+
+// The client id: one per installation, and one read per storage, so that two screens that
+// start at once do not each store an id of their own.
+const clientIds = new WeakMap<object, Promise<string>>();
+
+const readClientId = (storage: ChatActionDeps['storage']): Promise<string> => {
+  let pending = clientIds.get(storage);
+  if (!pending) {
+    pending = storage
+      .getItem(CLIENT_ID_STORAGE_KEY)
+      .catch(() => null)
+      .then((stored) => {
+        if (stored) return stored;
+        const made = uuidV4();
+        void storage.setItem(CLIENT_ID_STORAGE_KEY, made).catch(() => undefined);
+        return made;
+      });
+    clientIds.set(storage, pending);
+  }
+  return pending;
+};
+
+/** One screen's chat listener; the chat actions build on it. */
+export class ChatListener {
+  /** The latest passed event, when `updateEventState` holds. */
+  incomingMessages: ChatSocketEvent | undefined;
+  currentToken = '';
+  clientId = '';
+
+  private remover: (() => void) | undefined;
+  /** Events of the open chat waiting for the service's record of the chat to be judged. */
+  private held: { token: string; events: ChatSocketEvent[] } | undefined;
+  private readonly unreadRunner: FetchRunner<undefined, Envelope<UnreadChatSummary>>;
+  private readonly chatRunner: FetchRunner<string, Envelope<ChatRoom>>;
+
+  constructor(
+    public options: UseChatOptions = {},
+    protected readonly deps: ChatActionDeps = defaultChatActionDeps(),
+    /** Told of every change of `incomingMessages`. */
+    public onEventState: (event: ChatSocketEvent) => void = () => undefined,
+  ) {
+    const { operations } = deps;
+    this.unreadRunner = new FetchRunner(
+      () => operations.queryUnreadChatMessages(undefined),
+      { noStateUpdates: true },
+      runnerDeps,
+    );
+    this.chatRunner = new FetchRunner(
+      (token: string) => operations.queryChat({ token }),
+      { noStateUpdates: true },
+      runnerDeps,
+    );
+  }
+
+  protected get profile() {
+    const profile = this.deps.store.getState().user.profile;
+    return { id: profile.id ?? '', fullName: profile.fullName ?? '' };
+  }
+
+  protected nowText(): string {
+    return this.deps.now().toISOString();
+  }
+
+  private readonly fetchUnread = debounce(
+    () => this.unreadRunner.fetch(undefined),
+    UNREAD_FETCH_DEBOUNCE_MS,
+    {
+      leading: true,
+      trailing: true,
+    },
+  );
+
+  private readonly fetchChat = debounce(
+    (token: string) => this.chatRunner.fetch(token),
+    CHAT_FETCH_DEBOUNCE_MS,
+    {
+      leading: true,
+      trailing: true,
+    },
+  );
+
+  /** Refreshes the store's unread counts; debounced, both edges. */
+  readonly updateUnreadCount = debounce(
+    async (): Promise<void> => {
+      const answer = await this.fetchUnread();
+      if (answer?.ok) {
+        this.deps.store.dispatch(
+          unreadChatsUpdated({ entry: { unreadChats: answer.data ?? undefined } }),
+        );
+      }
+    },
+    UNREAD_COUNT_DEBOUNCE_MS,
+    { leading: true, trailing: true },
+  );
+
+  private async refreshListedChat(token: string): Promise<void> {
+    const answer = await this.fetchChat(token);
+    await sleep(CHAT_FETCH_PAUSE_MS);
+    if (answer?.ok && answer.data) {
+      // The preparation changes its input, and the answer may be shared by several callers.
+      this.deps.store.dispatch(updateChatList(preProcessChat([structuredClone(answer.data)])));
+    }
+  }
+
+  /** Sets the current chat, loads the client id, opens the socket if allowed and listens. */
+  start = async (token?: string): Promise<void> => {
+    const { client } = this.deps;
+    this.currentToken = token || this.options.token || '';
+    if (this.held?.token !== this.currentToken) this.held = undefined;
+    if (this.currentToken) client.addActiveChat(this.currentToken);
+    void readClientId(this.deps.storage).then((id) => {
+      this.clientId = id;
+    });
+    if (!client.isConnected() && this.options.establishConnection !== false) {
+      await client.connect();
+    }
+    this.remover?.();
+    this.remover = client.getIncomingMessages().addListener(this.listener);
+  };
+
+  /** Stops listening and releases the current chat. */
+  stop = (): void => {
+    if (this.currentToken) {
+      this.deps.client.removeActiveChat(this.currentToken);
+      this.currentToken = '';
+    }
+    this.held = undefined;
+    this.remover?.();
+    this.remover = undefined;
+  };
+
+  private readonly listener = (raw: ChatSocketEvent): void => {
+    const token = this.currentToken;
+    if (token && raw.token !== token) return;
+    const filter = this.options.filter ?? CHAT_MESSAGE_FILTER.LISTEN_FOR_NONE;
+    if (filter === CHAT_MESSAGE_FILTER.LISTEN_FOR_NONE) return;
+    const isMessage = raw.wsMessageType === ChatIncomingMessageType.MESSAGE_TO_CLIENT;
+    if (filter === CHAT_MESSAGE_FILTER.LISTEN_FOR_MESSAGES_ONLY && !isMessage) return;
+
+    // Later events of the open chat wait behind held ones, so the screen sees them in order.
+    if (token && this.held?.token === token) {
+      this.held.events.push(raw);
+      return;
+    }
+    const verdict = verdictOf(this.deps.store, raw);
+    if (verdict.kind === 'refused') return;
+    if (verdict.kind === 'unknownChat') {
+      if (token) this.holdForChat(token, raw);
+      else this.learnOfChat(raw);
+      return;
+    }
+    this.pass(verdict.event);
+  };
+
+  private pass(event: ChatSocketEvent): void {
+    const token = this.currentToken;
+    if (!token) this.deps.store.dispatch(chatEvent({ chatEvent: event }));
+    this.options.onIncoming?.(event);
+    if (this.options.updateEventState !== false) {
+      this.incomingMessages = event;
+      this.onEventState(event);
+    }
+    if (token) return;
+    this.feedStore(event);
+  }
+
+  // The open chat is stored without its participants' ids (as creating it answers, also for a
+  // chat that already existed): its events wait for the service's record of the chat, which
+  // is stored and judges them, so the partner's first reply is not lost on the open screen.
+  private holdForChat(token: string, event: ChatSocketEvent): void {
+    const held = { token, events: [event] };
+    this.held = held;
+    void Promise.resolve(this.fetchChat(token)).then((answer) => {
+      if (this.held !== held) return;
+      this.held = undefined;
+      const chat = answer?.ok ? answer.data : undefined;
+      if (!chat || this.currentToken !== token) return;
+      this.deps.store.dispatch(updateChatList(preProcessChat([structuredClone(chat)])));
+      for (const waiting of held.events) {
+        const verdict = vetChatEvent(waiting, chat);
+        if (verdict.kind === 'taken') this.pass(verdict.event);
+      }
+    });
+  }
+
+  // A chat the user does not hold yet (a new chat, or one the user was added to): the service
+  // decides through the chat's own query whether it belongs to the user.
+  private learnOfChat(event: ChatSocketEvent): void {
+    const chatToken = event.token ?? '';
+    const type = event.wsMessageType;
+    if (
+      type === ChatIncomingMessageType.MESSAGE_TO_CLIENT &&
+      !this.deps.client.isActiveChat(chatToken)
+    ) {
+      void this.updateUnreadCount();
+    }
+    const announcesChat =
+      type === ChatIncomingMessageType.MESSAGE_TO_CLIENT ||
+      type === ChatIncomingMessageType.CHAT_ADD_NEW_MEMBER;
+    if (announcesChat && this.options.updateChatList !== false) {
+      void this.refreshListedChat(chatToken);
+    }
+  }
+
+  private feedStore(event: ChatSocketEvent): void {
+    const { client, store } = this.deps;
+    const type = event.wsMessageType;
+    const ownId = this.profile.id;
+    const fromSelf = ownId !== '' && event.from === ownId;
+    if (
+      type === ChatIncomingMessageType.MESSAGE_TO_CLIENT &&
+      !client.isActiveChat(event.token ?? '')
+    ) {
+      void this.updateUnreadCount();
+    }
+    if (type === ChatIncomingMessageType.CHAT_VIEWED && fromSelf) void this.updateUnreadCount();
+    const chatToken = event.token;
+    if (!chatToken) return;
+    const listsChange =
+      this.options.updateChatList !== false &&
+      (type === ChatIncomingMessageType.MESSAGE_TO_CLIENT ||
+        type === ChatIncomingMessageType.CHAT_ADD_NEW_MEMBER ||
+        type === ChatIncomingMessageType.CHAT_VIEWED);
+    if (listsChange) {
+      void this.refreshListedChat(chatToken);
+      return;
+    }
+    if (type !== ChatIncomingMessageType.CHAT_LEFT) return;
+    if (fromSelf) {
+      store.dispatch(removeChatFromList({ chatToken }));
+      void this.updateUnreadCount();
+    } else if (this.options.updateChatList !== false) {
+      void this.refreshListedChat(chatToken).then(() => this.updateUnreadCount());
+    }
+  }
+
+  /** Ends every pending debounced run, for a holder that closes. */
+  dispose = (): void => this.disposeListener();
+
+  protected disposeListener(): void {
+    this.stop();
+    this.updateUnreadCount.cancel();
+    this.fetchUnread.cancel();
+    this.fetchChat.cancel();
+  }
+}
+
+export default { ChatListener };
