@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatRoom } from '../Api/records';
+import { getBuildConfig, setBuildConfig } from '../Config/buildConfig';
 import {
   ChatClient,
   ChatIncomingMessageType,
@@ -90,6 +91,18 @@ describe('ChatClient', () => {
     expect(() => client.disconnect()).not.toThrow();
     client.chatSend({ token: 'c1' });
     expect(client.isConnected()).toBe(false);
+  });
+
+  it('reads the relay address when it connects, not when it is made', async () => {
+    const { client } = makeClient({ url: undefined });
+    const config = getBuildConfig();
+    setBuildConfig({ ...config, websocketChatsUrl: `${server.origin}/chats` });
+    try {
+      await client.connect();
+      expect(server.connections).toHaveLength(1);
+    } finally {
+      setBuildConfig(config);
+    }
   });
 
   it('opens no socket when the chat user token cannot be read', async () => {

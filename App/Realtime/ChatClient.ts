@@ -102,7 +102,8 @@ type ChatsOperation = () => Promise<{ ok: boolean; data?: ChatRoom[] | null }>;
 
 /** What the client uses of the rest of the app; tests give their own. */
 export interface ChatClientDeps {
-  url: string;
+  /** The relay's address; without it the build value is read at each connection. */
+  url?: string;
   openSocket: SocketOpener;
   dispatch: (action: ReturnType<typeof updateChatList>) => unknown;
   queryUser: UserOperation;
@@ -111,9 +112,6 @@ export interface ChatClientDeps {
 
 /** The one field the client reads of the user: the token the relay knows the user by. */
 export const CHAT_USER_TOKEN_FIELD_LIST = 'chatUserToken';
-
-// Read once, when the module loads.
-const CHAT_SOCKET_URL = getWebsocketChatsUrl() ?? '';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -163,7 +161,7 @@ export class ChatClient {
 
   constructor(deps: Partial<ChatClientDeps> = {}) {
     this.deps = {
-      url: deps.url ?? CHAT_SOCKET_URL,
+      url: deps.url,
       openSocket: deps.openSocket ?? platformOpenSocket,
       dispatch: deps.dispatch ?? ((action) => store.dispatch(action)),
       queryUser: deps.queryUser ?? (queryUser as unknown as UserOperation),
@@ -241,7 +239,8 @@ export class ChatClient {
 
     // A socket left from an earlier session (reconnecting, or failed) gives way to the new one.
     this.closeSocket();
-    const socket = await this.deps.openSocket(this.deps.url, { query: { userId: chatUserToken } });
+    const url = this.deps.url ?? getWebsocketChatsUrl() ?? '';
+    const socket = await this.deps.openSocket(url, { query: { userId: chatUserToken } });
     if (stale()) {
       socket.disconnect();
       return this._incomingMessages;

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { getBuildConfig, setBuildConfig } from '../Config/buildConfig';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Socket } from 'socket.io';
 import {
@@ -66,6 +67,18 @@ afterEach(async () => {
 });
 
 describe('SubscriptionClient', () => {
+  it('reads the socket address when it connects, not when it is made', async () => {
+    const client = makeClient({ url: undefined });
+    const config = getBuildConfig();
+    setBuildConfig({ ...config, websocketSubscriptionsUrl: `${server.origin}/subscriptions` });
+    try {
+      await client.connect();
+      expect(client.isConnected()).toBe(true);
+    } finally {
+      setBuildConfig(config);
+    }
+  });
+
   it('subscribes, hands on data under the field name, and reports a close', async () => {
     const client = makeClient();
     await client.connect();

@@ -90,13 +90,11 @@ type Settle = (handle: SubscriptionHandle) => void;
 type LogEvent = (args: { event: string; logMessage: string }) => Promise<unknown>;
 
 export interface SubscriptionClientDeps {
-  url: string;
+  /** The subscription socket's address; without it the build value is read at each connection. */
+  url?: string;
   openSocket: SocketOpener;
   logEvent: LogEvent;
 }
-
-// Read once, when the module loads.
-const SUBSCRIPTION_SOCKET_URL = getWebsocketSubscriptionsUrl() ?? '';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -143,7 +141,7 @@ export class SubscriptionClient {
 
   constructor(deps: Partial<SubscriptionClientDeps> = {}) {
     this.deps = {
-      url: deps.url ?? SUBSCRIPTION_SOCKET_URL,
+      url: deps.url,
       openSocket: deps.openSocket ?? platformOpenSocket,
       logEvent: deps.logEvent ?? ((args) => mutationLogEvent(args)),
     };
@@ -172,7 +170,9 @@ export class SubscriptionClient {
     const generation = this.generation;
     // A socket that is still reconnecting gives way to the new one.
     this.closeSocket();
-    const socket = await this.deps.openSocket(this.deps.url);
+    const socket = await this.deps.openSocket(
+      this.deps.url ?? getWebsocketSubscriptionsUrl() ?? '',
+    );
     if (generation !== this.generation) {
       socket.disconnect();
       return;
