@@ -277,3 +277,30 @@ describe('each fetch has its own identity', () => {
     }
   });
 });
+
+describe('a fetch belongs to the sign-in it started under', () => {
+  it.each<[string, FetchApiOptions]>([
+    ['with state', {}],
+    ['a plain call', { noStateUpdates: true }],
+  ])('%s started before a logout delivers nothing after it', async (_name, options) => {
+    let signIn = 0;
+    let answer: (value: RunnerEnvelope) => void = () => undefined;
+    const runner = new FetchRunner<string, RunnerEnvelope>(
+      () => new Promise((resolve) => (answer = resolve)),
+      options,
+      {
+        probe: async () => OK,
+        errorTypeOf: () => 'none',
+        pause,
+        ownership: { current: () => signIn, holds: (owner) => owner === signIn },
+      },
+    );
+    let completed = false;
+    void runner.fetch('teams').then(() => (completed = true));
+    signIn += 1;
+    answer(OK);
+    await pause(0);
+    expect(completed).toBe(false);
+    expect(runner.state.response).toBeUndefined();
+  });
+});

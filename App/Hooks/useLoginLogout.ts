@@ -37,9 +37,11 @@ import { initializeTeammates } from '../Store/slices/teammates';
 import { initializeTeams } from '../Store/slices/teams';
 import { clearUnreadChats } from '../Store/slices/unreadChats';
 import { clearUser, initializeUser } from '../Store/slices/user';
+import { announceSignIn, currentSignIn, endSignIn, ownsSignIn } from '../Store/signIn';
 import { store } from '../Store/store';
 import { closeSockets } from './closeSockets';
 import { readPushDeviceRecord } from './useSetUserDevice';
+import { sessionRunnerDeps } from './runnerDeps';
 import { useFetchApi, type FetchApiResult } from './useFetchApi';
 
 /** What the login screen passes: an e-mail login, a phone login, or nothing (logout callers). */
@@ -119,6 +121,9 @@ export const login = async (
   credentials: LoginCredentials,
 ): Promise<ProfileEnvelope | OperationEnvelope<unknown>> => {
   closeSockets();
+  // Whatever the previous account still had under way writes nothing from here on.
+  endSignIn();
+  const owner = currentSignIn();
   const plan = planLogin(credentials);
   const answer = await mutationLogin(plan.args);
   if (!answer.ok) return answer;
@@ -130,9 +135,11 @@ export const login = async (
     .catch(() => undefined);
   await clearCache();
   const profile = await loadProfile();
-  if (!hasProfile(profile)) return profile;
+  // Signed out again meanwhile: this login fills nothing in.
+  if (!hasProfile(profile) || !ownsSignIn(owner)) return profile;
   store.dispatch(initializeUser(profile.data as Record<string, unknown>));
   store.dispatch(setLoggedIn());
+  announceSignIn();
   return profile;
 };
 
@@ -171,6 +178,10 @@ const logoutTokenText = (data: unknown): string =>
 
 /** Signs out and forgets the account; completes with the logout's answer. */
 export const logout = async (): Promise<LogoutEnvelope> => {
+  // The boundary comes first: work of the account writes nothing from here on, and its sockets
+  // close before the slices are emptied, so no late event fills them again.
+  endSignIn();
+  closeSockets();
   for (const action of accountClearingActions()) store.dispatch(action);
   const record = await readPushDeviceRecord();
   const answer = await mutationLogout(record ? { deviceToken: record.token } : undefined);
@@ -184,7 +195,6 @@ export const logout = async (): Promise<LogoutEnvelope> => {
   await storage.removeItem(PINNED_CHATS_ASYNCSTORAGE_KEY).catch(() => undefined);
   // The next account starts without this one's cookies or push header.
   await forgetSession();
-  closeSockets();
   if (isIOS()) setApplicationBadge(0);
   return answer;
 };
@@ -196,8 +206,17 @@ export function useLoginLogout(credentials: LoginCredentials = {}): {
   login: FetchApiResult<void, LoginEnvelope>;
   logout: FetchApiResult<void, LogoutEnvelope>;
 } {
-  const loginRunner = useFetchApi<void, LoginEnvelope>(() => login(credentials));
-  const logoutRunner = useFetchApi<void, LogoutEnvelope>(() => logout());
+  // These runners end and begin sign-ins themselves, so their answers belong to no one sign-in.
+  const loginRunner = useFetchApi<void, LoginEnvelope>(
+    () => login(credentials),
+    undefined,
+    sessionRunnerDeps,
+  );
+  const logoutRunner = useFetchApi<void, LogoutEnvelope>(
+    () => logout(),
+    undefined,
+    sessionRunnerDeps,
+  );
   return { login: loginRunner, logout: logoutRunner };
 }
 

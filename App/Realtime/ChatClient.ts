@@ -11,6 +11,7 @@ import {
   type ClientSocket,
   type SocketOpener,
 } from '../Platform/socket';
+import { currentSignIn, ownsSignIn } from '../Store/signIn';
 import { updateChatList } from '../Store/slices/chatList';
 import { store } from '../Store/store';
 import { Observable } from '../Utils/observable';
@@ -217,7 +218,9 @@ export class ChatClient {
 
   private async open(options: ChatConnectOptions): Promise<Observable<ChatSocketEvent>> {
     const generation = this.generation;
-    const stale = () => generation !== this.generation;
+    const owner = currentSignIn();
+    // A disconnect, or a logout, while the user or the chats were read: nothing is opened or stored.
+    const stale = () => generation !== this.generation || !ownsSignIn(owner);
     const user = await this.deps.queryUser({
       requestOptions: { fieldList: CHAT_USER_TOKEN_FIELD_LIST },
     });
@@ -228,6 +231,7 @@ export class ChatClient {
     if (!chatList) {
       const chats = await this.deps.queryChats();
       chatList = chats.ok && Array.isArray(chats.data) ? chats.data : [];
+      if (stale()) return this._incomingMessages;
       if (chats.ok && chats.data) this.deps.dispatch(updateChatList(chats.data));
     }
     const tokens = chatList

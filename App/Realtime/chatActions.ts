@@ -11,6 +11,7 @@ import {
   type WithRequestOptions,
 } from '../Api/operations';
 import type { ChatParticipant } from '../Api/records';
+import { currentSignIn, ownsSignIn } from '../Store/signIn';
 import { updateChatList } from '../Store/slices/chatList';
 import { debounce, sleep } from '../Utils/timing';
 import {
@@ -125,9 +126,11 @@ export class ChatActions extends ChatListener {
     const token = record.token || this.currentToken;
     if (!token) return noToken();
     const viewedAt = record.viewedAt ?? this.nowText();
+    const owner = currentSignIn();
     const answer = await this.deps.operations.mutationChatViewed({ token });
     if (!answer.ok) return { ok: false, token, error: answer.error };
-    this.deps.client.chatViewed({ token, userId: this.profile.id, viewedAt });
+    if (ownsSignIn(owner))
+      this.deps.client.chatViewed({ token, userId: this.profile.id, viewedAt });
     return { ok: true, token };
   };
 
@@ -135,11 +138,14 @@ export class ChatActions extends ChatListener {
   chatSend = async (record: ChatSendRecord): Promise<ChatActionResult | Envelope> => {
     const token = record.token || this.currentToken;
     if (!token) return noToken();
+    const owner = currentSignIn();
     const answer = await this.deps.operations.mutationChatMessageCreate(
       chatMessageArgs(token, record.message, record.uploadId, record.uploadFromShared),
     );
     const messages = answer.data;
     if (!answer.ok || !Array.isArray(messages) || messages.length === 0) return answer;
+    // Stored under a sign-in that has ended: nothing goes out on the next account's socket.
+    if (!ownsSignIn(owner)) return answer;
     const { id, fullName } = this.profile;
     this.deps.client.chatSend({
       token,
@@ -159,11 +165,12 @@ export class ChatActions extends ChatListener {
     const token = record.token || this.currentToken;
     if (!token) return noToken();
     const { id: userId, fullName: userName } = this.profile;
+    const owner = currentSignIn();
     const answer = await this.deps.operations.mutationChatDelete({
       token,
       requestOptions: { fieldList: CHAT_LEAVE_FIELD_LIST },
     });
-    if (answer.ok) {
+    if (answer.ok && ownsSignIn(owner)) {
       for (const message of answer.data?.lastMessages ?? []) {
         if (!message) continue;
         this.deps.client.chatSend({
@@ -185,21 +192,23 @@ export class ChatActions extends ChatListener {
 
   /** Creates the chat, sets it up on the socket for its participants and makes it current. */
   chatCreate = async (args: ChatCreateArgs & WithRequestOptions): Promise<ChatActionResult> => {
-    const { client, operations, store } = this.deps;
+    const { client, operations } = this.deps;
     const sent = {
       ...args,
       requestOptions: { ...args.requestOptions, fieldList: CHAT_CREATE_FIELD_LIST },
     };
     if (this.currentToken) client.removeActiveChat(this.currentToken);
+    const owner = currentSignIn();
     const answer = await operations.mutationChatCreate(sent);
     const chat = answer.data;
     if (!answer.ok || !chat) {
       this.currentToken = '';
       return { ok: false, error: answer.error };
     }
-    store.dispatch(updateChatList([chat]));
+    this.write(owner, updateChatList([chat]));
     await sleep(CHAT_SETUP_DELAY_MS);
     const token = chat.token ?? '';
+    if (!ownsSignIn(owner)) return { ok: true, id: chat.id ?? '', token };
     const { own, partners } = ownAndPartnerTokens(chat.participants);
     client.chatSetupNew({ token, userId: own, partnerId: partners });
     this.currentToken = token;
@@ -211,13 +220,14 @@ export class ChatActions extends ChatListener {
   chatDelete = async (record: ChatDeleteRecord = {}): Promise<ChatActionResult> => {
     const token = record.token || this.currentToken;
     if (!token) return noToken();
+    const owner = currentSignIn();
     const answer = await this.deps.operations.mutationChatDelete({
       token,
       deleteTeamChat: record.deleteTeamChat,
       requestOptions: { fieldList: CHAT_DELETE_FIELD_LIST },
     });
     const chat = answer.data;
-    if (answer.ok && chat?.participants) {
+    if (answer.ok && chat?.participants && ownsSignIn(owner)) {
       for (const participant of chat.participants) {
         if (!participant) continue;
         this.deps.client.chatLeft({
@@ -250,8 +260,10 @@ export class ChatActions extends ChatListener {
   chatBlock = async (record: ChatBlockRecord): Promise<ChatActionResult> => {
     const token = record.token || this.currentToken;
     if (!token) return noToken();
+    const owner = currentSignIn();
     const answer = await this.deps.operations.mutationBlockUser({ targetId: record.targetId });
-    if (answer.ok) this.deps.client.chatLeft({ token, targetId: record.targetId });
+    if (answer.ok && ownsSignIn(owner))
+      this.deps.client.chatLeft({ token, targetId: record.targetId });
     this.stop();
     const result: ChatActionResult = { ok: answer.ok, token, data: answer.data };
     if (!answer.ok) result.error = answer.error;
@@ -261,6 +273,7 @@ export class ChatActions extends ChatListener {
   /** Adds participants, sets the chat up for them and relays the service's last messages. */
   chatAddMembers = async (record: ChatAddMembersRecord): Promise<ChatActionResult> => {
     const { client, operations } = this.deps;
+    const owner = currentSignIn();
     let id = record.chatId ?? '';
     if (!id) {
       const token = record.chatToken || this.currentToken;
@@ -276,6 +289,7 @@ export class ChatActions extends ChatListener {
     });
     const chat = answer.data;
     if (!answer.ok || !chat) return { ok: answer.ok, error: answer.error };
+    if (!ownsSignIn(owner)) return { ok: true };
     const token = chat.token ?? '';
     const { own, partners } = ownAndPartnerTokens(chat.participants);
     client.chatSetupNew({ token, userId: own, partnerId: partners });

@@ -8,6 +8,7 @@ import { runnerDeps } from '../Hooks/runnerDeps';
 import { chatEvent } from '../Store/slices/chat';
 import { removeChatFromList, updateChatList } from '../Store/slices/chatList';
 import { unreadChatsUpdated } from '../Store/slices/unreadChats';
+import { currentSignIn, dispatchOwned, ownsSignIn, type SignInOwner } from '../Store/signIn';
 import { preProcessChat } from '../Utils/chats';
 import { debounce, sleep } from '../Utils/timing';
 import { uuidV4 } from '../Utils/uuid';
@@ -106,26 +107,33 @@ export class ChatListener {
     },
   );
 
-  /** Refreshes the store's unread counts; debounced, both edges. */
-  readonly updateUnreadCount = debounce(
-    async (): Promise<void> => {
+  /** Writes into the store only while the sign-in the work started under lasts. */
+  protected write(owner: SignInOwner, action: { type: string }): void {
+    dispatchOwned(owner, (owned) => this.deps.store.dispatch(owned), action);
+  }
+
+  // The sign-in of the call that starts a run goes with it, so a run that comes after a
+  // logout (the trailing one of a burst) writes nothing.
+  private readonly unreadCount = debounce(
+    async (owner: SignInOwner): Promise<void> => {
       const answer = await this.fetchUnread();
       if (answer?.ok) {
-        this.deps.store.dispatch(
-          unreadChatsUpdated({ entry: { unreadChats: answer.data ?? undefined } }),
-        );
+        this.write(owner, unreadChatsUpdated({ entry: { unreadChats: answer.data ?? undefined } }));
       }
     },
     UNREAD_COUNT_DEBOUNCE_MS,
     { leading: true, trailing: true },
   );
 
-  private async refreshListedChat(token: string): Promise<void> {
+  /** Refreshes the store's unread counts; debounced, both edges. */
+  readonly updateUnreadCount = (): Promise<void> | undefined => this.unreadCount(currentSignIn());
+
+  private async refreshListedChat(token: string, owner: SignInOwner): Promise<void> {
     const answer = await this.fetchChat(token);
     await sleep(CHAT_FETCH_PAUSE_MS);
     if (answer?.ok && answer.data) {
       // The preparation changes its input, and the answer may be shared by several callers.
-      this.deps.store.dispatch(updateChatList(preProcessChat([structuredClone(answer.data)])));
+      this.write(owner, updateChatList(preProcessChat([structuredClone(answer.data)])));
     }
   }
 
@@ -169,68 +177,70 @@ export class ChatListener {
       this.held.events.push(raw);
       return;
     }
+    const owner = currentSignIn();
     const verdict = verdictOf(this.deps.store, raw);
     if (verdict.kind === 'refused') return;
     if (verdict.kind === 'unknownChat') {
-      if (token) this.holdForChat(token, raw);
-      else this.learnOfChat(raw);
+      if (token) this.holdForChat(token, raw, owner);
+      else this.learnOfChat(raw, owner);
       return;
     }
-    this.pass(verdict.event);
+    this.pass(verdict.event, owner);
   };
 
-  private pass(event: ChatSocketEvent): void {
+  private pass(event: ChatSocketEvent, owner: SignInOwner): void {
+    if (!ownsSignIn(owner)) return;
     const token = this.currentToken;
-    if (!token) this.deps.store.dispatch(chatEvent({ chatEvent: event }));
+    if (!token) this.write(owner, chatEvent({ chatEvent: event }));
     this.options.onIncoming?.(event);
     if (this.options.updateEventState !== false) {
       this.incomingMessages = event;
       this.onEventState(event);
     }
     if (token) return;
-    this.feedStore(event);
+    this.feedStore(event, owner);
   }
 
   // The open chat is stored without its participants' ids (as creating it answers, also for a
   // chat that already existed): its events wait for the service's record of the chat, which
   // is stored and judges them, so the partner's first reply is not lost on the open screen.
-  private holdForChat(token: string, event: ChatSocketEvent): void {
+  private holdForChat(token: string, event: ChatSocketEvent, owner: SignInOwner): void {
     const held = { token, events: [event] };
     this.held = held;
     void Promise.resolve(this.fetchChat(token)).then((answer) => {
       if (this.held !== held) return;
       this.held = undefined;
       const chat = answer?.ok ? answer.data : undefined;
-      if (!chat || this.currentToken !== token) return;
-      this.deps.store.dispatch(updateChatList(preProcessChat([structuredClone(chat)])));
+      if (!chat || this.currentToken !== token || !ownsSignIn(owner)) return;
+      this.write(owner, updateChatList(preProcessChat([structuredClone(chat)])));
       for (const waiting of held.events) {
         const verdict = vetChatEvent(waiting, chat);
-        if (verdict.kind === 'taken') this.pass(verdict.event);
+        if (verdict.kind === 'taken') this.pass(verdict.event, owner);
       }
     });
   }
 
   // A chat the user does not hold yet (a new chat, or one the user was added to): the service
   // decides through the chat's own query whether it belongs to the user.
-  private learnOfChat(event: ChatSocketEvent): void {
+  private learnOfChat(event: ChatSocketEvent, owner: SignInOwner): void {
     const chatToken = event.token ?? '';
     const type = event.wsMessageType;
     if (
       type === ChatIncomingMessageType.MESSAGE_TO_CLIENT &&
       !this.deps.client.isActiveChat(chatToken)
     ) {
-      void this.updateUnreadCount();
+      void this.unreadCount(owner);
     }
     const announcesChat =
       type === ChatIncomingMessageType.MESSAGE_TO_CLIENT ||
       type === ChatIncomingMessageType.CHAT_ADD_NEW_MEMBER;
     if (announcesChat && this.options.updateChatList !== false) {
-      void this.refreshListedChat(chatToken);
+      void this.refreshListedChat(chatToken, owner);
     }
   }
 
-  private feedStore(event: ChatSocketEvent): void {
-    const { client, store } = this.deps;
+  private feedStore(event: ChatSocketEvent, owner: SignInOwner): void {
+    const { client } = this.deps;
     const type = event.wsMessageType;
     const ownId = this.profile.id;
     const fromSelf = ownId !== '' && event.from === ownId;
@@ -238,9 +248,9 @@ export class ChatListener {
       type === ChatIncomingMessageType.MESSAGE_TO_CLIENT &&
       !client.isActiveChat(event.token ?? '')
     ) {
-      void this.updateUnreadCount();
+      void this.unreadCount(owner);
     }
-    if (type === ChatIncomingMessageType.CHAT_VIEWED && fromSelf) void this.updateUnreadCount();
+    if (type === ChatIncomingMessageType.CHAT_VIEWED && fromSelf) void this.unreadCount(owner);
     const chatToken = event.token;
     if (!chatToken) return;
     const listsChange =
@@ -249,15 +259,15 @@ export class ChatListener {
         type === ChatIncomingMessageType.CHAT_ADD_NEW_MEMBER ||
         type === ChatIncomingMessageType.CHAT_VIEWED);
     if (listsChange) {
-      void this.refreshListedChat(chatToken);
+      void this.refreshListedChat(chatToken, owner);
       return;
     }
     if (type !== ChatIncomingMessageType.CHAT_LEFT) return;
     if (fromSelf) {
-      store.dispatch(removeChatFromList({ chatToken }));
-      void this.updateUnreadCount();
+      this.write(owner, removeChatFromList({ chatToken }));
+      void this.unreadCount(owner);
     } else if (this.options.updateChatList !== false) {
-      void this.refreshListedChat(chatToken).then(() => this.updateUnreadCount());
+      void this.refreshListedChat(chatToken, owner).then(() => this.unreadCount(owner));
     }
   }
 
@@ -266,7 +276,7 @@ export class ChatListener {
 
   protected disposeListener(): void {
     this.stop();
-    this.updateUnreadCount.cancel();
+    this.unreadCount.cancel();
     this.fetchUnread.cancel();
     this.fetchChat.cancel();
   }

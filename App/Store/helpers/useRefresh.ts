@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { debounce } from '../../Utils/timing';
+import { currentSignIn, ownsSignIn, type SignInOwner } from '../signIn';
 
 /** How long a burst of refresh calls is gathered into one more run. */
 export const STORE_REFRESH_DEBOUNCE_MS = 1000;
@@ -15,12 +16,16 @@ export const useDebouncedRefresh = (run: () => void): (() => void) => {
   });
   const refresh = useMemo(
     () =>
-      debounce(() => latest.current(), STORE_REFRESH_DEBOUNCE_MS, {
-        leading: true,
-        trailing: true,
-      }),
+      debounce(
+        // A trailing run that comes after a logout belongs to the ended sign-in: it does nothing.
+        (owner: SignInOwner) => {
+          if (ownsSignIn(owner)) latest.current();
+        },
+        STORE_REFRESH_DEBOUNCE_MS,
+        { leading: true, trailing: true },
+      ),
     [],
   );
   useEffect(() => () => refresh.cancel(), [refresh]);
-  return useMemo(() => () => void refresh(), [refresh]);
+  return useMemo(() => () => void refresh(currentSignIn()), [refresh]);
 };
