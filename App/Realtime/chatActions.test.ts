@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperationEnvelope } from '../Api/operations';
+import type { ChatRoom } from '../Api/records';
+import type { ServiceContext } from '../../devservice/context';
+import { createStore } from '../../devservice/store';
+import { chat as serviceChat } from '../../devservice/views';
 import { createMemoryStorage } from '../Platform/storage';
 import type { ChatSocketEvent } from './ChatClient';
 import {
@@ -57,6 +61,21 @@ describe('vetChatEvent', () => {
   ])('%s', (_, payload, kind) => {
     const event = { wsMessageType: 'message_to_client', ...payload } as ChatSocketEvent;
     expect(vetChatEvent(event, held).kind).toBe(kind);
+  });
+
+  it("refuses someone the service lists as gone, in the service's own record of the chat", () => {
+    // The service marks a removed member with isExisting false and never sets deletedAt.
+    const data = createStore();
+    const row = data.chats.find((chat) => chat.token === 'ct-tigers')!;
+    row.leftIds.push('us-player');
+    const ctx = { store: data, origin: 'http://127.0.0.1', viewerId: 'us-coach' } as ServiceContext;
+    const record = serviceChat(ctx, row) as ChatRoom;
+    const from = (sender: string) =>
+      vetChatEvent(
+        { wsMessageType: 'message_to_client', token: 'ct-tigers', from: sender } as ChatSocketEvent,
+        record,
+      ).kind;
+    expect([from('us-player'), from('us-parent')]).toEqual(['refused', 'taken']);
   });
 
   it('shows the stored name, never the one in the payload', () => {

@@ -4,6 +4,7 @@
  */
 import type { ChatParticipant, ChatRoom } from '../Api/records';
 import type { RootState } from '../Store/rootReducer';
+import { isPresentParticipant } from '../Utils/chats';
 import { ChatIncomingMessageType, RELAYED_CHAT_EVENTS, type ChatSocketEvent } from './ChatClient';
 
 /** What a listener may do with one incoming event. */
@@ -30,11 +31,11 @@ export const vetChatEvent = (
   // anyone: the service is asked, as for a chat not held at all.
   if (!participants.some((participant) => participant?.id)) return { kind: 'unknownChat' };
   const sender = participants.find(
-    (participant) =>
+    (participant): participant is ChatParticipant =>
+      isPresentParticipant(participant) &&
       participant?.id !== undefined &&
       participant.id !== null &&
-      participant.id === event.from &&
-      !participant.deletedAt,
+      participant.id === event.from,
   );
   if (!sender) return { kind: 'refused' };
   const name = participantName(sender);

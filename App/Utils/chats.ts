@@ -21,8 +21,12 @@ const TWO_PERSON_TEAM_CHAT = 2;
 const present = <T>(value: T | null | undefined): value is T =>
   value !== undefined && value !== null;
 
-const isPresentParticipant = (participant: ChatParticipant): boolean =>
-  participant.isExisting === true && !present(participant.deletedAt);
+/**
+ * Whether someone is still in a chat: the service marks those who left or were removed with
+ * `isExisting` false (it does not set `deletedAt` for them); either mark counts as gone.
+ */
+export const isPresentParticipant = (participant: ChatParticipant | null | undefined): boolean =>
+  !!participant && participant.isExisting === true && !present(participant.deletedAt);
 
 // Plain Date parsing: the chat list runs this for every chat of every answer.
 const timeOf = (value: string | null | undefined): number | undefined => {
