@@ -158,6 +158,12 @@ const mergeEvents = (state: CalendarState, events: readonly Event[]) => {
   const collected: Record<string, Event> = {};
   for (const event of events) {
     const key = monthKeyOf(event);
+    // An event whose start moved leaves the month it was filed under.
+    const known = event.id ? (collected[event.id] ?? state.eventsById[event.id]) : undefined;
+    const before = known ? monthKeyOf(known) : key;
+    if (before !== key && byMonth[before]) {
+      byMonth[before] = byMonth[before].filter((listed) => listed.id !== event.id);
+    }
     const list = [...(byMonth[key] ?? [])];
     const at = list.findIndex((known) => known.id === event.id);
     if (at >= 0) list[at] = event;

@@ -197,6 +197,20 @@ describe('calendar', () => {
     expect(store.getState().calendar.hasAnyEvents).toBe(true);
   });
 
+  it.each<[string, string[][]]>([
+    ['in a later merge', [['2026-03-03T15:00:00Z'], ['2026-04-07T15:00:00Z']]],
+    ['within one merge', [['2026-03-03T15:00:00Z', '2026-04-07T15:00:00Z']]],
+  ])('shows an event moved to another month only in its new month, %s', (_, merges) => {
+    const store = createAppStore();
+    store.dispatch(setEvents([{ id: 'e0', startDate: '2026-03-20T15:00:00Z' }] as never));
+    for (const starts of merges) {
+      store.dispatch(setEvents(starts.map((startDate) => ({ id: 'e1', startDate })) as never));
+    }
+    const ids = (month: string) =>
+      store.getState().calendar.eventsByMonth[month]?.map((event) => event.id);
+    expect([ids('2026-03'), ids('2026-04')]).toEqual([['e0'], ['e1']]);
+  });
+
   it('writes nothing for an event stored with the same content', () => {
     const store = createAppStore();
     const event = { id: 'e1', title: 'Practice', startDate: '2026-03-03T15:00:00Z' };
