@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatRoom } from '../Api/records';
 import { getBuildConfig, setBuildConfig } from '../Config/buildConfig';
+import { createAppStore } from '../Store/store';
 import {
   ChatClient,
   ChatIncomingMessageType,
@@ -127,6 +128,21 @@ describe('ChatClient', () => {
     expect(dispatched).toEqual([
       { type: 'chatList/updateChatList', payload: [{ token: 'c1' }, { token: 'c2' }] },
     ]);
+  });
+
+  it('opens and sets up the chats of a list that holds a null', async () => {
+    const store = createAppStore();
+    const { client } = makeClient({
+      dispatch: (action) => store.dispatch(action),
+      queryChats: async () => ({
+        ok: true,
+        data: [null, { id: 'ch-1', token: 'c1' }] as ChatRoom[],
+      }),
+    });
+    await client.connect();
+    await until(() => setups().length === 1, 3000, 'set-ups');
+    expect(setups()).toEqual([{ token: 'c1', partnerId: [OWN_TOKEN] }]);
+    expect(Object.keys(store.getState().chatList.chatListObjectByToken)).toEqual(['c1']);
   });
 
   it('uses a given chat list and connects with no chats when the list cannot be read', async () => {

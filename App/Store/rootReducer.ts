@@ -1,4 +1,5 @@
-import { combineReducers } from '@reduxjs/toolkit';
+import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
+import { cleanPayload } from './cleanPayload';
 import { chatReducer } from './slices/chat';
 import { chatListReducer } from './slices/chatList';
 import {
@@ -21,7 +22,7 @@ import { unreadChatsReducer } from './slices/unreadChats';
 import { userReducer } from './slices/user';
 
 /** The 21 members of the root state, each owned by one slice. */
-export const rootReducer = combineReducers({
+const slicesReducer = combineReducers({
   alerts: alertsReducer,
   calendar: calendarReducer,
   chat: chatReducer,
@@ -45,6 +46,14 @@ export const rootReducer = combineReducers({
   users: usersReducer,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof slicesReducer>;
+
+/** The slices, behind the one boundary that cleans what comes from the service. */
+export const rootReducer = (state: RootState | undefined, action: UnknownAction): RootState => {
+  const cleaned = cleanPayload(action);
+  if (cleaned) return slicesReducer(state, cleaned);
+  // A record action without its record changes nothing.
+  return state ?? slicesReducer(undefined, { type: '@@init/clean' });
+};
 
 export default rootReducer;
