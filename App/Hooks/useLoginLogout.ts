@@ -120,7 +120,7 @@ const loadProfile = async (): Promise<ProfileEnvelope> => {
 export const login = async (
   credentials: LoginCredentials,
 ): Promise<ProfileEnvelope | OperationEnvelope<unknown>> => {
-  closeSockets();
+  closeSockets({ untilSignIn: true });
   // Whatever the previous account still had under way writes nothing from here on.
   endSignIn();
   const owner = currentSignIn();

@@ -25,6 +25,7 @@ import { store } from '../Store/store';
 import { logEvent } from '../Utils/Analytics';
 import { ANALYTICS_EVENTS, SIGNUP_METHODS, TEAM_JOIN_METHODS } from '../Utils/analyticsCatalogue';
 import { toast } from '../Utils/toast';
+import { announceSignIn } from '../Store/signIn';
 import { closeSockets } from './closeSockets';
 import { useFetchApi } from './useFetchApi';
 
@@ -113,13 +114,14 @@ const finishSignup = async (signup: SignupState, answer: ConfirmEnvelope): Promi
     await mutationUserPreferences({ newsletterOptIn: accountInfo.optInNewsletter });
   }
   try {
-    closeSockets();
+    closeSockets({ untilSignIn: true });
   } catch {
     // The new account opens its own sockets once signed in.
   }
   const profile = await queryProfile();
   if (profile.ok && profile.data) {
     store.dispatch(initializeUser(profile.data as Record<string, unknown>));
+    announceSignIn();
   }
 
   const teamId = joinedTeamId(answer);

@@ -30,6 +30,7 @@ const makeClient = (deps: Partial<ChatClientDeps> = {}) => {
     dispatch: (action) => dispatched.push(action),
     queryUser: async () => ({ ok: true, data: { chatUserToken: OWN_TOKEN } }),
     queryChats: async () => ({ ok: true, data: [{ token: 'c1' }, { token: 'c2' }] as ChatRoom[] }),
+    queryChatMessages: async () => ({ ok: true, data: [] }),
     ...deps,
   });
   clients.push(client);
@@ -41,6 +42,8 @@ const setups = () =>
 
 beforeEach(async () => {
   server = await startSocketServer(['/chats']);
+  // The relay confirms each set-up, as the service's does.
+  server.onAck((event) => (event === 'setup_new_chat' ? { ok: true } : undefined));
 });
 
 afterEach(async () => {
@@ -222,10 +225,14 @@ describe('ChatClient', () => {
     server.live('/chats')[0]?.emit('chat_typing', { token: 'c1', name: 'Bo', userId: 'u2' });
     await until(() => heard.length >= 2, 3000, 'relayed events');
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(heard.map((event) => [event.wsMessageType, event.from, event.fromName])).toEqual([
-      ['message_to_client', 'u2', undefined],
-      ['chat_typing', 'u2', 'Bo'],
-    ]);
+    // A message may wait for the chat's catch-up after the reconnection; typing does not.
+    expect(heard.map((event) => [event.wsMessageType, event.from, event.fromName])).toEqual(
+      expect.arrayContaining([
+        ['message_to_client', 'u2', undefined],
+        ['chat_typing', 'u2', 'Bo'],
+      ]),
+    );
+    expect(heard).toHaveLength(2);
     // The connect relay was bound during the first connection, so only the reconnection shows.
     expect(
       heard.filter((event) => event.wsMessageType === ChatIncomingMessageType.CONNECT),

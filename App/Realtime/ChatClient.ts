@@ -3,18 +3,20 @@
  * only carries events between the clients of a chat's participants. Every incoming event goes
  * to one app-wide observable, which outlives sockets, logouts and logins.
  */
-import type { ChatRoom } from '../Api/records';
-import { queryChats, queryUser } from '../Api/operations';
+import type { ChatMessage, ChatRoom } from '../Api/records';
+import { queryChatMessages, queryChats, queryUser } from '../Api/operations';
 import { getWebsocketChatsUrl } from '../Config/ConfigUtil';
 import {
   openSocket as platformOpenSocket,
   type ClientSocket,
   type SocketOpener,
 } from '../Platform/socket';
-import { currentSignIn, ownsSignIn } from '../Store/signIn';
+import { currentSignIn, onSignIn, ownsSignIn } from '../Store/signIn';
 import { updateChatList } from '../Store/slices/chatList';
 import { store } from '../Store/store';
 import { Observable } from '../Utils/observable';
+import { sleep, type CancellableWait } from '../Utils/timing';
+import { DeliveryLedger, fetchNewerMessages, relayedMessage, standingOf } from './chatCatchUp';
 
 /** Incoming event names, including the socket's own connection events. */
 export const ChatIncomingMessageType = {
@@ -100,6 +102,10 @@ type UserOperation = (args: {
   requestOptions: { fieldList: string };
 }) => Promise<{ ok: boolean; data?: { chatUserToken?: string | null } | null }>;
 type ChatsOperation = () => Promise<{ ok: boolean; data?: ChatRoom[] | null }>;
+type MessagesOperation = (args: {
+  chatId: string;
+  firstMessageId?: string;
+}) => Promise<{ ok: boolean; data?: (ChatMessage | null)[] | null }>;
 
 /** What the client uses of the rest of the app; tests give their own. */
 export interface ChatClientDeps {
@@ -109,7 +115,19 @@ export interface ChatClientDeps {
   dispatch: (action: ReturnType<typeof updateChatList>) => unknown;
   queryUser: UserOperation;
   queryChats: ChatsOperation;
+  /** Reads the messages a reconnected chat missed. */
+  queryChatMessages: MessagesOperation;
 }
+
+/** The first pause before the client tries to connect again; it doubles up to the longest. */
+export const CONNECT_RETRY_FIRST_MS = 1000;
+export const CONNECT_RETRY_LONGEST_MS = 30_000;
+/** How long a reconnection waits for the relay to confirm a chat's set-up before it catches up. */
+export const SETUP_ACK_TIMEOUT_MS = 2000;
+/** The service's error code for a request without a signed-in user. */
+const NOT_SIGNED_IN_CODE = 1;
+/** Why the socket library reports a connection the service closed: it will not reconnect. */
+const SERVER_DISCONNECT = 'io server disconnect';
 
 /** The one field the client reads of the user: the token the relay knows the user by. */
 export const CHAT_USER_TOKEN_FIELD_LIST = 'chatUserToken';
@@ -151,14 +169,28 @@ export class ChatClient {
    * opened, and the chats set up or announced on it since, so that a reconnection loses none.
    */
   private readonly notedTokens = new Set<string>();
+  /** Chat ids by token, from the chat lists read, for fetching what a chat missed. */
+  private readonly chatIds = new Map<string, string>();
+  private readonly ledger = new DeliveryLedger();
+  /** Chats catching up after a reconnection, with the live messages that wait behind. */
+  private readonly catchingUp = new Map<string, ChatSocketEvent[]>();
 
   private readonly deps: ChatClientDeps;
   /** The first connection of the current socket, while it is still underway. */
   private opening: Promise<Observable<ChatSocketEvent>> | undefined;
   /** Ends a waiting `connect` when the socket it waits for is closed. */
   private abandonOpening: (() => void) | undefined;
-  /** Bumped by `disconnect`, so a `connect` that was reading the user opens nothing. */
+  /** Bumped whenever the socket is closed, so work for the old one opens and sends nothing. */
   private generation = 0;
+  /** Whether the app wants the connection: from `connect` until `disconnect` (signing out). */
+  private wanted = false;
+  private retryDelay = CONNECT_RETRY_FIRST_MS;
+  private retryWait: CancellableWait | undefined;
+  private stopWaitingForSignIn: (() => void) | undefined;
+  /** The latest reconnection's catch-up; an older one gives way. */
+  private recovery = 0;
+  /** Whether a socket of this account has connected: a later socket catches up like a reconnection. */
+  private connectedBefore = false;
 
   constructor(deps: Partial<ChatClientDeps> = {}) {
     this.deps = {
@@ -167,6 +199,7 @@ export class ChatClient {
       dispatch: deps.dispatch ?? ((action) => store.dispatch(action)),
       queryUser: deps.queryUser ?? (queryUser as unknown as UserOperation),
       queryChats: deps.queryChats ?? (queryChats as unknown as ChatsOperation),
+      queryChatMessages: deps.queryChatMessages ?? (queryChatMessages as MessagesOperation),
     };
   }
 
@@ -174,10 +207,35 @@ export class ChatClient {
     return this._websocket?.connected === true;
   }
 
-  /** Closes the socket; active chats and listeners stay. */
+  /** Closes the socket and stops trying to connect; active chats and listeners stay. */
   disconnect(): void {
+    this.wanted = false;
+    this.close();
+  }
+
+  /**
+   * Closes the socket of the account signing out at a login; a client the app wanted connected
+   * opens again for the account that signs in next.
+   */
+  closeUntilSignIn(): void {
+    this.close();
+    if (this.wanted) this.waitForSignIn();
+  }
+
+  private close(): void {
     this.generation += 1;
+    this.retryWait?.cancel();
+    this.retryWait = undefined;
+    this.retryDelay = CONNECT_RETRY_FIRST_MS;
+    this.stopWaitingForSignIn?.();
+    this.stopWaitingForSignIn = undefined;
     this.closeSocket();
+    // What the chats have shown belongs to this account.
+    this.recovery += 1;
+    this.ledger.clear();
+    this.catchingUp.clear();
+    this.chatIds.clear();
+    this.connectedBefore = false;
   }
 
   addActiveChat(token: string): void {
@@ -200,8 +258,11 @@ export class ChatClient {
    * Opens the connection and sets up the user's chats on it (again at every reconnection).
    * Completes with the observable; fails with the socket's error when the first attempt fails.
    * While a first attempt is underway, a second call waits for it rather than open another.
+   * Until `disconnect`, a connection that cannot be made is tried again: after a pause when the
+   * service cannot be reached, after the next sign-in when it answers that nobody is signed in.
    */
   connect(options: ChatConnectOptions = {}): Promise<Observable<ChatSocketEvent>> {
+    this.wanted = true;
     if (this.isConnected()) return Promise.resolve(this._incomingMessages);
     if (this.opening) return this.opening;
     const opening = this.open(options).finally(() => {
@@ -216,6 +277,41 @@ export class ChatClient {
     return this.connect(options);
   }
 
+  // Tries again later: at once after the next sign-in when signed out, else after a pause.
+  private retryLater(signedOut: boolean): void {
+    if (!this.wanted) return;
+    if (signedOut) {
+      this.waitForSignIn();
+      return;
+    }
+    const generation = this.generation;
+    const wait = sleep(this.retryDelay);
+    this.retryWait = wait;
+    this.retryDelay = Math.min(this.retryDelay * 2, CONNECT_RETRY_LONGEST_MS);
+    wait.then(
+      () => {
+        if (this.retryWait === wait) this.retryWait = undefined;
+        if (generation === this.generation && this.wanted) void this.reopen();
+      },
+      () => undefined,
+    );
+  }
+
+  private waitForSignIn(): void {
+    this.stopWaitingForSignIn?.();
+    const stop = onSignIn(() => {
+      stop();
+      if (this.stopWaitingForSignIn === stop) this.stopWaitingForSignIn = undefined;
+      this.retryDelay = CONNECT_RETRY_FIRST_MS;
+      if (this.wanted) void this.reopen();
+    });
+    this.stopWaitingForSignIn = stop;
+  }
+
+  private reopen(): Promise<unknown> {
+    return this.connect().catch(() => undefined);
+  }
+
   private async open(options: ChatConnectOptions): Promise<Observable<ChatSocketEvent>> {
     const generation = this.generation;
     const owner = currentSignIn();
@@ -224,8 +320,13 @@ export class ChatClient {
     const user = await this.deps.queryUser({
       requestOptions: { fieldList: CHAT_USER_TOKEN_FIELD_LIST },
     });
+    if (stale()) return this._incomingMessages;
     const chatUserToken = user.ok ? user.data?.chatUserToken : undefined;
-    if (!chatUserToken || stale()) return this._incomingMessages;
+    if (!chatUserToken) {
+      const codes = (user as { errorCodes?: readonly number[] }).errorCodes ?? [];
+      this.retryLater(codes.includes(NOT_SIGNED_IN_CODE));
+      return this._incomingMessages;
+    }
 
     let chatList = options.chatList;
     if (!chatList) {
@@ -234,12 +335,8 @@ export class ChatClient {
       if (stale()) return this._incomingMessages;
       if (chats.ok && chats.data) this.deps.dispatch(updateChatList(chats.data));
     }
-    const tokens = chatList
-      .map((chat) => chat?.token)
-      .filter((token): token is string => typeof token === 'string' && token !== '');
-    if (stale()) return this._incomingMessages;
     this.notedTokens.clear();
-    for (const token of tokens) this.notedTokens.add(token);
+    this.learnChats(chatList);
 
     // A socket left from an earlier session (reconnecting, or failed) gives way to the new one.
     this.closeSocket();
@@ -253,7 +350,7 @@ export class ChatClient {
 
     return new Promise((resolve, reject) => {
       let settled = false;
-      let relaysBound = false;
+      let connections = 0;
       const settle = (finish: () => void) => {
         if (settled) return;
         settled = true;
@@ -264,24 +361,155 @@ export class ChatClient {
       this.abandonOpening = abandon;
 
       socket.on('connect', () => {
+        connections += 1;
+        this.retryDelay = CONNECT_RETRY_FIRST_MS;
         options.onConnect?.();
-        for (const token of this.notedTokens) {
-          socket.emit(ChatOutgoingMessageType.SETUP_NEW_CHAT, {
-            token,
-            partnerId: [chatUserToken],
-          });
-        }
-        if (!relaysBound) {
-          relaysBound = true;
+        const reconnected = connections > 1 || this.connectedBefore;
+        this.connectedBefore = true;
+        const setUps = [...this.notedTokens].map((token) =>
+          this.setUp(socket, token, chatUserToken, reconnected),
+        );
+        if (connections === 1) {
           for (const name of INCOMING_NAMES) {
             socket.on(name, (payload: unknown) => this.eventCallback(name, payload));
           }
         }
+        if (reconnected) void this.recover(socket, generation, owner, chatUserToken, setUps);
         settle(() => resolve(this._incomingMessages));
       });
-      socket.on('connect_error', (error: Error) => settle(() => reject(error)));
-      socket.on('disconnect', () => undefined);
+      socket.on('connect_error', (error: Error) => {
+        // Refused by the service (no session): the library gives up; the next sign-in reopens.
+        if (!socket.active) this.refused(socket, generation);
+        settle(() => reject(error));
+      });
+      socket.on('disconnect', (reason: string) => {
+        if (reason === SERVER_DISCONNECT) this.refused(socket, generation);
+      });
     });
+  }
+
+  private refused(socket: ClientSocket, generation: number): void {
+    if (generation !== this.generation || this._websocket !== socket) return;
+    this.closeSocket();
+    this.retryLater(true);
+  }
+
+  // On a reconnection the set-up is confirmed before the chat catches up, so no message stored
+  // meanwhile falls between what is fetched and what comes live.
+  private setUp(
+    socket: ClientSocket,
+    token: string,
+    chatUserToken: string,
+    confirmed: boolean,
+  ): Promise<void> {
+    const payload = { token, partnerId: [chatUserToken] };
+    if (!confirmed) {
+      socket.emit(ChatOutgoingMessageType.SETUP_NEW_CHAT, payload);
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, SETUP_ACK_TIMEOUT_MS);
+      socket.emit(ChatOutgoingMessageType.SETUP_NEW_CHAT, payload, () => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+
+  private learnChats(chats: readonly (ChatRoom | null)[]): string[] {
+    const added: string[] = [];
+    for (const chat of chats) {
+      const token = chat?.token;
+      if (typeof token !== 'string' || token === '') continue;
+      if (chat!.id) this.chatIds.set(token, chat!.id);
+      this.ledger.noteStanding(token, standingOf(chat!));
+      if (!this.notedTokens.has(token)) added.push(token);
+      this.notedTokens.add(token);
+    }
+    return added;
+  }
+
+  /**
+   * After a reconnection: the chat list is read again, and each chat set up shows the messages
+   * stored after the newest it has shown, oldest first, before the live ones that came meanwhile.
+   * Tried again after a pause until it has worked, while this socket lasts.
+   */
+  private async recover(
+    socket: ClientSocket,
+    generation: number,
+    owner: number,
+    chatUserToken: string,
+    setUps: Promise<void>[],
+  ): Promise<void> {
+    const recovery = ++this.recovery;
+    const live = () =>
+      recovery === this.recovery && generation === this.generation && this._websocket === socket;
+    for (const token of this.notedTokens) {
+      if (!this.catchingUp.has(token)) this.catchingUp.set(token, []);
+    }
+    await Promise.all(setUps);
+    let delay = CONNECT_RETRY_FIRST_MS;
+    while (live()) {
+      if (await this.catchUp(socket, live, owner, chatUserToken)) return;
+      if (!live()) return;
+      const wait = sleep(delay);
+      this.retryWait = wait;
+      const waited = await wait.then(
+        () => true,
+        () => false,
+      );
+      if (!waited) return;
+      delay = Math.min(delay * 2, CONNECT_RETRY_LONGEST_MS);
+    }
+  }
+
+  // One attempt; true when every chat has caught up.
+  private async catchUp(
+    socket: ClientSocket,
+    live: () => boolean,
+    owner: number,
+    chatUserToken: string,
+  ): Promise<boolean> {
+    const chats = await this.deps.queryChats();
+    if (!live() || !chats.ok || !Array.isArray(chats.data)) return false;
+    if (ownsSignIn(owner)) this.deps.dispatch(updateChatList(chats.data));
+    for (const token of this.learnChats(chats.data)) {
+      void this.setUp(socket, token, chatUserToken, false);
+    }
+    let complete = true;
+    for (const [token, waiting] of [...this.catchingUp]) {
+      const chatId = this.chatIds.get(token);
+      const baseline = this.ledger.baseline(token);
+      let missed: ChatMessage[] = [];
+      if (chatId && baseline) {
+        const read = await fetchNewerMessages(async (before) => {
+          const page = await this.deps.queryChatMessages({
+            chatId,
+            ...(before ? { firstMessageId: before } : {}),
+          });
+          return page.ok && Array.isArray(page.data) ? page.data : undefined;
+        }, baseline);
+        if (!live()) return false;
+        if (!read) {
+          complete = false;
+          continue;
+        }
+        missed = read;
+      }
+      this.catchingUp.delete(token);
+      for (const message of missed) {
+        if (this.ledger.take(token, message.id!, message.createdAt)) {
+          this.hand(
+            toChatSocketEvent(
+              ChatIncomingMessageType.MESSAGE_TO_CLIENT,
+              relayedMessage(token, message),
+            ),
+          );
+        }
+      }
+      for (const event of waiting) this.handMessage(event);
+    }
+    return complete;
   }
 
   private closeSocket(): void {
@@ -294,14 +522,33 @@ export class ChatClient {
     socket.disconnect();
   }
 
-  /** Hands one incoming event to every listener. */
+  /** Hands one incoming event to every listener; a message each chat shows only once. */
   eventCallback(type: ChatIncomingMessageName, payload: unknown): void {
     const event = toChatSocketEvent(type, payload);
     if (CHAT_ANNOUNCING_EVENTS.includes(type)) this.note(event.token);
+    if (type === ChatIncomingMessageType.MESSAGE_TO_CLIENT) {
+      const waiting = event.token ? this.catchingUp.get(event.token) : undefined;
+      if (waiting) waiting.push(event);
+      else this.handMessage(event);
+      return;
+    }
+    this.hand(event);
+  }
+
+  private handMessage(event: ChatSocketEvent): void {
+    const { token, id } = event;
+    if (typeof token === 'string' && typeof id === 'string' && id !== '') {
+      if (!this.ledger.take(token, id, event.timestamp)) return;
+    }
+    this.hand(event);
+  }
+
+  private hand(event: ChatSocketEvent): void {
     try {
       this._incomingMessages.set(event);
     } catch (error) {
       // A listener's fault must not break the socket's own event handling.
+      const type = event.wsMessageType;
       console.warn(`Chat listener failed on ${type}`, error instanceof Error ? error.message : '');
     }
   }
@@ -318,8 +565,11 @@ export class ChatClient {
     this.emit(ChatOutgoingMessageType.SETUP_NEW_CHAT, payload, ack);
   }
 
+  // A chat set up later than the list: it stands at this moment, for a catch-up after a drop.
   private note(token: unknown): void {
-    if (typeof token === 'string' && token !== '') this.notedTokens.add(token);
+    if (typeof token !== 'string' || token === '') return;
+    this.notedTokens.add(token);
+    this.ledger.noteStanding(token, { createdAt: new Date().toISOString() });
   }
 
   chatLeft(payload: ChatPayload, ack?: ChatAck): void {
