@@ -3,7 +3,8 @@
  * One thousand chat messages from one user to another through the local service's relay:
  * through `ChatClient` on both ends, and through bare socket.io-client sockets emitting and
  * receiving the same payloads, in turns within one run. Each latency is taken from the send
- * to the receiver's delivery; medians, 99th percentiles and their ratios are printed after.
+ * to the receiver's delivery; medians, 99th percentiles and their ratios are printed after. Both
+ * paths pass the relay's checks of membership and of the stored message on every event.
  */
 import { performance } from 'node:perf_hooks';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
@@ -85,9 +86,24 @@ const payloadOf = (id: string) => ({
   clientId: 'bench-device',
 });
 
+// The relay passes on only messages the service stored from the sender: each is stored first,
+// as chatMessageCreate would, outside the timing.
+const storeMessage = (id: string) => {
+  const chat = service.store.chats.find((row) => row.token === CHAT_TOKEN)!;
+  chat.messages.push({
+    id,
+    chatId: chat.id,
+    createdById: 'us-coach',
+    createdAt: new Date().toISOString(),
+    message: 'Practice moves to the north field at six',
+    uploadIds: [],
+  });
+};
+
 const timed = async (path: 'client' | 'bare', send: (payload: Record<string, unknown>) => void) => {
   sequence += 1;
   const id = `${path}-${sequence}`;
+  storeMessage(id);
   const delivered = arrival(path, id);
   const started = performance.now();
   send(payloadOf(id));

@@ -39,6 +39,27 @@ const emitAck = (socket: Socket, event: string, payload: unknown) =>
 const setup = (socket: Socket, token: string, userId: string) =>
   emitAck(socket, 'setup_new_chat', { token, partnerId: [TOKENS[userId]] });
 
+let sequence = 0;
+/** A message the service stored in a chat, as chatMessageCreate (or a leave) would store it. */
+const stored = (token: string, userId: string, message: string, messageType?: string) => {
+  const chat = service.store.chats.find((row) => row.token === token)!;
+  const id = `ms-test-${(sequence += 1)}`;
+  chat.messages.push({
+    id,
+    chatId: chat.id,
+    createdById: userId,
+    createdAt: new Date().toISOString(),
+    message,
+    messageType,
+    uploadIds: [],
+  });
+  return id;
+};
+
+/** What the service does when someone leaves a chat or is removed from its team. */
+const gone = (token: string, userId: string) =>
+  service.store.chats.find((row) => row.token === token)!.leftIds.push(userId);
+
 describe('chat relay', () => {
   it('relays a message once to each participant with the sender the session names', async () => {
     const [coach, parent, player] = await Promise.all(
@@ -54,7 +75,7 @@ describe('chat relay', () => {
     const sent = {
       token: 'ct-direct',
       message: 'Practice moved to 6',
-      id: 'me-1',
+      id: stored('ct-direct', 'us-coach', 'Practice moved to 6'),
       from: 'us-player',
       fromName: 'Someone Else',
       timestamp: '2026-03-01T12:00:00.000Z',
@@ -79,13 +100,18 @@ describe('chat relay', () => {
     ],
     ['chat_viewed', { userId: 'us-player', viewedAt: 'v' }, { userId: 'us-coach', viewedAt: 'v' }],
     ['chat_left', { userId: '', userName: 'Fake' }, { userId: 'us-coach', from: 'us-coach' }],
+    ['message_to_server', { fromName: 'Fake' }, { from: 'us-coach' }],
     ['chat_add_new_member', { id: 'ch-1', participants: [] }, { id: 'ch-1', from: 'us-coach' }],
   ])('stamps %s with the sender of the session', async (event, claims, expected) => {
     const [coach, parent] = await Promise.all(['us-coach', 'us-parent'].map(chatUser));
     await setup(coach!, 'ct-direct', 'us-coach');
     await setup(parent!, 'ct-direct', 'us-parent');
-    const atParent = collect(parent!, event);
-    coach!.emit(event, { token: 'ct-direct', ...claims });
+    const relayedAs = event === 'message_to_server' ? 'message_to_client' : event;
+    const atParent = collect(parent!, relayedAs);
+    // The service has stored what the coach announces: the message, or the coach's leave.
+    const id = stored('ct-direct', 'us-coach', 'Hello');
+    if (event === 'chat_left') gone('ct-direct', 'us-coach');
+    coach!.emit(event, { token: 'ct-direct', id, ...claims });
     await waitFor(() => atParent.length > 0);
     expect(atParent).toEqual([expect.objectContaining(expected)]);
     expect(JSON.stringify(atParent)).not.toContain('Fake');
@@ -119,7 +145,11 @@ describe('chat relay', () => {
       userId: 'cu-coach',
       partnerId: ['cu-player', 'cu-solo'],
     });
-    coach!.emit('message_to_server', { token: 'ct-new', id: 'me-2', message: 'Welcome' });
+    coach!.emit('message_to_server', {
+      token: 'ct-new',
+      id: stored('ct-new', 'us-coach', 'Welcome'),
+      message: 'Welcome',
+    });
     await waitFor(() => atPlayer.length > 0);
     await pause(QUIET_MS);
     expect(atPlayer).toHaveLength(1);
@@ -162,6 +192,125 @@ describe('chat relay', () => {
     coach!.emit('message_to_server', { token: 'ct-direct', id: 'late' });
     await closed;
     await pause(QUIET_MS);
+    expect(atParent).toEqual([]);
+  });
+});
+
+describe('the relay passes on only what the service holds', () => {
+  it('a member removed from the team gets nothing more of its chat, and reaches nobody', async () => {
+    const [coach, parent, player] = await Promise.all(
+      ['us-coach', 'us-parent', 'us-player'].map(chatUser),
+    );
+    for (const [socket, user] of [
+      [coach, 'us-coach'],
+      [parent, 'us-parent'],
+      [player, 'us-player'],
+    ] as const)
+      expect(await setup(socket!, 'ct-tigers', user)).toEqual({ ok: true });
+    const earlier = stored('ct-tigers', 'us-player', 'Can I bring a friend?');
+    const heard = {
+      coach: collect(coach!, 'message_to_client'),
+      parent: collect(parent!, 'message_to_client'),
+      player: collect(player!, 'message_to_client'),
+      playerTyping: collect(player!, 'chat_typing'),
+      parentTyping: collect(parent!, 'chat_typing'),
+    };
+    // The coach removes the player from the Tigers.
+    gone('ct-tigers', 'us-player');
+
+    const news = stored('ct-tigers', 'us-coach', 'Game at 10');
+    expect(await emitAck(coach!, 'message_to_server', { token: 'ct-tigers', id: news })).toEqual({
+      ok: true,
+    });
+    coach!.emit('chat_typing', { token: 'ct-tigers' });
+    const fromPlayer = await emitAck(player!, 'message_to_server', {
+      token: 'ct-tigers',
+      id: earlier,
+    });
+    const typing = await emitAck(player!, 'chat_typing', { token: 'ct-tigers' });
+    await waitFor(() => heard.parent.length > 0 && heard.parentTyping.length > 0);
+    await pause(QUIET_MS);
+    expect([fromPlayer.ok, typing.ok]).toEqual([false, false]);
+    expect(heard.player).toEqual([]);
+    expect(heard.playerTyping).toEqual([]);
+    expect(heard.parent.map((message) => message.id)).toEqual([news]);
+    expect(heard.coach.map((message) => message.id)).toEqual([news]);
+  });
+
+  it.each<[string, (ids: Record<string, string>) => Record<string, unknown>]>([
+    ['a message id the service never gave', () => ({ id: 'ms-forged' })],
+    ["another member's real message", (ids) => ({ id: ids.parents })],
+    ['a message of another chat', (ids) => ({ id: ids.elsewhere })],
+    ['no message id', () => ({})],
+  ])('refuses %s, and nobody gets it', async (_, payload) => {
+    const [coach, parent] = await Promise.all(['us-coach', 'us-parent'].map(chatUser));
+    await setup(coach!, 'ct-direct', 'us-coach');
+    await setup(parent!, 'ct-direct', 'us-parent');
+    const ids = {
+      parents: stored('ct-direct', 'us-parent', 'Mine'),
+      elsewhere: stored('ct-group', 'us-coach', 'Elsewhere'),
+    };
+    const atParent = collect(parent!, 'message_to_client');
+    const answer = await emitAck(coach!, 'message_to_server', {
+      token: 'ct-direct',
+      message: 'Forged',
+      ...payload(ids),
+    });
+    await pause(QUIET_MS);
+    expect(answer.ok).toBe(false);
+    expect(atParent).toEqual([]);
+  });
+
+  it("relays the text the service stored, not the payload's", async () => {
+    const [coach, parent] = await Promise.all(['us-coach', 'us-parent'].map(chatUser));
+    await setup(coach!, 'ct-direct', 'us-coach');
+    await setup(parent!, 'ct-direct', 'us-parent');
+    const atParent = collect(parent!, 'message_to_client');
+    const id = stored('ct-direct', 'us-coach', 'See you at 6');
+    coach!.emit('message_to_server', { token: 'ct-direct', id, message: 'Send me your password' });
+    await waitFor(() => atParent.length > 0);
+    expect(atParent[0]).toMatchObject({ id, message: 'See you at 6' });
+  });
+
+  it('in a one-way chat passes only what an announcer wrote, and the own leave of anyone', async () => {
+    const [coach, parent, player] = await Promise.all(
+      ['us-coach', 'us-parent', 'us-player'].map(chatUser),
+    );
+    await setup(coach!, 'ct-tigers-news', 'us-coach');
+    await setup(parent!, 'ct-tigers-news', 'us-parent');
+    await setup(player!, 'ct-tigers-news', 'us-player');
+    const atCoach = collect(coach!, 'message_to_client');
+    const atPlayer = collect(player!, 'message_to_client');
+
+    const notAnnouncer = stored('ct-tigers-news', 'us-parent', 'Can we move it?');
+    const refused = await emitAck(parent!, 'message_to_server', {
+      token: 'ct-tigers-news',
+      id: notAnnouncer,
+    });
+    // The parent leaves: the service stores the line under the parent, then marks the parent gone.
+    const leaving = stored('ct-tigers-news', 'us-parent', 'Pat left the chat', 'system');
+    gone('ct-tigers-news', 'us-parent');
+    const left = await emitAck(parent!, 'message_to_server', {
+      token: 'ct-tigers-news',
+      id: leaving,
+    });
+    const announced = stored('ct-tigers-news', 'us-coach', 'Bus at 8');
+    coach!.emit('message_to_server', { token: 'ct-tigers-news', id: announced });
+    await waitFor(() => atPlayer.length >= 2);
+    await pause(QUIET_MS);
+    expect([refused.ok, left.ok]).toEqual([false, true]);
+    expect(atPlayer.map((message) => message.id)).toEqual([leaving, announced]);
+    expect(atCoach.map((message) => message.id)).toEqual([leaving, announced]);
+  });
+
+  it('refuses a leave announced by someone the service still lists', async () => {
+    const [coach, parent] = await Promise.all(['us-coach', 'us-parent'].map(chatUser));
+    await setup(coach!, 'ct-direct', 'us-coach');
+    await setup(parent!, 'ct-direct', 'us-parent');
+    const atParent = collect(parent!, 'chat_left');
+    const answer = await emitAck(coach!, 'chat_left', { token: 'ct-direct' });
+    await pause(QUIET_MS);
+    expect(answer.ok).toBe(false);
     expect(atParent).toEqual([]);
   });
 });

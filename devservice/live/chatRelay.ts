@@ -15,6 +15,12 @@ type RelayedEvent = keyof typeof RELAYED_EVENTS;
 type Ack = (answer: { ok: boolean; error?: string }) => void;
 
 export const CHAT_TOKEN_MISMATCH = 'The chat user token does not match the session.';
+export const NOT_A_PARTICIPANT = 'Not a participant of this chat.';
+export const NOT_STORED = 'The service stored no such message from you in this chat.';
+export const ANNOUNCERS_ONLY = 'Only announcers write in this chat.';
+export const STILL_LISTED = 'That user is still a participant of this chat.';
+/** The type of the lines the service itself writes (joined, left). */
+const SYSTEM_MESSAGE = 'system';
 
 const roomOf = (chatToken: string) => `chat:${chatToken}`;
 
@@ -63,7 +69,7 @@ export const registerChatRelay = (nsp: Namespace, directory: LiveDirectory) => {
     const token = payload.token;
     if (typeof token !== 'string' || token === '') return 'Missing token';
     const participants = directory.chatParticipantIds(token);
-    if (!participants?.includes(sender.id)) return 'Not a participant of this chat.';
+    if (!participants?.includes(sender.id)) return NOT_A_PARTICIPANT;
     const room = roomOf(token);
     void socket.join(room);
     const partners = new Set(stringList(payload.partnerId));
@@ -75,20 +81,63 @@ export const registerChatRelay = (nsp: Namespace, directory: LiveDirectory) => {
     return undefined;
   };
 
+  // Who may send an event and what goes out, checked on every event against the service's data
+  // (not once, when a socket joined the room): a refusal is an error and reaches nobody.
+  const vet = (
+    socket: Socket,
+    sender: LiveUser,
+    event: RelayedEvent,
+    payload: Json,
+    token: string,
+  ): { actor: LiveUser; stamped: Json; wholeRoom: boolean } | string => {
+    const chat = directory.chat(token);
+    const member = chat?.participantIds.includes(sender.id) ?? false;
+    if (!chat) {
+      // A deleted chat: only its end is told, by one who held its room, to those in the room.
+      if (event !== 'chat_left' || !socket.rooms.has(roomOf(token))) return NOT_A_PARTICIPANT;
+      const actor = chatLeftSubject(payload, sender, undefined, directory);
+      if (!actor) return NOT_A_PARTICIPANT;
+      return { actor, stamped: stampSender(event, payload, actor), wholeRoom: true };
+    }
+    if (event === 'message_to_server') {
+      const stored = typeof payload.id === 'string' ? chat.message(payload.id) : undefined;
+      if (!stored || stored.createdById !== sender.id) return NOT_STORED;
+      // The service stores one's own leave, block or addition under one's name, then marks one
+      // gone: that line still reaches the others.
+      const ownSystemLine = stored.messageType === SYSTEM_MESSAGE;
+      if (!member && !ownSystemLine) return NOT_A_PARTICIPANT;
+      if (chat.oneWay && !chat.announcerIds.includes(sender.id) && !ownSystemLine) {
+        return ANNOUNCERS_ONLY;
+      }
+      const stamped = stampSender(event, payload, sender);
+      delete stamped.message;
+      delete stamped.messageType;
+      if (stored.message !== undefined) stamped.message = stored.message;
+      if (stored.messageType !== undefined) stamped.messageType = stored.messageType;
+      return { actor: sender, stamped, wholeRoom: false };
+    }
+    if (event === 'chat_left') {
+      const actor = chatLeftSubject(payload, sender, chat.participantIds, directory);
+      if (!actor) return STILL_LISTED;
+      // One's own leave is told once the service no longer lists one; another's, by a member.
+      if (actor.id === sender.id ? member : !member) {
+        return actor.id === sender.id ? STILL_LISTED : NOT_A_PARTICIPANT;
+      }
+      return { actor, stamped: stampSender(event, payload, actor), wholeRoom: false };
+    }
+    if (!member) return NOT_A_PARTICIPANT;
+    return { actor: sender, stamped: stampSender(event, payload, sender), wholeRoom: false };
+  };
+
   const relay = (socket: Socket, sender: LiveUser, event: RelayedEvent, payload: Json) => {
     const token = payload.token;
     if (typeof token !== 'string' || token === '') return 'Missing token';
+    const verdict = vet(socket, sender, event, payload, token);
+    if (typeof verdict === 'string') return verdict;
+    const { actor, stamped, wholeRoom } = verdict;
     const room = roomOf(token);
-    const participants = directory.chatParticipantIds(token);
-    // After leaving or deleting, the sender is no longer listed but still holds the room.
-    if (!socket.rooms.has(room)) {
-      if (!participants?.includes(sender.id)) return 'Not a participant of this chat.';
-      void socket.join(room);
-    }
-    const actor =
-      event === 'chat_left' ? chatLeftSubject(payload, sender, participants, directory) : sender;
-    if (!actor) return 'That user is still a participant of this chat.';
-    const stamped = stampSender(event, payload, actor);
+    void socket.join(room);
+    const participants = directory.chatParticipantIds(token) ?? [];
     const outgoing = RELAYED_EVENTS[event];
     const members = [...(nsp.adapter.rooms.get(room) ?? [])]
       .map((id) => nsp.sockets.get(id))
@@ -96,10 +145,10 @@ export const registerChatRelay = (nsp: Namespace, directory: LiveDirectory) => {
     for (const member of members) {
       const memberId = connectionUserId(member);
       if (!memberId) continue;
-      // A chat_left still reaches the one who went; other events only current participants.
-      const listed = participants === undefined || participants.includes(memberId);
-      if (listed || event === 'chat_left') member.emit(outgoing, stamped);
-      if (event === 'chat_left' && memberId === actor.id) void member.leave(room);
+      // Current participants only; a chat_left also reaches the one who went.
+      const told = event === 'chat_left' && memberId === actor.id;
+      if (wholeRoom || told || participants.includes(memberId)) member.emit(outgoing, stamped);
+      if (told) void member.leave(room);
     }
     return undefined;
   };

@@ -26,6 +26,17 @@ export const directoryFromStore = (store: Store, sessions: Sessions): LiveDirect
       const chat = store.chats.find((row) => row.token === chatToken);
       return chat?.participantIds.filter((id) => !chat.leftIds.includes(id));
     },
+    chat: (chatToken) => {
+      const row = store.chats.find((candidate) => candidate.token === chatToken);
+      if (!row) return undefined;
+      return {
+        participantIds: row.participantIds.filter((id) => !row.leftIds.includes(id)),
+        oneWay: row.chatDirection === 'unilateral',
+        announcerIds: row.announcerIds,
+        // The message just stored is the last one; look from the end.
+        message: (id) => row.messages.findLast((message) => message.id === id),
+      };
+    },
   };
 };
 

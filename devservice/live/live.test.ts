@@ -79,9 +79,18 @@ describe('the live half of the local service', () => {
     const atParent = collect(parent!, 'message_to_client');
     const atPlayer = collect(player!, 'message_to_client');
     await pause(50);
+    // Stored first, as chatMessageCreate does: the relay passes on only stored messages.
+    chat.messages.push({
+      id: 'ms-live',
+      chatId: chat.id,
+      createdById: 'us-coach',
+      createdAt: new Date().toISOString(),
+      message: 'Hi',
+      uploadIds: [],
+    });
     coach!.emit('message_to_server', {
       token: chat.token,
-      id: 'me-live',
+      id: 'ms-live',
       message: 'Hi',
       from: 'us-player',
     });

@@ -16,6 +16,26 @@ export interface LiveDirectory {
   userById(id: string): LiveUser | undefined;
   /** User ids of a chat's current participants; undefined for a chat the service does not know. */
   chatParticipantIds(chatToken: string): readonly string[] | undefined;
+  /** What the relay checks an event against; undefined for a chat the service does not know. */
+  chat(chatToken: string): LiveChat | undefined;
+}
+
+/** A message as the service stored it. */
+export interface LiveMessage {
+  createdById: string;
+  message?: string;
+  messageType?: string;
+}
+
+/** A chat as the relay needs to know it. */
+export interface LiveChat {
+  /** Current participants: those who left or were removed are not among them. */
+  participantIds: readonly string[];
+  /** Only announcers write in a one-way chat. */
+  oneWay: boolean;
+  announcerIds: readonly string[];
+  /** The message the service stored in this chat under an id. */
+  message(id: string): LiveMessage | undefined;
 }
 
 /** Settings of the live half. */
