@@ -55,7 +55,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `BV_SERVICE_PORT=${SERVICE_PORT} npx tsx devservice/main.ts`,
+      // Started for the tests: their routes exist, and the page under test is the web origin.
+      command: `BV_SERVICE_PORT=${SERVICE_PORT} BV_SERVICE_TEST_ROUTES=true BV_WEB_ORIGIN=http://127.0.0.1:${WEB_PORT} npx tsx devservice/main.ts`,
       url: `http://127.0.0.1:${SERVICE_PORT}/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

@@ -4,13 +4,13 @@ import {
   execute as executeDocument,
   getOperationAST,
   GraphQLError,
-  parse,
   validate,
   type DocumentNode,
   type GraphQLFieldResolver,
   type GraphQLSchema,
 } from 'graphql';
 import type { ServiceContext } from './context';
+import { overCost, parseWithinLimits, requestCost } from './cost';
 import { ERROR_CODES, notSignedIn, ServiceError, serviceErrorText } from './errors';
 import { isMockObject, mockValue } from './mock';
 import { PUBLIC_FIELDS, RESOLVERS, type Resolver } from './resolvers/index';
@@ -80,7 +80,9 @@ const badRequest = (errors: readonly GraphQLError[]): ServiceAnswer => ({
 /** Checks a request text against the schema; an empty list means it is valid. */
 export const validateText = (query: string): readonly GraphQLError[] => {
   try {
-    return validate(schema, parse(query));
+    const document = parseWithinLimits(query);
+    const tooCostly = overCost(requestCost(document));
+    return tooCostly ? [new GraphQLError(tooCostly)] : validate(schema, document);
   } catch (error) {
     return [error instanceof GraphQLError ? error : new GraphQLError(String(error))];
   }
@@ -90,10 +92,14 @@ export const validateText = (query: string): readonly GraphQLError[] => {
 export const execute = async (query: string, ctx: ServiceContext): Promise<ServiceAnswer> => {
   let document: DocumentNode;
   try {
-    document = parse(query);
+    document = parseWithinLimits(query);
   } catch (error) {
     return badRequest([error instanceof GraphQLError ? error : new GraphQLError(String(error))]);
   }
+  // Counted before validation, whose work grows faster than the request.
+  const tooCostly = overCost(requestCost(document));
+  if (tooCostly)
+    return { errors: [{ message: serviceErrorText(tooCostly, ERROR_CODES.TOO_LARGE) }] };
   const invalid = validate(schema, document);
   if (invalid.length > 0) return badRequest(invalid);
   const operation = getOperationAST(document);

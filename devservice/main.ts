@@ -1,6 +1,7 @@
 import { formatDemoAccounts } from './fixtures/accounts';
 import type { SystemStatusName } from './fixtures/pages';
-import { startDevService } from './server';
+import { testRoutesFromSettings } from './access';
+import { DEFAULT_WEB_ORIGIN, startDevService } from './server';
 
 const port = Number(process.env.BV_SERVICE_PORT ?? 4000);
 // BV_SYSTEM_STATUS=banner serves the outage document, to see the app's banner.
@@ -10,7 +11,18 @@ const systemStatus: SystemStatusName = process.env.BV_SYSTEM_STATUS === 'banner'
 const stepSetting = Number(process.env.BV_TRANSCODE_STEP_MS ?? Number.NaN);
 const transcodeStepMs = Number.isInteger(stepSetting) && stepSetting >= 0 ? stepSetting : undefined;
 
-const service = await startDevService({ port, systemStatus, live: { transcodeStepMs } });
+// The test-only routes exist only when the tests start the service with their setting.
+const testRoutes = testRoutesFromSettings();
+// The web build's page, the one origin that may send its cookies here.
+const webOrigin = process.env.BV_WEB_ORIGIN || DEFAULT_WEB_ORIGIN;
+
+const service = await startDevService({
+  port,
+  systemStatus,
+  live: { transcodeStepMs },
+  testRoutes,
+  webOrigin,
+});
 console.log(`Local service on ${service.origin} (GraphQL ${service.graphqlUrl})`);
 // Local fixture accounts only: printed so a developer can sign in.
 console.log(['Demo accounts (login / password):', ...formatDemoAccounts()].join('\n'));

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { io as connect } from 'socket.io-client';
+import { graphqlOperations } from '../App/Api/operations/index';
+import { buildOperationText, type Operation } from '../App/Api/operations/template';
+import { REPRESENTATIVE_ARGS } from './contract/representativeArgs';
 import { startDevService, type DevService } from './server';
 
 let service: DevService;
@@ -22,12 +25,12 @@ const errorOf = async (answer: Response) => {
   return JSON.parse(body.errors[0]!.message) as { messageType: string; code: number };
 };
 
-const socketOpens = (cookie?: string) =>
+const socketOpens = (cookie?: string, origin?: string) =>
   new Promise<boolean>((resolve) => {
     const socket = connect(`${service.origin}/chats`, {
       transports: ['websocket'],
       query: { userId: 'cu-coach' },
-      extraHeaders: cookie ? { cookie } : {},
+      extraHeaders: { ...(cookie ? { cookie } : {}), ...(origin ? { origin } : {}) },
       reconnection: false,
     });
     socket.on('connect', () => {
@@ -68,12 +71,17 @@ describe('local service HTTP surface', () => {
     const cookie = login.headers.get('set-cookie')!.split(';')[0]!;
     expect(await socketOpens(cookie)).toBe(true);
     expect(await socketOpens()).toBe(false);
+    // A page may open one only from the web build.
+    expect(await socketOpens(cookie, 'http://127.0.0.1:5173')).toBe(true);
+    expect(await socketOpens(cookie, 'https://evil.example')).toBe(false);
   });
 
   it.each([
     ['the web page on another port', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
     ['a page of another site', 'https://evil.example', null],
-  ])('lets %s send its cookies only when it is local', async (_case, origin, allowed) => {
+    ['a page on another local port', 'http://127.0.0.1:5999', null],
+    ['the web address under another name', 'http://localhost:5173', null],
+  ])('lets %s send its cookies only when it is the web build', async (_case, origin, allowed) => {
     const answer = await fetch(service.graphqlUrl, { method: 'OPTIONS', headers: { origin } });
     expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);
     expect(answer.headers.get('access-control-allow-credentials')).toBe(allowed && 'true');
@@ -83,5 +91,76 @@ describe('local service HTTP surface', () => {
     const answer = await fetch(`${service.origin}/nowhere`);
     expect(answer.status).toBe(404);
     expect(await errorOf(answer)).toMatchObject({ code: 404 });
+  });
+});
+
+const aliases = (count: number) =>
+  `query {${Array.from({ length: count }, (_, i) => ` a${i}: ping`).join('')} }`;
+// Each fragment spreads the one before ten times: a million fields in a short text.
+const fragmentTower = () =>
+  [
+    'query { ...F5 }',
+    `fragment F0 on Query {${' ping'.repeat(10)} }`,
+    ...[1, 2, 3, 4, 5].map((n) => `fragment F${n} on Query {${` ...F${n - 1}`.repeat(10)} }`),
+  ].join('\n');
+
+describe('the service guards itself as a real one would', () => {
+  it('has its test-only routes only when it is started for tests', async () => {
+    const forTests = await startDevService({ port: 0, testRoutes: true });
+    try {
+      const reset = (origin: string) => fetch(`${origin}/__faults/reset`, { method: 'POST' });
+      expect([(await reset(service.origin)).status, (await reset(forTests.origin)).status]).toEqual(
+        [404, 200],
+      );
+    } finally {
+      await forTests.stop();
+    }
+  });
+
+  it('takes GraphQL requests only as JSON', async () => {
+    const answer = await fetch(service.graphqlUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ query: 'query {ping }' }),
+    });
+    expect(answer.status).toBe(415);
+    expect(await errorOf(answer)).toMatchObject({ messageType: 'error', code: 415 });
+  });
+
+  it.each<[string, () => string]>([
+    ['80,000 aliases', () => aliases(80_000)],
+    ['20,000 aliases', () => aliases(20_000)],
+    ['fragments spread within fragments', fragmentTower],
+    ['a body over 1 MB', () => `query {ping } #${'x'.repeat(1_100_000)}`],
+  ])('refuses %s in its error form within milliseconds', async (_case, text) => {
+    const body = JSON.stringify({ query: text() });
+    const started = performance.now();
+    const answer = (await (await gql(body)).json()) as {
+      data?: unknown;
+      errors: { message: string }[];
+    };
+    expect(performance.now() - started).toBeLessThan(500);
+    // Too many tokens to parse (400), or too costly or too large a body (413); nothing ran.
+    expect(JSON.parse(answer.errors[0]!.message)).toMatchObject({
+      messageType: 'error',
+      code: expect.toBeOneOf([400, 413]),
+    });
+    expect(answer.data).toBeUndefined();
+  });
+
+  it('refuses four such requests at once within a second', async () => {
+    const body = JSON.stringify({ query: aliases(80_000) });
+    const started = performance.now();
+    const answers = await Promise.all([1, 2, 3, 4].map(() => gql(body)));
+    expect(performance.now() - started).toBeLessThan(1000);
+    for (const answer of answers) expect((await answer.json()).data).toBeUndefined();
+  });
+
+  it('still answers the largest request the app sends', async () => {
+    const posts = graphqlOperations.queryPosts as unknown as Operation<object, unknown>;
+    const query = buildOperationText(posts.row, REPRESENTATIVE_ARGS.queryPosts ?? {}).query;
+    const answer = (await (await gql(JSON.stringify({ query }))).json()) as { errors?: unknown };
+    // Refused as signed out, not as too costly.
+    expect(JSON.stringify(answer.errors)).toContain('\\"code\\":1');
   });
 });

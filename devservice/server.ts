@@ -12,7 +12,12 @@ import { createLiveService, type LiveService } from './live/index';
 import type { LiveOptions } from './live/types';
 import { createSessions, sessionTokenOf, type Sessions } from './sessions';
 import { createStore, type Store } from './store';
+import { isTestOnlyPath, loopbackOnly } from './access';
+import { MAX_BODY_BYTES } from './cost';
+import { mediaType } from './live/uploads';
 import { absoluteUrl } from './views';
+
+const JSON_TYPE = 'application/json';
 
 export { serviceError };
 
@@ -26,7 +31,14 @@ export interface DevServiceOptions {
   now?: () => Date;
   /** Options of the live sockets and uploads. */
   live?: LiveOptions;
+  /** Started for tests: the test-only routes (fault switches) exist. Off by default. */
+  testRoutes?: boolean;
+  /** The web build's own origin, the one page allowed to send its cookies here. */
+  webOrigin?: string;
 }
+
+/** The web build's origin under `npm start`. */
+export const DEFAULT_WEB_ORIGIN = 'http://127.0.0.1:5173';
 
 export interface DevService {
   origin: string;
@@ -41,8 +53,6 @@ export interface DevService {
   stop(): Promise<void>;
 }
 
-const MAX_BODY_BYTES = 10 * 1024 * 1024;
-const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
 const PLACEHOLDER_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNoAAAAggCBd81ytgAAAABJRU5ErkJggg==',
   'base64',
@@ -55,6 +65,12 @@ class BodyTooLargeError extends Error {}
 
 const readBody = (req: IncomingMessage): Promise<string> =>
   new Promise((resolve, reject) => {
+    // A body announced as too large is refused before any of it is read.
+    if (Number(req.headers['content-length']) > MAX_BODY_BYTES) {
+      reject(new BodyTooLargeError('Request body too large'));
+      req.resume();
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
@@ -70,13 +86,12 @@ const readBody = (req: IncomingMessage): Promise<string> =>
     req.on('error', reject);
   });
 
-// The web page runs on another port; it sends its cookies, so CORS must name its origin.
-const allowOrigin = (req: IncomingMessage, res: ServerResponse) => {
-  const origin = req.headers.origin;
-  if (origin && LOCAL_ORIGIN.test(origin)) {
-    res.setHeader('Access-Control-Allow-Origin', origin);
+// The web page runs on another port and sends its cookies: CORS names its origin, and only it.
+const allowOrigin = (req: IncomingMessage, res: ServerResponse, webOrigin: string) => {
+  res.setHeader('Vary', 'Origin');
+  if (req.headers.origin === webOrigin) {
+    res.setHeader('Access-Control-Allow-Origin', webOrigin);
     res.setHeader('Access-Control-Allow-Credentials', 'true');
-    res.setHeader('Vary', 'Origin');
   }
 };
 
@@ -128,6 +143,19 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
   };
 
   const handleGraphql = async (req: IncomingMessage, res: ServerResponse) => {
+    // A page of another site can send text/plain without asking; only JSON is taken.
+    if (mediaType(req.headers['content-type']) !== JSON_TYPE) {
+      req.resume();
+      sendJson(res, 415, {
+        errors: [
+          serviceError(
+            'The request must be sent as application/json.',
+            ERROR_CODES.UNSUPPORTED_MEDIA_TYPE,
+          ),
+        ],
+      });
+      return;
+    }
     const body = await readJsonBody(req, res);
     if (!body) return;
     const query = isRecord(body.value) ? body.value.query : undefined;
@@ -154,8 +182,9 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
     handleAction(contextFor(req, res), res, request);
   };
 
+  const webOrigin = options.webOrigin ?? DEFAULT_WEB_ORIGIN;
   const server = createServer((req, res) => {
-    allowOrigin(req, res);
+    allowOrigin(req, res, webOrigin);
     const url = new URL(req.url ?? '/', 'http://local');
     const path = url.pathname;
     const fail = () => {
@@ -171,6 +200,13 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
       return;
     }
     if (live.handleHttp(req, res, url)) return;
+    // Test-only routes do not exist outside tests, and answer this machine only.
+    if (options.testRoutes && isTestOnlyPath(path)) {
+      if (loopbackOnly(req, res) && !live.handleFaultRoute(req, res, url)) {
+        sendJson(res, 404, { errors: [serviceError('Not found.', ERROR_CODES.NOT_FOUND)] });
+      }
+      return;
+    }
     if (path === '/graphql' && req.method === 'POST') {
       handleGraphql(req, res).catch(fail);
       return;
@@ -213,7 +249,14 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
     }
     sendJson(res, 404, { errors: [serviceError('Not found.', ERROR_CODES.NOT_FOUND)] });
   });
-  const io = new SocketServer(server, { cors: { origin: LOCAL_ORIGIN, credentials: true } });
+  const io = new SocketServer(server, {
+    cors: { origin: webOrigin, credentials: true },
+    // A page may open a socket only from the web build; clients without a page send no origin.
+    allowRequest: (req, callback) => {
+      const origin = req.headers.origin;
+      callback(null, origin === undefined || origin === webOrigin);
+    },
+  });
   const live = createLiveService({
     io,
     store,

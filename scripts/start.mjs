@@ -5,7 +5,12 @@ const root = new URL('..', import.meta.url).pathname;
 const WEB_PORT = process.env.BV_WEB_PORT ?? '5173';
 
 const children = [
-  spawn('npx', ['tsx', 'devservice/main.ts'], { cwd: root, stdio: 'inherit' }),
+  // The service lets only the web build's page send its cookies.
+  spawn('npx', ['tsx', 'devservice/main.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, BV_WEB_ORIGIN: `http://127.0.0.1:${WEB_PORT}` },
+  }),
   spawn('npx', ['vite', '--host', '127.0.0.1', '--port', WEB_PORT, '--strictPort'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -33,8 +33,10 @@ export interface LiveHooks {
 export interface LiveService {
   hooks: LiveHooks;
   faults: FaultSwitches;
-  /** Takes the upload, file and fault routes; answers whether it took the request. */
+  /** Takes the upload and file routes; answers whether it took the request. */
   handleHttp(req: IncomingMessage, res: ServerResponse, url: URL): boolean;
+  /** Takes the fault switches, a test-only route; answers whether it took the request. */
+  handleFaultRoute(req: IncomingMessage, res: ServerResponse, url: URL): boolean;
   stop(): void;
 }
 
@@ -107,8 +109,8 @@ export const createLiveService = (setup: LiveSetup): LiveService => {
         hub.publish('notificationChanged', notification, [userId]),
     },
     faults,
-    handleHttp: (req, res, url) =>
-      uploads.handleHttp(req, res, url) || handleFaultRoute(faults, req, res, url),
+    handleHttp: (req, res, url) => uploads.handleHttp(req, res, url),
+    handleFaultRoute: (req, res, url) => handleFaultRoute(faults, req, res, url),
     stop: uploads.stop,
   };
 };

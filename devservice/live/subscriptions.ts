@@ -5,12 +5,12 @@ import {
   getOperationAST,
   GraphQLError,
   Kind,
-  parse,
   validate,
   type DocumentNode,
   type GraphQLSchema,
 } from 'graphql';
 import type { Namespace, Socket } from 'socket.io';
+import { overCost, parseWithinLimits, requestCost } from '../cost';
 import { currentUser, requireSession } from './sessions';
 import { isRecord, type Json, type LiveDirectory } from './types';
 
@@ -62,12 +62,14 @@ export const parseSubscription = (
     return { errors: errorList('The subscription text is missing.') };
   let document: DocumentNode;
   try {
-    document = parse(text);
+    document = parseWithinLimits(text);
   } catch (error) {
     return {
       errors: [error instanceof GraphQLError ? error.toJSON() : { message: String(error) }],
     };
   }
+  const tooCostly = overCost(requestCost(document));
+  if (tooCostly) return { errors: errorList(tooCostly) };
   const invalid = validate(schema, document);
   if (invalid.length > 0) return { errors: invalid.map((error) => error.toJSON()) };
   const operation = getOperationAST(document);

@@ -16,8 +16,10 @@ export const TEST_UPLOAD_SECRET = 'live-test-secret';
 export const startLiveTestService = async (options: LiveOptions = {}) => {
   const store = createStore();
   const sessions = createSessions();
+  // Started for tests: the fault switches are there too.
   const server = createServer((req, res) => {
-    if (!live.handleHttp(req, res, new URL(req.url ?? '/', 'http://local')))
+    const url = new URL(req.url ?? '/', 'http://local');
+    if (!live.handleHttp(req, res, url) && !live.handleFaultRoute(req, res, url))
       res.writeHead(404).end();
   });
   const io = new SocketServer(server);

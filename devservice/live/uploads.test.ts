@@ -140,6 +140,15 @@ describe('upload faults', () => {
     expect((await put(putUrl, randomBytes(1024), 'image/jpeg')).status).toBe(200);
   });
 
+  it('checks the signature before the switch, so a forged PUT leaves it for the next real one', async () => {
+    await fault('fail-next-put');
+    const { row, putUrl } = createUpload('image/jpeg');
+    const forged = putUrl.replace(/signature=[0-9a-f]+/, `signature=${'0'.repeat(64)}`);
+    expect((await put(forged, randomBytes(1024), 'image/jpeg')).status).toBe(403);
+    expect((await put(putUrl, randomBytes(1024), 'image/jpeg')).status).toBe(500);
+    expect(row.received).toBe(false);
+  });
+
   it('holds a stalled transcoding below 100 until it is released', async () => {
     await fault('stall-next-transcoding');
     const { row, putUrl } = createUpload('image/jpeg');

@@ -229,14 +229,12 @@ export const createUploadService = (options: UploadServiceOptions) => {
   };
 
   const handlePut = (req: IncomingMessage, res: ServerResponse, id: string, url: URL) => {
-    if (takeFault(options.faults, 'failingPuts')) {
-      refuse(req, res, 500, 'Storage failure.');
-      return;
-    }
     const row = options.findUpload(id);
     if (!row || row.deletedAt) return refuse(req, res, 404, 'No such upload.');
     if (!putSignatureHolds(options.signingKey, id, url, now()))
       return refuse(req, res, 403, 'The upload address is not valid.');
+    // Only a PUT with a good signature meets the switch: nobody else can use it up.
+    if (takeFault(options.faults, 'failingPuts')) return refuse(req, res, 500, 'Storage failure.');
     if (row.received || transcodings.has(id) || receiving.has(id))
       return refuse(req, res, 409, 'This upload already has its file.');
     if (mediaType(req.headers['content-type']) !== mediaType(row.contentType))
