@@ -136,7 +136,9 @@ describe('uploads', () => {
     expect(put.ok).toBe(true);
     const stored = await call(road, 'queryUploadUrl', { uploadId: created.data.id });
     expect(stored.data).toMatchObject({ fileName: 'notes.txt', contentType: 'text/plain' });
-    expect(await (await fetch(stored.data.viewUrl)).text()).toBe('hello');
+    // Files are served to those who may see them: here, the owner's session.
+    const cookie = road.client.jar.getCookieStringSync(road.service.origin);
+    expect(await (await fetch(stored.data.viewUrl, { headers: { cookie } })).text()).toBe('hello');
 
     const forged = created.data.signedUrl.replace(/signature=\w+/, 'signature=00');
     expect((await fetch(forged, { method: 'PUT', body: 'x' })).ok).toBe(false);

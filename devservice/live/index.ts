@@ -2,7 +2,9 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { GraphQLSchema } from 'graphql';
 import type { Server as SocketServer } from 'socket.io';
+import type { ServiceContext } from '../context';
 import type { PostRow } from '../model';
+import { canSeeUpload } from '../rights';
 import type { Sessions } from '../sessions';
 import type { Store } from '../store';
 import { registerChatRelay } from './chatRelay';
@@ -79,6 +81,10 @@ export const createLiveService = (setup: LiveSetup): LiveService => {
   const faultState = createFaultState();
   const uploads = createUploadService({
     findUpload,
+    maySee: (row, cookieHeader) => {
+      const viewerId = directory.userForCookie(cookieHeader)?.id;
+      return canSeeUpload({ store, viewerId, origin: '' } as ServiceContext, row);
+    },
     publishStatus: (status, row) =>
       hub.publish(
         'uploadTranscodingStatusInfo',

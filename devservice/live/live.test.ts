@@ -184,7 +184,8 @@ describe('the live half of the local service', () => {
       statuses.some((s) => s.result.data.uploadTranscodingStatusInfo.percentDone === 100),
     );
 
-    const served = Buffer.from(await (await fetch(created.viewUrl)).arrayBuffer());
+    const file = await fetch(created.viewUrl, { headers: { cookie } });
+    const served = Buffer.from(await file.arrayBuffer());
     expect(served.equals(bytes)).toBe(true);
   });
 });

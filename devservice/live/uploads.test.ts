@@ -10,6 +10,7 @@ import {
   waitFor,
   type LiveTestService,
 } from './testService';
+import { SESSION_COOKIE } from '../sessions';
 import { UPLOAD_URL_LIFETIME_MS } from './types';
 import { imageSize, renditionPlan, signedPutUrl, TRANSCODE_STEPS } from './uploads';
 
@@ -63,6 +64,12 @@ const watchTranscoding = async (uploadId: string) => {
 
 const sha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
+/** A stored file, fetched with its owner's session: files are served only to who may see them. */
+const served = (path: string) =>
+  fetch(`${service.origin}${path}`, {
+    headers: { cookie: `${SESSION_COOKIE}=${service.sessions.create('us-coach')}` },
+  });
+
 describe('uploads', () => {
   it('stores the bytes of a 5 MB PUT, reports progress to 100 and serves the same bytes', async () => {
     const bytes = randomBytes(FIVE_MB);
@@ -74,10 +81,10 @@ describe('uploads', () => {
     expect(percents()).toEqual([...percents()].sort((a, b) => a - b));
     expect(percents().at(-1)).toBe(100);
 
-    const served = await fetch(`${service.origin}/files/${row.id}`);
-    expect(served.headers.get('content-type')).toBe('video/mp4');
-    expect(sha(new Uint8Array(await served.arrayBuffer()))).toBe(sha(bytes));
-    const poster = await fetch(`${service.origin}/files/${row.id}?rendition=THUMB`);
+    const file = await served(`/files/${row.id}`);
+    expect(file.headers.get('content-type')).toBe('video/mp4');
+    expect(sha(new Uint8Array(await file.arrayBuffer()))).toBe(sha(bytes));
+    const poster = await served(`/files/${row.id}?rendition=THUMB`);
     expect(poster.headers.get('content-type')).toBe('image/png');
   });
 
@@ -112,10 +119,10 @@ describe('uploads', () => {
   it('serves a document as a download that the browser will not run', async () => {
     const { row, putUrl } = createUpload('text/html', 'page.html');
     await put(putUrl, new TextEncoder().encode('<script>alert(1)</script>'), 'text/html');
-    const served = await fetch(`${service.origin}/files/${row.id}`);
-    expect(served.headers.get('content-disposition')).toMatch(/^attachment;/);
-    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(served.headers.get('content-security-policy')).toBe('sandbox');
+    const file = await served(`/files/${row.id}`);
+    expect(file.headers.get('content-disposition')).toMatch(/^attachment;/);
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(file.headers.get('content-security-policy')).toBe('sandbox');
   });
 
   it('reads the size of a stored picture', async () => {

@@ -94,6 +94,8 @@ interface Transcoding {
 
 export interface UploadServiceOptions {
   findUpload(id: string): UploadRow | undefined;
+  /** Whether the signed-in user of a request (by its cookie) may see the upload. */
+  maySee(row: UploadRow, cookieHeader: string | undefined): boolean;
   /** Hands a transcoding status to the watches of the upload's owner. */
   publishStatus(status: Json, row: UploadRow): void;
   faults: FaultState;
@@ -183,14 +185,15 @@ export const createUploadService = (options: UploadServiceOptions) => {
   };
 
   const receive = (req: IncomingMessage, res: ServerResponse, row: UploadRow) => {
-    const declared = Number(req.headers['content-length']);
-    const known = Number.isSafeInteger(declared) && declared >= 0;
-    if (known && declared > MAX_UPLOAD_BYTES) {
-      refuse(req, res, 413, 'The file is too large.');
+    // The size declared when the upload was made is the most it takes.
+    const limit = row.size > 0 ? Math.min(row.size, MAX_UPLOAD_BYTES) : MAX_UPLOAD_BYTES;
+    const announced = Number(req.headers['content-length']);
+    const known = Number.isSafeInteger(announced) && announced >= 0;
+    if (known && announced > limit) {
+      refuse(req, res, 413, 'The file is larger than declared.');
       return;
     }
-    // With a known length the bytes land in one buffer as they come, without a second copy.
-    const target = known ? Buffer.allocUnsafe(declared) : undefined;
+    // Streamed in and counted: nothing is set aside for what the request merely announces.
     const chunks: Buffer[] = [];
     let size = 0;
     let failed = false;
@@ -201,21 +204,20 @@ export const createUploadService = (options: UploadServiceOptions) => {
     };
     req.on('data', (chunk: Buffer) => {
       if (failed) return;
-      if (size + chunk.length > (target ? target.length : MAX_UPLOAD_BYTES)) {
-        fail(413, 'The file is larger than announced.');
+      if (size + chunk.length > (known ? Math.min(announced, limit) : limit)) {
+        fail(413, 'The file is larger than declared.');
         return;
       }
-      if (target) chunk.copy(target, size);
-      else chunks.push(chunk);
+      chunks.push(chunk);
       size += chunk.length;
     });
     req.on('end', () => {
       if (failed) return;
-      if (target && size !== target.length) {
+      if (known && size !== announced) {
         send(res, 400, { ok: false, error: 'The file ended early.' });
         return;
       }
-      row.bytes = target ?? Buffer.concat(chunks, size);
+      row.bytes = Buffer.concat(chunks, size);
       row.size = size;
       row.received = true;
       const dimensions = row.contentType.startsWith('image/') ? imageSize(row.bytes) : undefined;
@@ -243,9 +245,15 @@ export const createUploadService = (options: UploadServiceOptions) => {
     res.on('close', () => receiving.delete(id));
     receive(req, res, row);
   };
-  const handleGet = (res: ServerResponse, id: string, rendition: string | null) => {
+  const handleGet = (
+    req: IncomingMessage,
+    res: ServerResponse,
+    id: string,
+    rendition: string | null,
+  ) => {
     const row = options.findUpload(id);
-    if (!row || row.deletedAt || !row.received) {
+    // A file nobody may see here answers as one that does not exist.
+    if (!row || row.deletedAt || !row.received || !options.maySee(row, req.headers.cookie)) {
       send(res, 404, { ok: false, error: 'Not found.' });
       return;
     }
@@ -290,7 +298,7 @@ export const createUploadService = (options: UploadServiceOptions) => {
     }
     if (path.startsWith(FILE_ROUTE_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
       const id = idOf(path, FILE_ROUTE_PREFIX);
-      if (id) handleGet(res, id, url.searchParams.get('rendition'));
+      if (id) handleGet(req, res, id, url.searchParams.get('rendition'));
       else send(res, 404, { ok: false, error: 'Not found.' });
       return true;
     }

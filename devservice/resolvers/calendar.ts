@@ -5,6 +5,7 @@ import utc from 'dayjs/plugin/utc.js';
 import type { ServiceContext } from '../context';
 import { badInput, notAllowed, notFound } from '../errors';
 import type { Attending, EventRow } from '../model';
+import { visibleUploads } from '../rights';
 import { event, findTeam, memberOf } from '../views';
 import {
   memberTeam,
@@ -27,7 +28,7 @@ const FORM_DATE_FORMAT = 'MM/DD/YYYY';
 const DEFAULT_ZONE = 'America/New_York';
 const ANSWERS = new Set<Attending>(['yes', 'no', 'maybe', 'pending']);
 
-const canSeeEvent = (ctx: ServiceContext, row: EventRow) => {
+export const canSeeEvent = (ctx: ServiceContext, row: EventRow) => {
   const me = viewer(ctx).id;
   if (row.teamId) {
     const teamRow = findTeam(ctx, row.teamId);
@@ -76,7 +77,7 @@ const readMoment = (date: unknown, time: unknown, zone: string, name: string) =>
   return moment;
 };
 
-const applyInput = (row: EventRow, input: Record<string, unknown>) => {
+const applyInput = (ctx: ServiceContext, row: EventRow, input: Record<string, unknown>) => {
   const zone = zoneOf(input.timezone ?? row.timezone);
   const title = text(input.title)?.trim();
   if (input.title !== undefined && !title) throw badInput('An event needs a title.');
@@ -117,6 +118,11 @@ const applyInput = (row: EventRow, input: Record<string, unknown>) => {
       interval: text(input.reminderInterval) ?? 'minutes',
     };
   }
+  // Only files the editor may see join the event; those it holds already stay.
+  visibleUploads(
+    ctx,
+    texts(input.uploads).filter((id) => !row.uploadIds.includes(id)),
+  );
   row.uploadIds = [...new Set([...row.uploadIds, ...texts(input.uploads)])].filter(
     (id) => !texts(input.deleteUploads).includes(id),
   );
@@ -188,7 +194,7 @@ export const calendarMutations: ResolverMap = {
     if (teamRow && !input.users) {
       for (const member of teamRow.members) row.attendance[member.userId] = 'pending';
     }
-    applyInput(row, input);
+    applyInput(ctx, row, input);
     ctx.store.events.push(row);
     return { ...event(ctx, row), isEditable: true };
   },
@@ -197,7 +203,7 @@ export const calendarMutations: ResolverMap = {
     const row = visibleEvent(ctx, input.id);
     if (!canEditEvent(ctx, row)) throw notAllowed();
     const draft = structuredClone(row);
-    applyInput(draft, input);
+    applyInput(ctx, draft, input);
     Object.assign(row, draft);
     return event(ctx, row);
   },

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { ServiceContext } from '../context';
+import { visibleUploads } from '../rights';
 import { badInput, notAllowed, notFound } from '../errors';
 import type { ChatRow, ChatType } from '../model';
 import { chat, chatMessage, findTeam, findUser, memberOf } from '../views';
@@ -180,9 +181,7 @@ export const chatMutations: ResolverMap = {
     if (row.chatDirection === 'unilateral' && !row.announcerIds.includes(me.id)) throw notAllowed();
     const message = text(args.message);
     const uploadIds = texts(args.uploadIds);
-    if (uploadIds.some((id) => !ctx.store.uploads.some((upload) => upload.id === id))) {
-      throw notFound('The upload');
-    }
+    visibleUploads(ctx, uploadIds);
     if (!message?.trim() && uploadIds.length === 0) throw badInput('The message is empty.');
     return [chatMessage(ctx, addMessage(ctx, row, { message, uploadIds }))];
   },

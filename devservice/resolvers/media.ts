@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { ServiceContext } from '../context';
 import { badInput, notAllowed, notFound } from '../errors';
 import type { AlbumRow, UploadRow } from '../model';
@@ -17,7 +18,10 @@ import {
 } from './common';
 
 import { MAX_UPLOAD_BYTES, signedPutUrl } from '../live/uploads';
+import { requireUserMedia, visibleUploads } from '../rights';
+
 const MEDIA_PER_PAGE = 24;
+const UPLOAD_ID_BYTES = 12;
 const MIME_TYPE = /^[a-z]+\/[a-z0-9.+-]+$/i;
 
 const ownerAllowed = (ctx: ServiceContext, ownerType: unknown, ownerId: unknown) => {
@@ -25,6 +29,7 @@ const ownerAllowed = (ctx: ServiceContext, ownerType: unknown, ownerId: unknown)
   const id = requiredText({ ownerId }, 'ownerId');
   if (type === 'team') memberTeam(ctx, id);
   else if (type !== 'user') throw badInput('ownerType must be team or user.');
+  else requireUserMedia(ctx, id);
   return { type, id };
 };
 
@@ -129,12 +134,12 @@ export const mediaQueries: ResolverMap = {
     return pageOf(rows, page(args)).map((row) => teamFile(ctx, row));
   },
   uploadUrl: (args, ctx) => {
-    const [row] = ownUploads(ctx, [requiredText(args, 'uploadId')]);
+    const [row] = visibleUploads(ctx, [requiredText(args, 'uploadId')]);
     const answer = upload(ctx, row)!;
     return flag(args.requestSignedURL) ? { ...answer, signedUrl: answer.viewUrl } : answer;
   },
   uploadTranscodingStatus: (args, ctx) => {
-    const [row] = ownUploads(ctx, [requiredText(args, 'id')]);
+    const [row] = visibleUploads(ctx, [requiredText(args, 'id')]);
     return {
       processedAt: row!.received ? row!.createdAt : undefined,
       fileName: row!.fileName,
@@ -155,7 +160,8 @@ export const mediaMutations: ResolverMap = {
     if (size < 0 || size > MAX_UPLOAD_BYTES)
       throw badInput(`Files may have at most ${MAX_UPLOAD_BYTES} bytes.`);
     const row: UploadRow = {
-      id: ctx.store.newId('up'),
+      // Random, so that nobody can walk from one upload's address to the next.
+      id: `up-${randomBytes(UPLOAD_ID_BYTES).toString('hex')}`,
       fileName: text(args.fileName) ?? 'file',
       contentType,
       createdById: me.id,
@@ -233,7 +239,7 @@ export const mediaMutations: ResolverMap = {
     return row.id;
   },
   albumMediaAdd: (args, ctx) => {
-    const row = visibleAlbum(ctx, args.id);
+    const row = editableAlbum(ctx, args.id);
     const added = myUploads(ctx, texts(args.uploads));
     for (const file of added) {
       if (!row.uploadIds.includes(file.id)) row.uploadIds.push(file.id);
@@ -272,7 +278,7 @@ export const mediaMutations: ResolverMap = {
     ) {
       throw notFound('The folder');
     }
-    if (uploadId) ownUploads(ctx, [uploadId]);
+    if (uploadId) visibleUploads(ctx, [uploadId]);
     const fileName = uploadId
       ? ctx.store.uploads.find((row) => row.id === uploadId)!.fileName
       : undefined;

@@ -1,4 +1,5 @@
 import type { ServiceContext } from '../context';
+import { visibleUploads } from '../rights';
 import { badInput, notAllowed, notFound } from '../errors';
 import type { PostRow } from '../model';
 import {
@@ -136,10 +137,8 @@ const readPostInput = (ctx: ServiceContext, args: Record<string, unknown>): Post
     poll = { question: text(pollArg.question)!, choices, expDate };
   }
   const uploadIds = texts(args.uploads);
-  for (const id of uploadIds) {
-    const upload = ctx.store.uploads.find((row) => row.id === id);
-    if (!upload || upload.deletedAt) throw notFound('The upload');
-  }
+  // Only files the author may see: their own, or ones shared where they can see them.
+  visibleUploads(ctx, uploadIds);
   if (!message && !poll && uploadIds.length === 0) throw badInput('The post is empty.');
   const scheduledTime = text(args.scheduledTime);
   if (scheduledTime !== undefined && Number.isNaN(Date.parse(scheduledTime))) {
