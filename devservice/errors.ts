@@ -53,6 +53,10 @@ export const notAllowed = () =>
 
 export const badInput = (message: string) => new ServiceError(message, ERROR_CODES.BAD_INPUT);
 
+/** A change the local service does not carry out. */
+export const notSupported = (field: string) =>
+  new ServiceError(`${field} is not supported by the local service.`, ERROR_CODES.NOT_SUPPORTED);
+
 export default {
   ERROR_CODES,
   ServiceError,
@@ -62,4 +66,5 @@ export default {
   notFound,
   notAllowed,
   badInput,
+  notSupported,
 };

@@ -96,8 +96,38 @@ describe('fields answered from the schema', () => {
     });
   });
 
-  it('reports success for mutations it only accepts', async () => {
-    const answer = await post('mutation {calendarImport(url:"https://example.com/cal.ics") }');
-    expect(answer.data).toEqual({ calendarImport: true });
+  it.each([
+    'mutation {loginAsUser(userId:"us-parent") }',
+    'mutation {moveToTrash(uploadIds:["up-field-1"]) }',
+    'mutation {restoreFromTrash(uploadIds:["up-field-1"]) }',
+    'mutation {calendarImport(url:"https://example.com/cal.ics") }',
+  ])(
+    'answers a mutation it does not carry out with an error, never a success: %s',
+    async (text) => {
+      const answer = await post(text);
+      const field = /\{(\w+)/.exec(text)![1]!;
+      expect(answer.data).toEqual({ [field]: null });
+      expect(JSON.parse(answer.errors![0]!.message)).toEqual({
+        messageType: 'error',
+        message: `${field} is not supported by the local service.`,
+        code: 501,
+      });
+    },
+  );
+
+  it('records the log events and push devices the app sends', async () => {
+    expect((await post('mutation {logEvent(event:"e", logMessage:"m") }')).data).toEqual({
+      logEvent: true,
+    });
+    const device =
+      'mutation {setUserDevice(platform:"android", token:"t-1", tokenType:"deviceId") }';
+    expect((await post(device)).data).toEqual({ setUserDevice: true });
+    expect(service.store.devices['us-coach']).toEqual([
+      { platform: 'android', token: 't-1', tokenType: 'deviceId' },
+    ]);
+    expect((await post('mutation {setUserDeviceDelete(token:"t-1") }')).data).toEqual({
+      setUserDeviceDelete: true,
+    });
+    expect(service.store.devices['us-coach']).toEqual([]);
   });
 });

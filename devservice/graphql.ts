@@ -11,7 +11,7 @@ import {
 } from 'graphql';
 import type { ServiceContext } from './context';
 import { overCost, parseWithinLimits, requestCost } from './cost';
-import { ERROR_CODES, notSignedIn, ServiceError, serviceErrorText } from './errors';
+import { ERROR_CODES, notSignedIn, notSupported, ServiceError, serviceErrorText } from './errors';
 import { isMockObject, mockValue } from './mock';
 import { PUBLIC_FIELDS, RESOLVERS, type Resolver } from './resolvers/index';
 
@@ -40,7 +40,9 @@ const fieldResolver: GraphQLFieldResolver<unknown, ServiceContext> = (source, ar
     const resolvers: Readonly<Record<string, Record<string, Resolver>>> = RESOLVERS;
     const resolver = resolvers[kind]?.[info.fieldName];
     if (resolver) return resolver(args, ctx);
-    return mockValue(info.returnType, info.fieldName, kind, ctx, kind === 'Mutation');
+    // A change the service does not make is never reported as made.
+    if (kind === 'Mutation') throw notSupported(info.fieldName);
+    return mockValue(info.returnType, info.fieldName, kind, ctx);
   }
   if (isMockObject(source)) {
     return mockValue(info.returnType, info.fieldName, info.parentType.name, ctx);

@@ -55,7 +55,6 @@ export const mockValue = (
   field: string,
   parentType: string,
   ctx: ServiceContext,
-  atRoot = false,
 ): unknown => {
   const nullable = getNullableType(type);
   if (isListType(nullable)) {
@@ -71,9 +70,9 @@ export const mockValue = (
     case 'Int':
     case 'Float':
       return 0;
-    // A plain answer of a mutation reports success; a flag inside a record is off.
+    // A flag is off.
     case 'Boolean':
-      return atRoot;
+      return false;
     default:
       return null;
   }

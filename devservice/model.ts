@@ -253,6 +253,21 @@ export interface TeamFileRow {
   notes?: string;
 }
 
+/** A push device the app registered for a user. */
+export interface DeviceRow {
+  platform: string;
+  token: string;
+  tokenType: string;
+}
+
+/** One log event the app sent. */
+export interface LogEventRow {
+  event: string;
+  logMessage: string;
+  userId?: string;
+  at: string;
+}
+
 /** The system-status document served at /system-status.json. */
 export interface SystemStatus {
   OK: boolean;

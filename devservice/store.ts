@@ -3,7 +3,7 @@ import { DEMO_ACCOUNTS, USERS } from './fixtures/accounts';
 import { makeContent, type ContentFixtures } from './fixtures/content';
 import { SYSTEM_STATUSES, type SystemStatusName } from './fixtures/pages';
 import { SPORTS, TEAMS } from './fixtures/teams';
-import type { SportRow, SystemStatus, TeamRow, UserRow } from './model';
+import type { DeviceRow, LogEventRow, SportRow, SystemStatus, TeamRow, UserRow } from './model';
 
 const SCRYPT_KEY_BYTES = 32;
 const SALT_BYTES = 16;
@@ -40,6 +40,10 @@ export interface Store extends ContentFixtures {
   sports: SportRow[];
   /** Per user: when the alerts were last checked ("SINCE_LAST_CHECK"). */
   alertsCheckedAt: Record<string, string>;
+  /** Per user: the push devices the app registered. */
+  devices: Record<string, DeviceRow[]>;
+  /** The latest log events the app sent, oldest first. */
+  logEvents: LogEventRow[];
   systemStatus: SystemStatus;
   /** A new id with the type prefix the client tests ("po", "te", "up"...). */
   newId(prefix: string): string;
@@ -72,6 +76,8 @@ export const createStore = (options: StoreOptions = {}): Store => {
     sports: copy([...SPORTS]),
     ...content,
     alertsCheckedAt: {},
+    devices: {},
+    logEvents: [],
     systemStatus: copy(SYSTEM_STATUSES[options.systemStatus ?? 'ok']),
     newId: (prefix) => {
       sequence += 1;

@@ -1,6 +1,7 @@
 import { calendarMutations, calendarQueries } from './calendar';
 import { chatMutations, chatQueries } from './chats';
 import type { Resolver, ResolverMap } from './common';
+import { deviceMutations } from './devices';
 import { mediaMutations, mediaQueries } from './media';
 import { peopleMutations, peopleQueries } from './people';
 import { postMutations, postQueries } from './posts';
@@ -38,7 +39,10 @@ export const PUBLIC_FIELDS: ReadonlySet<string> = new Set([
   'videoClipByShareIdPub',
 ]);
 
-/** The root fields with real behaviour; the schema answers the others with sample values. */
+/**
+ * The root fields with real behaviour. The schema answers the other queries with sample values;
+ * the other mutations answer that the local service does not support them.
+ */
 export const RESOLVERS: Readonly<Record<'Query' | 'Mutation', ResolverMap>> = {
   Query: {
     ping: () => 'pong',
@@ -56,6 +60,7 @@ export const RESOLVERS: Readonly<Record<'Query' | 'Mutation', ResolverMap>> = {
     ...teamMutations,
     ...calendarMutations,
     ...mediaMutations,
+    ...deviceMutations,
   },
 };
 
