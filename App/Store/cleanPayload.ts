@@ -31,23 +31,26 @@ import {
   updateTeams,
 } from './slices/teams';
 
-const DROPPED = Symbol('dropped');
-
 const isPlainRecord = (value: object): boolean => {
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 };
 
 // Copies only what holds an empty element; frozen values come from the store, already clean.
-const clean = (value: unknown): unknown => {
-  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
+// Only objects are walked into: the checks stay inline, as this runs over whole answers.
+const clean = (value: object): object => {
+  if (Object.isFrozen(value)) return value;
   if (Array.isArray(value)) {
     let copy: unknown[] | undefined;
     for (let i = 0; i < value.length; i += 1) {
       const item: unknown = value[i];
-      const kept = item === null || item === undefined ? DROPPED : clean(item);
-      if (kept !== item && !copy) copy = value.slice(0, i);
-      if (copy && kept !== DROPPED) copy.push(kept);
+      if (item === null || item === undefined) {
+        copy ??= value.slice(0, i);
+        continue;
+      }
+      const kept = typeof item === 'object' ? clean(item) : item;
+      if (kept !== item) copy ??= value.slice(0, i);
+      if (copy) copy.push(kept);
     }
     return copy ?? value;
   }
@@ -56,6 +59,7 @@ const clean = (value: unknown): unknown => {
   const record = value as Record<string, unknown>;
   for (const key in record) {
     const item = record[key];
+    if (typeof item !== 'object' || item === null) continue;
     const kept = clean(item);
     if (kept !== item) (copy ??= { ...record })[key] = kept;
   }
@@ -63,7 +67,8 @@ const clean = (value: unknown): unknown => {
 };
 
 /** The value without null or missing list elements at any depth; itself when it holds none. */
-export const withoutEmptyElements = <T>(value: T): T => clean(value) as T;
+export const withoutEmptyElements = <T>(value: T): T =>
+  typeof value === 'object' && value !== null ? (clean(value) as T) : value;
 
 /** How an action carries its list: as the payload, as a member of it, or a record payload. */
 type Shape = 'list' | 'record' | { member: string; optional?: boolean };
