@@ -8,6 +8,7 @@ import {
   type SubscriptionErrorEvent,
   type SubscriptionHandle,
 } from '../Realtime/SubscriptionClient';
+import { currentSignIn, ownsSignIn, type SignInOwner } from '../Store/signIn';
 import { REFETCH_DELAY } from './fetchRunner';
 
 /** How often a screen with watched values looks whether the subscription socket stands. */
@@ -41,6 +42,8 @@ export function useSubscription<T>(
 ): UseSubscriptionResult<T> {
   const [result, setResult] = useState<SubscriptionDataEvent<T>>();
   const [data, setData] = useState<T>();
+  // The sign-in an event came under: one from before a logout is not handed on after it.
+  const [dataOwner, setDataOwner] = useState<SignInOwner>(currentSignIn);
   const [error, setError] = useState<SubscriptionErrorEvent>();
   const [closed, setClosed] = useState<SubscriptionClosedEvent>();
   const [subscribed, setSubscribed] = useState<SubscribedEvent>();
@@ -72,6 +75,7 @@ export function useSubscription<T>(
       watchId.current = handle.watchId;
       removers.current = [
         handle.data.addListener((event) => {
+          setDataOwner(currentSignIn());
           setData(() => event.data);
           setResult(event);
         }),
@@ -120,7 +124,16 @@ export function useSubscription<T>(
     watched ?? [undefined],
   );
 
-  return { result, data, error, closed, subscribed, start, stop };
+  const current = ownsSignIn(dataOwner);
+  return {
+    result: current ? result : undefined,
+    data: current ? data : undefined,
+    error,
+    closed,
+    subscribed,
+    start,
+    stop,
+  };
 }
 
 export default { useSubscription };

@@ -4,6 +4,8 @@ import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
 import type { OperationEnvelope } from '../Api/operations';
 import type { TimelinePost } from '../Api/records';
+import { endSignIn } from '../Store/signIn';
+import { notificationUpdated } from '../Store/slices/feed';
 import { createAppStore } from '../Store/store';
 import { Observable } from '../Utils/observable';
 import {
@@ -161,6 +163,22 @@ describe('useNotificationSubscription', () => {
       handle.data.set({ requestId: 'r1', watchId: 'w1', data: { id: 'n1' }, responseId: 'x' }),
     );
     expect(store.getState().notificationEntry.entry.notification).toEqual({ id: 'n1' });
+  });
+
+  it('lets an alert that came just before a logout write nothing after it', async () => {
+    const { handle, services } = makeServices();
+    const { store, wrapper } = withStore();
+    const { result } = renderHook(() => useNotificationSubscription(undefined, services), {
+      wrapper,
+    });
+    await act(() => result.current.start());
+    act(() => {
+      handle.data.set({ requestId: 'r1', watchId: 'w1', data: { id: 'n1' }, responseId: 'x' });
+      // The logout comes before the screen has drawn the alert.
+      endSignIn();
+      store.dispatch(notificationUpdated({ entry: { notification: undefined } }));
+    });
+    expect(store.getState().notificationEntry.entry.notification).toBeUndefined();
   });
 
   it.each<[boolean, boolean, number]>([
