@@ -476,12 +476,17 @@ export class ChatClient {
     for (const token of this.learnChats(chats.data)) {
       void this.setUp(socket, token, chatUserToken, false);
     }
+    // A chat whose last message is the newest it has shown missed nothing: no need to ask.
+    const lastIds = new Map(
+      chats.data.map((chat) => [chat?.token, chat ? standingOf(chat)?.id : undefined]),
+    );
     let complete = true;
     for (const [token, waiting] of [...this.catchingUp]) {
       const chatId = this.chatIds.get(token);
       const baseline = this.ledger.baseline(token);
       let missed: ChatMessage[] = [];
-      if (chatId && baseline) {
+      const upToDate = baseline?.id !== undefined && lastIds.get(token) === baseline.id;
+      if (chatId && baseline && !upToDate) {
         const read = await fetchNewerMessages(async (before) => {
           const page = await this.deps.queryChatMessages({
             chatId,
