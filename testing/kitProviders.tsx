@@ -1,0 +1,36 @@
+import { ThemeProvider } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Provider, useSelector } from 'react-redux';
+import '../App/I18n';
+import { getEnvironment } from '../App/Config/ConfigUtil';
+import { navigationThemeFor } from '../App/Navigation/themes';
+import { createAppStore, type AppStore } from '../App/Store/store';
+import { setOverrideSystem, setUserTheme, type ThemeName } from '../App/Store/slices/theme';
+
+type ThemeState = { theme: { theme: ThemeName } };
+
+function StoreTheme({ children }: { children: ReactNode }) {
+  const theme = useSelector((state: ThemeState) => state.theme.theme);
+  return (
+    <ThemeProvider value={navigationThemeFor(theme, getEnvironment())}>{children}</ThemeProvider>
+  );
+}
+
+/** What every kit part needs around it: the store, localisation and the navigation theme. */
+export function KitProviders({ store, children }: { store: AppStore; children: ReactNode }) {
+  return (
+    <Provider store={store}>
+      <StoreTheme>{children}</StoreTheme>
+    </Provider>
+  );
+}
+
+/** A fresh store, in the dark theme when asked, as a user's own choice over the system's. */
+export const createKitStore = (theme: ThemeName = 'light'): AppStore => {
+  const store = createAppStore();
+  if (theme === 'dark') {
+    store.dispatch(setUserTheme('dark'));
+    store.dispatch(setOverrideSystem(true));
+  }
+  return store;
+};
