@@ -1,3 +1,5 @@
+import { isValidElement } from 'react';
+
 /**
  * Deep structural equality of plain data (records, lists, texts, numbers). A member whose value
  * is undefined counts as absent.
@@ -25,6 +27,45 @@ export const isDeepEqual = (a: unknown, b: unknown): boolean => {
   for (const key of Object.keys(right)) if (right[key] !== undefined) count -= 1;
   return count === 0;
 };
+
+const isPlainObject = (value: object): boolean => {
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+};
+
+const sameContent = (a: unknown, b: unknown, seen: WeakMap<object, object>): boolean => {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  // A pair already under comparison is taken as equal, so a cycle ends the walk.
+  if (seen.get(a) === b) return true;
+  seen.set(a, b);
+  if (isValidElement(a) || isValidElement(b)) {
+    if (!isValidElement(a) || !isValidElement(b)) return false;
+    return a.type === b.type && a.key === b.key && sameContent(a.props, b.props, seen);
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameContent(a[i], b[i], seen)) return false;
+    return true;
+  }
+  // Instances (animated values, dates, refs' targets) are the same only when they are one.
+  if (!isPlainObject(a) || !isPlainObject(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  for (const key of keys) {
+    if (!Object.prototype.hasOwnProperty.call(right, key)) return false;
+    if (!sameContent(left[key], right[key], seen)) return false;
+  }
+  return true;
+};
+
+/**
+ * Deep equality of what a component draws: texts, lists, records and React elements (type, key
+ * and properties; never the owner fiber a development element holds), functions by identity.
+ */
+export const isSameContent = (a: unknown, b: unknown): boolean => sameContent(a, b, new WeakMap());
 
 const collator = new Intl.Collator(undefined);
 
