@@ -56,6 +56,12 @@ export const TEXT_TYPES: Readonly<Record<TextType, TypeSpec>> = Object.freeze({
 });
 
 export const DEFAULT_TEXT_TYPE: TextType = 'body';
+
+/**
+ * Clears the type's line height in a caller's style. Null, not undefined: the web build keeps
+ * a value laid over with undefined, and both platforms read null as unset.
+ */
+export const CLEARED_LINE_HEIGHT = Object.freeze({ lineHeight: null }) as unknown as TextStyle;
 // A colour the type does not allow draws black, so the mistake shows.
 export const DISALLOWED_COLOR = '#000000';
 
@@ -164,6 +170,7 @@ export const markdownTextStylesFor = (
 export default {
   TEXT_TYPES,
   DEFAULT_TEXT_TYPE,
+  CLEARED_LINE_HEIGHT,
   isTextType,
   faceFor,
   displayFaceFor,

@@ -1,0 +1,79 @@
+import { HeaderHeightContext } from '@react-navigation/elements';
+import { NavigationContext, useTheme, type EventArg } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet } from 'react-native';
+import { I18N } from '../../I18n/keys';
+import { isIOS } from '../../Platform/os';
+import { ChevronLeft } from '../Icon/icons';
+import { takeBackGuard } from './backGuard';
+
+export interface HeaderBackButtonProps {
+  /** Replaces going back, for a screen that must ask first. */
+  onPress?: () => void;
+  testID?: string;
+}
+
+const CHEVRON_SIZE = 17;
+const IOS_HEADER_HEIGHT = 44;
+const ANDROID_HEADER_HEIGHT = 56;
+
+type TransitionEvents = {
+  addListener(
+    event: 'transitionEnd',
+    listener: (event: EventArg<'transitionEnd'>) => void,
+  ): () => void;
+};
+
+/** The header's back chevron: one step back per tap, however fast the taps come. */
+export function HeaderBackButton({ onPress, testID }: HeaderBackButtonProps) {
+  const navigation = useContext(NavigationContext);
+  const headerHeight = useContext(HeaderHeightContext);
+  const { colors } = useTheme();
+  const { t } = useTranslation();
+  const release = useRef<(() => void) | null>(null);
+  const wentBack = useRef(false);
+
+  // The screen that started a step frees the guard when it is gone.
+  useEffect(() => () => release.current?.(), []);
+  // At most one step for each drawing of the button.
+  useEffect(() => {
+    wentBack.current = false;
+  });
+
+  const goBack = () => {
+    if (onPress) {
+      onPress();
+      return;
+    }
+    if (!navigation || wentBack.current || !navigation.canGoBack()) return;
+    const free = takeBackGuard();
+    if (!free) return;
+    wentBack.current = true;
+    release.current = free;
+    const stop = (navigation as unknown as TransitionEvents).addListener('transitionEnd', () => {
+      stop();
+      free();
+    });
+    navigation.goBack();
+  };
+
+  const size = headerHeight ?? (isIOS() ? IOS_HEADER_HEIGHT : ANDROID_HEADER_HEIGHT);
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={t(I18N.BACK)}
+      onPress={goBack}
+      style={[styles.area, { width: size, height: size }]}
+    >
+      <ChevronLeft size={CHEVRON_SIZE} color={colors.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { alignItems: 'center', justifyContent: 'center' },
+});
+
+export default { HeaderBackButton };

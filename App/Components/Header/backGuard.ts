@@ -1,0 +1,27 @@
+/**
+ * One back step per transition for all back buttons. The screen below shows at once while the
+ * closing one slides away, so a fast second tap would otherwise reach its back button too.
+ */
+export const BACK_GUARD_LIMIT_MS = 1000;
+
+let held: symbol | null = null;
+
+/**
+ * Takes the guard for one back step and gives its release, or null while another step holds it.
+ * The guard frees itself after `BACK_GUARD_LIMIT_MS` should its release never come.
+ */
+export const takeBackGuard = (): (() => void) | null => {
+  if (held) return null;
+  const token = Symbol('back');
+  held = token;
+  const timer = setTimeout(() => release(), BACK_GUARD_LIMIT_MS);
+  const release = () => {
+    clearTimeout(timer);
+    if (held === token) held = null;
+  };
+  return release;
+};
+
+export const isBackGuardHeld = (): boolean => held !== null;
+
+export default { takeBackGuard, isBackGuardHeld, BACK_GUARD_LIMIT_MS };
