@@ -8,8 +8,10 @@ import {
   mapsUrlFor,
   openExternalUrl,
   openInMapsApp,
+  matchToAddress,
   parseUrls,
   toOpenableUrl,
+  type AddressKind,
 } from './urls';
 
 const loggedUrls = () =>
@@ -134,4 +136,36 @@ describe('isYouTubeUrl', () => {
     [undefined, false],
     ['', false],
   ])('%j is %s', (text, expected) => expect(isYouTubeUrl(text)).toBe(expected));
+});
+
+describe('matchToAddress', () => {
+  it.each<[AddressKind, string, string | undefined]>([
+    ['url', 'https://brivora.com/teams?id=1', 'https://brivora.com/teams?id=1'],
+    ['url', 'www.brivora.com/rules', 'http://www.brivora.com/rules'],
+    ['url', 'brivora.com', 'http://brivora.com'],
+    ['url', 'javascript:alert(1)', undefined],
+    ['url', 'ftp://files.example.com', undefined],
+    ['tel', '+44 20 7946 0958', 'tel:+442079460958'],
+    ['sms', '(555) 123-4567', 'sms:+15551234567'],
+    ['tel', '555.123.4567', 'tel:+15551234567'],
+    ['tel', '1-555-123-4567', 'tel:15551234567'],
+    ['tel', '123-4567', 'tel:1234567'],
+    ['tel', '555 123 ٤٥٦٧', undefined],
+    ['tel', '５５５1234567', undefined],
+    ['tel', '555-CALL-NOW', undefined],
+    ['tel', '+1 555 123 4567;ext=2', undefined],
+    ['email', 'coach@brivora.test', 'mailto:coach@brivora.test'],
+    ['email', 'mailto:coach@brivora.test', 'mailto:coach@brivora.test'],
+    ['email', 'a?cc=boss@x.example', 'mailto:a%3Fcc%3Dboss@x.example'],
+    ['email', 'a&b,c@x.example?subject=hi', 'mailto:a%26b%2Cc@x.example%3Fsubject%3Dhi'],
+    ['email', '@x.example', undefined],
+    ['email', 'nobody@', undefined],
+  ])('%s %j opens %j', (kind, matched, expected) => {
+    expect(matchToAddress(kind, matched)).toBe(expected);
+  });
+
+  it('opens nothing for another kind or no text', () => {
+    expect(matchToAddress('fax' as AddressKind, '5551234567')).toBeUndefined();
+    expect(matchToAddress('url', '')).toBeUndefined();
+  });
 });

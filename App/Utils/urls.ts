@@ -82,8 +82,67 @@ const YOUTUBE_PATTERN = /^(?:https?:\/\/)?(?:www\.)?(?:youtube\.com|youtu\.be)\/
 export const isYouTubeUrl = (text: string | null | undefined): boolean =>
   !!text && YOUTUBE_PATTERN.test(text);
 
+/** The kinds of matched text that can become an address to open. */
+export type AddressKind = 'url' | 'email' | 'tel' | 'sms';
+
+const NON_ASCII_DIGIT = /(?![0-9])\p{Nd}/u;
+const PHONE_SEPARATORS = /[\s().-]/g;
+const US_NATIONAL_DIGITS = 10;
+const US_COUNTRY_CODE = '+1';
+const MAIL_PREFIX = /^mailto:/i;
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+const phoneAddress = (scheme: 'tel:' | 'sms:', matched: string): string | undefined => {
+  const text = matched.trim();
+  if (NON_ASCII_DIGIT.test(text)) return undefined;
+  const plus = text.startsWith('+');
+  const digits = (plus ? text.slice(1) : text).replace(PHONE_SEPARATORS, '');
+  if (!/^[0-9]+$/.test(digits)) return undefined;
+  if (plus) return `${scheme}+${digits}`;
+  return digits.length === US_NATIONAL_DIGITS
+    ? `${scheme}${US_COUNTRY_CODE}${digits}`
+    : `${scheme}${digits}`;
+};
+
+const mailAddress = (matched: string): string | undefined => {
+  const text = matched.trim().replace(MAIL_PREFIX, '');
+  const at = text.lastIndexOf('@');
+  if (at <= 0 || at === text.length - 1) return undefined;
+  // Each side encoded, so "?", "," or "&" in the text cannot add recipients or headers.
+  return `mailto:${encodeURIComponent(text.slice(0, at))}@${encodeURIComponent(text.slice(at + 1))}`;
+};
+
+const webAddress = (matched: string): string | undefined => {
+  const text = matched.trim();
+  if (HAS_WEB_SCHEME.test(text)) return text;
+  return HAS_SCHEME.test(text) ? undefined : `${HTTP_PREFIX}${text}`;
+};
+
+/**
+ * The address a matched piece of text opens (a web address, an e-mail address, a number to call
+ * or text), checked as `toOpenableUrl` checks every address; undefined when it must not open.
+ */
+export const matchToAddress = (
+  kind: AddressKind,
+  matched: string | null | undefined,
+): string | undefined => {
+  if (!matched) return undefined;
+  switch (kind) {
+    case 'url':
+      return toOpenableUrl(webAddress(matched));
+    case 'email':
+      return toOpenableUrl(mailAddress(matched));
+    case 'tel':
+    case 'sms':
+      return toOpenableUrl(phoneAddress(`${kind}:`, matched));
+    default:
+      return undefined;
+  }
+};
+
 export default {
   toOpenableUrl,
+  matchToAddress,
   openExternalUrl,
   mapsUrlFor,
   openInMapsApp,
