@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { getPlatformName } from '../../Platform/os';
 import { scaleText } from './fontScaling';
+import { textPressProps } from './textPress';
 import { MarkdownView, type MarkdownStyles } from './MarkdownView';
 import { markdownTextStylesFor, textStyleFor, type TextType, type TextWeight } from './textStyles';
 
@@ -100,8 +101,7 @@ export function StyledText({
       selectable={selectable}
       selectionColor={selectionColor}
       suppressHighlighting={suppressHighlighting}
-      onPress={onPress}
-      onLongPress={onLongPress}
+      {...textPressProps(onPress, onLongPress)}
     >
       {children}
     </Text>

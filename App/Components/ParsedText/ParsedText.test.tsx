@@ -1,0 +1,167 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import fc from 'fast-check';
+import { describe, expect, it, vi } from 'vitest';
+import { renderWithKit } from '../../../testing/renderWithKit';
+import { Link } from '../Link';
+import { ParsedText } from './ParsedText';
+import { splitParsedText, type ParseRule } from './parseText';
+
+const POST_RULES: ParseRule[] = [{ type: 'url' }, { type: 'phone' }, { type: 'email' }];
+const BLUE = 'rgb(74, 144, 226)';
+
+const matched = (text: string, rules: ParseRule[] = POST_RULES) =>
+  splitParsedText(text, rules)
+    .filter((part) => part.rule !== undefined)
+    .map((part) => [part.text, part.rule]);
+
+describe('splitting a text by rules', () => {
+  it.each<[string, string, (string | number | undefined)[][]]>([
+    [
+      'a post with an address, a number and an e-mail',
+      'Practice moved! See www.brivora.com/tigers, call (555) 123-4567 or mail coach@brivora.test.',
+      [
+        ['www.brivora.com/tigers', 0],
+        ['(555) 123-4567', 1],
+        ['coach@brivora.test', 2],
+      ],
+    ],
+    [
+      'a scheme kept with its address',
+      'Go to https://brivora.com/a?b=1#c now',
+      [['https://brivora.com/a?b=1#c', 0]],
+    ],
+    [
+      'numbers written in other ways',
+      'Ring 555.123.4567 or +1 555 123 4567',
+      [
+        ['555.123.4567', 1],
+        ['+1 555 123 4567', 1],
+      ],
+    ],
+    ['a number inside a longer run of digits', 'Order 123555123456789', []],
+    ['a script address stays plain', 'javascript:alert(1)', []],
+    ['other schemes stay plain', 'ftp://files.example.com and //cdn.example.com', []],
+    ['no match at all', 'See you at practice', []],
+  ])('%s', (_name, text, expected) => {
+    expect(matched(text)).toEqual(expected);
+  });
+
+  it('gives a part to the first rule that matches it, and runs rules with their own pattern', () => {
+    const rules: ParseRule[] = [{ pattern: /#\w+/ }, { type: 'url' }, { pattern: /\d+/g }];
+    expect(matched('Tag #tigers2 at brivora.com/7 and 42', rules)).toEqual([
+      ['#tigers2', 0],
+      ['brivora.com/7', 1],
+      ['42', 2],
+    ]);
+    expect(matched('empty matches mark nothing', [{ pattern: /x*/ }])).toEqual([]);
+  });
+
+  it('gives back any text when its parts are joined, with no script address as a link', () => {
+    const pieces = fc.oneof(
+      fc.string({ unit: 'grapheme' }),
+      fc.constantFrom(
+        'javascript:alert(1)',
+        'JavaScript:x.com',
+        'www.a.com',
+        'a@b.co',
+        '(555) 123-4567',
+        ' ',
+        '.',
+        '@',
+      ),
+    );
+    fc.assert(
+      fc.property(fc.array(pieces, { maxLength: 8 }), (list) => {
+        const text = list.join('');
+        const parts = splitParsedText(text, POST_RULES);
+        expect(parts.map((part) => part.text).join('')).toBe(text);
+        for (const part of parts)
+          if (part.rule !== undefined) expect(part.text).not.toMatch(/javascript:/i);
+      }),
+      { numRuns: 400 },
+    );
+  });
+});
+
+describe('ParsedText', () => {
+  it('draws matched parts blue from its first drawing, a rule with its own style in that style', () => {
+    renderWithKit(
+      <ParsedText
+        type="body"
+        parse={[{ type: 'url' }, { type: 'email', style: { color: '#FFFFFF' } }]}
+      >
+        {'Visit brivora.com or write ann@brivora.test'}
+      </ParsedText>,
+    );
+    expect(screen.getByText('brivora.com').style.color).toBe(BLUE);
+    expect(screen.getByText('ann@brivora.test').style.color).toBe('rgb(255, 255, 255)');
+  });
+
+  it('hands the matched text to the rule of a tap and of a long press', async () => {
+    vi.useFakeTimers();
+    try {
+      const onPress = vi.fn();
+      const onLongPress = vi.fn();
+      renderWithKit(
+        <ParsedText parse={[{ type: 'phone', onPress, onLongPress }]}>
+          {'Call 555-123-4567'}
+        </ParsedText>,
+      );
+      const number = screen.getByRole('link', { name: '555-123-4567' });
+      fireEvent.click(number);
+      expect(onPress).toHaveBeenCalledWith('555-123-4567');
+      fireEvent.mouseDown(number, { button: 0, buttons: 1 });
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      fireEvent.mouseUp(number, { button: 0 });
+      expect(onLongPress).toHaveBeenCalledWith('555-123-4567');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('draws a text without any match as a plain text of its type', () => {
+    const { container } = renderWithKit(
+      <ParsedText type="label" parse={POST_RULES}>
+        {'Nothing here'}
+      </ParsedText>,
+    );
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(container.firstElementChild).toHaveTextContent('Nothing here');
+    expect(getComputedStyle(container.firstElementChild!).fontSize).toBe('14px');
+  });
+
+  it('takes a new type only together with new rules or a new text', () => {
+    const { container, rerender } = renderWithKit(<ParsedText type="label">{'Hello'}</ParsedText>);
+    const size = () => getComputedStyle(container.firstElementChild!).fontSize;
+    rerender(<ParsedText type="title">{'Hello'}</ParsedText>);
+    expect(size()).toBe('14px');
+    rerender(<ParsedText type="title">{'Hello there'}</ParsedText>);
+    expect(size()).toBe('26px');
+  });
+});
+
+describe('Link', () => {
+  it.each<[string, Parameters<typeof Link>[0], string, string, string]>([
+    [
+      'bold and underlined',
+      { weight: 700, underline: true },
+      'Proxima-Nova-Bold',
+      'underline',
+      'rgb(28, 28, 30)',
+    ],
+    ['plain without underline', { color: '#4A90E2' }, 'Proxima-Nova-Medium', 'none', BLUE],
+  ])('draws %s', (_name, props, face, underline, color) => {
+    const onPress = vi.fn();
+    renderWithKit(
+      <Link {...props} onPress={onPress}>
+        Forgot password?
+      </Link>,
+    );
+    const link = screen.getByRole('link', { name: 'Forgot password?' });
+    // Computed faces are unreliable in jsdom once the sheets grow; the text's own style is read.
+    const decoration = getComputedStyle(link).textDecoration || 'none';
+    expect([link.style.fontFamily, decoration, link.style.color]).toEqual([face, underline, color]);
+    fireEvent.click(link);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
