@@ -101,8 +101,13 @@ export function ExploreFeatures({ cards, testID }: ExploreFeaturesProps) {
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
-  pages: { flexGrow: 1 },
-  page: { justifyContent: 'center', backgroundColor: SetColorOpacity(Colors.BLACK, 60) },
+  pages: { flexGrow: 1, height: '100%' },
+  // Grows to the pager's height, also inside the snapping box the web build puts round a page.
+  page: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    backgroundColor: SetColorOpacity(Colors.BLACK, 60),
+  },
   card: {
     backgroundColor: Colors.WHITE,
     borderRadius: 15,
