@@ -54,18 +54,13 @@ describe('HeaderBackButton', () => {
     view.unmount();
   });
 
-  it('frees the next step when the closing screen is gone, or after its limit at the latest', () => {
+  it('frees the next step after its limit when no transition reports its end', () => {
     vi.useFakeTimers();
     const closing = makeScreen();
     const view = renderWithKit(backOf('back', closing.navigation));
     fireEvent.click(screen.getByTestId('back'));
-    expect(isBackGuardHeld()).toBe(true);
+    // The web stack drops the closing screen's header at once; that frees nothing.
     view.unmount();
-    expect(isBackGuardHeld()).toBe(false);
-
-    const stuck = makeScreen();
-    renderWithKit(backOf('stuck', stuck.navigation));
-    fireEvent.click(screen.getByTestId('stuck'));
     vi.advanceTimersByTime(BACK_GUARD_LIMIT_MS - 1);
     expect(isBackGuardHeld()).toBe(true);
     vi.advanceTimersByTime(1);

@@ -31,11 +31,7 @@ export function HeaderBackButton({ onPress, testID }: HeaderBackButtonProps) {
   const headerHeight = useContext(HeaderHeightContext);
   const { colors } = useTheme();
   const { t } = useTranslation();
-  const release = useRef<(() => void) | null>(null);
   const wentBack = useRef(false);
-
-  // The screen that started a step frees the guard when it is gone.
-  useEffect(() => () => release.current?.(), []);
   // At most one step for each drawing of the button.
   useEffect(() => {
     wentBack.current = false;
@@ -50,7 +46,8 @@ export function HeaderBackButton({ onPress, testID }: HeaderBackButtonProps) {
     const free = takeBackGuard();
     if (!free) return;
     wentBack.current = true;
-    release.current = free;
+    // The closing screen's header can go at once (it does on the web), so only the end of the
+    // transition, or the guard's limit, frees the next step.
     const stop = (navigation as unknown as TransitionEvents).addListener('transitionEnd', () => {
       stop();
       free();

@@ -1,8 +1,10 @@
 /**
  * One back step per transition for all back buttons. The screen below shows at once while the
- * closing one slides away, so a fast second tap would otherwise reach its back button too.
+ * closing one slides away (on the web it is gone at once), so a fast second tap would otherwise
+ * reach the back button below too. A stack that reports the end of its transition frees the
+ * guard then; otherwise it frees itself after the limit, above a double tap's interval (300 ms on Android).
  */
-export const BACK_GUARD_LIMIT_MS = 1000;
+export const BACK_GUARD_LIMIT_MS = 500;
 
 let held: symbol | null = null;
 
