@@ -2,8 +2,14 @@
 import './I18n';
 import { AppRegistry } from 'react-native';
 import { App } from './App';
+import { fontsReady, registerFonts } from './Assets/Fonts';
 
 export const APP_NAME = 'Brivora2TS';
+
+// The faces load before the first text draws (font-display: block); tests wait on fontsReady.
+registerFonts();
+window.fontsReady = fontsReady;
+export { fontsReady };
 
 AppRegistry.registerComponent(APP_NAME, () => App);
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });

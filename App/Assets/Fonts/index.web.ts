@@ -29,6 +29,13 @@ const FACES: readonly FaceRule[] = [
 
 const STYLE_ID = 'bv-font-faces';
 
+declare global {
+  interface Window {
+    /** Resolves once every face is loaded; browser tests wait for it before measuring. */
+    fontsReady?: () => Promise<void>;
+  }
+}
+
 const cssRule = ({ family, url, weight }: FaceRule) =>
   `@font-face{font-family:"${family}";src:url("${url}") format("truetype");` +
   `font-weight:${weight};font-style:normal;font-display:block;}`;
@@ -50,7 +57,8 @@ export const fontsReady = async (): Promise<void> => {
     FACES.map(({ family, weight }) => document.fonts.load(`${weight} 16px "${family}"`)),
   );
   const missing = FACES.filter((_face, index) => loaded[index]?.length === 0);
-  if (missing.length) throw new Error(`Fonts not loaded: ${missing.map((f) => f.family).join(', ')}`);
+  if (missing.length)
+    throw new Error(`Fonts not loaded: ${missing.map((f) => f.family).join(', ')}`);
   await document.fonts.ready;
 };
 
