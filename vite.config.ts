@@ -4,10 +4,23 @@ import { defineConfig } from 'vite';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
+// The web variants first, also for the pre-bundled packages (react-native-svg has `.web` files).
+const EXTENSIONS = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.mjs',
+  '.js',
+  '.jsx',
+  '.json',
+];
+
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: {
-    extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+    extensions: EXTENSIONS,
     alias: [{ find: /^react-native$/, replacement: here('./web/react-native.ts') }],
   },
   define: {
@@ -31,7 +44,17 @@ export default defineConfig(({ mode }) => ({
       'dayjs/plugin/relativeTime',
       'dayjs/plugin/customParseFormat',
       '@react-native-async-storage/async-storage',
+      '@react-navigation/native',
+      '@react-navigation/stack',
+      '@react-navigation/elements',
+      'react-native-screens',
+      'react-native-safe-area-context',
+      'react-native-gesture-handler',
+      'react-native-svg',
+      'markdown-it',
+      'linkify-it',
     ],
+    rolldownOptions: { resolve: { extensions: EXTENSIONS } },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
