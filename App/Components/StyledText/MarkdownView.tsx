@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   Text,
   View,
@@ -58,9 +58,11 @@ const DEFAULT_STYLES: MarkdownStyles = {
   paragraph: { marginTop: PARAGRAPH_SPACE, marginBottom: PARAGRAPH_SPACE },
 };
 
+// Paragraphs carry the text style and the text properties; the pieces inside inherit them, so a
+// text node is its plain words and only bold parts and links add a text of their own.
 export const DEFAULT_RULES: Readonly<Record<MarkdownNodeKind, MarkdownRule>> = Object.freeze({
-  paragraph: (node, children, styles) => (
-    <Text key={node.key} style={styles.paragraph}>
+  paragraph: (node, children, styles, { textProps }) => (
+    <Text key={node.key} {...textProps} style={[styles.text, styles.paragraph]}>
       {children}
     </Text>
   ),
@@ -77,16 +79,8 @@ export const DEFAULT_RULES: Readonly<Record<MarkdownNodeKind, MarkdownRule>> = O
       </Text>
     );
   },
-  text: (node, children, styles, { inBold, inLink, textProps }) => (
-    <Text
-      key={node.key}
-      {...textProps}
-      style={[styles.text, inBold && styles.bold, inLink && styles.link]}
-    >
-      {children}
-    </Text>
-  ),
-  break: (node) => <Fragment key={node.key}>{'\n'}</Fragment>,
+  text: (_node, children) => children,
+  break: () => '\n',
 });
 
 const draw = (
@@ -116,13 +110,31 @@ export function MarkdownView({
   children,
   numberOfLines,
   onLinkPress = openExternalUrl,
-  rules = {},
+  rules = NO_RULES,
   styles,
   textProps,
 }: MarkdownViewProps) {
+  const text = children ?? '';
+  // The drawn tree is kept while its inputs stay, so a redraw of the owner passes over it.
+  return useMemo(
+    () => drawMarkdown(text, numberOfLines, onLinkPress, rules, styles, textProps),
+    [text, numberOfLines, onLinkPress, rules, styles, textProps],
+  );
+}
+
+const NO_RULES: MarkdownRules = Object.freeze({});
+
+const drawMarkdown = (
+  text: string,
+  numberOfLines: number | undefined,
+  onLinkPress: (url: string) => void,
+  rules: MarkdownRules,
+  styles: MarkdownStyles | undefined,
+  textProps: MarkdownTextProps | undefined,
+): ReactElement => {
   const merged = styles ? { ...DEFAULT_STYLES, ...styles } : DEFAULT_STYLES;
   const context: MarkdownRuleContext = { inBold: false, inLink: false, onLinkPress, textProps };
-  const paragraphs = parseMarkdown(children ?? '');
+  const paragraphs = parseMarkdown(text);
   if (numberOfLines) {
     // One text holds every paragraph, so the line limit counts across them.
     const lines: ReactNode[] = [];
@@ -133,7 +145,7 @@ export function MarkdownView({
     });
     return (
       <View style={merged.body}>
-        <Text numberOfLines={numberOfLines} style={merged.paragraph}>
+        <Text {...textProps} numberOfLines={numberOfLines} style={[merged.text, merged.paragraph]}>
           {lines}
         </Text>
       </View>
@@ -142,6 +154,6 @@ export function MarkdownView({
   return (
     <View style={merged.body}>{paragraphs.map((node) => draw(node, rules, merged, context))}</View>
   );
-}
+};
 
 export default { MarkdownView, DEFAULT_RULES };

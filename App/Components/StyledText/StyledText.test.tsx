@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { Pressable } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cssOf } from '../../../testing/cssOf';
 import { renderWithKit, resetKit } from '../../../testing/renderWithKit';
 import { linking } from '../../Platform/linking';
 import Colors from '../Colors';
@@ -74,16 +75,12 @@ describe('StyledText in Markdown mode', () => {
   ])('draws %s at the body size in the medium face, bold parts bold', (_name, props) => {
     renderWithKit(<StyledText {...props}>{'Tap **blue +** to add'}</StyledText>);
     const [plain, bold] = [screen.getByText('Tap', { exact: false }), screen.getByText('blue +')];
-    expect(pick(getComputedStyle(plain), 'fontSize', 'fontFamily', 'textTransform')).toEqual({
-      fontSize: '19px',
-      fontFamily: 'Proxima-Nova-Medium',
-      textTransform: '',
-    });
-    expect(pick(getComputedStyle(bold), 'fontSize', 'fontFamily', 'color')).toEqual({
-      fontSize: '19px',
-      fontFamily: 'Proxima-Nova-Bold',
-      color: 'rgb(28, 28, 30)',
-    });
+    const drawn = (element: Element) =>
+      ['font-size', 'font-family', 'color', 'text-transform'].map((key) =>
+        cssOf(element, key, true),
+      );
+    expect(drawn(plain)).toEqual(['19px', 'Proxima-Nova-Medium', 'rgb(28, 28, 30)', '']);
+    expect(drawn(bold)).toEqual(['19px', 'Proxima-Nova-Bold', 'rgb(28, 28, 30)', '']);
   });
 
   it('colours links blue and hands them to onLinkPress', () => {

@@ -1,7 +1,7 @@
 import { useTheme } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { createElement, useMemo, type ReactNode } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import { getPlatformName } from '../../Platform/os';
+import { getPlatformName, type PlatformName } from '../../Platform/os';
 import { scaleText } from './fontScaling';
 import { textPressProps } from './textPress';
 import { MarkdownView, type MarkdownStyles } from './MarkdownView';
@@ -43,45 +43,27 @@ const markdownText = (children: ReactNode): string =>
       : '';
 
 /** The text of the type scale: one of six types in the app's face, or Markdown. */
-export function StyledText({
-  children,
-  type,
-  color,
-  weight,
-  uppercase,
-  style,
-  allowFontScaling,
-  onPress,
-  onLongPress,
-  useMarkdown,
-  markdownStyles,
-  onLinkPress,
-  selectable,
-  selectionColor,
-  suppressHighlighting,
-  numberOfLines,
-  ...rest
-}: StyledTextProps) {
+export function StyledText(props: StyledTextProps) {
   const themeColor = useTheme().colors.text;
   const platform = getPlatformName();
+  if (props.useMarkdown || props.type === 'markdown')
+    return <MarkdownText {...props} platform={platform} themeColor={themeColor} />;
 
-  if (useMarkdown || type === 'markdown') {
-    const own = markdownTextStylesFor(platform, themeColor);
-    const text = scaleText(style ? [own.text, style] : own.text).style;
-    const bold = style ? scaleText([own.bold, style]).style : own.bold;
-    const { maxFontSizeMultiplier } = scaleText(undefined);
-    return (
-      <MarkdownView
-        numberOfLines={numberOfLines}
-        onLinkPress={onLinkPress}
-        styles={{ text, bold, link: own.link, ...markdownStyles }}
-        textProps={{ maxFontSizeMultiplier, selectable, selectionColor, suppressHighlighting }}
-      >
-        {markdownText(children)}
-      </MarkdownView>
-    );
-  }
-
+  const {
+    children,
+    type,
+    color,
+    weight,
+    uppercase,
+    style,
+    allowFontScaling,
+    onPress,
+    onLongPress,
+    useMarkdown: _markdown,
+    markdownStyles: _markdownStyles,
+    onLinkPress: _onLinkPress,
+    ...passed
+  } = props;
   const own = textStyleFor({
     type: type || undefined,
     color,
@@ -91,20 +73,50 @@ export function StyledText({
     themeColor,
   });
   const scaled = scaleText(style ? [own, style] : own, allowFontScaling);
+  // Only the properties given reach the text: a list of a thousand texts draws them all.
+  const drawn: TextProps = passed;
+  drawn.style = scaled.style;
+  if (scaled.allowFontScaling !== undefined) drawn.allowFontScaling = scaled.allowFontScaling;
+  if (scaled.maxFontSizeMultiplier !== undefined)
+    drawn.maxFontSizeMultiplier = scaled.maxFontSizeMultiplier;
+  if (onPress || onLongPress) Object.assign(drawn, textPressProps(onPress, onLongPress));
+  return createElement(Text, drawn, children);
+}
+
+function MarkdownText({
+  children,
+  style,
+  numberOfLines,
+  onLinkPress,
+  markdownStyles,
+  selectable,
+  selectionColor,
+  suppressHighlighting,
+  platform,
+  themeColor,
+}: StyledTextProps & { platform: PlatformName; themeColor: string }) {
+  const own = markdownTextStylesFor(platform, themeColor);
+  const { maxFontSizeMultiplier } = scaleText(undefined);
+  const text = scaleText(style ? [own.text, style] : own.text).style;
+  const bold = style ? scaleText([own.bold, style]).style : own.bold;
+  // Kept while they stay the same, so the Markdown view can keep what it drew.
+  const styles = useMemo(
+    () => ({ text, bold, link: own.link, ...markdownStyles }),
+    [text, bold, own.link, markdownStyles],
+  );
+  const textProps = useMemo(
+    () => ({ maxFontSizeMultiplier, selectable, selectionColor, suppressHighlighting }),
+    [maxFontSizeMultiplier, selectable, selectionColor, suppressHighlighting],
+  );
   return (
-    <Text
-      {...rest}
-      style={scaled.style}
-      allowFontScaling={scaled.allowFontScaling}
-      maxFontSizeMultiplier={scaled.maxFontSizeMultiplier}
+    <MarkdownView
       numberOfLines={numberOfLines}
-      selectable={selectable}
-      selectionColor={selectionColor}
-      suppressHighlighting={suppressHighlighting}
-      {...textPressProps(onPress, onLongPress)}
+      onLinkPress={onLinkPress}
+      styles={styles}
+      textProps={textProps}
     >
-      {children}
-    </Text>
+      {markdownText(children)}
+    </MarkdownView>
   );
 }
 

@@ -33,7 +33,7 @@ export const scaleText = (style: StyleProp<TextStyle>, allowFontScaling?: boolea
   if (typeof style === 'object' && !Array.isArray(style)) {
     const kept = scaledByStyle.get(style);
     if (kept?.scale === scale) return { style: kept.style };
-    const made = scaled(style, scale);
+    const made = StyleSheet.create({ made: scaled(style, scale) }).made;
     scaledByStyle.set(style, { scale, style: made });
     return { style: made };
   }

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 import { FONT_FAMILIES, FONT_FILES } from '../../Assets/Fonts/names';
 import type { PlatformName } from '../../Platform/os';
 import Colors from '../Colors';
@@ -93,6 +93,9 @@ export interface TextStyleInput {
   themeColor: string;
 }
 
+// Registered styles are compiled once (to class names on the web) and then shared by identity.
+const registered = <T extends TextStyle>(style: T): T => StyleSheet.create({ style }).style;
+
 const computeTextStyle = ({
   type,
   color,
@@ -110,7 +113,7 @@ const computeTextStyle = ({
       ? color
       : DISALLOWED_COLOR
     : themeColor;
-  return Object.freeze({
+  return registered({
     color: resolvedColor,
     fontSize: typeSpec.fontSize,
     lineHeight: typeSpec.lineHeight,
@@ -153,14 +156,14 @@ export const markdownTextStylesFor = (
   if (!styles) {
     const body = TEXT_TYPES.body;
     styles = Object.freeze({
-      text: Object.freeze({
+      text: registered({
         color: themeColor,
         fontSize: body.fontSize,
         lineHeight: body.lineHeight,
         ...faceFor(body.weight, platform),
       }),
-      bold: Object.freeze(faceFor('700', platform)),
-      link: Object.freeze({ color: Colors.HAVELOCK_BLUE }),
+      bold: registered(faceFor('700', platform)),
+      link: registered({ color: Colors.HAVELOCK_BLUE }),
     });
     markdownCache.set(key, styles);
   }
