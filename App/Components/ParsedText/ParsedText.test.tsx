@@ -1,10 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
+import { cssOf } from '../../../testing/cssOf';
 import { renderWithKit } from '../../../testing/renderWithKit';
 import { Link } from '../Link';
 import { ParsedText } from './ParsedText';
-import { splitParsedText, type ParseRule } from './parseText';
+import { LinkifyIt } from 'linkify-it';
+import { findLinks, splitParsedText, type ParseRule } from './parseText';
+
+// The link finder as it reads a whole text, against which the finder's runs are held.
+const wholeText = new LinkifyIt({ fuzzyLink: true }).add('ftp:', null).add('//', null);
 
 const POST_RULES: ParseRule[] = [{ type: 'url' }, { type: 'phone' }, { type: 'email' }];
 const BLUE = 'rgb(74, 144, 226)';
@@ -56,7 +61,7 @@ describe('splitting a text by rules', () => {
     expect(matched('empty matches mark nothing', [{ pattern: /x*/ }])).toEqual([]);
   });
 
-  it('gives back any text when its parts are joined, with no script address as a link', () => {
+  it('gives back any text when its parts are joined, finds what the whole text holds, and links no script address', () => {
     const pieces = fc.oneof(
       fc.string({ unit: 'grapheme' }),
       fc.constantFrom(
@@ -75,6 +80,8 @@ describe('splitting a text by rules', () => {
         const text = list.join('');
         const parts = splitParsedText(text, POST_RULES);
         expect(parts.map((part) => part.text).join('')).toBe(text);
+        const whole = (wholeText.match(text) ?? []).map((match) => [match.index, match.lastIndex]);
+        expect(findLinks(text).map((match) => [match.index, match.lastIndex])).toEqual(whole);
         for (const part of parts)
           if (part.rule !== undefined) expect(part.text).not.toMatch(/javascript:/i);
       }),
@@ -93,7 +100,7 @@ describe('ParsedText', () => {
         {'Visit brivora.com or write ann@brivora.test'}
       </ParsedText>,
     );
-    expect(screen.getByText('brivora.com').style.color).toBe(BLUE);
+    expect(cssOf(screen.getByText('brivora.com'), 'color')).toBe(BLUE);
     expect(screen.getByText('ann@brivora.test').style.color).toBe('rgb(255, 255, 255)');
   });
 
@@ -158,9 +165,12 @@ describe('Link', () => {
       </Link>,
     );
     const link = screen.getByRole('link', { name: 'Forgot password?' });
-    // Computed faces are unreliable in jsdom once the sheets grow; the text's own style is read.
-    const decoration = getComputedStyle(link).textDecoration || 'none';
-    expect([link.style.fontFamily, decoration, link.style.color]).toEqual([face, underline, color]);
+    const decoration = cssOf(link, 'text-decoration') || 'none';
+    expect([cssOf(link, 'font-family'), decoration, cssOf(link, 'color')]).toEqual([
+      face,
+      underline,
+      color,
+    ]);
     fireEvent.click(link);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

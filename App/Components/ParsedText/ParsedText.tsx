@@ -1,5 +1,5 @@
 import { memo, useMemo, type ReactNode } from 'react';
-import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { isSameContent } from '../../Store/compare';
 import Colors from '../Colors';
 import { StyledText, type StyledTextProps } from '../StyledText/StyledText';
@@ -21,7 +21,7 @@ export interface ParsedTextProps {
   testID?: string;
 }
 
-const RULE_STYLE: TextStyle = { color: Colors.HAVELOCK_BLUE };
+const RULE_STYLE: TextStyle = StyleSheet.create({ rule: { color: Colors.HAVELOCK_BLUE } }).rule;
 const NO_RULES: readonly ParseRule[] = [];
 
 /** Every rule without a style of its own is drawn in the link colour. */
