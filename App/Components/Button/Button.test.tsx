@@ -19,7 +19,7 @@ const look = (name: string) => {
     fill: button.style.backgroundColor,
     border: button.style.borderTopColor,
     text: label.style.color,
-    face: label.style.fontFamily,
+    face: getComputedStyle(label).fontFamily,
   };
 };
 

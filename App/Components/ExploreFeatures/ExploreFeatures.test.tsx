@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { cssOf } from '../../../testing/cssOf';
 import { renderWithKit } from '../../../testing/renderWithKit';
 import { EXPLORE_FEATURES } from '../../Config/Constants';
 import { feedTourCards } from '../../Screens/Feed/exploreFeatureCards';
@@ -40,10 +41,10 @@ describe('EmptyState', () => {
     const [circle] = [...screen.getByTestId('empty').children] as HTMLElement[];
     expect(circle!.textContent).toBe('\uf105');
     expect((circle!.firstElementChild as HTMLElement).style.color).toBe('rgb(215, 76, 43)');
-    expect(screen.getByRole('heading', { name: 'No Chats' }).style.fontFamily).toBe(
+    expect(cssOf(screen.getByRole('heading', { name: 'No Chats' }), 'font-family')).toBe(
       'CocogoosePro-Regular',
     );
-    expect(screen.getByText('New Chat').style.fontFamily).toBe('Proxima-Nova-Bold');
+    expect(cssOf(screen.getByText('New Chat'), 'font-family')).toBe('Proxima-Nova-Bold');
     const paragraph = screen.getByText('New Chat').closest('div')!;
     expect(getComputedStyle(paragraph).textAlign).toBe('center');
   });
