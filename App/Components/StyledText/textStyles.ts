@@ -8,7 +8,7 @@ export type TextType = 'title' | 'header' | 'body' | 'subtext' | 'label' | 'stam
 export type FontWeightValue = 400 | 500 | 700;
 export type TextWeight = number | string;
 
-interface TypeSpec {
+interface TypeRule {
   fontSize: number;
   lineHeight: number;
   weight: string;
@@ -16,13 +16,13 @@ interface TypeSpec {
   weights: ReadonlySet<string>;
 }
 
-const spec = (
+const typeRule = (
   fontSize: number,
   lineHeight: number,
   weight: FontWeightValue,
   colors: readonly string[],
   weights: readonly FontWeightValue[],
-): TypeSpec => ({
+): TypeRule => ({
   fontSize,
   lineHeight,
   weight: String(weight),
@@ -34,25 +34,25 @@ const { PUNCH, WHITE, DUSTY_GRAY, MINE_SHAFT, SHUTTLE_GRAY, HAVELOCK_BLUE } = Co
 const { MONZA, MOUNTAIN_MEADOW, ALTO } = Colors;
 
 /** Size and line height in points, the type's weight, and what a caller may choose for it. */
-export const TEXT_TYPES: Readonly<Record<TextType, TypeSpec>> = Object.freeze({
-  title: spec(26, 31, 700, [PUNCH, WHITE], [700]),
-  header: spec(21, 26, 700, [PUNCH, DUSTY_GRAY, MINE_SHAFT, SHUTTLE_GRAY], [400, 500, 700]),
-  body: spec(19, 24, 500, [MINE_SHAFT, HAVELOCK_BLUE, WHITE], [400, 500, 700]),
-  subtext: spec(
+export const TEXT_TYPES: Readonly<Record<TextType, TypeRule>> = Object.freeze({
+  title: typeRule(26, 31, 700, [PUNCH, WHITE], [700]),
+  header: typeRule(21, 26, 700, [PUNCH, DUSTY_GRAY, MINE_SHAFT, SHUTTLE_GRAY], [400, 500, 700]),
+  body: typeRule(19, 24, 500, [MINE_SHAFT, HAVELOCK_BLUE, WHITE], [400, 500, 700]),
+  subtext: typeRule(
     16,
     21,
     700,
     [HAVELOCK_BLUE, MINE_SHAFT, MONZA, MOUNTAIN_MEADOW, PUNCH, SHUTTLE_GRAY, WHITE, ALTO],
     [400, 500, 700],
   ),
-  label: spec(
+  label: typeRule(
     14,
     19,
     400,
     [PUNCH, MINE_SHAFT, SHUTTLE_GRAY, WHITE, MONZA, MOUNTAIN_MEADOW],
     [400, 700],
   ),
-  stamp: spec(12, 17, 400, [PUNCH, SHUTTLE_GRAY, WHITE], [400, 700]),
+  stamp: typeRule(12, 17, 400, [PUNCH, SHUTTLE_GRAY, WHITE], [400, 700]),
 });
 
 export const DEFAULT_TEXT_TYPE: TextType = 'body';
@@ -104,19 +104,19 @@ const computeTextStyle = ({
   platform,
   themeColor,
 }: TextStyleInput): TextStyle => {
-  const typeSpec = TEXT_TYPES[isTextType(type) ? type : DEFAULT_TEXT_TYPE];
+  const rule = TEXT_TYPES[isTextType(type) ? type : DEFAULT_TEXT_TYPE];
   const wanted =
     weight === undefined || weight === null || weight === '' ? undefined : String(weight);
-  const resolvedWeight = wanted && typeSpec.weights.has(wanted) ? wanted : typeSpec.weight;
+  const resolvedWeight = wanted && rule.weights.has(wanted) ? wanted : rule.weight;
   const resolvedColor = color
-    ? typeSpec.colors.has(color.toLowerCase())
+    ? rule.colors.has(color.toLowerCase())
       ? color
       : DISALLOWED_COLOR
     : themeColor;
   return registered({
     color: resolvedColor,
-    fontSize: typeSpec.fontSize,
-    lineHeight: typeSpec.lineHeight,
+    fontSize: rule.fontSize,
+    lineHeight: rule.lineHeight,
     ...faceFor(resolvedWeight, platform),
     ...(uppercase ? { textTransform: 'uppercase' as const } : null),
   });
