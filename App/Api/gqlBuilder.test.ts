@@ -181,6 +181,23 @@ describe('checkFieldList', () => {
   ])('%j gives %j', (requested, expected) => {
     expect(checkFieldList('{default}', requested)).toBe(expected);
   });
+
+  it.each([
+    'id} userTracking(generateIntercomHash:true) {intercomHash',
+    'id} userTracking {intercomHash',
+    '{id} {name}',
+    'id(first: 1)',
+    'team: teams {id}',
+    'id @include(if: true)',
+    '...TeamParts',
+    'id "text"',
+    'id # a comment',
+    '{id',
+    'id}',
+    'members {id',
+  ])('refuses %j, which is not one selection set of names', (requested) => {
+    expect(() => checkFieldList('{default}', requested)).toThrow(GQLBuildError);
+  });
 });
 
 describe('buildFieldList', () => {

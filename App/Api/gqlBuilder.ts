@@ -212,13 +212,40 @@ export const buildSubscription = (
   fields: string,
 ): string => buildGQLString('subscription', name, args, fields);
 
+// A caller's list may hold names, braces, blanks, line ends and commas, nothing else.
+const FIELD_LIST_CHARACTERS = /^[_0-9A-Za-z{}\s,]*$/;
+
+/**
+ * Whether a list in braces is one selection set: its braces balance and the first closes only
+ * at the end, so it cannot end the operation and add a field of its own.
+ */
+const isOneSelectionSet = (list: string): boolean => {
+  if (!FIELD_LIST_CHARACTERS.test(list)) return false;
+  let depth = 0;
+  for (let at = 0; at < list.length; at += 1) {
+    const c = list.charAt(at);
+    if (c === '{') depth += 1;
+    else if (c === '}') {
+      depth -= 1;
+      if (depth < 0 || (depth === 0 && at !== list.length - 1)) return false;
+    }
+  }
+  return depth === 0;
+};
+
 /**
  * The field list to send: the caller's list when it is a non-empty text
- * (wrapped in braces unless it starts with one), else the default list.
+ * (wrapped in braces unless it starts with one), else the default list. A
+ * caller's list must be one selection set of names (no arguments, aliases,
+ * fragments or text), or `GQLBuildError` is thrown.
  */
 export const checkFieldList = (defaultList: string, requested?: string | null): string => {
   if (typeof requested !== 'string' || requested === '') return defaultList;
-  return requested.startsWith('{') ? requested : `{${requested}}`;
+  const list = requested.startsWith('{') ? requested : `{${requested}}`;
+  if (!isOneSelectionSet(list)) {
+    throw new GQLBuildError(`The field list ${JSON.stringify(requested)} is not one selection set`);
+  }
+  return list;
 };
 
 /** A reference to a type as an introspection answer gives it. */

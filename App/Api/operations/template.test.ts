@@ -167,6 +167,16 @@ describe('operation envelopes', () => {
     expect(service.queries).toEqual([]);
   });
 
+  it("refuses a caller's field list that would add a field of its own, sending nothing", async () => {
+    const answer = await rows().teams({
+      teamType: 'all',
+      requestOptions: { fieldList: 'id} userTracking(generateIntercomHash:true) {intercomHash' },
+    });
+    expect(answer).toMatchObject({ ok: false, errorType: 'none', requestString: '' });
+    expect(answer.error).toBeInstanceOf(GQLBuildError);
+    expect(service.queries).toEqual([]);
+  });
+
   it('passes an empty body on as a failure with no error', async () => {
     service.respond(() => ({ raw: '' }));
     const answer = await rows().ping();
