@@ -143,6 +143,42 @@ describe('logEvent', () => {
     expect(standIn.getCalls('messenger')[0]!.args[1]).toMatchObject({ logMessage: expected });
   });
 
+  it.each(['LandingPage', 'LANDINGPAGE', 'landingpage'])(
+    'keeps the logout-token rule for the page name %j',
+    (pageName) => {
+      const { analytics, standIn } = setup();
+      analytics.logEvent('pageVisited', { pageName, logMessage: 'a1b2-logout-token' });
+      expect(JSON.stringify(standIn.getCalls())).not.toContain('a1b2-logout-token');
+    },
+  );
+
+  it('scrubs every event once for every service: secrets by name, addresses to their path', () => {
+    const { analytics, standIn } = setup();
+    analytics.logEvent('adClicked', {
+      index: 2,
+      authToken: 'tok-1',
+      Password: 'hunter2',
+      clientSECRET: '',
+      idHash: null,
+      url: 'https://files.example.com/a.jpg?X-Amz-Signature=sig-1#frag',
+      creativeId: 'c-1',
+    });
+    const calls = JSON.stringify(standIn.getCalls());
+    for (const secret of ['tok-1', 'hunter2', 'sig-1', 'frag']) expect(calls).not.toContain(secret);
+    const scrubbed = {
+      authToken: 'present',
+      Password: 'present',
+      clientSECRET: 'none',
+      idHash: 'none',
+      url: 'https://files.example.com/a.jpg',
+      creativeId: 'c-1',
+    };
+    expect(standIn.getCalls('messenger')[0]!.args[1]).toMatchObject(scrubbed);
+    expect(standIn.getCalls('amplitude')[0]!.args[1]).toMatchObject(scrubbed);
+    expect(standIn.getCalls('firebase')[0]!.args[1]).toMatchObject(scrubbed);
+    expect(standIn.getCalls('appCenter')[0]!.args[1]).toMatchObject(scrubbed);
+  });
+
   it('describes the stored logout token only by its presence', () => {
     expect(logoutTokenLogMessage('a1b2')).toBe('present');
     expect(logoutTokenLogMessage(null)).toBe('none');

@@ -45,17 +45,55 @@ const guarded = (step: () => unknown): void => {
   }
 };
 
+// Properties whose names say they hold a credential go out only as whether they hold one.
+const SECRET_PROPERTY = /password|token|secret|hash/i;
+const WEB_ADDRESS = /^\s*https?:\/\//i;
+const LANDING_PAGE_NAME = LANDING_PAGE.toLowerCase();
+const LOG_MESSAGE = 'logMessage';
+
+const presence = (value: unknown): string =>
+  isPresent(value) && value !== '' && value !== LOG_MESSAGE_NONE
+    ? LOG_MESSAGE_PRESENT
+    : LOG_MESSAGE_NONE;
+
+// Signed file addresses carry their signature in the query; only the path goes out.
+const withoutQuery = (address: string): string => {
+  try {
+    const url = new URL(address.trim());
+    url.search = '';
+    url.hash = '';
+    return url.href;
+  } catch {
+    return address.split(/[?#]/)[0] ?? '';
+  }
+};
+
+const isLandingPage = (name: string, properties: AnalyticsProperties): boolean =>
+  name === ANALYTICS_EVENTS.pageVisited &&
+  typeof properties.pageName === 'string' &&
+  properties.pageName.toLowerCase() === LANDING_PAGE_NAME;
+
 /**
- * The landing page reports only whether the last logout left a token, never the token itself,
- * whatever the caller passes.
+ * The one scrub in front of every service: secrets by name become "present" or "none", web
+ * addresses lose their query and fragment, and the landing page reports only whether the last
+ * logout left a token, never the token itself, whatever the caller passes.
  */
-const withoutSecrets = (name: string, properties: AnalyticsProperties): AnalyticsProperties => {
-  if (name !== ANALYTICS_EVENTS.pageVisited || properties.pageName !== LANDING_PAGE)
-    return properties;
-  if (!('logMessage' in properties)) return properties;
-  const message = properties.logMessage;
-  const none = !isPresent(message) || message === '' || message === LOG_MESSAGE_NONE;
-  return { ...properties, logMessage: none ? LOG_MESSAGE_NONE : LOG_MESSAGE_PRESENT };
+export const scrubProperties = (
+  name: string,
+  properties: AnalyticsProperties,
+): AnalyticsProperties => {
+  const landing = isLandingPage(name, properties);
+  const scrubbed: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(properties)) {
+    if (SECRET_PROPERTY.test(key) || (landing && key === LOG_MESSAGE)) {
+      scrubbed[key] = presence(value);
+    } else if (typeof value === 'string' && WEB_ADDRESS.test(value)) {
+      scrubbed[key] = withoutQuery(value);
+    } else {
+      scrubbed[key] = value;
+    }
+  }
+  return scrubbed;
 };
 
 /** App Center takes texts only; properties without a value are left out. */
@@ -89,7 +127,7 @@ export const createAnalytics = ({
 
   const logEvent: Analytics['logEvent'] = (name, properties = {}) => {
     const isSignup = name === ANALYTICS_EVENTS.signupMethod;
-    const own = withoutSecrets(name, properties);
+    const own = scrubProperties(name, properties);
     const sent: AnalyticsProperties = isSignup
       ? { ...own }
       : { ...own, timestamp: now().toISOString() };
