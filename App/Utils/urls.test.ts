@@ -34,11 +34,21 @@ afterEach(() => {
 describe('toOpenableUrl', () => {
   it.each([
     ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
-    ['HTTP://EXAMPLE.COM', 'HTTP://EXAMPLE.COM'],
+    ['HTTP://EXAMPLE.COM', 'http://example.com/'],
+    ['https:evil.example/path', 'https://evil.example/path'],
+    ['https://example.com/a\nb', undefined],
+    ['https://exa\tmple.com/', undefined],
+    ['mailto:coach@example.com\u0000x', undefined],
+    ['mailto:coach@example.com\nbcc:all@example.com', undefined],
+    ['tel:555\u0661234', undefined],
+    ['tel:５５５1234', undefined],
+    ['sms:555-CALL', undefined],
     ['mailto:coach@example.com', 'mailto:coach@example.com'],
     ['tel:+1 (555) 123-4567', 'tel:+15551234567'],
     ['tel:555-1234;ext=9', 'tel:5551234'],
     ['sms:5551234567?body=hi', 'sms:5551234567'],
+    ['sms:5551234567?body=see you at 5', 'sms:5551234567'],
+    ['https://example.com/a b', 'https://example.com/a%20b'],
     ['javascript:alert(1)', undefined],
     ['file:///etc/passwd', undefined],
     ['intent://scan/#Intent;scheme=zxing;end', undefined],
@@ -85,7 +95,8 @@ describe('openInMapsApp', () => {
     setPlatformName(platform);
     openInMapsApp('Field 3 & Main St., #B');
     expect(linking.getOpenedUrls()).toEqual([expected]);
-    expect(loggedUrls()).toEqual([expected]);
+    // The place stays out of analytics: addresses are logged without their query.
+    expect(loggedUrls()).toEqual([expected.split('?')[0]]);
   });
 
   it('keeps any typed place inside the query', () => {

@@ -10,30 +10,45 @@ const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
 const DIALLING_SCHEMES: ReadonlySet<string> = new Set(['tel:', 'sms:']);
 const MAIL_SCHEME = 'mailto:';
 
+// Control characters (line ends, tabs, NUL) never belong inside an address; URL parsing would
+// drop some of them silently, so an address holding one is refused.
+const hasControlCharacter = (text: string): boolean =>
+  [...text].some((c) => {
+    const code = c.charCodeAt(0);
+    return code < 0x20 || (code >= 0x7f && code <= 0x9f);
+  });
+// What a phone number may hold around its digits: a leading +, blanks and the usual marks.
+const PHONE_NUMBER = /^\+?[0-9 ().-]*$/;
+
 /**
  * The form of an address that may be handed to the system, or undefined when it must not be
- * opened: web and mail addresses as they are, phone and text addresses reduced to their digits
- * (with a leading +), so no other app or scheme can be reached through outside text.
+ * opened: web and mail addresses as parsed (the checked form, never the text as typed), phone
+ * and text addresses reduced to their digits (with a leading +), so no other app or scheme can
+ * be reached through outside text.
  */
 export const toOpenableUrl = (address: string | null | undefined): string | undefined => {
   const text = (address ?? '').trim();
   const colon = text.indexOf(':');
   if (colon <= 0) return undefined;
   const scheme = text.slice(0, colon + 1).toLowerCase();
-  if (WEB_SCHEMES.has(scheme)) {
+  if (WEB_SCHEMES.has(scheme) || scheme === MAIL_SCHEME) {
+    if (hasControlCharacter(text)) return undefined;
     try {
       const url = new URL(text);
-      return url.host ? text : undefined;
+      if (WEB_SCHEMES.has(url.protocol) && !url.host) return undefined;
+      if (url.protocol === MAIL_SCHEME && url.pathname === '') return undefined;
+      return url.href;
     } catch {
       return undefined;
     }
   }
-  if (scheme === MAIL_SCHEME) return /^mailto:[^\s]+$/i.test(text) ? text : undefined;
   if (DIALLING_SCHEMES.has(scheme)) {
-    const rest = text.slice(colon + 1).split(/[?;]/)[0] ?? '';
-    const digits = rest.replace(/[^0-9]/g, '');
+    const number = (text.slice(colon + 1).split(/[?;]/)[0] ?? '').trim();
+    // Any other character (letters, digits of other scripts) would shorten the number.
+    if (!PHONE_NUMBER.test(number)) return undefined;
+    const digits = number.replace(/[^0-9]/g, '');
     if (!digits) return undefined;
-    return `${scheme}${rest.trim().startsWith('+') ? '+' : ''}${digits}`;
+    return `${scheme}${number.startsWith('+') ? '+' : ''}${digits}`;
   }
   return undefined;
 };
