@@ -1,5 +1,5 @@
 // Localisation is set up before any component is registered.
-import './I18n';
+import { localisationLoaded } from './I18n';
 import { AppRegistry } from 'react-native';
 import { App } from './App';
 import { fontsReady, registerFonts } from './Assets/Fonts';
@@ -12,4 +12,7 @@ window.fontsReady = fontsReady;
 export { fontsReady };
 
 AppRegistry.registerComponent(APP_NAME, () => App);
-AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+// The first screen shows in the device's language: its table arrives before the app starts.
+void localisationLoaded.then(() =>
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') }),
+);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createLocalisation, withPluralForms, type Translations } from './setup';
+import { createLocalisation, localisationReady, withPluralForms, type Translations } from './setup';
 
 // Small tables with the shapes that matter: a twin pair, an empty text, blanks inside the braces,
 // the unescaped form, and keys only some languages hold.
@@ -58,6 +58,53 @@ describe('language chosen at start', () => {
     expect(engine.hasResourceBundle('es', 'translation')).toBe(false);
     expect(engine.hasResourceBundle('ko', 'translation')).toBe(false);
     expect(engine.t('typing-text', { name: 'Ana' })).toBe('Ana is typing…');
+  });
+});
+
+describe('tables loaded when the device picks their language', () => {
+  const start = (environment: string, preferred: readonly string[]) => {
+    const loaded: string[] = [];
+    const engine = createLocalisation({
+      environment,
+      preferredLanguages: preferred,
+      translations: { en: fixture.en },
+      loadTable: async (tag) => {
+        loaded.push(tag);
+        return fixture[tag];
+      },
+    });
+    return { engine, loaded };
+  };
+
+  it.each([
+    ['an English device', 'local', ['en-US'], []],
+    ['a Spanish device', 'local', ['es-MX'], ['es']],
+    ['a Korean device', 'dev', ['fr', 'ko'], ['ko']],
+    ['a Spanish device on a production build', 'prod', ['es'], []],
+  ] as const)('%s', async (_case, environment, preferred, tables) => {
+    const { engine, loaded } = start(environment, preferred);
+    await localisationReady(engine);
+    expect(loaded).toEqual(tables);
+  });
+
+  it('shows the loaded table once ready, English texts before and beside it', async () => {
+    const { engine } = start('local', ['es']);
+    expect(engine.language).toBe('es');
+    expect(engine.t('english-only')).toBe('Only in English');
+    await localisationReady(engine);
+    expect(engine.t('typing-text', { count: 3, name: 'Ana' })).toBe('Ana están escribiendo…');
+    expect(engine.t('english-only')).toBe('Only in English');
+  });
+
+  it('starts in English when the table cannot be loaded', async () => {
+    const engine = createLocalisation({
+      environment: 'local',
+      preferredLanguages: ['ko'],
+      translations: { en: fixture.en },
+      loadTable: () => Promise.reject(new Error('offline')),
+    });
+    await localisationReady(engine);
+    expect(engine.t('clip', { count: 2 })).toBe('Clips');
   });
 });
 

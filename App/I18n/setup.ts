@@ -1,4 +1,9 @@
-import i18next, { type i18n as I18nEngine } from 'i18next';
+import i18next, {
+  type BackendModule,
+  type i18n as I18nEngine,
+  type ReadCallback,
+  type Resource,
+} from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { ENV_PROD } from '../Config/ConfigUtil';
 import { matchLanguage } from './deviceLocale';
@@ -54,29 +59,70 @@ export interface LocalisationOptions {
   environment: string;
   /** The device's preferred languages, most wanted first. */
   preferredLanguages: readonly string[];
-  translations: Translations;
+  /** The tables at hand, English among them. */
+  translations: Partial<Translations> & Pick<Translations, typeof FALLBACK_LANGUAGE>;
+  /**
+   * Loads a table that is not at hand, the first time its language is used; the app loads the
+   * Spanish and Korean tables so, and only when the device picks them.
+   */
+  loadTable?: (tag: LanguageTag) => Promise<TextTable>;
   /** Installs the engine into the UI binding, so screens look texts up through it. */
   bindToUi?: boolean;
   /** The engine to set up; a fresh one unless given. */
   engine?: I18nEngine;
 }
 
-/** Creates the engine with the device's language and the offered tables registered. */
+/**
+ * The engine's loader of tables not at hand: offered languages through `loadTable`, any other
+ * as an empty table (its texts fall back to English). A table that fails to load leaves its
+ * language on the English texts.
+ */
+const tableLoader = (
+  offered: readonly LanguageTag[],
+  loadTable: LocalisationOptions['loadTable'],
+) =>
+  ({
+    type: 'backend',
+    init: () => undefined,
+    read: (language: string, _namespace: string, done: ReadCallback) => {
+      const tag = offered.find((candidate) => candidate === language);
+      if (!tag || !loadTable) {
+        done(null, {});
+        return;
+      }
+      loadTable(tag).then(
+        (table) => done(null, withPluralForms(table, tag)),
+        (failure: unknown) => done(failure instanceof Error ? failure : String(failure), false),
+      );
+    },
+  }) satisfies BackendModule;
+
+/** Creates the engine with the device's language and the offered tables at hand registered. */
 export const createLocalisation = ({
   environment,
   preferredLanguages,
   translations,
+  loadTable,
   bindToUi = false,
   engine = i18next.createInstance(),
 }: LocalisationOptions): I18nEngine => {
   const offered = offeredLanguages(environment);
   if (bindToUi) engine.use(initReactI18next);
+  engine.use(tableLoader(offered, loadTable));
+  const resources: Resource = {};
+  for (const tag of offered) {
+    const table = translations[tag];
+    if (table) resources[tag] = { [NAMESPACE]: withPluralForms(table, tag) };
+  }
   void engine.init({
     lng: matchLanguage(preferredLanguages, offered, FALLBACK_LANGUAGE),
     fallbackLng: FALLBACK_LANGUAGE,
     ns: [NAMESPACE],
     defaultNS: NAMESPACE,
-    resources: {},
+    resources,
+    // The tables at hand are registered; the others come through the loader when used.
+    partialBundledLanguages: true,
+    load: 'currentOnly',
     // The tables are flat: a key (or an unknown text looked up as one) is never split.
     keySeparator: false,
     nsSeparator: false,
@@ -87,11 +133,15 @@ export const createLocalisation = ({
     returnNull: false,
     initAsync: false,
   });
-  for (const tag of offered) {
-    engine.addResourceBundle(tag, NAMESPACE, withPluralForms(translations[tag], tag));
-  }
   return engine;
 };
+
+/** Completes when the table of the engine's language is loaded, or has failed to; never fails. */
+export const localisationReady = (engine: I18nEngine): Promise<void> =>
+  engine.loadLanguages(engine.language).then(
+    () => undefined,
+    () => undefined,
+  );
 
 export default {
   LANGUAGE_TAGS,
@@ -101,4 +151,5 @@ export default {
   pluralCategories,
   withPluralForms,
   createLocalisation,
+  localisationReady,
 };

@@ -1,9 +1,14 @@
 import i18next from 'i18next';
 import { getI18n } from 'react-i18next';
 import { describe, expect, it } from 'vitest';
-import engine, { i18n, translations } from './index';
+import { en as enTable } from './en';
+import { es as esTable } from './es';
+import engine, { i18n } from './index';
+import { ko as koTable } from './ko';
 import { I18N } from './keys';
-import { createLocalisation, type LanguageTag } from './setup';
+import { createLocalisation, type LanguageTag, type Translations } from './setup';
+
+const translations: Translations = { en: enTable, es: esTable, ko: koTable };
 
 const make = (language: LanguageTag, environment = 'local') =>
   createLocalisation({ environment, preferredLanguages: [language], translations });
@@ -138,8 +143,7 @@ describe('language at start', () => {
 });
 
 describe('the app engine', () => {
-  it('offers the three tables in order and is the one the UI binding reads', () => {
-    expect(Object.keys(translations)).toEqual(['en', 'es', 'ko']);
+  it('is the one the UI binding reads', () => {
     expect(engine).toBe(i18n);
     expect(getI18n()).toBe(engine);
   });
