@@ -6,6 +6,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect } from 'vitest';
+import { topLevelFields } from '../App/Api/gqlSelection';
 import { getBuildConfig, setBuildConfig } from '../App/Config/buildConfig';
 import { installStorage, createMemoryStorage } from '../App/Platform/storage';
 
@@ -31,7 +32,11 @@ const readBody = (request: IncomingMessage): Promise<string> =>
   });
 
 /** By default every field of the text is answered with null, inside `data`. */
-export const answerNothing: ServiceResponder = () => ({ json: { data: {} } });
+export const answerNothing: ServiceResponder = (query) => ({
+  json: {
+    data: Object.fromEntries((topLevelFields(query) ?? []).map((field) => [field.key, null])),
+  },
+});
 
 export const startTestService = async (): Promise<TestService> => {
   let responder: ServiceResponder = answerNothing;

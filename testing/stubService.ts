@@ -87,13 +87,13 @@ export const startStubService = async (): Promise<StubService> => {
  */
 export const loadTransport = async (
   service: StubService,
-  settings: { isRainforest?: string; quota?: number } = {},
+  settings: { isRainforest?: string; quota?: number; graphqlApiUrl?: string } = {},
 ) => {
   vi.resetModules();
   const config = await import('../App/Config/buildConfig');
   config.setBuildConfig({
     ...config.getBuildConfig(),
-    graphqlApiUrl: service.graphqlUrl,
+    graphqlApiUrl: settings.graphqlApiUrl ?? service.graphqlUrl,
     staticApiUrl: service.actionUrl,
     metascraperUrl: service.metadataUrl,
     isRainforest: settings.isRainforest ?? '',
@@ -107,7 +107,8 @@ export const loadTransport = async (
   installStorage(memory);
   const transport = await import('../App/Api/transport');
   const cache = await import('../App/Api/cache');
-  return { transport, cache, client, memory };
+  const batch = await import('../App/Api/batch');
+  return { transport, cache, batch, client, memory };
 };
 
 /** Lets started-and-not-awaited storage writes finish. */

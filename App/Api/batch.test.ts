@@ -49,7 +49,7 @@ describe('batchQuery', () => {
       data: { q0: [{ id: 't1' }], q1: null, q2: [{ id: 'f1' }] },
       errors: [coded('first', 4, 'q1'), coded('Not allowed', 9, 'q1'), { message: 'no path' }],
     });
-    const result = await loaded.transport.batchQuery([teams, ping, friends]);
+    const result = await loaded.batch.batchQuery([teams, ping, friends]);
     await settle();
     expect(service.seen[0].body).toBe(
       JSON.stringify({ query: batch.buildBatchDocument([teams, ping, friends]) }),
@@ -76,7 +76,7 @@ describe('batchQuery', () => {
 
   it('a later "batch" request of a part takes it once, without calling', async () => {
     service.answer({ data: { q0: [{ id: 't1' }] } });
-    await loaded.transport.batchQuery([teams]);
+    await loaded.batch.batchQuery([teams]);
     await settle();
     service.answer({ data: { teams: [{ id: 'fresh' }] } });
     const first = await loaded.transport.post({ graphql: teams.query }, { useCache: 'batch' });
@@ -94,11 +94,11 @@ describe('batchQuery', () => {
     [
       'the answer is JSON without data',
       () => service.answer({ message: 'Internal server error' }, { status: 502 }),
-      undefined,
+      'The answer holds no data for q0, q1',
     ],
   ])('fails whole when %s, storing nothing', async (_case, arrange, message) => {
     arrange();
-    const result = await loaded.transport.batchQuery([teams, friends]);
+    const result = await loaded.batch.batchQuery([teams, friends]);
     await settle();
     expect(result).toMatchObject({ ok: false, responses: [], isFromCache: false });
     expect(result.errorType).toBeUndefined();
@@ -108,19 +108,35 @@ describe('batchQuery', () => {
 
   it('after a network error a stored answer of the same document serves the batch', async () => {
     service.answer({ data: { q0: [{ id: 't1' }] } });
-    await loaded.transport.batchQuery([teams]);
+    await loaded.batch.batchQuery([teams]);
     await settle();
     service.hangUp();
-    const result = await loaded.transport.batchQuery([teams]);
+    const result = await loaded.batch.batchQuery([teams]);
     expect(result).toMatchObject({ ok: true, isFromCache: true, errorType: 'network_error' });
     expect(result.responses[0].data).toEqual({ teams: [{ id: 't1' }] });
   });
 
   it('stores no one-shot answers with the policy "never"', async () => {
     service.answer({ data: { q0: [], q1: [] } });
-    const result = await loaded.transport.batchQuery([teams, friends], { useCache: 'never' });
+    const result = await loaded.batch.batchQuery([teams, friends], { useCache: 'never' });
     await settle();
     expect(result.ok).toBe(true);
     expect(Object.keys(loaded.memory.snapshot())).toEqual([]);
+  });
+});
+
+describe('a batch part whose alias is missing', () => {
+  it('fails, is not stored and leaves a good entry of that query in place', async () => {
+    service.answer({ data: { q0: [{ id: 't1' }], q1: [{ id: 'f-old' }] } });
+    await loaded.batch.batchQuery([teams, friends]);
+    await settle();
+    service.answer({ data: { q0: [{ id: 't2' }] } });
+    const result = await loaded.batch.batchQuery([teams, friends]);
+    await settle();
+    expect(result).toMatchObject({ ok: false, errorType: 'api_error' });
+    expect(result.responses.map((part) => part.ok)).toEqual([true, false]);
+    expect(String(result.error)).toMatch(/q1/);
+    const taken = await loaded.transport.post({ graphql: friends.query }, { useCache: 'batch' });
+    expect(taken).toMatchObject({ isFromCache: true, data: { friends: [{ id: 'f-old' }] } });
   });
 });

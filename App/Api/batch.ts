@@ -2,10 +2,12 @@
  * Several queries sent as one GraphQL document, each answered part split into its own
  * envelope and left in the cache as a one-shot answer for a later request of the same text.
  */
+import { isRecord, memberOf } from '../Utils/plainData';
+import { cacheGeneration, storeBatchAnswer } from './cache';
+import { CacheOptions, ErrorType, MissingDataError } from './envelope';
+import type { ApiError, ApiResponse, ErrorTypeValue, RequestOptions } from './envelope';
 import type { BuiltQuery } from './gqlBuilder';
-import { CacheOptions, storeBatchAnswer } from './cache';
-import { ErrorType, post } from './transport';
-import type { ApiError, ApiResponse, ErrorTypeValue, RequestOptions } from './transport';
+import { post } from './transport';
 
 /** One query's part of a batch answer. */
 export interface BatchPart {
@@ -64,18 +66,16 @@ export const errorsByPart = (errors: readonly ApiError[] | undefined): Map<strin
   return filed;
 };
 
-const dataOf = (data: unknown, alias: string): unknown =>
-  typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[alias] : undefined;
-
 /**
- * Splits a batch call's envelope into parts. A call without data (no answer, an unreadable
- * body, an empty one, or JSON that is no GraphQL answer) fails the whole batch.
+ * Splits a batch call's envelope into parts. A call without a data map (no answer, an
+ * unreadable body, an empty one, or JSON that is no GraphQL answer) fails the whole batch; a
+ * part whose alias the data lacks fails alone.
  */
 export const splitBatch = (
   queries: readonly BuiltQuery[],
   call: ApiResponse,
 ): { result: BatchQueryResult; goodParts: BatchPart[] } => {
-  const failedWhole = call.data === undefined || call.data === null;
+  const failedWhole = !isRecord(call.data);
   if (failedWhole) {
     const result: BatchQueryResult = { ok: false, responses: [], isFromCache: false };
     if (call.error !== undefined) result.error = call.error;
@@ -88,17 +88,18 @@ export const splitBatch = (
     const alias = partAlias(position);
     const part: BatchPart = {
       ok: true,
-      data: { [built.name]: dataOf(call.data, alias) },
+      data: { [built.name]: memberOf(call.data, alias) },
       requestString: built.query,
       isFromCache: call.isFromCache === true,
       headers: call.headers,
       serverSession: call.serverSession,
     };
     const error = filed.get(alias);
-    if (error) {
+    const answered = isRecord(call.data) && alias in call.data;
+    if (error || !answered) {
       part.ok = false;
-      part.error = error.getMessage();
-      const code = error.getCode();
+      part.error = error ? error.getMessage() : new MissingDataError(alias);
+      const code = error?.getCode();
       if (code !== undefined) part.errorCodes = [code];
       if (result.ok) {
         result.ok = false;
@@ -122,11 +123,17 @@ export const batchQuery = async (
   requestOptions: RequestOptions = {},
 ): Promise<BatchQueryResult> => {
   try {
+    // Parts are stored only in the cache generation the batch was sent in.
+    const generation = cacheGeneration();
     const call = await post({ graphql: buildBatchDocument(queries) }, requestOptions);
     const { result, goodParts } = splitBatch(queries, call);
     if (requestOptions.useCache !== CacheOptions.NEVER) {
       for (const part of goodParts) {
-        void storeBatchAnswer(part.requestString, { ...part, errorType: ErrorType.NONE });
+        void storeBatchAnswer(
+          part.requestString,
+          { ...part, errorType: ErrorType.NONE },
+          generation,
+        );
       }
     }
     return result;

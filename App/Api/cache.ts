@@ -2,48 +2,56 @@
  * The response cache around every call: good answers are kept in persistent storage under
  * the whole request text and served instead of calling, after a network error, or once from
  * what a batch left. Nothing here ever turns a call into a failure.
+ *
+ * What is stored is a copy of the answer without the records' secret members; the caller gets
+ * the answer as it came.
  */
 import { API_CACHE_PREFIX, BATCH_CACHE_PREFIX } from '../Config/Constants';
-import { storage } from '../Platform/storage';
-import type { ApiRequest, ApiResponse, RequestOptions } from './transport';
+import { encodeQuery, encodeTypedQuery } from '../Utils/queryString';
+import { isRecord } from '../Utils/plainData';
+import {
+  CacheOptions,
+  ErrorType,
+  isGraphqlRequest,
+  type ApiRequest,
+  type ApiResponse,
+  type CacheOption,
+  type RequestOptions,
+} from './envelope';
+import {
+  cacheGeneration,
+  clearCache,
+  readCacheEntry,
+  removeEntry,
+  writeEntryText,
+  type CacheEntry,
+  type StoredEnvelope,
+} from './cacheStore';
+import { operationKindOf, topLevelFields } from './gqlSelection';
+import { mayHoldSecrets, recordOfFieldList, withoutSecrets } from './records';
 
-/** The cache policy of one request (`requestOptions.useCache`). */
-export const CacheOptions = {
-  NEVER: 'never',
-  ON_NETWORK_ERROR: 'on_network_error',
-  ALWAYS: 'always',
-  BATCH_PRELOAD: 'batch',
-} as const;
-export type CacheOption = (typeof CacheOptions)[keyof typeof CacheOptions];
+export { CacheOptions };
+export type { CacheOption, CacheEntry, StoredEnvelope };
+export { cacheGeneration, clearCache, readCacheEntry };
+export { CACHE_BUDGET_CHARS, setCacheBudget } from './cacheStore';
 
 /** How long a stored answer stays fresh unless the reading request says otherwise. */
 export const DEFAULT_CACHE_TIMEOUT = 3_600_000;
 
 const MUTATION_WORD = 'mutation';
-const NETWORK_ERROR = 'network_error';
 const POLICIES: readonly string[] = Object.values(CacheOptions);
 
 /**
- * What is kept of an envelope: never its headers, session or error list, so nothing of the
- * session reaches storage.
+ * The request's policy: "never" for a mutation whatever the caller asks (its text may hold a
+ * password); else the caller's, else "never" for a text holding "mutation" anywhere.
  */
-export type StoredEnvelope = Omit<ApiResponse, 'headers' | 'serverSession' | 'errors'>;
-
-/** The stored value under one key. */
-export interface CacheEntry {
-  /** When it was stored, in milliseconds since the epoch. */
-  cacheDate: number;
-  cacheValue: StoredEnvelope;
-}
-
-const isGraphql = (request: ApiRequest): request is { graphql: string } =>
-  typeof (request as { graphql?: unknown }).graphql === 'string';
-
-/** The request's policy: the caller's, else "never" for a text holding "mutation". */
 export const cachePolicy = (request: ApiRequest, options: RequestOptions): CacheOption => {
+  if (isGraphqlRequest(request) && operationKindOf(request.graphql) === 'mutation') {
+    return CacheOptions.NEVER;
+  }
   const chosen = options.useCache;
   if (chosen && POLICIES.includes(chosen)) return chosen;
-  return isGraphql(request) && request.graphql.includes(MUTATION_WORD)
+  return isGraphqlRequest(request) && request.graphql.includes(MUTATION_WORD)
     ? CacheOptions.NEVER
     : CacheOptions.ON_NETWORK_ERROR;
 };
@@ -58,34 +66,23 @@ export const cacheLifetime = (options: RequestOptions): number =>
 export const isFresh = (entry: CacheEntry, lifetime: number, now: number): boolean =>
   now - entry.cacheDate < lifetime;
 
-const encodePair = (name: string, value: unknown): string => {
-  const key = encodeURIComponent(name);
-  if (value === null) return key;
-  const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
-  return `${key}=${encodeURIComponent(text)}`;
-};
-
 /**
- * URL query form of a request's members, in their order: a list repeats its name, a null
- * gives the bare name, an absent member is left out. Equal requests give equal texts.
+ * The query form a key holds: the whole text of a GraphQL request; for an action request the
+ * address it goes to and its members with their types, so equal-looking values of other types
+ * or another endpoint's answer are never taken for each other.
  */
-export const encodeQuery = (members: Readonly<Record<string, unknown>>): string =>
-  Object.entries(members)
-    .flatMap(([name, value]) => {
-      if (value === undefined) return [];
-      if (Array.isArray(value)) return value.map((element) => encodePair(name, element));
-      return [encodePair(name, value)];
-    })
-    .join('&');
+const keyQuery = (request: ApiRequest, address: string): string =>
+  isGraphqlRequest(request)
+    ? encodeQuery({ query: request.graphql })
+    : `${encodeQuery({ address })}&${encodeTypedQuery(request)}`;
 
-/** The request's query form, as keys and GET addresses use it. */
-export const requestQuery = (request: ApiRequest): string =>
-  encodeQuery(isGraphql(request) ? { query: request.graphql } : request);
-
-/** The cached-answer key and the batch key of a request; none for an empty query form. */
-export const cacheKeys = (request: ApiRequest): { cached: string; batch: string } | undefined => {
-  const query = requestQuery(request);
-  if (query === '') return undefined;
+/** The cached-answer key and the batch key of a request; none for an empty GraphQL text. */
+export const cacheKeys = (
+  request: ApiRequest,
+  address = '',
+): { cached: string; batch: string } | undefined => {
+  if (isGraphqlRequest(request) && request.graphql === '') return undefined;
+  const query = keyQuery(request, address);
   return { cached: API_CACHE_PREFIX + query, batch: BATCH_CACHE_PREFIX + query };
 };
 
@@ -95,211 +92,145 @@ export const storableEnvelope = (envelope: ApiResponse): StoredEnvelope => {
   return { ...kept, isFromCache: false };
 };
 
-const isCacheKey = (key: string): boolean =>
-  key.startsWith(API_CACHE_PREFIX) || key.startsWith(BATCH_CACHE_PREFIX);
-
-const entryDate = (text: string | null): number => {
-  try {
-    const date: unknown = text === null ? undefined : JSON.parse(text)?.cacheDate;
-    return typeof date === 'number' ? date : Number.NEGATIVE_INFINITY;
-  } catch {
-    return Number.NEGATIVE_INFINITY;
-  }
-};
+const dataTexts = new WeakMap<ApiResponse, string>();
 
 /**
- * Makes room for `needed` characters by removing the oldest cache entries (unreadable ones
- * first). Other keys of the app are never touched.
+ * Notes the JSON text of an envelope's `data` as it came in the body. Storing an answer that
+ * holds no secret then writes that text instead of serialising the data again, which for a
+ * large answer is most of the work.
  */
-export const dropOldestEntries = async (needed: number): Promise<void> => {
-  const keys = (await storage.getAllKeys()).filter(isCacheKey);
-  if (keys.length === 0) return;
-  const values = await storage.getMany(keys);
-  const byAge = keys
-    .map((key) => ({
-      key,
-      date: entryDate(values[key] ?? null),
-      size: key.length + (values[key]?.length ?? 0),
-    }))
-    .sort((a, b) => a.date - b.date);
-  const dropped: string[] = [];
-  let freed = 0;
-  for (const entry of byAge) {
-    if (dropped.length > 0 && freed >= needed) break;
-    dropped.push(entry.key);
-    freed += entry.size;
-  }
-  await storage.removeMany(dropped);
+export const noteDataText = (envelope: ApiResponse, text: string): void => {
+  dataTexts.set(envelope, text);
 };
 
-/**
- * Writes one entry. When storage refuses the write (full), the oldest entries make room and
- * the write is tried once more; if that fails too the answer is simply not kept.
- */
-export const writeEntry = async (key: string, value: string): Promise<void> => {
-  try {
-    await storage.setItem(key, value);
-  } catch {
-    try {
-      await dropOldestEntries(key.length + value.length);
-      await storage.setItem(key, value);
-    } catch {
-      // Nothing stored: the request has its answer all the same.
-    }
-  }
+/** The secret-free copy of a GraphQL answer's data, each field read as the record it selects. */
+const storableData = (data: unknown, requestText: string | undefined): unknown => {
+  if (!isRecord(data) || requestText === undefined) return withoutSecrets(data);
+  const records = new Map(
+    (topLevelFields(requestText) ?? []).map((field) => [
+      field.key,
+      recordOfFieldList(field.selection),
+    ]),
+  );
+  const kept: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(data))
+    kept[key] = withoutSecrets(value, records.get(key));
+  return kept;
 };
 
-/** How an answer body was read into its envelope. */
-export type AnswerReading = 'graphql' | 'action';
-
-const answerTexts = new WeakMap<ApiResponse, { text: string; reading: AnswerReading }>();
-
-/**
- * Notes the body an envelope was read from. Storing then writes that text as it came instead
- * of serialising the parsed data again, which for a large answer is most of the work.
- */
-export const noteAnswerText = (
-  envelope: ApiResponse,
-  text: string,
-  reading: AnswerReading,
-): void => {
-  answerTexts.set(envelope, { text, reading });
+/** The one stored form: `cacheDate` first (the index reads it from the head), then the value. */
+const entryText = (envelope: ApiResponse, requestText: string | undefined, now: number) => {
+  const { data, ...meta } = storableEnvelope(envelope);
+  const metaText = JSON.stringify(meta);
+  if (data === undefined) return `{"cacheDate":${now},"cacheValue":${metaText}}`;
+  const noted = dataTexts.get(envelope);
+  const dataText =
+    noted !== undefined && !mayHoldSecrets(noted)
+      ? noted
+      : JSON.stringify(storableData(data, requestText));
+  const comma = metaText === '{}' ? '' : ',';
+  return `{"cacheDate":${now},"cacheValue":${metaText.slice(0, -1)}${comma}"data":${dataText}}}`;
 };
 
-const entryText = (envelope: ApiResponse, now: number): string => {
-  const stored = storableEnvelope(envelope);
-  const body = answerTexts.get(envelope);
-  if (body === undefined) {
-    return JSON.stringify({ cacheDate: now, cacheValue: stored } satisfies CacheEntry);
-  }
-  const { data: _data, ...meta } = stored;
-  // The body parsed once already, so it is valid JSON and can stand as a member as it is.
-  return `{"cacheDate":${now},"cacheValue":${JSON.stringify(meta)},"reading":"${body.reading}","answer":${body.text}}`;
-};
-
-/** The data an envelope holds for a stored body, read the way the transport read it. */
-export const dataOfAnswer = (answer: unknown, reading: AnswerReading): unknown => {
-  const record = typeof answer === 'object' && answer !== null ? answer : {};
-  if (reading === 'graphql') return (record as { data?: unknown }).data;
-  const { status: _status, msgs: _msgs, ...rest } = record as Record<string, unknown>;
-  return rest;
-};
+export interface StoreOptions {
+  /** The time of storing; now unless given. */
+  now?: number;
+  /** The cache generation the answer's call started in; the current one unless given. */
+  generation?: number;
+  /** The GraphQL text the answer is for, which tells the records of its fields. */
+  requestText?: string;
+}
 
 /** Starts storing an envelope under a key; nobody waits for it and it never rejects. */
 export const storeEnvelope = (
   key: string,
   envelope: ApiResponse,
-  now = Date.now(),
+  { now = Date.now(), generation = cacheGeneration(), requestText }: StoreOptions = {},
 ): Promise<void> => {
+  if (generation !== cacheGeneration()) return Promise.resolve();
   let text: string;
   try {
-    text = entryText(envelope, now);
+    text = entryText(envelope, requestText, now);
   } catch {
     return Promise.resolve();
   }
-  return writeEntry(key, text);
+  return writeEntryText(key, text, generation, now);
 };
 
 /** Leaves one query's answer of a batch for a later request of the identical text. */
-export const storeBatchAnswer = (queryText: string, envelope: ApiResponse): Promise<void> => {
+export const storeBatchAnswer = (
+  queryText: string,
+  envelope: ApiResponse,
+  generation = cacheGeneration(),
+): Promise<void> => {
   const keys = cacheKeys({ graphql: queryText });
-  return keys ? storeEnvelope(keys.batch, envelope) : Promise.resolve();
+  return keys
+    ? storeEnvelope(keys.batch, envelope, { generation, requestText: queryText })
+    : Promise.resolve();
 };
 
-/** The entry under a key as the cache reads it; none when absent or unreadable. */
-export const readCacheEntry = async (key: string): Promise<CacheEntry | undefined> => {
-  try {
-    const text = await storage.getItem(key);
-    if (text === null) return undefined;
-    const entry: unknown = JSON.parse(text);
-    if (typeof entry !== 'object' || entry === null) return undefined;
-    const { cacheDate, cacheValue, reading, answer } = entry as Partial<CacheEntry> & {
-      reading?: unknown;
-      answer?: unknown;
-    };
-    if (typeof cacheDate !== 'number' || typeof cacheValue !== 'object' || cacheValue === null) {
-      return undefined;
-    }
-    if (reading === 'graphql' || reading === 'action') {
-      const data = dataOfAnswer(answer, reading);
-      if (data !== undefined) cacheValue.data = data;
-    }
-    return { cacheDate, cacheValue };
-  } catch {
-    return undefined;
-  }
-};
+/** One call as the cache sees it, from before it is sent until its answer is stored. */
+export interface CacheCall {
+  request: ApiRequest;
+  options: RequestOptions;
+  /** Where the request goes; an action request's keys hold it. */
+  address: string;
+  /** The generation the call started in; its answer is not stored in a later one. */
+  generation: number;
+}
 
-const removeQuietly = async (key: string): Promise<void> => {
-  try {
-    await storage.removeItem(key);
-  } catch {
-    // A leftover entry is found stale or replaced later.
-  }
-};
-
-/**
- * Only a good answer is kept, so a failed or empty one never replaces a good entry. A GraphQL
- * answer without data (a gateway's own JSON error page, for one) counts as empty.
- */
-const isStorable = (request: ApiRequest, envelope: ApiResponse): boolean =>
-  envelope.ok &&
-  !envelope.error &&
-  (!isGraphql(request) || (envelope.data !== undefined && envelope.data !== null));
-
-async function cacheStep(
+export const startCacheCall = (
   request: ApiRequest,
   options: RequestOptions,
+  address: string,
+): CacheCall => ({ request, options, address, generation: cacheGeneration() });
+
+async function cacheStep(
+  call: CacheCall,
   envelope: ApiResponse | undefined,
 ): Promise<ApiResponse | undefined> {
+  const { request, options } = call;
   const policy = cachePolicy(request, options);
   const lifetime = cacheLifetime(options);
   if (envelope) envelope.isFromCache = false;
   if (policy === CacheOptions.NEVER) return envelope;
-  const keys = cacheKeys(request);
+  const keys = cacheKeys(request, call.address);
   if (!keys) return envelope;
-  if (envelope && isStorable(request, envelope)) {
-    void storeEnvelope(keys.cached, envelope);
+  // Only a good answer is kept, so a failed or empty one never replaces a good entry.
+  if (envelope && envelope.ok && !envelope.error) {
+    void storeEnvelope(keys.cached, envelope, {
+      generation: call.generation,
+      requestText: isGraphqlRequest(request) ? request.graphql : undefined,
+    });
     return envelope;
   }
   const looks =
     policy === CacheOptions.ALWAYS ||
     policy === CacheOptions.BATCH_PRELOAD ||
-    (policy === CacheOptions.ON_NETWORK_ERROR && envelope?.errorType === NETWORK_ERROR);
+    (policy === CacheOptions.ON_NETWORK_ERROR && envelope?.errorType === ErrorType.NETWORK_ERROR);
   if (!looks) return envelope;
   const key = policy === CacheOptions.BATCH_PRELOAD ? keys.batch : keys.cached;
   const entry = await readCacheEntry(key);
   if (!entry) return envelope;
   if (!isFresh(entry, lifetime, Date.now())) {
-    await removeQuietly(key);
+    await removeEntry(key);
     return envelope;
   }
   const value: ApiResponse = { ...(entry.cacheValue as ApiResponse), isFromCache: true };
-  if (envelope?.errorType === NETWORK_ERROR) value.errorType = NETWORK_ERROR;
-  if (!value.errorType) value.errorType = 'none';
+  if (envelope?.errorType === ErrorType.NETWORK_ERROR) value.errorType = ErrorType.NETWORK_ERROR;
+  if (!value.errorType) value.errorType = ErrorType.NONE;
   if (!value.errors) value.errors = [];
-  if (policy === CacheOptions.BATCH_PRELOAD) await removeQuietly(key);
+  if (policy === CacheOptions.BATCH_PRELOAD) await removeEntry(key);
   return value;
 }
 
 /** The step before a call: a stored answer to return instead of calling, or nothing. */
-export const cacheBefore = (
-  request: ApiRequest,
-  options: RequestOptions,
-): Promise<ApiResponse | undefined> => cacheStep(request, options, undefined);
+export const cacheBefore = (call: CacheCall): Promise<ApiResponse | undefined> =>
+  cacheStep(call, undefined);
 
 /** The step after a call: the call's envelope (now stored when good) or a stored one. */
-export const cacheAfter = async (
-  request: ApiRequest,
-  options: RequestOptions,
-  envelope: ApiResponse,
-): Promise<ApiResponse> => (await cacheStep(request, options, envelope)) ?? envelope;
-
-/** Removes every cached and batch answer; the app's other keys stay. Login and logout call it. */
-export const clearCache = async (): Promise<void> => {
-  const keys = (await storage.getAllKeys()).filter(isCacheKey);
-  if (keys.length > 0) await storage.removeMany(keys);
-};
+export const cacheAfter = async (call: CacheCall, envelope: ApiResponse): Promise<ApiResponse> =>
+  (await cacheStep(call, envelope)) ?? envelope;
 
 export default {
   CacheOptions,
@@ -307,9 +238,8 @@ export default {
   cachePolicy,
   cacheLifetime,
   isFresh,
-  encodeQuery,
-  requestQuery,
   cacheKeys,
+  startCacheCall,
   cacheBefore,
   cacheAfter,
   storeBatchAnswer,

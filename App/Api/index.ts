@@ -13,13 +13,13 @@ export { useLoginLogout, useSetUserDevice } from './account';
 export {
   post,
   get,
-  batchQuery,
   clearCache,
   setHeader,
   getErrorType,
   CacheOptions,
   ErrorType,
 } from './transport';
+export { batchQuery } from './batch';
 
 export const api = { ...graphqlOperations, ...metadataApi, ...accountHooks };
 

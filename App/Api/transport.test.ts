@@ -265,3 +265,71 @@ describe('any answer', () => {
     await settle();
   });
 });
+
+describe('failures that are not the network', () => {
+  const TEXT = 'query {ping }';
+  // A fresh stored answer that a network error would bring out.
+  const storeGoodAnswer = (target: typeof loaded) =>
+    target.memory.setItem(
+      target.cache.cacheKeys(gql(TEXT))!.cached,
+      JSON.stringify({
+        cacheDate: Date.now(),
+        cacheValue: { ok: true, errorType: 'none', data: { ping: 'stored' } },
+      }),
+    );
+
+  it.each<[string, Record<string, string>, RegExp]>([
+    [
+      'a line break in a header value',
+      { 'bv-device-token': 'push\r\nx-admin: 1' },
+      /bv-device-token/,
+    ],
+    ['a header value outside Latin-1', { 'x-team-name': 'Tigers ✓' }, /x-team-name/],
+    ['a header name with a blank', { 'bad name': 'x' }, /bad name/],
+  ])(
+    '%s fails with its own message, is not retried and not hidden',
+    async (_case, headers, named) => {
+      await storeGoodAnswer(loaded);
+      const envelope = await loaded.transport.post(gql(TEXT), { headers });
+      expect(envelope).toMatchObject({ ok: false, errorType: 'none', isFromCache: false });
+      expect((envelope.error as Error).message).toMatch(named);
+      expect((envelope.error as Error).message).not.toMatch(/Network request failed|push/);
+      expect(service.seen).toHaveLength(0);
+    },
+  );
+
+  it.each(['http//127.0.0.1/graphql', 'ftp://127.0.0.1/graphql', ''])(
+    'the malformed service address %j fails with its own message',
+    async (address) => {
+      const broken = await loadTransport(service, { graphqlApiUrl: address });
+      await storeGoodAnswer(broken);
+      const envelope = await broken.transport.post(gql(TEXT));
+      expect(envelope).toMatchObject({ ok: false, errorType: 'none', isFromCache: false });
+      expect((envelope.error as Error).message).toMatch(/address/);
+      expect(service.seen).toHaveLength(0);
+    },
+  );
+});
+
+describe("a caller's abort signal beside the time-out", () => {
+  const TEXT = 'query {ping }';
+  it.each<[string, number, number | undefined]>([
+    ['the time-out still ends the request', 50, undefined],
+    ['the caller can still abort', 10_000, 50],
+  ])('%s', async (_case, requestTimeout, abortAfter) => {
+    service.reply((_request, response) => {
+      setTimeout(() => response.end('{"data":{"ping":"late"}}'), 1500);
+    });
+    const controller = new AbortController();
+    if (abortAfter !== undefined) setTimeout(() => controller.abort(), abortAfter);
+    const started = Date.now();
+    const envelope = await loaded.transport.post(gql(TEXT), {
+      requestTimeout,
+      request: { signal: controller.signal },
+      useCache: 'never',
+    });
+    expect(envelope).toMatchObject({ ok: false, errorType: 'none' });
+    expect(envelope.error).toMatchObject({ name: 'AbortError' });
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+});

@@ -11,149 +11,44 @@ import {
   getStaticApiUrl,
 } from '../Config/ConfigUtil';
 import { getDeviceFacts } from '../Platform/device';
-import { http, NETWORK_FAILURE_MESSAGE, type HttpRequest } from '../Platform/http';
-import { batchQuery } from './batch';
+import { http, type HttpRequest } from '../Platform/http';
+import { isRecord } from '../Utils/plainData';
+import { encodeQuery } from '../Utils/queryString';
+import { getServerSession } from '../Utils/serverSession';
+import { cacheAfter, cacheBefore, clearCache, noteDataText, startCacheCall } from './cache';
 import {
+  ApiError,
   CacheOptions,
-  cacheAfter,
-  cacheBefore,
+  ErrorType,
+  MissingDataError,
+  getErrorType,
+  isGraphqlRequest,
+  parseErrorCode,
+  type ApiRequest,
+  type ApiResponse,
+  type RequestOptions,
+} from './envelope';
+import { topLevelFields } from './gqlSelection';
+
+export {
+  ApiError,
+  CacheOptions,
   clearCache,
-  dataOfAnswer,
-  encodeQuery,
-  noteAnswerText,
-} from './cache';
-import type { CacheOption } from './cache';
-import { getServerSession, type ServerSession } from './serverSession';
-
-export { batchQuery, CacheOptions, clearCache };
-export type { CacheOption, ServerSession };
-export type { BatchQueryResult, BatchPart } from './batch';
-
-/** The kinds of failure callers tell apart; only "network_error" is retried. */
-export const ErrorType = {
-  NONE: 'none',
-  NETWORK_ERROR: 'network_error',
-  API_ERROR: 'api_error',
-} as const;
-export type ErrorTypeValue = (typeof ErrorType)[keyof typeof ErrorType];
-
-/** A GraphQL request: the whole text, sent as the body's `query`. */
-export interface GraphqlRequest {
-  graphql: string;
-}
-
-/** An action request: the action's name and its further members, sent as they are. */
-export interface ActionRequest {
-  action: string;
-  [member: string]: unknown;
-}
-
-export type ApiRequest = GraphqlRequest | ActionRequest;
-
-/** The options of one call; none of them reaches a GraphQL text. */
-export interface RequestOptions {
-  /** Address of an action request; a GraphQL request always goes to the GraphQL URL. */
-  url?: string;
-  /** Extra headers of this call; they replace client headers of the same name. */
-  headers?: Record<string, string>;
-  /** Extra settings of the HTTP request, laid over all others. */
-  request?: Partial<HttpRequest>;
-  /** Milliseconds after which a request still waiting is aborted; 0 or absent: never. */
-  requestTimeout?: number;
-  useCache?: CacheOption | '';
-  /** Lifetime of stored answers for this read, in milliseconds. */
-  cacheTimeout?: number;
-}
-
-/** The response envelope every operation narrows; `error` holds whatever failed, as it failed. */
-export interface ApiResponse<D = unknown> {
-  ok: boolean;
-  error?: unknown;
-  errorType: ErrorTypeValue;
-  errorCodes?: number[];
-  errors?: ApiError[];
-  headers?: Record<string, string>;
-  serverSession?: ServerSession;
-  data?: D;
-  duration?: number;
-  requestString?: string;
-  isFromCache?: boolean;
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
-
-/** Reads the whole number at the start of a code's text form ("7", 7, "12abc"). */
-export const parseErrorCode = (code: unknown): number | undefined => {
-  if (code === undefined || code === null) return undefined;
-  const parsed = Number.parseInt(String(code), 10);
-  return Number.isNaN(parsed) ? undefined : parsed;
+  ErrorType,
+  getErrorType,
+  isGraphqlRequest,
+  parseErrorCode,
 };
-
-const parseStructuredMessage = (message: unknown): Record<string, unknown> | undefined => {
-  if (typeof message !== 'string') return undefined;
-  try {
-    const parsed: unknown = JSON.parse(message);
-    return isRecord(parsed) && typeof parsed.messageType === 'string' && parsed.messageType !== ''
-      ? parsed
-      : undefined;
-  } catch {
-    return undefined;
-  }
-};
-
-/**
- * One error of a GraphQL answer. The service writes its errors as JSON texts with
- * `messageType`, `message` and `code`; any other error keeps the whole element as `message`.
- */
-export class ApiError {
-  path?: string;
-  messageType?: string;
-  message: unknown;
-  code?: number;
-
-  constructor(element: unknown) {
-    const path = isRecord(element) ? element.path : undefined;
-    if (Array.isArray(path) && path.length > 0) this.path = String(path[0]);
-    const structured = parseStructuredMessage(isRecord(element) ? element.message : undefined);
-    if (structured) {
-      this.messageType = structured.messageType as string;
-      this.message = structured.message;
-      const code = parseErrorCode(structured.code);
-      if (code !== undefined) this.code = code;
-    } else {
-      this.message = element;
-    }
-  }
-
-  getMessage(): unknown {
-    return this.message;
-  }
-
-  getCode(): number | undefined {
-    return this.code;
-  }
-
-  getMessageType(): string | undefined {
-    return this.messageType;
-  }
-
-  getPath(): string | undefined {
-    return this.path;
-  }
-}
-
-/** Classifies a failure: the lost connection, a service error, or anything else. */
-export const getErrorType = (value: unknown): ErrorTypeValue => {
-  if (value === undefined || value === null || value === false || value === '') {
-    return ErrorType.NONE;
-  }
-  if (value === NETWORK_FAILURE_MESSAGE) return ErrorType.NETWORK_ERROR;
-  if (isRecord(value) && value.message === NETWORK_FAILURE_MESSAGE) return ErrorType.NETWORK_ERROR;
-  // An exception's message is not an enumerable member, so a caught failure counts as empty.
-  if (Object.keys(value).length === 0) return ErrorType.NONE;
-  return ErrorType.API_ERROR;
-};
+export type {
+  ActionRequest,
+  ApiRequest,
+  ApiResponse,
+  CacheOption,
+  ErrorTypeValue,
+  GraphqlRequest,
+  RequestOptions,
+  ServerSession,
+} from './envelope';
 
 const CONTENT_TYPE = { 'Content-Type': 'application/json' };
 const CLIENT_LANGUAGE_HEADER = 'bv-client-language';
@@ -221,9 +116,6 @@ export const forgetSession = async (): Promise<void> => {
   await http.forgetSession();
 };
 
-export const isGraphqlRequest = (request: ApiRequest): request is GraphqlRequest =>
-  typeof (request as Partial<GraphqlRequest>).graphql === 'string';
-
 const isMetadataAction = (request: ApiRequest): boolean =>
   !isGraphqlRequest(request) && METADATA_ACTIONS.includes(request.action);
 
@@ -255,20 +147,58 @@ const readActionAnswer = (
   answer: Record<string, unknown>,
   headers: Record<string, string>,
 ): ApiResponse => {
-  const { status, msgs } = answer;
+  const { status, msgs, ...data } = answer;
   const envelope: ApiResponse = { ok: status === ACTION_OK, errorType: getErrorType(msgs) };
   if (msgs !== undefined) envelope.error = msgs;
-  envelope.data = dataOfAnswer(answer, 'action');
+  envelope.data = data;
   envelope.headers = headers;
   envelope.serverSession = getServerSession(headers);
   return envelope;
 };
 
-const readAnswer = (parsed: unknown, address: string, headers: Record<string, string>) => {
-  const answer = isRecord(parsed) ? parsed : {};
-  return address === GRAPHQL_URL
-    ? readGraphqlAnswer(answer, headers)
-    : readActionAnswer(answer, headers);
+const DATA_HEAD = '{"data":';
+
+/**
+ * The text of `data` inside a body of the form {"data":…} and nothing else, which the cache can
+ * store as it came; undefined for any other body.
+ */
+const dataTextOf = (body: string, answer: Record<string, unknown>): string | undefined => {
+  if (!body.startsWith(DATA_HEAD) || Object.keys(answer).length !== 1) return undefined;
+  const end = body.lastIndexOf('}');
+  return end > DATA_HEAD.length ? body.slice(DATA_HEAD.length, end) : undefined;
+};
+
+/**
+ * A GraphQL answer is good only when `data` is a map holding every field the text asks for
+ * (by alias in a batch); anything else fails with `MissingDataError`, whatever the status.
+ */
+const withFieldsChecked = (envelope: ApiResponse, text: string): ApiResponse => {
+  if (!envelope.ok) return envelope;
+  const keys = (topLevelFields(text) ?? []).map((field) => field.key);
+  const { data } = envelope;
+  const missing = isRecord(data) ? keys.filter((key) => !(key in data)) : keys;
+  if (isRecord(data) && missing.length === 0) return envelope;
+  return {
+    ...envelope,
+    ok: false,
+    error: new MissingDataError(missing),
+    errorType: ErrorType.NONE,
+  };
+};
+
+/** Runs the caller's abort signal and the time-out side by side: whichever comes first ends it. */
+const joinSignals = (caller: AbortSignal | undefined, timeout: number) => {
+  if (timeout <= 0) return { signal: caller, release: () => undefined };
+  const controller = new AbortController();
+  // Left running: aborting a request that has already ended does nothing.
+  setTimeout(() => controller.abort(), timeout);
+  const follow = () => controller.abort();
+  if (caller?.aborted) controller.abort();
+  else caller?.addEventListener('abort', follow, { once: true });
+  return {
+    signal: controller.signal,
+    release: () => caller?.removeEventListener('abort', follow),
+  };
 };
 
 const rawRequest = async (
@@ -285,39 +215,52 @@ const rawRequest = async (
     headers: mergeHeaders(CONTENT_TYPE, clientHeaders, options.headers),
   };
   if (method !== 'GET' && body !== undefined) request.body = body;
-  const timeout = options.requestTimeout ?? 0;
-  if (timeout > 0) {
-    const controller = new AbortController();
-    request.signal = controller.signal;
-    // Left running: aborting a request that has already ended does nothing.
-    setTimeout(() => controller.abort(), timeout);
-  }
   Object.assign(request, options.request);
+  const { signal, release } = joinSignals(options.request?.signal, options.requestTimeout ?? 0);
+  if (signal) request.signal = signal;
   const started = Date.now();
   try {
     const answer = await http.send(address, request);
     const text = await answer.text();
     const parsed: unknown = text === '' ? undefined : JSON.parse(text);
     if (parsed) {
-      envelope = readAnswer(parsed, address, answer.headers);
-      noteAnswerText(envelope, text, address === GRAPHQL_URL ? 'graphql' : 'action');
+      const record = isRecord(parsed) ? parsed : {};
+      if (address === GRAPHQL_URL) {
+        envelope = readGraphqlAnswer(record, answer.headers);
+        const dataText = dataTextOf(text, record);
+        if (dataText !== undefined) noteDataText(envelope, dataText);
+      } else {
+        envelope = readActionAnswer(record, answer.headers);
+      }
     }
   } catch (failure) {
     envelope = { ok: false, error: failure, errorType: getErrorType(failure) };
+  } finally {
+    release();
   }
   envelope.duration = Date.now() - started;
   return envelope;
 };
 
-const withCache = async (
+/**
+ * One request through the cache: the cache before the call, the call, the cache after it. The
+ * key of an action request names `keyAddress` (the address its POST goes to).
+ */
+const send = async (
+  method: 'GET' | 'POST',
+  address: string,
   request: ApiRequest,
   options: RequestOptions,
-  call: () => Promise<ApiResponse>,
+  keyAddress: string,
+  body?: string,
 ): Promise<ApiResponse> => {
   try {
-    const stored = await cacheBefore(request, options);
+    const call = startCacheCall(request, options, keyAddress);
+    const stored = await cacheBefore(call);
     if (stored) return stored;
-    return await cacheAfter(request, options, await call());
+    let envelope = await rawRequest(method, address, options, body);
+    if (isGraphqlRequest(request)) envelope = withFieldsChecked(envelope, request.graphql);
+    return await cacheAfter(call, envelope);
   } catch (failure) {
     // The cache and the call catch their own failures; this only keeps the promise of never
     // rejecting if something unforeseen slips through.
@@ -330,24 +273,28 @@ const addressWithQuery = (address: string, request: ApiRequest): string => {
   return `${address}?${encodeQuery(members)}`;
 };
 
+const copyOptions = (requestOptions: RequestOptions): RequestOptions => ({
+  ...requestOptions,
+  headers: { ...requestOptions.headers },
+});
+
+const getFrom = (request: ApiRequest, options: RequestOptions, keyAddress?: string) => {
+  const base = isMetadataAction(request) ? METADATA_URL : (options.url ?? STATIC_URL);
+  return send('GET', addressWithQuery(base, request), request, options, keyAddress ?? base);
+};
+
 /** GET of a request, its members in the address. Only `post` calls it (for link previews). */
 export const get = (
   request: ApiRequest,
   requestOptions: RequestOptions = {},
-): Promise<ApiResponse> => {
-  const options = { ...requestOptions, headers: { ...requestOptions.headers } };
-  const base = isMetadataAction(request) ? METADATA_URL : (options.url ?? STATIC_URL);
-  return withCache(request, options, () =>
-    rawRequest('GET', addressWithQuery(base, request), options),
-  );
-};
+): Promise<ApiResponse> => getFrom(request, copyOptions(requestOptions));
 
 /** POST of a GraphQL text to the GraphQL URL, or of an action to its address. Never rejects. */
 export const post = (
   request: ApiRequest,
   requestOptions: RequestOptions = {},
 ): Promise<ApiResponse> => {
-  const options = { ...requestOptions, headers: { ...requestOptions.headers } };
+  const options = copyOptions(requestOptions);
   let address: string;
   let body: string;
   try {
@@ -357,13 +304,14 @@ export const post = (
     } else {
       address = options.url ?? STATIC_URL;
       body = JSON.stringify(request);
-      // The link preview's GET fills the same cache entry; nobody waits for it.
-      if (isMetadataAction(request)) void get(request, { ...options, url: METADATA_URL });
+      // The link preview's GET fills the same cache entry as this POST; nobody waits for it.
+      if (isMetadataAction(request))
+        void getFrom(request, { ...options, url: METADATA_URL }, address);
     }
   } catch (failure) {
     return Promise.resolve({ ok: false, error: failure, errorType: getErrorType(failure) });
   }
-  return withCache(request, options, () => rawRequest('POST', address, options, body));
+  return send('POST', address, request, options, address, body);
 };
 
 export default { get, post, setHeader };

@@ -21,7 +21,7 @@ import {
   checkFieldList,
   objectToGQLString,
 } from '../Api/gqlBuilder';
-import { getServerSession } from '../Api/serverSession';
+import { getServerSession } from './serverSession';
 import chats from './chats';
 import device from './device';
 import { dayjs } from './dayjs';
@@ -57,7 +57,7 @@ export {
   dayjs,
   Observable,
 };
-export type { ServerSession } from '../Api/serverSession';
+export type { ServerSession } from './serverSession';
 export type { Dayjs, DateInput } from './dayjs';
 
 export * from './text';

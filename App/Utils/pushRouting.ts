@@ -1,6 +1,7 @@
 import { APP_SCHEME, openURL } from '../Platform/linking';
 import type { RouteLike } from './navigation';
-import { encodeQuery } from '../Api/cache';
+import { isRecord } from './plainData';
+import { encodeQuery } from './queryString';
 
 /** The fields of a push's `data` that routing reads. */
 export interface PushNotificationData {
@@ -49,9 +50,6 @@ export interface DeepLinkRoute {
 /** How long an opened push waits before its link opens. */
 export const PUSH_LINK_DELAY_MS = 1000;
 const CHAT_SCREEN = 'ChatScreen';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Merges a `data` sent as JSON text over the payload and gives the push's data, or nothing

@@ -1,3 +1,5 @@
+import { SET_COOKIE_HEADER } from '../Platform/http/types';
+
 /**
  * What the client notes of the service's session from an answer's headers. Only the names of
  * the cookies an answer sets are kept, never their values: envelopes travel to screens and the
@@ -7,8 +9,6 @@ export interface ServerSession {
   /** Names of the cookies the answer sets, in the order they come. */
   cookieNames: string[];
 }
-
-const SET_COOKIE = 'set-cookie';
 
 type HeaderSource =
   { forEach(callback: (value: string, name: string) => void): void } | Record<string, unknown>;
@@ -26,12 +26,12 @@ const setCookieTexts = (headers: unknown): string[] => {
   if (typeof source.forEach === 'function' && !Array.isArray(source)) {
     (source as { forEach(cb: (value: unknown, name: unknown) => void): void }).forEach(
       (value, name) => {
-        if (String(name).toLowerCase() === SET_COOKIE) found.push(value);
+        if (String(name).toLowerCase() === SET_COOKIE_HEADER) found.push(value);
       },
     );
   } else {
     for (const [name, value] of Object.entries(source)) {
-      if (name.toLowerCase() === SET_COOKIE) found.push(value);
+      if (name.toLowerCase() === SET_COOKIE_HEADER) found.push(value);
     }
   }
   return found.flat().filter((value): value is string => typeof value === 'string');

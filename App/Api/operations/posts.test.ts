@@ -9,7 +9,11 @@ import {
 } from '../records';
 import type { FeedCriteria, FeedRequestKind, PostDraftValues } from './posts';
 import type { AnyArgs, Operation } from './template';
-import { startTestService, type TestService } from '../../../testing/operationsService';
+import {
+  answerNothing,
+  startTestService,
+  type TestService,
+} from '../../../testing/operationsService';
 
 let service: TestService;
 let posts: typeof import('./posts');
@@ -27,7 +31,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   service.queries.length = 0;
-  service.respond(() => ({ json: { data: {} } }));
+  service.respond(answerNothing);
 });
 
 afterEach(() => {

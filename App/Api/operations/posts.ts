@@ -25,7 +25,6 @@ import {
   type OperationEnvelope,
   type OperationArgs,
   type RequestOptions,
-  neverStored,
 } from './template';
 
 /** Page size of an ordinary feed page; the feed's own first-page preload must use it too. */
@@ -150,11 +149,9 @@ export const queryPostComments = defineQuery<PostCommentsArgs, Comment[]>('postC
 });
 export const buildQueryPostComments = batchTwin(queryPostComments);
 
-export const queryLikeUsers = neverStored(
-  defineQuery<PostIdArgs, UserAccount[]>('likeUsers', {
-    fieldList: USER_ACCOUNT_LIST,
-  }),
-);
+export const queryLikeUsers = defineQuery<PostIdArgs, UserAccount[]>('likeUsers', {
+  fieldList: USER_ACCOUNT_LIST,
+});
 export const buildQueryLikeUsers = batchTwin(queryLikeUsers);
 
 export const queryPollVotes = defineQuery<PostIdArgs, PollChoice[]>('pollVotes', {
@@ -173,11 +170,9 @@ export const queryLikesInPosts = defineQuery<AnyArgs, unknown>('likesInPosts', {
 });
 export const buildQueryLikesInPosts = batchTwin(queryLikesInPosts);
 
-export const queryPostCommentsUsers = neverStored(
-  defineQuery<AnyArgs, unknown>('postCommentsUsers', {
-    fieldList: USER_ACCOUNT_LIST,
-  }),
-);
+export const queryPostCommentsUsers = defineQuery<AnyArgs, unknown>('postCommentsUsers', {
+  fieldList: USER_ACCOUNT_LIST,
+});
 export const buildQueryPostCommentsUsers = batchTwin(queryPostCommentsUsers);
 
 export const queryTimelineChanged = defineQuery<AnyArgs, unknown>('timelineChanged');

@@ -25,15 +25,18 @@
  * which is how a later query with the "batch" cache policy finds the answer its twin left.
  */
 import { buildMutation, buildQuery, checkFieldList, type BuiltQuery } from '../gqlBuilder';
+import { memberOf } from '../../Utils/plainData';
 import {
   CacheOptions,
+  MissingDataError,
   getErrorType,
-  post,
   type ApiResponse,
   type RequestOptions,
-} from '../transport';
+} from '../envelope';
+import { post } from '../transport';
 
 export type { ApiResponse, RequestOptions };
+export { MissingDataError };
 
 /** What every argument map may carry besides the GraphQL arguments. */
 export interface WithRequestOptions {
@@ -91,15 +94,6 @@ export interface OperationOptions {
   sendsArguments?: boolean;
 }
 
-/** Raised inside an operation when a good answer holds no `data`. */
-export class MissingDataError extends Error {
-  constructor(field: string) {
-    super(`The answer for ${field} holds no data`);
-  }
-}
-// On the prototype: an own member would make the failure classify as a service error.
-MissingDataError.prototype.name = 'MissingDataError';
-
 const upperFirst = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 
 /** The export name of an operation: "queryTeams" for the query field "teams". */
@@ -126,9 +120,6 @@ export const buildOperationText = (
     : { name: row.field, query: buildMutation(row.field, sent, fields) };
 };
 
-const fieldOf = (data: unknown, field: string): unknown =>
-  typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[field] : undefined;
-
 /** Steps 5 and 6: the transport's envelope reduced to the operation's own. */
 export const narrowEnvelope = <T>(
   field: string,
@@ -145,7 +136,7 @@ export const narrowEnvelope = <T>(
       errorCodes: response.errorCodes,
       headers: response.headers,
       serverSession: response.serverSession,
-      data: fieldOf(data, field) as T,
+      data: memberOf(data, field) as T,
       requestString,
       isFromCache: response.isFromCache === true,
     };
@@ -154,12 +145,12 @@ export const narrowEnvelope = <T>(
     ok: false,
     error: response.error,
     errorType: response.errorType,
-    errorCodes: response.errorCodes,
     requestString,
     isFromCache: response.isFromCache === true,
   };
+  if (response.errorCodes !== undefined) failed.errorCodes = response.errorCodes;
   // The service may send part of the field beside its errors.
-  if (data !== undefined && data !== null) failed.data = fieldOf(data, field) as T;
+  if (data !== undefined && data !== null) failed.data = memberOf(data, field) as T;
   return failed;
 };
 
@@ -236,20 +227,6 @@ export const pickOperations = <M extends object>(module: M): OperationsOf<M> =>
     Object.entries(module).filter(([, value]) => isOperation(value)),
   ) as OperationsOf<M>;
 
-export default {
-  defineOperation,
-  defineQuery,
-  defineMutation,
-  batchTwin,
-  buildOperationText,
-  narrowEnvelope,
-  operationName,
-  batchTwinName,
-  isOperation,
-  pickOperations,
-  MissingDataError,
-};
-
 /**
  * An operation whose argument map passes one rule before the template runs; it keeps the row
  * of the operation it wraps, so the index and its counts see the same operation.
@@ -271,15 +248,37 @@ export const twinWithArgumentRule =
   (args) =>
     twin(rule(args));
 
-// Answers that hold credentials (the chat user token, push tokens, the support-messenger
-// hash) are never stored.
-export const neverCached = <A extends object>(
+/** The argument rule that sets the cache policy "never": the answer is neither read nor stored. */
+export const withCachePolicyNever = <A extends object>(
   args: OperationArgs<A> | null | undefined,
 ): OperationArgs<A> => {
   const given = (args ?? {}) as OperationArgs<A>;
   return { ...given, requestOptions: { ...given.requestOptions, useCache: CacheOptions.NEVER } };
 };
 
-/** A query whose answers are never stored, whatever policy the caller asks for. */
-export const neverStored = <A extends object, T>(operation: Operation<A, T>): Operation<A, T> =>
-  withArgumentRule(operation, neverCached);
+/**
+ * A query that never uses the cache, whatever policy the caller asks for: for answers whose
+ * callers need the credential itself (the chat user token, the support-messenger hash), which
+ * a stored copy would not hold.
+ */
+export const uncachedOperation = <A extends object, T>(
+  operation: Operation<A, T>,
+): Operation<A, T> => withArgumentRule(operation, withCachePolicyNever);
+
+export default {
+  defineOperation,
+  defineQuery,
+  defineMutation,
+  batchTwin,
+  buildOperationText,
+  narrowEnvelope,
+  operationName,
+  batchTwinName,
+  isOperation,
+  pickOperations,
+  withArgumentRule,
+  twinWithArgumentRule,
+  withCachePolicyNever,
+  uncachedOperation,
+  MissingDataError,
+};

@@ -212,7 +212,7 @@ describe('answers that carry credentials', () => {
     expect(stored).not.toContain('hash-1');
   });
 
-  it('no query that answers accounts is ever stored (they hold chat and push tokens)', async () => {
+  it('no query that answers accounts leaves their chat or push tokens in storage', async () => {
     const { default: index } = await import('./index');
     const accountQueries = Object.entries(index).filter(
       ([, operation]) =>

@@ -17,7 +17,13 @@ import {
   type UserTracking,
 } from '../records';
 import type { ImageTypeNumber } from './teams';
-import { batchTwin, defineMutation, defineQuery, neverStored, type AnyArgs } from './template';
+import {
+  batchTwin,
+  defineMutation,
+  defineQuery,
+  uncachedOperation,
+  type AnyArgs,
+} from './template';
 
 /** Feature ids in use: feed ads at all, and ads through the mediation provider. */
 export const FEATURE_ADS = 'ADS';
@@ -169,33 +175,33 @@ export const queryProfile = defineQuery<UserIdArgs, Profile>('profile', {
 });
 export const buildQueryProfile = batchTwin(queryProfile);
 
-/** One account; always sent with the cache policy "never", since it carries the chat token. */
-export const queryUser = neverStored(
+/**
+ * One account; never cached: its caller (the chat client) needs the chat user token, which a
+ * stored copy does not hold.
+ */
+export const queryUser = uncachedOperation(
   defineQuery<UserIdArgs, UserAccount>('user', { fieldList: USER_ACCOUNT_LIST }),
 );
 export const buildQueryUser = batchTwin(queryUser);
 
-export const queryUserByEmail = neverStored(
-  defineQuery<AnyArgs, UserAccount>('userByEmail', {
-    fieldList: USER_ACCOUNT_LIST,
-  }),
-);
+export const queryUserByEmail = defineQuery<AnyArgs, UserAccount>('userByEmail', {
+  fieldList: USER_ACCOUNT_LIST,
+});
 export const buildQueryUserByEmail = batchTwin(queryUserByEmail);
 
 /** The account that holds the number, if any. */
-export const queryUserByPhoneNumber = neverStored(
-  defineQuery<UserByPhoneNumberArgs, UserAccount>('userByPhoneNumber', {
+export const queryUserByPhoneNumber = defineQuery<UserByPhoneNumberArgs, UserAccount>(
+  'userByPhoneNumber',
+  {
     fieldList: USER_ACCOUNT_LIST,
-  }),
+  },
 );
 export const buildQueryUserByPhoneNumber = batchTwin(queryUserByPhoneNumber);
 
-export const queryUserDetail = neverStored(
-  defineQuery<AnyArgs, UserAccount>('userDetail', {
-    fieldList: USER_ACCOUNT_LIST,
-    sendsArguments: false,
-  }),
-);
+export const queryUserDetail = defineQuery<AnyArgs, UserAccount>('userDetail', {
+  fieldList: USER_ACCOUNT_LIST,
+  sendsArguments: false,
+});
 export const buildQueryUserDetail = batchTwin(queryUserDetail);
 
 export const queryUserPhoneNumber = defineQuery<AnyArgs, unknown>('userPhoneNumber', {
@@ -203,30 +209,24 @@ export const queryUserPhoneNumber = defineQuery<AnyArgs, unknown>('userPhoneNumb
 });
 export const buildQueryUserPhoneNumber = batchTwin(queryUserPhoneNumber);
 
-export const queryUsers = neverStored(
-  defineQuery<AnyArgs, UserAccount[]>('users', {
-    fieldList: USER_ACCOUNT_LIST,
-  }),
-);
+export const queryUsers = defineQuery<AnyArgs, UserAccount[]>('users', {
+  fieldList: USER_ACCOUNT_LIST,
+});
 export const buildQueryUsers = batchTwin(queryUsers);
 
-export const queryUserSearch = neverStored(
-  defineQuery<UserSearchArgs, UserAccount[]>('userSearch', {
-    fieldList: USER_ACCOUNT_LIST,
-  }),
-);
+export const queryUserSearch = defineQuery<UserSearchArgs, UserAccount[]>('userSearch', {
+  fieldList: USER_ACCOUNT_LIST,
+});
 export const buildQueryUserSearch = batchTwin(queryUserSearch);
 
 /** The account to which a sign-up confirmation token belongs. */
-export const queryUserToken = neverStored(
-  defineQuery<UserTokenArgs, UserAccount>('userToken', {
-    fieldList: USER_ACCOUNT_LIST,
-  }),
-);
+export const queryUserToken = defineQuery<UserTokenArgs, UserAccount>('userToken', {
+  fieldList: USER_ACCOUNT_LIST,
+});
 export const buildQueryUserToken = batchTwin(queryUserToken);
 
-/** The analytics segments; always sent with the cache policy "never" (it carries the hash). */
-export const queryUserTracking = neverStored(
+/** The analytics segments; never cached: its caller needs the hash, which no stored copy holds. */
+export const queryUserTracking = uncachedOperation(
   defineQuery<UserTrackingArgs, UserTracking>('userTracking', { fieldList: USER_TRACKING_LIST }),
 );
 export const buildQueryUserTracking = batchTwin(queryUserTracking);

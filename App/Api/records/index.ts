@@ -17,16 +17,25 @@
  *   by name, the value vocabularies (`TeamType`, `ChatType`, `EventAttending`, ...) and
  *   `Received<T>`: every field may be absent (left out or null) in an answer.
  */
-import { RECORD_DEFINITIONS } from './definitions';
+import { RECORD_DEFINITIONS, type RecordName } from './definitions';
 import { allRecordFieldLists } from './fieldList';
 
 export { RECORD_DEFINITIONS } from './definitions';
 export type { FieldEntry, RecordFieldName, RecordName } from './definitions';
 export { RecordDefinitionError, recordFieldList } from './fieldList';
+export { SECRET_FIELDS, SECRET_FIELD_NAMES, mayHoldSecrets, withoutSecrets } from './secrets';
 export type * from './types';
 
 /** The list text of every record by record name, made once when the module loads. */
 export const RECORD_FIELD_LISTS = allRecordFieldLists(RECORD_DEFINITIONS);
+
+const recordsByList = new Map(
+  Object.entries(RECORD_FIELD_LISTS).map(([record, list]) => [list, record as RecordName]),
+);
+
+/** The record whose list text a selection is, if it is one (every default list is). */
+export const recordOfFieldList = (selection: string | undefined): RecordName | undefined =>
+  selection === undefined ? undefined : recordsByList.get(selection);
 
 export const TRANSCODE_LIST = RECORD_FIELD_LISTS.Transcode;
 export const CHUNK_UPLOAD_LIST = RECORD_FIELD_LISTS.ChunkUpload;
@@ -92,6 +101,7 @@ export const VIDEO_TIME_LIST = RECORD_FIELD_LISTS.VideoTime;
 export default {
   RECORD_DEFINITIONS,
   RECORD_FIELD_LISTS,
+  recordOfFieldList,
   TRANSCODE_LIST,
   CHUNK_UPLOAD_LIST,
   UPLOADED_FILE_LIST,

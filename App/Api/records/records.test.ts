@@ -256,3 +256,36 @@ describe('every record list', () => {
     expect(Object.isFrozen(RECORD_FIELD_LISTS)).toBe(true);
   });
 });
+
+describe('secret members', () => {
+  it('are the tokens and hashes of the tables, without a chat’s own token', async () => {
+    const { SECRET_FIELDS } = await import('./secrets');
+    expect(SECRET_FIELDS).toEqual({
+      UserAccount: ['notifyToken', 'chatUserToken'],
+      UserDevice: ['token'],
+      FriendRequest: ['token'],
+      UserTracking: ['intercomHash'],
+      GoogleSignupConfirmation: ['confirmToken'],
+      ChatParticipant: ['chatUserToken'],
+      Notification: ['teamConfirmToken', 'notifyToken', 'friendRequestToken'],
+      CalendarAccess: ['accessToken'],
+    });
+  });
+
+  it('are dropped from a copy at every depth, the value itself untouched', async () => {
+    const { withoutSecrets } = await import('./secrets');
+    const like = {
+      id: 'l1',
+      createdBy: { id: 'us-1', chatUserToken: 't', devices: [{ token: 'd', platform: 'ios' }] },
+    };
+    expect(withoutSecrets([like], 'Like')).toEqual([
+      { id: 'l1', createdBy: { id: 'us-1', devices: [{ platform: 'ios' }] } },
+    ]);
+    expect(like.createdBy.chatUserToken).toBe('t');
+    // Of no known record: names secret everywhere still go, and `devices` is always devices.
+    expect(withoutSecrets({ token: 'chat', notifyToken: 'n', devices: [{ token: 'd' }] })).toEqual({
+      token: 'chat',
+      devices: [{}],
+    });
+  });
+});

@@ -10,6 +10,50 @@ export class RequestAbortedError extends Error {
 RequestAbortedError.prototype.name = 'AbortError';
 
 /**
+ * A request the platform would refuse to send (a header it cannot carry, an address that is no
+ * web address). Raised before anything is sent, with its own message: it is a fault of the
+ * request, not of the network, so nothing retries it.
+ */
+export class InvalidRequestError extends Error {}
+// On the prototype, so the failure has no members of its own and classifies as "none".
+InvalidRequestError.prototype.name = 'InvalidRequestError';
+
+// A header name is an HTTP token; a value may hold tabs and bytes from 0x20 up, never a line
+// break, a control character or a character beyond Latin-1 (fetch sends values as bytes).
+const HEADER_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+const HEADER_VALUE = /^[\t\x20-\x7E\x80-\xFF]*$/;
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+(?:[/?#][^\s]*)?$/i;
+
+const isWebAddress = (url: string): boolean => {
+  if (!WEB_ADDRESS.test(url)) return false;
+  try {
+    return Boolean(new URL(url).host);
+  } catch {
+    return false;
+  }
+};
+
+/** The reason the platform would refuse the request, or undefined when it may be sent. */
+export const refusalOf = (
+  url: string,
+  headers: Readonly<Record<string, string>>,
+): InvalidRequestError | undefined => {
+  if (!isWebAddress(url)) {
+    return new InvalidRequestError('The service address is not a web address (http or https)');
+  }
+  for (const [name, value] of Object.entries(headers)) {
+    if (!HEADER_NAME.test(name)) {
+      return new InvalidRequestError(`The header name ${JSON.stringify(name)} is not valid`);
+    }
+    if (typeof value !== 'string' || !HEADER_VALUE.test(value)) {
+      // The value is left out of the message: it may be a token.
+      return new InvalidRequestError(`The header "${name}" has a value that cannot be sent`);
+    }
+  }
+  return undefined;
+};
+
+/**
  * The failure callers see when the service cannot be reached. Platforms word it differently
  * (Node says "fetch failed"); the phone's own text is the one the rest of the app tests for.
  */

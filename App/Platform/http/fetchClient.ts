@@ -1,4 +1,5 @@
-import { normalizeFailure } from './errors';
+import { normalizeFailure, refusalOf } from './errors';
+import { SET_COOKIE_HEADER } from './types';
 import type { CookieStore, HttpAnswer, HttpClient, HttpRequest } from './types';
 
 type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
@@ -13,12 +14,10 @@ export interface FetchClientOptions {
   forgetSession?: () => Promise<void>;
 }
 
-const SET_COOKIE = 'set-cookie';
-
 const readHeaders = (response: Response): Record<string, string> => {
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
-    if (name !== SET_COOKIE) headers[name] = value;
+    if (name !== SET_COOKIE_HEADER) headers[name] = value;
   });
   return headers;
 };
@@ -32,6 +31,8 @@ export const createFetchClient = (options: FetchClientOptions = {}): HttpClient 
   const doFetch: FetchLike = (url, init) => (options.fetch ?? globalThis.fetch)(url, init);
   const send = async (url: string, request: HttpRequest): Promise<HttpAnswer> => {
     const { signal } = request;
+    const refusal = refusalOf(url, request.headers);
+    if (refusal) throw refusal;
     const init: RequestInit = { ...request } as RequestInit;
     if (options.credentials && init.credentials === undefined) {
       init.credentials = options.credentials;

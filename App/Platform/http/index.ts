@@ -3,8 +3,8 @@ import { createFetchClient, createHttpSeam } from './fetchClient';
 import type { HttpClient, HttpSeam } from './types';
 
 export type { CookieStore, HttpAnswer, HttpClient, HttpRequest } from './types';
-export { ABORTED_MESSAGE, NETWORK_FAILURE_MESSAGE } from './types';
-export { RequestAbortedError } from './errors';
+export { ABORTED_MESSAGE, NETWORK_FAILURE_MESSAGE, SET_COOKIE_HEADER } from './types';
+export { InvalidRequestError, RequestAbortedError } from './errors';
 export { createFetchClient } from './fetchClient';
 
 type NetworkingModule = { clearCookies?: (done: (cleared: boolean) => void) => void } | undefined;

@@ -2,8 +2,8 @@ import { createFetchClient, createHttpSeam } from './fetchClient';
 import type { HttpClient, HttpSeam } from './types';
 
 export type { CookieStore, HttpAnswer, HttpClient, HttpRequest } from './types';
-export { ABORTED_MESSAGE, NETWORK_FAILURE_MESSAGE } from './types';
-export { RequestAbortedError } from './errors';
+export { ABORTED_MESSAGE, NETWORK_FAILURE_MESSAGE, SET_COOKIE_HEADER } from './types';
+export { InvalidRequestError, RequestAbortedError } from './errors';
 export { createFetchClient } from './fetchClient';
 
 const EXPIRED = 'expires=Thu, 01 Jan 1970 00:00:00 GMT';

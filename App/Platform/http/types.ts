@@ -1,6 +1,9 @@
 /** The one message every failure to reach the service carries, on every platform. */
 export const NETWORK_FAILURE_MESSAGE = 'Network request failed';
 
+/** The header through which a service sets cookies; lower case, as answers' headers are read. */
+export const SET_COOKIE_HEADER = 'set-cookie';
+
 /** The message of a request ended by its caller's abort signal (a time-out, for example). */
 export const ABORTED_MESSAGE = 'Aborted';
 
@@ -25,7 +28,8 @@ export interface HttpAnswer {
 /**
  * HTTP with the service's cookie session: cookies the service sets are kept and sent back.
  * `send` and `text` reject only with a `TypeError` whose message is "Network request failed",
- * or with a `RequestAbortedError` when the request's signal aborted it.
+ * with a `RequestAbortedError` when the request's signal aborted it, or, before anything is
+ * sent, with an `InvalidRequestError` for an address or header the platform would refuse.
  */
 export interface HttpClient {
   send(url: string, request: HttpRequest): Promise<HttpAnswer>;
