@@ -2,8 +2,9 @@
 /**
  * The client's whole request path (`post` with the default policy, so each good answer is
  * stored) against a bare `fetch` of the same body to the same local server, for a small and a
- * large answer; and the synchronous work of storing the large answer. Medians are taken from
- * per-call timings, and printed as ratios after the run.
+ * large answer; the synchronous work of storing the large answer; and a write into a full cache
+ * (a store of the browser's capacity, the cache at its budget) against a write into an empty
+ * one. Medians are taken from per-call timings, and printed as ratios after the run.
  */
 import { performance } from 'node:perf_hooks';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
@@ -14,6 +15,10 @@ type SizeName = keyof typeof SIZES;
 const RATIO_GOAL = 1.3;
 const STORE_GOAL_MS = 5;
 const STORE_SAMPLES = 200;
+const FULL_WRITE_GOAL = 2;
+// What a browser's storage holds, in characters; the cache's budget is well below it.
+const BROWSER_STORAGE_QUOTA = 5_000_000;
+const ENTRY_ANSWER_SIZE = 2048;
 const BENCH_OPTIONS = { time: 1500, warmupTime: 300 };
 
 const SIZE_HEADER = 'x-answer-size';
@@ -30,6 +35,8 @@ const answerOf = (size: number): string => {
 
 let service: StubService;
 let loaded: Awaited<ReturnType<typeof loadTransport>>;
+let emptyCache: Awaited<ReturnType<typeof loadTransport>>;
+let fullCache: Awaited<ReturnType<typeof loadTransport>>;
 const samples: Record<string, number[]> = {};
 
 const timed = async (name: string, run: () => Promise<unknown>): Promise<void> => {
@@ -57,7 +64,36 @@ beforeAll(async () => {
     response.end(answers[size]);
   });
   loaded = await loadTransport(service);
+  emptyCache = await loadTransport(service, { quota: BROWSER_STORAGE_QUOTA });
+  fullCache = await loadTransport(service, { quota: BROWSER_STORAGE_QUOTA });
+  await fillToBudget(fullCache);
 });
+
+/** One stored answer of about 2 KB, as the transport hands it to the cache. */
+const entryEnvelope = (() => {
+  const text = answerOf(ENTRY_ANSWER_SIZE);
+  const answer = JSON.parse(text) as { data: unknown };
+  return { ok: true, errorType: 'none' as const, data: answer.data, dataText: text.slice(8, -1) };
+})();
+
+let written = 0;
+const writeEntry = async (target: typeof loaded, name: string): Promise<void> => {
+  const { dataText, ...envelope } = entryEnvelope;
+  target.cache.noteDataText(envelope, dataText);
+  written += 1;
+  const started = performance.now();
+  await target.cache.storeEnvelope(`API_CACHEquery=entry-${written}`, envelope);
+  (samples[name] ??= []).push(performance.now() - started);
+};
+
+const cachedChars = (target: typeof loaded): number =>
+  Object.entries(target.memory.snapshot()).reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+
+const fillToBudget = async (target: typeof loaded): Promise<void> => {
+  while (cachedChars(target) < target.cache.CACHE_BUDGET_CHARS - ENTRY_ANSWER_SIZE * 2) {
+    await writeEntry(target, 'filling');
+  }
+};
 
 afterAll(async () => {
   await service.close();
@@ -76,6 +112,12 @@ afterAll(async () => {
       `  storing a 200 KB answer ${label}: synchronous work ${storeMs.toFixed(3)} ms median (${verdict} the goal of ${STORE_GOAL_MS} ms)`,
     );
   }
+  const empty = median(samples['write into an empty cache']);
+  const full = median(samples['write into a full cache']);
+  const ratio = full / empty;
+  lines.push(
+    `  a 2 KB write into a full cache (${(cachedChars(fullCache) / 1e6).toFixed(2)} M characters): median ${full.toFixed(3)} ms, into an empty one ${empty.toFixed(3)} ms, ratio ${ratio.toFixed(2)} (${ratio <= FULL_WRITE_GOAL ? 'within' : 'OVER'} the goal of ${FULL_WRITE_GOAL})`,
+  );
   console.log(`\nRequest path\n${lines.join('\n')}\n`);
 });
 
@@ -86,7 +128,7 @@ afterAll(async () => {
 const measureSyncStore = (withBody: boolean): number => {
   const text = answers['200 KB'].toString();
   const envelope = { ok: true, errorType: 'none' as const, ...JSON.parse(text) };
-  if (withBody) loaded.cache.noteAnswerText(envelope, text, 'graphql');
+  if (withBody) loaded.cache.noteDataText(envelope, text.slice('{"data":'.length, -1));
   const times: number[] = [];
   for (let n = 0; n < STORE_SAMPLES; n += 1) {
     const started = performance.now();
@@ -127,3 +169,20 @@ for (const name of Object.keys(SIZES) as SizeName[]) {
     );
   });
 }
+
+describe('a write into a full cache', () => {
+  let turn = 0;
+  bench(
+    'into an empty cache and into a full one, in turns',
+    async () => {
+      turn += 1;
+      await emptyCache.cache.clearCache();
+      const writes = [
+        () => writeEntry(emptyCache, 'write into an empty cache'),
+        () => writeEntry(fullCache, 'write into a full cache'),
+      ];
+      for (const write of turn % 2 ? writes : writes.reverse()) await write();
+    },
+    BENCH_OPTIONS,
+  );
+});
