@@ -6,7 +6,9 @@ import { updateChatList } from '../App/Store/slices/chatList';
 import { refreshAll } from '../App/Store/slices/teams';
 
 const FRAME_BUDGET_MS = 4;
-const SAMPLE_TIME_MS = 3000;
+const RATIO_GOAL = 2.5;
+const RUNS = 5;
+const SAMPLE_TIME_MS = 1500;
 
 const chat = (i: number, minute: number): ChatRoom => ({
   id: `ch-${i}`,
@@ -84,17 +86,21 @@ describe('updateChatList: 1,000 rows into 1,000', () => {
   // Each store alternates between the two versions, so every merge changes every chat.
   const turns = { merge: 0, plain: 0 };
   const next = (key: keyof typeof turns) => () => structuredClone(versions[++turns[key] % 2]!);
-  bench(
-    'merge and plain replace, in turns',
-    paired(
-      timed('chat merge', next('merge'), (payload) => store.dispatch(updateChatList(payload))),
-      timed('chat replace', next('plain'), (payload) =>
-        plain.dispatch(plainSlice.actions.replace(payload)),
+  for (let run = 1; run <= RUNS; run += 1) {
+    bench(
+      `merge and plain replace, in turns, run ${run}`,
+      paired(
+        timed(`chat merge ${run}`, next('merge'), (payload) =>
+          store.dispatch(updateChatList(payload)),
+        ),
+        timed(`chat replace ${run}`, next('plain'), (payload) =>
+          plain.dispatch(plainSlice.actions.replace(payload)),
+        ),
       ),
-    ),
-    // A pair with its copies takes about 15 ms: a longer run gives a median of warm calls.
-    { time: SAMPLE_TIME_MS },
-  );
+      // A pair with its copies takes about 15 ms: a long run gives a median of warm calls.
+      { time: SAMPLE_TIME_MS },
+    );
+  }
 });
 
 describe('refreshAll: 300 teams', () => {
@@ -104,26 +110,35 @@ describe('refreshAll: 300 teams', () => {
     plain: plainStore(),
     teams: structuredClone(teams),
   });
-  bench(
-    'refreshAll and plain replace, in turns',
-    paired(
-      timed('teams refresh', next, (input) => input.store.dispatch(refreshAll(input.teams))),
-      timed('teams replace', next, (input) =>
-        input.plain.dispatch(plainSlice.actions.replace(input.teams)),
+  for (let run = 1; run <= RUNS; run += 1) {
+    bench(
+      `refreshAll and plain replace, in turns, run ${run}`,
+      paired(
+        timed(`teams refresh ${run}`, next, (input) =>
+          input.store.dispatch(refreshAll(input.teams)),
+        ),
+        timed(`teams replace ${run}`, next, (input) =>
+          input.plain.dispatch(plainSlice.actions.replace(input.teams)),
+        ),
       ),
-    ),
-    { time: SAMPLE_TIME_MS },
-  );
+      { time: SAMPLE_TIME_MS },
+    );
+  }
 });
 
 afterAll(() => {
   const report = (label: string, work: string, base: string) => {
-    const ms = median(times[work] ?? []);
-    const ratio = ms / Math.max(median(times[base] ?? []), 1e-6);
-    const verdict = ms < FRAME_BUDGET_MS && ratio <= 3 ? 'within goal' : 'OVER GOAL';
-    console.log(
-      `${label}: median ${ms.toFixed(3)} ms, ratio to plain replace ${ratio.toFixed(2)} (${verdict})`,
-    );
+    const lines = [];
+    for (let run = 1; run <= RUNS; run += 1) {
+      const ms = median(times[`${work} ${run}`] ?? []);
+      const ratio = ms / Math.max(median(times[`${base} ${run}`] ?? []), 1e-6);
+      const verdict = ratio <= RATIO_GOAL ? 'within' : 'OVER';
+      const frame = ms < FRAME_BUDGET_MS ? 'within' : 'over';
+      lines.push(
+        `  run ${run}: ratio to plain replace ${ratio.toFixed(2)} (${verdict} the goal of ${RATIO_GOAL}); median ${ms.toFixed(3)} ms (${frame} the ${FRAME_BUDGET_MS} ms frame budget)`,
+      );
+    }
+    console.log(`${label}\n${lines.join('\n')}`);
   };
   report('updateChatList 1,000 into 1,000', 'chat merge', 'chat replace');
   report('refreshAll 300 teams', 'teams refresh', 'teams replace');

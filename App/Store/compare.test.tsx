@@ -1,7 +1,8 @@
 import { cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { isDeepEqual, isSameContent } from './compare';
+import { compareText, isDeepEqual, isSameContent } from './compare';
 
 describe('isDeepEqual', () => {
   it.each<[string, unknown, unknown, boolean]>([
@@ -62,5 +63,21 @@ describe('isSameContent', () => {
     const [first, second, third] = made;
     expect(isSameContent(first, second)).toBe(true);
     expect(isSameContent(first, third)).toBe(false);
+  });
+});
+
+describe('compareText', () => {
+  it('orders texts as the device collator does', () => {
+    const collator = new Intl.Collator(undefined);
+    const text = fc.oneof(
+      fc.string({ unit: fc.constantFrom(...'aAbBzZ 01-_.éÉßñ') }),
+      fc.string({ unit: 'grapheme' }),
+    );
+    fc.assert(
+      fc.property(text, text, (a, b) => {
+        expect(Math.sign(compareText(a, b)) || 0).toBe(Math.sign(collator.compare(a, b)) || 0);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

@@ -1,5 +1,6 @@
 import type { ChatParticipant, ChatRoom, Friend, Teammate } from '../Api/records';
 import { CHAT_TYPE_DIRECT, CHAT_TYPE_GROUP, CHAT_TYPE_TEAM } from '../Config/Constants';
+import { parseTime } from './parseTime';
 import { getProfileImageUrl } from './transcodes';
 
 /** A chat after pre-processing: the name and unread mark the chat list shows. */
@@ -28,43 +29,64 @@ const present = <T>(value: T | null | undefined): value is T =>
 export const isPresentParticipant = (participant: ChatParticipant | null | undefined): boolean =>
   !!participant && participant.isExisting === true && !present(participant.deletedAt);
 
-// Plain Date parsing: the chat list runs this for every chat of every answer.
+// The chat list runs this for every chat of every answer.
 const timeOf = (value: string | null | undefined): number | undefined => {
   if (!present(value)) return undefined;
-  const time = Date.parse(value);
+  const time = parseTime(value);
   return Number.isNaN(time) ? undefined : time;
 };
 
+const isCurrentUser = (participant: ChatParticipant): boolean => participant.isCurrentUser === true;
+const isAnotherUser = (participant: ChatParticipant): boolean => participant.isCurrentUser !== true;
+const firstNameOf = (participant: ChatParticipant) => participant.firstName;
+
+/** The name a friend-group chat without its own title shows: the others' first names. */
+const namesOf = (others: readonly ChatParticipant[]): string =>
+  others.map(firstNameOf).filter(present).join(GROUP_NAME_SEPARATOR);
+
 const chatNameOf = (
   chat: ChatRoom,
-  presentOthers: ChatParticipant[],
+  firstOther: ChatParticipant | undefined,
+  presentOthers: readonly ChatParticipant[],
 ): string | null | undefined => {
   const participants = chat.participants ?? [];
   switch (chat.chatType) {
     case CHAT_TYPE_TEAM:
       if (participants.length === TWO_PERSON_TEAM_CHAT) {
         chat.customChatTitle = null;
-        return participants.find((participant) => participant.isCurrentUser !== true)?.fullName;
+        return participants.find(isAnotherUser)?.fullName;
       }
       return present(chat.customChatTitle) ? chat.customChatTitle : chat.team?.teamName;
     case CHAT_TYPE_DIRECT:
-      return presentOthers[0]?.fullName;
+      return firstOther?.fullName;
     default:
-      if (present(chat.customChatTitle)) return chat.customChatTitle;
-      return presentOthers
-        .map((participant) => participant.firstName)
-        .filter(present)
-        .join(GROUP_NAME_SEPARATOR);
+      return present(chat.customChatTitle) ? chat.customChatTitle : namesOf(presentOthers);
   }
 };
+
+const NO_ONE: readonly ChatParticipant[] = [];
 
 /** Adds `chatName` and `hasNewMessage` to one chat, changing it in place. */
 export const preProcessSingleChat = <T extends ChatRoom>(chat: T): T & ProcessedChat => {
   const processed = chat as T & ProcessedChat;
-  const presentOnes = (chat.participants ?? []).filter(isPresentParticipant);
-  const current = presentOnes.find((participant) => participant.isCurrentUser === true);
-  const presentOthers = presentOnes.filter((participant) => participant.isCurrentUser !== true);
-  processed.chatName = chatNameOf(chat, presentOthers);
+  // One pass: the first present current user and the other present people, in order; the list
+  // of the others is made only for a friend-group chat without a title, which names them all.
+  const listsOthers =
+    chat.chatType !== CHAT_TYPE_TEAM &&
+    chat.chatType !== CHAT_TYPE_DIRECT &&
+    !present(chat.customChatTitle);
+  let current: ChatParticipant | undefined;
+  let firstOther: ChatParticipant | undefined;
+  const presentOthers: ChatParticipant[] | undefined = listsOthers ? [] : undefined;
+  for (const participant of chat.participants ?? []) {
+    if (!isPresentParticipant(participant)) continue;
+    if (participant.isCurrentUser === true) current ??= participant;
+    else {
+      firstOther ??= participant;
+      presentOthers?.push(participant);
+    }
+  }
+  processed.chatName = chatNameOf(chat, firstOther, presentOthers ?? NO_ONE);
   const changed = timeOf(chat.modifiedAt ?? chat.createdAt);
   const viewed = current ? timeOf(current.viewedAt ?? current.createdAt) : undefined;
   processed.hasNewMessage = changed !== undefined && viewed !== undefined && changed > viewed;
@@ -72,14 +94,17 @@ export const preProcessSingleChat = <T extends ChatRoom>(chat: T): T & Processed
 };
 
 const deletedByCurrentUser = (chat: ChatRoom): boolean =>
-  present(chat.participants?.find((participant) => participant.isCurrentUser === true)?.deletedAt);
+  present(chat.participants?.find(isCurrentUser)?.deletedAt);
 
 /**
  * A new list without the chats the user has deleted, each remaining chat pre-processed in
  * place. Never hand it frozen store objects.
  */
-export const preProcessChat = <T extends ChatRoom>(chats: readonly T[]): (T & ProcessedChat)[] =>
-  chats.filter((chat) => !deletedByCurrentUser(chat)).map(preProcessSingleChat);
+export const preProcessChat = <T extends ChatRoom>(chats: readonly T[]): (T & ProcessedChat)[] => {
+  const kept: (T & ProcessedChat)[] = [];
+  for (const chat of chats) if (!deletedByCurrentUser(chat)) kept.push(preProcessSingleChat(chat));
+  return kept;
+};
 
 /** The avatars of a chat-list row: the other active people, or the chat's team. */
 export const buildChatListAvatarProps = (chat: ChatRoom): ChatAvatarProps[] => {

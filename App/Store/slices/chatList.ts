@@ -2,7 +2,9 @@ import { createSlice, freeze, original, type PayloadAction } from '@reduxjs/tool
 import type { ChatParticipant, ChatRoom } from '../../Api/records';
 import { CHAT_TYPE_TEAM } from '../../Config/Constants';
 import { buildChatListAvatarProps, preProcessChat, preProcessSingleChat } from '../../Utils/chats';
+import { parseTime } from '../../Utils/parseTime';
 import { isDeepEqual } from '../compare';
+import { freezeRecords } from '../freezeRecords';
 
 /** A chat as the list keeps it: prepared with its display name and new-message flag. */
 export type ListedChat = ChatRoom & { chatName?: string | null; hasNewMessage?: boolean | null };
@@ -42,10 +44,10 @@ const writable = (chat: ChatRoom): ChatRoom =>
   Object.isFrozen(chat) ? structuredClone(chat) : chat;
 
 const prepared = (chats: readonly ChatRoom[]): ListedChat[] =>
-  preProcessChat(chats.map(writable)) as ListedChat[];
+  preProcessChat(chats.some(Object.isFrozen) ? chats.map(writable) : chats) as ListedChat[];
 
 const time = (text: string | null | undefined): number => {
-  const value = text ? Date.parse(text) : NaN;
+  const value = text ? parseTime(text) : NaN;
   return Number.isNaN(value) ? 0 : value;
 };
 
@@ -54,8 +56,13 @@ export const recencyOf = (chat: ChatRoom): number => time(chat.modifiedAt ?? cha
 
 // Sorts positions against times read once; the sort is stable, so equal times keep list order.
 const byRecency = (list: ListedChat[]) => {
-  const times = list.map(recencyOf);
-  const order = list.map((_, i) => i).sort((a, b) => times[b]! - times[a]!);
+  const times = new Array<number>(list.length);
+  const order = new Array<number>(list.length);
+  for (let i = 0; i < list.length; i += 1) {
+    times[i] = recencyOf(list[i]!);
+    order[i] = i;
+  }
+  order.sort((a, b) => times[b]! - times[a]!);
   return order.map((i) => list[i]!);
 };
 
@@ -87,7 +94,7 @@ export const recentChatUsersOf = (chats: readonly ChatRoom[]): ChatParticipant[]
 };
 
 // Equal texts taken from the stored record change no value, but the engine has already indexed
-// the stored ones as keys, so the maps are rebuilt without indexing a thousand new texts again.
+// the stored ones as keys, so the sets and maps that follow need not index a thousand new texts.
 const reuseKeyTexts = (chat: ListedChat, known: ListedChat) => {
   if (typeof known.id === 'string' && chat.id === known.id) chat.id = known.id;
   if (typeof known.token === 'string' && chat.token === known.token) chat.token = known.token;
@@ -97,66 +104,79 @@ const reuseKeyTexts = (chat: ListedChat, known: ListedChat) => {
 export const mergeChatList = (stored: ListedChat[], payload: readonly ChatRoom[]): ListedChat[] => {
   if (!stored.length) return prepared(payload);
   if (!payload.length) return stored;
-  const storedById = new Map(stored.map((chat) => [chat.id, chat]));
+  const storedById = new Map<ChatRoom['id'], ListedChat>();
+  for (const chat of stored) storedById.set(chat.id, chat);
   const fresh: ChatRoom[] = [];
   const changed: ChatRoom[] = [];
   const touched = new Set<ChatRoom['id']>();
   for (const chat of payload) {
     const known = storedById.get(chat.id);
     if (known !== undefined && !hasChanged(known, chat)) continue;
-    (known === undefined ? fresh : changed).push(chat);
+    if (known === undefined) fresh.push(chat);
+    else {
+      // A frozen chat is copied before it is prepared, and keeps its texts.
+      if (!Object.isFrozen(chat)) reuseKeyTexts(chat, known);
+      changed.push(chat);
+    }
     touched.add(chat.id);
   }
   const rest = stored.filter((chat) => !touched.has(chat.id));
   // One stable sort: among equal times new chats stay before changed ones, both before the rest.
-  const updated = prepared(changed);
-  for (const chat of updated) reuseKeyTexts(chat, storedById.get(chat.id)!);
-  return byRecency([...prepared(fresh), ...updated, ...rest]);
+  return byRecency([...prepared(fresh), ...prepared(changed), ...rest]);
 };
 
-const mapBy = (list: ListedChat[], key: 'id' | 'token') => {
-  const map: Record<string, ListedChat> = {};
+/** The chats by id and by token, each map keeping the first chat of a value. */
+const mapsOf = (list: ListedChat[]) => {
+  const byId: Record<string, ListedChat> = {};
+  const byToken: Record<string, ListedChat> = {};
+  for (const chat of list) {
+    const { id, token } = chat;
+    if (id != null && !(id in byId)) byId[id] = chat;
+    if (token != null && !(token in byToken)) byToken[token] = chat;
+  }
+  return { byId, byToken };
+};
+
+/**
+ * Whether a map just made from `list` by `key` equals `before` deeply. It walks the list rather
+ * than the map's keys (listing a thousand keys costs more than the usual answer, which is found
+ * at the first chat), so a changed record ends it at once.
+ */
+const isSameMap = (
+  list: readonly ListedChat[],
+  key: 'id' | 'token',
+  map: Readonly<Record<string, ListedChat>>,
+  before: Readonly<Record<string, ListedChat>>,
+): boolean => {
+  let keys = 0;
   for (const chat of list) {
     const value = chat[key];
-    if (value != null && !(value in map)) map[value] = chat;
+    if (value == null || map[value] !== chat) continue;
+    keys += 1;
+    const old = before[value];
+    if (old !== chat && !isDeepEqual(chat, old)) return false;
   }
-  return map;
+  return keys === Object.keys(before).length;
 };
 
 // Comparisons read the stored (plain) values, never the draft: walking a draft makes a proxy
 // of every record it touches.
 const stored = (state: ChatListState): ChatListState => original(state) ?? state;
 
-const isPlainRecord = (value: object): boolean => {
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-};
-
-// Deep freeze for answer data: lists and plain records are walked here directly; anything else
-// (rare in answers) goes to the store's own freeze, which knows which objects it may freeze.
-const freezeRecords = (value: unknown): void => {
-  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return;
-  if (Array.isArray(value)) {
-    Object.freeze(value);
-    for (const item of value) freezeRecords(item);
-  } else if (isPlainRecord(value)) {
-    Object.freeze(value);
-    for (const item of Object.values(value)) freezeRecords(item);
-  } else freeze(value, true);
-};
-
 const writeDerived = (state: ChatListState, list: ListedChat[]) => {
-  // Frozen up front, the store takes the new values as they are instead of walking each one;
-  // the maps and the people hold only records of the frozen list, so they need no deep walk.
+  // The maps and the people are read off the records before these are frozen (reading a frozen
+  // record is slower); then everything is frozen up front, so the store takes the new values as
+  // they are instead of walking each one.
+  const { byId, byToken } = mapsOf(list);
+  const users = recentChatUsersOf(list);
   freezeRecords(list);
   const before = stored(state);
   if (!isDeepEqual(list, before.chatList)) state.chatList = list;
-  const objects = freeze(mapBy(list, 'id'));
-  if (!isDeepEqual(objects, before.chatListObject)) state.chatListObject = objects;
-  const byToken = freeze(mapBy(list, 'token'));
-  if (!isDeepEqual(byToken, before.chatListObjectByToken)) state.chatListObjectByToken = byToken;
-  const users = freeze(recentChatUsersOf(list));
-  if (!isDeepEqual(users, before.recentChatUsers)) state.recentChatUsers = users;
+  if (!isSameMap(list, 'id', byId, before.chatListObject)) state.chatListObject = freeze(byId);
+  if (!isSameMap(list, 'token', byToken, before.chatListObjectByToken)) {
+    state.chatListObjectByToken = freeze(byToken);
+  }
+  if (!isDeepEqual(users, before.recentChatUsers)) state.recentChatUsers = freeze(users);
 };
 
 export const toChatListItem = (chat: ListedChat): ChatListItem => ({
@@ -198,9 +218,10 @@ const slice = createSlice({
         : chats.find((chat) => chat.token === chatToken);
       if (!found) return;
       const list = chats.filter((chat) => chat !== found);
+      const { byId, byToken } = mapsOf(list);
       state.chatList = list;
-      state.chatListObject = mapBy(list, 'id');
-      state.chatListObjectByToken = mapBy(list, 'token');
+      state.chatListObject = byId;
+      state.chatListObjectByToken = byToken;
       state.recentChatUsers = recentChatUsersOf(list);
     },
     initializeChatList: (state, _action: PayloadAction<object | undefined>) => ({

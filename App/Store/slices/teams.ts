@@ -1,7 +1,8 @@
-import { createSlice, freeze, original, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 import type { Team } from '../../Api/records';
 import { TEAM_TYPE_GROUP, TEAM_TYPE_TEAM } from '../../Config/Constants';
 import { byId, isDeepEqual, sortByText } from '../compare';
+import { freezeRecords } from '../freezeRecords';
 
 export interface TeamsState {
   all: Team[];
@@ -23,14 +24,29 @@ const initialState = (): TeamsState => ({
   teamIdsWithVideoAccess: [],
 });
 
+// Up to this many members, each is checked against those before it: no set to make or hash.
+const FEW_MEMBERS = 8;
+
+const userKey = (member: { userId?: string | null } | null | undefined) =>
+  // Members without a user id (absent or null) count as one value.
+  member?.userId ?? undefined;
+
+const hasRepeatedUser = (members: readonly ({ userId?: string | null } | null)[]): boolean => {
+  for (let i = 1; i < members.length; i += 1) {
+    const key = userKey(members[i]);
+    for (let j = 0; j < i; j += 1) if (userKey(members[j]) === key) return true;
+  }
+  return false;
+};
+
 /** Keeps the first member of each user; a record whose list did not shrink is kept as it came. */
 export const dedupeMembers = (team: Team): Team => {
   const members = team.members;
   if (!Array.isArray(members)) return team;
+  if (members.length <= FEW_MEMBERS && !hasRepeatedUser(members)) return team;
   const seen = new Set<unknown>();
   const kept = members.filter((member) => {
-    // Members without a user id (absent or null) count as one value.
-    const key = member?.userId ?? undefined;
+    const key = userKey(member);
     if (seen.has(key)) return false;
     seen.add(key);
     return true;
@@ -49,7 +65,7 @@ const prepare = (list: readonly Team[]) => list.map(dedupeMembers);
 
 type Write = Partial<TeamsState>;
 // Frozen up front, the store takes the new records as they are instead of walking each one.
-const write = (state: TeamsState, next: Write) => Object.assign(state, freeze(next, true));
+const write = (state: TeamsState, next: Write) => Object.assign(state, freezeRecords(next));
 
 // Rules read the stored (plain) state, never the draft: walking a draft makes a proxy of
 // every record it touches.
@@ -67,17 +83,27 @@ const withGroups = (state: TeamsState, groups: Team[], groupsFirst = true): Writ
 
 const everything = (list: Team[]): Write => {
   const all = byName(list);
-  // Filtering a stably sorted list gives each kind in the order its own sort would.
-  const teams = ofType(all, TEAM_TYPE_TEAM);
-  const groups = ofType(all, TEAM_TYPE_GROUP);
-  return {
-    all,
-    teams,
-    groups,
-    allEntry: byId(all),
-    teamEntry: byId(teams),
-    groupEntry: byId(groups),
-  };
+  // One pass over the stably sorted list gives each kind in the order its own sort would.
+  const teams: Team[] = [];
+  const groups: Team[] = [];
+  const allEntry: Record<string, Team> = {};
+  const teamEntry: Record<string, Team> = {};
+  const groupEntry: Record<string, Team> = {};
+  for (const team of all) {
+    const { id, type } = team;
+    if (id != null) allEntry[id] = team;
+    if (type === TEAM_TYPE_TEAM) {
+      teams.push(team);
+      if (id != null) teamEntry[id] = team;
+    } else if (type === TEAM_TYPE_GROUP) {
+      groups.push(team);
+      if (id != null) groupEntry[id] = team;
+    }
+  }
+  // The records are frozen once, deep; the lists and maps holding them need only a shallow one.
+  freezeRecords(all);
+  for (const held of [teams, groups, allEntry, teamEntry, groupEntry]) Object.freeze(held);
+  return { all, teams, groups, allEntry, teamEntry, groupEntry };
 };
 
 const replaceIn = (list: Team[], team: Team) =>
