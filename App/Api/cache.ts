@@ -172,29 +172,37 @@ export const storeBatchAnswer = (
 /** One call as the cache sees it, from before it is sent until its answer is stored. */
 export interface CacheCall {
   request: ApiRequest;
-  options: RequestOptions;
-  /** Where the request goes; an action request's keys hold it. */
-  address: string;
+  policy: CacheOption;
+  /** How long a stored answer stays fresh for this read. */
+  lifetime: number;
+  /** The call's cached-answer and batch keys; none when nothing may be stored. */
+  keys?: { cached: string; batch: string };
   /** The generation the call started in; its answer is not stored in a later one. */
   generation: number;
 }
 
+/** The cache's view of a call about to start; `address` is where an action request goes. */
 export const startCacheCall = (
   request: ApiRequest,
   options: RequestOptions,
   address: string,
-): CacheCall => ({ request, options, address, generation: cacheGeneration() });
+): CacheCall => {
+  const policy = cachePolicy(request, options);
+  return {
+    request,
+    policy,
+    lifetime: cacheLifetime(options),
+    keys: policy === CacheOptions.NEVER ? undefined : cacheKeys(request, address),
+    generation: cacheGeneration(),
+  };
+};
 
 async function cacheStep(
   call: CacheCall,
   envelope: ApiResponse | undefined,
 ): Promise<ApiResponse | undefined> {
-  const { request, options } = call;
-  const policy = cachePolicy(request, options);
-  const lifetime = cacheLifetime(options);
+  const { request, policy, keys } = call;
   if (envelope) envelope.isFromCache = false;
-  if (policy === CacheOptions.NEVER) return envelope;
-  const keys = cacheKeys(request, call.address);
   if (!keys) return envelope;
   // Only a good answer is kept, so a failed or empty one never replaces a good entry.
   if (envelope && envelope.ok && !envelope.error) {
@@ -212,7 +220,7 @@ async function cacheStep(
   const key = policy === CacheOptions.BATCH_PRELOAD ? keys.batch : keys.cached;
   const entry = await readCacheEntry(key);
   if (!entry) return envelope;
-  if (!isFresh(entry, lifetime, Date.now())) {
+  if (!isFresh(entry, call.lifetime, Date.now())) {
     await removeEntry(key);
     return envelope;
   }

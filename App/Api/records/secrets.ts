@@ -86,21 +86,36 @@ const isSecret = (record: RecordName | undefined, field: string): boolean =>
   SECRET_EVERYWHERE.has(field) || (record !== undefined && secretSets.get(record)!.has(field));
 
 /**
- * A copy of a value read as `record` (one record, a list of them, or of unknown record when
- * absent) without its secret members, at every depth. The value itself is left untouched.
+ * The value read as `record` (one record, a list of them, or of unknown record when absent)
+ * without its secret members, at every depth. What holds a secret is copied without it; the
+ * rest is shared, and the value itself is never changed.
  */
 export const withoutSecrets = (value: unknown, record?: RecordName): unknown => {
-  if (Array.isArray(value)) return value.map((element) => withoutSecrets(element, record));
   if (typeof value !== 'object' || value === null) return value;
-  const kept: Record<string, unknown> = {};
-  for (const [field, member] of Object.entries(value)) {
-    if (isSecret(record, field)) continue;
-    kept[field] =
-      typeof member === 'object' && member !== null
-        ? withoutSecrets(member, childRecord(record, field))
-        : member;
+  if (Array.isArray(value)) {
+    let copy: unknown[] | undefined;
+    for (let i = 0; i < value.length; i += 1) {
+      const element: unknown = value[i];
+      const kept = withoutSecrets(element, record);
+      if (kept !== element) (copy ??= value.slice())[i] = kept;
+    }
+    return copy ?? value;
   }
-  return kept;
+  const source = value as Record<string, unknown>;
+  let copy: Record<string, unknown> | undefined;
+  for (const field in source) {
+    if (!Object.prototype.hasOwnProperty.call(source, field)) continue;
+    const member = source[field];
+    if (isSecret(record, field)) {
+      copy ??= { ...source };
+      delete copy[field];
+      continue;
+    }
+    if (typeof member !== 'object' || member === null) continue;
+    const kept = withoutSecrets(member, childRecord(record, field));
+    if (kept !== member) (copy ??= { ...source })[field] = kept;
+  }
+  return copy ?? value;
 };
 
 const SECRET_MEMBER_IN_TEXT = new RegExp(`"(?:${SECRET_FIELD_NAMES.join('|')})"`);

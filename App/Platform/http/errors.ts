@@ -24,13 +24,19 @@ const HEADER_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 const HEADER_VALUE = /^[\t\x20-\x7E\x80-\xFF]*$/;
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+(?:[/?#][^\s]*)?$/i;
 
+// Most requests go to the one service address: the last good one is not parsed again.
+let lastWebAddress: string | undefined;
+
 const isWebAddress = (url: string): boolean => {
+  if (url === lastWebAddress) return true;
   if (!WEB_ADDRESS.test(url)) return false;
   try {
-    return Boolean(new URL(url).host);
+    if (!new URL(url).host) return false;
   } catch {
     return false;
   }
+  lastWebAddress = url;
+  return true;
 };
 
 /** The reason the platform would refuse the request, or undefined when it may be sent. */
