@@ -153,7 +153,7 @@ describe('matchToAddress', () => {
   it.each<[AddressKind, string, string | undefined]>([
     ['url', 'https://brivora.com/teams?id=1', 'https://brivora.com/teams?id=1'],
     ['url', 'www.brivora.com/rules', 'http://www.brivora.com/rules'],
-    ['url', 'brivora.com', 'http://brivora.com'],
+    ['url', 'brivora.com', 'http://brivora.com/'],
     ['url', 'javascript:alert(1)', undefined],
     ['url', 'ftp://files.example.com', undefined],
     ['tel', '+44 20 7946 0958', 'tel:+442079460958'],

@@ -125,7 +125,7 @@ describe('MarkdownView', () => {
       'web and mail links',
       '[a](https://a.example) [b](http://b.example/x) <mailto:c@d.example>',
       'a b mailto:c@d.example',
-      ['https://a.example', 'http://b.example/x', 'mailto:c@d.example'],
+      ['https://a.example/', 'http://b.example/x', 'mailto:c@d.example'],
     ],
   ])('%s', (_name, markdown, shown, links) => {
     const onLinkPress = vi.fn();
@@ -142,7 +142,7 @@ describe('MarkdownView', () => {
     vi.spyOn(window, 'open').mockReturnValue(null);
     renderWithKit(<MarkdownView>{'[Site](https://brivora.com)'}</MarkdownView>);
     fireEvent.click(screen.getByRole('link', { name: 'Site' }));
-    expect(linking.getOpenedUrls()).toEqual(['https://brivora.com']);
+    expect(linking.getOpenedUrls()).toEqual(['https://brivora.com/']);
   });
 
   it('draws each node kind by its rule and style, and keeps every word of the other marks', () => {
