@@ -83,7 +83,14 @@ export const compareText = (a: string | undefined | null, b: string | undefined 
 export const sortByText = <T>(
   list: readonly T[],
   key: (item: T) => string | undefined | null,
-): T[] => [...list].sort((x, y) => compareText(key(x), key(y)));
+): T[] => {
+  // Each key is read once, not at every comparison; positions keep the sort stable. The texts
+  // are never absent here, so they are compared as `compareText` would, without its call.
+  const texts = list.map((item) => key(item) ?? '');
+  const order = list.map((_item, i) => i);
+  order.sort((a, b) => texts[a]!.localeCompare(texts[b]!));
+  return order.map((i) => list[i]!);
+};
 
 /** A map from id to record. */
 export const byId = <T extends { id?: string | null }>(list: readonly T[]): Record<string, T> => {
