@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CANCELLED_MESSAGE, debounce, isCancelled, sleep, throttle } from './timing';
+import {
+  afterInteractions,
+  CANCELLED_MESSAGE,
+  debounce,
+  isCancelled,
+  sleep,
+  throttle,
+} from './timing';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -159,5 +166,20 @@ describe('throttle', () => {
       [2000, 3],
       [4500, 4],
     ]);
+  });
+});
+
+describe('afterInteractions', () => {
+  it('runs the task once the running interactions end, and never after a cancel', async () => {
+    const { InteractionManager } = await import('react-native');
+    const ran: string[] = [];
+    const busy = InteractionManager.createInteractionHandle();
+    afterInteractions(() => ran.push('kept'));
+    afterInteractions(() => ran.push('dropped')).cancel();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(ran).toEqual([]);
+    InteractionManager.clearInteractionHandle(busy);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(ran).toEqual(['kept']);
   });
 });

@@ -1,3 +1,5 @@
+import { InteractionManager } from 'react-native';
+
 /** The message of the error a cancelled wait fails with. */
 export const CANCELLED_MESSAGE = 'Cancelled';
 
@@ -181,4 +183,34 @@ export const throttle = <A extends unknown[], R>(
     maxWait: wait,
   });
 
-export default { sleep, isCancelled, debounce, throttle, CancelledError, CANCELLED_MESSAGE };
+/** A task waiting for the screen's interactions and animations to end; `cancel` drops it. */
+export interface PendingTask {
+  cancel(): void;
+}
+
+/**
+ * Runs `task` once the running interactions and animations have finished (the platform's
+ * interaction queue; on the web an idle callback, so fake timers run it in tests).
+ */
+export const afterInteractions = (task: () => void): PendingTask => {
+  let cancelled = false;
+  const handle = InteractionManager.runAfterInteractions(() => {
+    if (!cancelled) task();
+  });
+  return {
+    cancel: () => {
+      cancelled = true;
+      handle.cancel();
+    },
+  };
+};
+
+export default {
+  sleep,
+  isCancelled,
+  debounce,
+  throttle,
+  afterInteractions,
+  CancelledError,
+  CANCELLED_MESSAGE,
+};

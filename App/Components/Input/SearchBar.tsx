@@ -1,0 +1,157 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { I18N } from '../../I18n/keys';
+import { afterInteractions } from '../../Utils/timing';
+import { ACCESSIBLE_NAMES } from '../accessibleNames';
+import Colors from '../Colors';
+import { Icon } from '../Icon/Icon';
+import { scaleText } from '../StyledText/fontScaling';
+import { fieldFace } from './fieldLook';
+
+export interface SearchBarProps {
+  /** Every change of the property replaces the text. */
+  value?: string;
+  placeholder?: string;
+  /** Focuses the field once the screen's interactions and animations have finished. */
+  autoFocus?: boolean;
+  onChange?: (text: string) => void;
+  onPress?: () => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  returnKeyType?: ReturnKeyTypeOptions;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const BAR_HEIGHT = 50;
+
+/**
+ * The clear button at the first drawing: only for a focused field with text. Afterwards it shows
+ * exactly while there is text, worked out again at each change of the text or the focus.
+ */
+export const initialClearButton = (autoFocus: boolean, text: string): boolean =>
+  autoFocus && text !== '';
+
+/** The search field of lists, with a clear button while it holds text. */
+export function SearchBar({
+  value,
+  placeholder,
+  autoFocus = false,
+  onChange,
+  onPress,
+  onFocus,
+  onBlur,
+  returnKeyType = 'default',
+  style,
+  testID,
+}: SearchBarProps) {
+  const { t } = useTranslation();
+  const field = useRef<TextInput>(null);
+  const [text, setText] = useState(value ?? '');
+  const [seen, setSeen] = useState(value);
+  if (seen !== value) {
+    setSeen(value);
+    setText(value ?? '');
+  }
+  const [focused, setFocused] = useState(false);
+  const [showClear, setShowClear] = useState(() => initialClearButton(autoFocus, text));
+  const firstDrawing = useRef(true);
+  useEffect(() => {
+    if (firstDrawing.current) {
+      firstDrawing.current = false;
+      return;
+    }
+    setShowClear(text !== '');
+  }, [text, focused]);
+
+  useEffect(() => {
+    if (!autoFocus) return undefined;
+    const pending = afterInteractions(() => field.current?.focus());
+    return () => pending.cancel();
+    // Focused once, for the drawing that asked for it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const changeText = (next: string) => {
+    setText(next);
+    onChange?.(next);
+  };
+  const shownPlaceholder = placeholder ?? t(I18N.SEARCH_BAR_PLACEHOLDER);
+  const textStyle = scaleText([styles.text, fieldFace(), !focused && styles.textAtRest]);
+
+  return (
+    <Pressable testID={testID} onPress={onPress} style={[styles.bar, style]}>
+      <Icon name="search" size={20} color={Colors.DUSTY_GRAY} style={styles.glyph} />
+      <TextInput
+        ref={field}
+        role="searchbox"
+        aria-label={shownPlaceholder}
+        value={text}
+        onChangeText={changeText}
+        onFocus={() => {
+          setFocused(true);
+          onFocus?.();
+        }}
+        onBlur={() => {
+          setFocused(false);
+          onBlur?.();
+        }}
+        placeholder={shownPlaceholder}
+        placeholderTextColor={Colors.DUSTY_GRAY}
+        returnKeyType={returnKeyType}
+        enablesReturnKeyAutomatically={false}
+        underlineColorAndroid="transparent"
+        autoCorrect={false}
+        maxFontSizeMultiplier={textStyle.maxFontSizeMultiplier}
+        style={textStyle.style}
+      />
+      {showClear ? (
+        <Pressable
+          role="button"
+          aria-label={ACCESSIBLE_NAMES.CLEAR_SEARCH}
+          onPress={() => changeText('')}
+          style={styles.clear}
+        >
+          <View style={styles.clearCircle}>
+            <Icon name="x" size={10} color={Colors.WHITE} />
+          </View>
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.WHITE,
+    borderRadius: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.MYSTIC,
+  },
+  glyph: { marginLeft: 12, marginRight: 8 },
+  text: { flex: 1, alignSelf: 'stretch', color: Colors.BLACK, fontSize: 21 },
+  textAtRest: { paddingRight: 10 },
+  clear: { width: BAR_HEIGHT, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  clearCircle: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: Colors.ALTO,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+export default { SearchBar };
