@@ -296,6 +296,8 @@ const styles = StyleSheet.create({
     color: Colors.MINE_SHAFT,
     fontSize: FIELD_TEXT_SIZE,
     paddingHorizontal: 10,
+    // The box shows the field; the browser's focus ring would draw a second one.
+    outlineWidth: 0,
   },
   textAfterSlot: { paddingLeft: 0 },
   multiline: { textAlignVertical: 'top', paddingBottom: 5 },

@@ -171,6 +171,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     textAlignVertical: 'top',
     padding: 0,
+    outlineWidth: 0,
   },
   textIOS: { lineHeight: 24 },
   delete: { alignItems: 'center', justifyContent: 'center' },

@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.MYSTIC,
   },
   glyph: { marginLeft: 12, marginRight: 8 },
-  text: { flex: 1, alignSelf: 'stretch', color: Colors.BLACK, fontSize: 21 },
+  text: { flex: 1, alignSelf: 'stretch', color: Colors.BLACK, fontSize: 21, outlineWidth: 0 },
   textAtRest: { paddingRight: 10 },
   clear: { width: BAR_HEIGHT, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   clearCircle: {

@@ -55,7 +55,6 @@ export interface WheelProps {
 // Degrees and scale of an entry one, two and three rows from the centre of a curved wheel.
 const CURVE_STEPS = [0, 1, 2, 3];
 const CURVE_DEGREES = 20;
-const TAP_SETTLE_MS = 350;
 
 const curveOf = (position: Animated.Value, row: number, rowHeight: number) => {
   const offsets = [
@@ -169,7 +168,10 @@ export function Wheel({
   const scroller = useRef<ScrollView>(null);
   const offset = useRef(startRow * geometry.rowHeight);
   const position = useRef(new Animated.Value(offset.current)).current;
+  // The last entry reported (or the owner's), and the entry the wheel last came to rest on:
+  // only a rest on another entry, or a tap, is the person's choice.
   const reported = useRef(selectedIndex);
+  const resting = useRef(entryOfRow(geometry, startRow));
   const latest = useRef({ onChange, geometry });
   useEffect(() => {
     latest.current = { onChange, geometry };
@@ -195,7 +197,10 @@ export function Wheel({
 
   // Comes to rest on the nearest row; a cyclic wheel then jumps back to the copy kept in view.
   const settle = useCallback(
-    (at: number) => {
+    (reportedOffset?: number) => {
+      // The latest offset: a tap may have sent the wheel on since the scroll that asked.
+      if (reportedOffset !== undefined) offset.current = reportedOffset;
+      const at = offset.current;
       const now = latest.current.geometry;
       if (now.count === 0) return;
       const nearest = rowAt(now, at);
@@ -206,6 +211,8 @@ export function Wheel({
         rowRef.current = nearest;
         setRow(nearest);
       }
+      if (index === resting.current) return;
+      resting.current = index;
       report(index);
     },
     [report, scrollTo],
@@ -217,6 +224,7 @@ export function Wheel({
   useEffect(() => {
     reported.current = selectedIndex;
     const next = shownEntry(geometry.count, selectedIndex, fallbackIndex);
+    resting.current = next;
     const sameList = seenGeometry.current === geometry;
     seenGeometry.current = geometry;
     // A wheel already at (or turning to) that entry keeps its course.
@@ -224,16 +232,24 @@ export function Wheel({
     scrollTo(centreRow(geometry, next), false);
   }, [selectedIndex, fallbackIndex, geometry, scrollTo]);
 
-  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(tapTimer.current), []);
+  // A tap on an entry of another copy first jumps by a whole copy, which looks the same, so
+  // the wheel turns to the entry within the copy kept in view.
   const tap = useCallback(
     (tapped: number) => {
-      scrollTo(tapped, true);
-      report(entryOfRow(latest.current.geometry, tapped));
-      clearTimeout(tapTimer.current);
-      tapTimer.current = setTimeout(() => settle(offset.current), TAP_SETTLE_MS);
+      const now = latest.current.geometry;
+      const index = entryOfRow(now, tapped);
+      const target = centreRow(now, index);
+      if (target !== tapped) {
+        const y = offset.current + (target - tapped) * now.rowHeight;
+        offset.current = y;
+        position.setValue(y);
+        scroller.current?.scrollTo({ y, animated: false });
+      }
+      scrollTo(target, true);
+      resting.current = index;
+      report(index);
     },
-    [report, scrollTo, settle],
+    [position, report, scrollTo],
   );
 
   const onScroll = useMemo(

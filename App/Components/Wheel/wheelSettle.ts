@@ -11,7 +11,7 @@ const offsetOf = (event: ScrollEvent) => event.nativeEvent.contentOffset.y;
  */
 export function useWheelSettling(
   rowHeight: number,
-  settle: (offset: number) => void,
+  settle: (offset?: number) => void,
 ): { scrollProps: ScrollViewProps; onScrollTick: (offset: number) => void } {
   return useMemo(
     () => ({

@@ -12,7 +12,7 @@ export const WHEEL_SETTLE_MS = 120;
  */
 export function useWheelSettling(
   _rowHeight: number,
-  settle: (offset: number) => void,
+  settle: (offset?: number) => void,
 ): { scrollProps: ScrollViewProps; onScrollTick: (offset: number) => void } {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef(settle);
@@ -20,9 +20,9 @@ export function useWheelSettling(
     latest.current = settle;
   });
   useEffect(() => () => clearTimeout(timer.current), []);
-  const onScrollTick = useCallback((offset: number) => {
+  const onScrollTick = useCallback((_offset: number) => {
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => latest.current(offset), WHEEL_SETTLE_MS);
+    timer.current = setTimeout(() => latest.current(), WHEEL_SETTLE_MS);
   }, []);
   return { scrollProps: NO_PROPS, onScrollTick };
 }

@@ -3,11 +3,23 @@
 import type { Scene, SceneGroup } from '../scene';
 import basics from './basics';
 import dialogs from './dialogs';
+import forms from './forms';
 import links from './links';
 import navigation from './navigation';
+import pickers from './pickers';
+import sheets from './sheets';
 import tour from './tour';
 
-export const SCENE_GROUPS: readonly SceneGroup[] = [basics, dialogs, navigation, links, tour];
+export const SCENE_GROUPS: readonly SceneGroup[] = [
+  basics,
+  dialogs,
+  navigation,
+  links,
+  tour,
+  forms,
+  sheets,
+  pickers,
+];
 
 export const findScene = (name: string): Scene | undefined => {
   const found = SCENE_GROUPS.filter((group) => Object.prototype.hasOwnProperty.call(group, name));
