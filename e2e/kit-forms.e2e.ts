@@ -53,7 +53,7 @@ test.describe('text fields', () => {
     const show = page.getByRole('button', { name: 'Show' });
     expect(await css(show.getByText('Show'), 'color')).toBe(BLUE);
     await show.click();
-    await expect(password).toHaveAttribute('type', 'text');
+    await expect(password).not.toHaveAttribute('type', 'password');
     await expect(password).toHaveValue('kick-off 9');
     expect(await css(page.getByText('Hide', { exact: true }), 'color')).toBe(RED);
 

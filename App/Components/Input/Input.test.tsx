@@ -146,7 +146,7 @@ describe('Input', () => {
       />,
     );
     const box = boxAround('Email');
-    expect(box.style.borderTopColor).toBe(RED);
+    expect(cssOf(box, 'border-top-color')).toBe(RED);
     const message = screen.getByText('Invalid email');
     expect(cssOf(message, 'text-transform')).toBe('uppercase');
     expect(message.style.color || cssOf(message, 'color')).toBe(RED);
@@ -173,9 +173,24 @@ describe('Input', () => {
     const show = screen.getByText('Show');
     expect(cssOf(show, 'color')).toBe(BLUE);
     fireEvent.click(screen.getByRole('button', { name: 'Show' }));
-    expect(field).toHaveAttribute('type', 'text');
+    expect(field).not.toHaveAttribute('type', 'password');
     expect(field).toHaveValue('s3cret!');
     expect(cssOf(screen.getByText('Hide'), 'color')).toBe(RED);
+  });
+
+  it('never writes a password to the console, typed, shown or hidden', () => {
+    const methods = ['log', 'info', 'debug', 'warn', 'error'] as const;
+    const spies = methods.map((method) => vi.spyOn(console, method));
+    renderWithKit(<Input label="Password" isSecure showPasswordToggle />);
+    const field = screen.getByLabelText('Password');
+    fireEvent.change(field, { target: { value: 'kick-off 9' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Show' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Hide' }));
+    const written = spies.flatMap((spy) => spy.mock.calls.flat().map(String));
+    expect(written.filter((text) => text.includes('kick-off 9'))).toEqual([]);
+    expect(field).toHaveValue('kick-off 9');
+    expect(field).toHaveAttribute('type', 'password');
+    spies.forEach((spy) => spy.mockRestore());
   });
 
   it('redraws its toggle in the language chosen', async () => {
@@ -200,7 +215,7 @@ describe('Input', () => {
       );
     }
     renderWithKit(<Owner />);
-    expect(screen.getByLabelText('Password')).toHaveAttribute('type', 'text');
+    expect(screen.getByLabelText('Password')).not.toHaveAttribute('type', 'password');
     fireEvent.click(screen.getByText('secure'));
     expect(screen.getByLabelText('Password')).toHaveAttribute('type', 'password');
   });

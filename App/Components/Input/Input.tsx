@@ -1,4 +1,16 @@
-import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  createContext,
+  createElement,
+  memo,
+  useContext,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -17,6 +29,7 @@ import Colors from '../Colors';
 import { StyledText } from '../StyledText/StyledText';
 import { scaleText } from '../StyledText/fontScaling';
 import { useContentHeight } from './contentHeight';
+import { platformFieldProps } from './fieldPlatform';
 import {
   type BeforeInput,
   drawBeforeInput,
@@ -24,6 +37,7 @@ import {
   FieldLabel,
   fieldStyles,
   FIELD_TEXT_SIZE,
+  styleCache,
 } from './fieldLook';
 import { boxHeightStyle, grownHeight, heightBounds, startHeight } from './inputHeight';
 
@@ -94,15 +108,20 @@ export const inputBorderColor = (displayError: unknown, isValid: boolean | undef
   return isValid ? Colors.Status.SUCCESS : Colors.Status.DANGER;
 };
 
-/** Keeps its own copy of a property that the owner may replace at any change. */
-const useOwnCopy = <T,>(given: T): [T, (next: T) => void] => {
-  const [own, setOwn] = useState(given);
-  const [seen, setSeen] = useState(given);
-  if (!Object.is(seen, given)) {
-    setSeen(given);
-    setOwn(given);
-  }
-  return [own, setOwn];
+interface OwnState {
+  text: string;
+  value: string | undefined;
+  hidden: boolean | undefined;
+  isSecure: boolean | undefined;
+  props: InputProps;
+}
+
+const borderStyle = styleCache((color: string) => ({ borderColor: color }));
+const heightStyle = styleCache((height: number) => ({ height }));
+const boostedStyle = styleCache((minHeight: number) => ({ minHeight }));
+const boxStyle = (height: number, isBoosted: boolean) => {
+  const style = boxHeightStyle(height, isBoosted);
+  return 'height' in style ? heightStyle(style.height) : boostedStyle(style.minHeight);
 };
 
 /** The labelled text field of the forms. */
@@ -113,11 +132,6 @@ export function Input(props: InputProps) {
     labelStyles,
     placeholder,
     value,
-    onChangeText,
-    onPress,
-    onFocus,
-    onBlur,
-    onSubmitEditing,
     isSecure,
     showPasswordToggle = false,
     isValid,
@@ -145,132 +159,110 @@ export function Input(props: InputProps) {
     inputParentContainerStyle,
     inputContainerStyle,
     inputStyle,
-    ...passed
+    maxLength,
+    selectTextOnFocus,
+    clearButtonMode,
+    textContentType,
+    accessible,
+    testID,
   } = props;
-  const { t } = useTranslation();
   const { isBoosted } = useIsBoosted();
   const field = useRef<TextInput>(null);
   const isMultiline = autoGrow ?? multiline;
 
-  const [text, setText] = useOwnCopy(value ?? '');
-  const [hidden, setHidden] = useOwnCopy(isSecure);
-
-  // The height starts again whenever the settings that shape it change.
-  const heightKey = `${autoGrow}|${multiline}|${initialHeight}`;
-  const [height, setHeight] = useState(() => startHeight(initialHeight));
-  const [heightSeen, setHeightSeen] = useState(heightKey);
-  if (heightSeen !== heightKey) {
-    setHeightSeen(heightKey);
-    setHeight(startHeight(initialHeight));
+  // The field's own copies of its text and hidden state, each taken again when the owner's
+  // property changes, and the latest properties for the handlers. Kept in one ref, so a
+  // keystroke that the owner echoes back draws the field once.
+  const own = useRef<OwnState | null>(null);
+  own.current ??= { text: value ?? '', value, hidden: isSecure, isSecure, props };
+  const mine = own.current;
+  if (mine.value !== value) {
+    mine.value = value;
+    mine.text = value ?? '';
   }
-  const [bounds] = useState(() =>
-    heightBounds({
+  if (mine.isSecure !== isSecure) {
+    mine.isSecure = isSecure;
+    mine.hidden = isSecure;
+  }
+  // Read only by handlers, which run after this drawing has been committed.
+  mine.props = props;
+  const text = mine.text;
+  const hidden = mine.hidden;
+
+  // The height starts again whenever the settings that shape it change; the bounds are set once.
+  const [sizing, setSizing] = useState(() => ({
+    autoGrow,
+    multiline,
+    initialHeight,
+    height: startHeight(initialHeight),
+    bounds: heightBounds({
       multiline: isMultiline,
       boxHeight: startHeight(initialHeight),
       minimumHeight,
       maximumHeight,
     }),
+  }));
+  if (
+    sizing.autoGrow !== autoGrow ||
+    sizing.multiline !== multiline ||
+    sizing.initialHeight !== initialHeight
+  )
+    setSizing({
+      ...sizing,
+      autoGrow,
+      multiline,
+      initialHeight,
+      height: startHeight(initialHeight),
+    });
+  const height = sizing.height;
+
+  const actions = useMemo(
+    () => ({
+      changeText: (next: string) => {
+        mine.text = next;
+        setSizing((now) => ({ ...now }));
+        mine.props.onChangeText?.(next);
+      },
+      pressBox: () => {
+        mine.props.onPress?.();
+        field.current?.focus();
+      },
+      setHidden: (next: boolean) => {
+        mine.hidden = next;
+        setSizing((now) => ({ ...now }));
+      },
+      onContentHeight: (content: number) =>
+        setSizing((now) => ({ ...now, height: grownHeight(content, now.bounds) })),
+      onFocus: () => mine.props.onFocus?.(),
+      onBlur: () => mine.props.onBlur?.(),
+      onSubmitEditing: () => mine.props.onSubmitEditing?.(),
+    }),
+    [mine],
   );
-  const onContentHeight = useCallback(
-    (content: number) => setHeight(grownHeight(content, bounds)),
-    [bounds],
-  );
-  const contentHeight = useContentHeight(field, !!autoGrow, text, onContentHeight);
+  const contentHeight = useContentHeight(field, !!autoGrow, text, actions.onContentHeight);
 
   useImperativeHandle(inputRef, () => ({ focus: () => field.current?.focus() }), []);
 
-  const changeText = (next: string) => {
-    setText(next);
-    onChangeText?.(next);
-  };
-  const pressBox = () => {
-    onPress?.();
-    field.current?.focus();
-  };
-
   const beforeInput = drawBeforeInput(renderBeforeInput);
-  const showMessage = displayValidationMessage;
-  const ownText: TextStyle[] = [styles.text, fieldFace()];
-  if (beforeInput) ownText.push(styles.textAfterSlot);
-  if (isMultiline) ownText.push(isIOS() ? styles.multilineIOS : styles.multiline);
-  const scaled = scaleText([...ownText, inputStyle], allowFontScaling);
+  const hasSlot = !!beforeInput;
+  const face = fieldFace();
+  const ios = isIOS();
+  const scaled = useMemo(() => {
+    const own: StyleProp<TextStyle>[] = [styles.text, face];
+    if (hasSlot) own.push(styles.textAfterSlot);
+    if (isMultiline) own.push(ios ? styles.multilineIOS : styles.multiline);
+    own.push(inputStyle);
+    return scaleText(own, allowFontScaling);
+  }, [face, hasSlot, isMultiline, ios, inputStyle, allowFontScaling]);
 
-  return (
-    <View
-      style={[
-        fieldStyles.container,
-        showMessage && styles.containerWithMessage,
-        inputParentContainerStyle,
-      ]}
-    >
-      <Pressable
-        onPress={pressBox}
-        style={({ pressed }) => [
-          fieldStyles.box,
-          boxHeightStyle(height, isBoosted),
-          { borderColor: inputBorderColor(displayError, isValid) },
-          pressed && fieldStyles.pressed,
-          inputContainerStyle,
-        ]}
-      >
-        <FieldLabel label={label} numberOfLines={labelNumberOfLines} style={labelStyles} />
-        <View style={[styles.row, isMultiline && styles.rowMultiline]}>
-          {beforeInput ? <View style={styles.slot}>{beforeInput}</View> : null}
-          <TextInput
-            {...passed}
-            {...contentHeight}
-            ref={field}
-            aria-label={accessibilityLabel ?? label ?? placeholder}
-            value={text}
-            onChangeText={changeText}
-            onFocus={() => onFocus?.()}
-            onBlur={() => onBlur?.()}
-            onSubmitEditing={() => onSubmitEditing?.()}
-            placeholder={placeholder}
-            placeholderTextColor={Colors.DUSTY_GRAY}
-            secureTextEntry={!!hidden}
-            multiline={isMultiline}
-            numberOfLines={numberOfLines}
-            editable={!disabled}
-            autoCapitalize={autoCapitalize}
-            autoCorrect={autoCorrect}
-            autoFocus={autoFocus}
-            autoComplete={autoCompleteType}
-            keyboardType={keyboardType}
-            returnKeyType={returnKeyType}
-            // The return key stays usable on an empty field, and Android draws no underline.
-            enablesReturnKeyAutomatically={false}
-            underlineColorAndroid="transparent"
-            allowFontScaling={allowFontScaling}
-            maxFontSizeMultiplier={scaled.maxFontSizeMultiplier}
-            style={scaled.style}
-          />
-          {showPasswordToggle ? (
-            <Pressable
-              role="button"
-              aria-label={
-                hidden
-                  ? t(I18N.ONBOARD_PASSWORD_INPUT_SHOW_LABEL)
-                  : t(I18N.ONBOARD_PASSWORD_INPUT_HIDE_LABEL)
-              }
-              onPress={() => setHidden(!hidden)}
-              style={styles.toggle}
-            >
-              <StyledText
-                type="subtext"
-                weight={400}
-                color={hidden ? Colors.HAVELOCK_BLUE : Colors.Status.DANGER}
-                style={styles.toggleText}
-              >
-                {hidden
-                  ? t(I18N.ONBOARD_PASSWORD_INPUT_SHOW_LABEL)
-                  : t(I18N.ONBOARD_PASSWORD_INPUT_HIDE_LABEL)}
-              </StyledText>
-            </Pressable>
-          ) : null}
-        </View>
-      </Pressable>
-      {showMessage ? (
+  const toggle = useMemo(
+    () =>
+      showPasswordToggle ? <PasswordToggle hidden={!!hidden} onToggle={actions.setHidden} /> : null,
+    [showPasswordToggle, hidden, actions],
+  );
+  const message = useMemo(
+    () =>
+      displayValidationMessage ? (
         <StyledText
           type="label"
           weight={700}
@@ -280,10 +272,223 @@ export function Input(props: InputProps) {
         >
           {isValid ? validationSuccessMessage : validationErrorMessage}
         </StyledText>
-      ) : null}
+      ) : null,
+    [displayValidationMessage, isValid, validationSuccessMessage, validationErrorMessage],
+  );
+
+  // Everything but the text, kept while the settings stay, without the settings not given:
+  // a keystroke then hands the field only what it needs.
+  const ariaLabel = accessibilityLabel ?? label ?? placeholder;
+  const textStyle = scaled.style;
+  const maxFontSizeMultiplier = scaled.maxFontSizeMultiplier;
+  const hasFocus = !!props.onFocus;
+  const hasBlur = !!props.onBlur;
+  const hasSubmit = !!props.onSubmitEditing;
+  const base = useMemo(() => {
+    const given: FieldTextProps = {
+      ...platformFieldProps(allowFontScaling, maxFontSizeMultiplier),
+      ...contentHeight,
+      ref: field,
+      onChangeText: actions.changeText,
+      placeholderTextColor: Colors.DUSTY_GRAY,
+      autoCorrect,
+      returnKeyType,
+      style: textStyle,
+    };
+    // Settings that equal the platform field's own defaults are left out.
+    const optional: Partial<Record<keyof FieldTextProps, unknown>> = {
+      onFocus: hasFocus ? actions.onFocus : undefined,
+      onBlur: hasBlur ? actions.onBlur : undefined,
+      onSubmitEditing: hasSubmit ? actions.onSubmitEditing : undefined,
+      multiline: isMultiline || undefined,
+      numberOfLines: numberOfLines === 1 ? undefined : numberOfLines,
+      editable: disabled ? false : undefined,
+      autoCapitalize: autoCapitalize === 'sentences' ? undefined : autoCapitalize,
+      autoFocus: autoFocus || undefined,
+      keyboardType: keyboardType === 'default' ? undefined : keyboardType,
+      'aria-label': ariaLabel,
+      placeholder,
+      autoComplete: autoCompleteType,
+      maxLength,
+      selectTextOnFocus,
+      clearButtonMode,
+      textContentType,
+      accessible,
+      testID,
+    };
+    for (const [key, value] of Object.entries(optional))
+      if (value !== undefined) (given as unknown as Record<string, unknown>)[key] = value;
+    return given;
+  }, [
+    allowFontScaling,
+    maxFontSizeMultiplier,
+    contentHeight,
+    actions,
+    hasFocus,
+    hasBlur,
+    hasSubmit,
+    isMultiline,
+    numberOfLines,
+    disabled,
+    autoCapitalize,
+    autoCorrect,
+    autoFocus,
+    keyboardType,
+    returnKeyType,
+    textStyle,
+    ariaLabel,
+    placeholder,
+    autoCompleteType,
+    maxLength,
+    selectTextOnFocus,
+    clearButtonMode,
+    textContentType,
+    accessible,
+    testID,
+  ]);
+  const fieldProps: FieldTextProps = hidden
+    ? { ...base, value: text, secureTextEntry: true }
+    : { ...base, value: text };
+
+  // The same element while its parts stay the same, so a keystroke does not even build it.
+  const box = boxStyle(height, isBoosted);
+  const border = borderStyle(inputBorderColor(displayError, isValid));
+  const shell = useMemo(
+    () => (
+      <InputShell
+        containerStyle={inputParentContainerStyle}
+        withMessage={displayValidationMessage}
+        boxStyle={box}
+        borderStyle={border}
+        inputContainerStyle={inputContainerStyle}
+        onPress={actions.pressBox}
+        label={label}
+        labelNumberOfLines={labelNumberOfLines}
+        labelStyles={labelStyles}
+        isMultiline={isMultiline}
+        beforeInput={beforeInput}
+        toggle={toggle}
+        message={message}
+      />
+    ),
+    [
+      inputParentContainerStyle,
+      displayValidationMessage,
+      box,
+      border,
+      inputContainerStyle,
+      actions,
+      label,
+      labelNumberOfLines,
+      labelStyles,
+      isMultiline,
+      beforeInput,
+      toggle,
+      message,
+    ],
+  );
+  return <FieldTextContext.Provider value={fieldProps}>{shell}</FieldTextContext.Provider>;
+}
+
+/** Show or Hide at the end of the row; its own part, so only it follows the language. */
+const PasswordToggle = memo(function PasswordToggle({
+  hidden,
+  onToggle,
+}: {
+  hidden: boolean;
+  onToggle: (hidden: boolean) => void;
+}) {
+  const { t } = useTranslation();
+  const label = hidden
+    ? t(I18N.ONBOARD_PASSWORD_INPUT_SHOW_LABEL)
+    : t(I18N.ONBOARD_PASSWORD_INPUT_HIDE_LABEL);
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={() => onToggle(!hidden)}
+      style={styles.toggle}
+    >
+      <StyledText
+        type="subtext"
+        weight={400}
+        color={hidden ? Colors.HAVELOCK_BLUE : Colors.Status.DANGER}
+        style={styles.toggleText}
+      >
+        {label}
+      </StyledText>
+    </Pressable>
+  );
+});
+
+type FieldTextProps = TextInputProps & { ref: RefObject<TextInput | null> };
+
+// The text reaches the field through context, so a keystroke redraws the field alone
+// and not the box, label and row around it.
+const FieldTextContext = createContext<FieldTextProps | null>(null);
+
+function FieldText() {
+  const props = useContext(FieldTextContext);
+  return props ? createElement(TextInput, props) : null;
+}
+const FIELD_TEXT = <FieldText />;
+
+interface InputShellProps {
+  containerStyle?: StyleProp<ViewStyle>;
+  withMessage: boolean;
+  boxStyle: ViewStyle;
+  borderStyle: ViewStyle;
+  inputContainerStyle?: StyleProp<ViewStyle>;
+  onPress: () => void;
+  label?: string;
+  labelNumberOfLines: number;
+  labelStyles?: StyleProp<TextStyle>;
+  isMultiline: boolean;
+  beforeInput: ReactElement | null;
+  toggle: ReactElement | null;
+  message: ReactElement | null;
+}
+
+const InputShell = memo(function InputShell({
+  containerStyle,
+  withMessage,
+  boxStyle: box,
+  borderStyle: border,
+  inputContainerStyle,
+  onPress,
+  label,
+  labelNumberOfLines,
+  labelStyles,
+  isMultiline,
+  beforeInput,
+  toggle,
+  message,
+}: InputShellProps) {
+  return (
+    <View
+      style={[fieldStyles.container, withMessage && styles.containerWithMessage, containerStyle]}
+    >
+      <Pressable
+        onPress={onPress}
+        style={({ pressed }) => [
+          fieldStyles.box,
+          box,
+          border,
+          pressed && fieldStyles.pressed,
+          inputContainerStyle,
+        ]}
+      >
+        <FieldLabel label={label} numberOfLines={labelNumberOfLines} style={labelStyles} />
+        <View style={[styles.row, isMultiline && styles.rowMultiline]}>
+          {beforeInput ? <View style={styles.slot}>{beforeInput}</View> : null}
+          {FIELD_TEXT}
+          {toggle}
+        </View>
+      </Pressable>
+      {message}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   containerWithMessage: { marginBottom: 8 },

@@ -1,5 +1,10 @@
-import type { RefObject } from 'react';
-import type { TextInput, TextInputProps } from 'react-native';
+import { useMemo, type RefObject } from 'react';
+import type {
+  NativeSyntheticEvent,
+  TextInput,
+  TextInputContentSizeChangeEventData,
+  TextInputProps,
+} from 'react-native';
 
 /**
  * Follows the content height of a multiline field: a phone reports it with every change of
@@ -11,8 +16,17 @@ export function useContentHeight(
   _text: string,
   onHeight: (height: number) => void,
 ): Pick<TextInputProps, 'onContentSizeChange'> {
-  if (!enabled) return {};
-  return { onContentSizeChange: (event) => onHeight(event.nativeEvent.contentSize.height) };
+  return useMemo(
+    () =>
+      enabled
+        ? {
+            onContentSizeChange: (
+              event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>,
+            ) => onHeight(event.nativeEvent.contentSize.height),
+          }
+        : {},
+    [enabled, onHeight],
+  );
 }
 
 export default { useContentHeight };

@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { TextInput, TextInputProps } from 'react-native';
 
+const NONE: Pick<TextInputProps, 'onContentSizeChange'> = {};
+
 // A text area reports at least its own height as its scroll height, so a box that grows with
 // it would never shrink: the content is measured with the area collapsed for a moment.
 const measure = (node: HTMLElement): number => {
@@ -20,12 +22,13 @@ export function useContentHeight(
 ): Pick<TextInputProps, 'onContentSizeChange'> {
   const report = useRef(onHeight);
   report.current = onHeight;
+  const measured = enabled ? text : '';
   useLayoutEffect(() => {
     const node = field.current as unknown as HTMLElement | null;
     if (!enabled || !node) return;
     report.current(measure(node));
-  }, [field, enabled, text]);
-  return {};
+  }, [field, enabled, measured]);
+  return NONE;
 }
 
 export default { useContentHeight };

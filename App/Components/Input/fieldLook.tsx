@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { memo, type ReactElement } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { getPlatformName } from '../../Platform/os';
 import Colors from '../Colors';
 import { StyledText } from '../StyledText/StyledText';
@@ -15,11 +15,35 @@ export type BeforeInput = ReactElement | (() => ReactElement | null) | null;
 export const drawBeforeInput = (slot: BeforeInput | undefined): ReactElement | null =>
   typeof slot === 'function' ? slot() : (slot ?? null);
 
+// Registered once per platform: a field redrawn at every keystroke keeps one style object.
+const faces = new Map<string, TextStyle>();
+
 /** The regular cut of the text face for a field's own text, for the platform drawn for. */
-export const fieldFace = (): TextStyle => faceFor('400', getPlatformName());
+export const fieldFace = (): TextStyle => {
+  const platform = getPlatformName();
+  let face = faces.get(platform);
+  if (!face) {
+    face = StyleSheet.create({ face: faceFor('400', platform) }).face;
+    faces.set(platform, face);
+  }
+  return face;
+};
+
+/** A registered style for a value, made once per value, for styles that change with state. */
+export const styleCache = <K,>(make: (key: K) => ViewStyle): ((key: K) => ViewStyle) => {
+  const made = new Map<K, ViewStyle>();
+  return (key) => {
+    let style = made.get(key);
+    if (!style) {
+      style = StyleSheet.create({ style: make(key) }).style;
+      made.set(key, style);
+    }
+    return style;
+  };
+};
 
 /** The label line at the top of a field: upper case, in the accent colour. */
-export function FieldLabel({
+export const FieldLabel = memo(function FieldLabel({
   label,
   numberOfLines = 1,
   style,
@@ -40,7 +64,7 @@ export function FieldLabel({
       {label}
     </StyledText>
   );
-}
+});
 
 /** The look shared by the boxed fields: a white box with a thin border and rounded corners. */
 export const fieldStyles = StyleSheet.create({
