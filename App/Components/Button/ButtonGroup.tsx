@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -13,6 +12,7 @@ import { StyledText } from '../StyledText/StyledText';
 import { ButtonSpinner } from './ButtonSpinner';
 import { spinnerColor } from './buttonLook';
 import { groupPress } from './groupPress';
+import { useOwnCopy } from '../ownCopy';
 
 /** One button of a group. */
 export interface ButtonGroupButton {
@@ -59,12 +59,7 @@ export function ButtonGroup({
   testID,
 }: ButtonGroupProps) {
   // Its own copy answers a press at once; a new value from the owner replaces it.
-  const [selected, setSelected] = useState(selectedButtonIndex);
-  const [given, setGiven] = useState(selectedButtonIndex);
-  if (given !== selectedButtonIndex) {
-    setGiven(selectedButtonIndex);
-    setSelected(selectedButtonIndex);
-  }
+  const [selected, setSelected] = useOwnCopy(selectedButtonIndex);
 
   const accent = theme ?? Colors.HAVELOCK_BLUE;
   const selectedLabel = theme ? CheckColorValue(theme) : Colors.WHITE;

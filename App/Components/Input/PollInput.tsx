@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -18,6 +18,7 @@ import { scaleText } from '../StyledText/fontScaling';
 import { useContentHeight } from './contentHeight';
 import { fieldFace, FieldLabel, fieldStyles, FIELD_TEXT_SIZE } from './fieldLook';
 import { POLL_LINE_HEIGHT, pollLineHeight } from './inputHeight';
+import { useOwnCopy } from '../ownCopy';
 
 type PassedOn = Pick<
   TextInputProps,
@@ -84,21 +85,11 @@ export function PollInput({
 }: PollInputProps) {
   const { t } = useTranslation();
   const field = useRef<TextInput>(null);
-  const [text, setText] = useState(value ?? '');
-  const [seenValue, setSeenValue] = useState(value);
-  if (seenValue !== value) {
-    setSeenValue(value);
-    setText(value ?? '');
-  }
-  const [lineHeight, setLineHeight] = useState(initialHeight);
-  const [seenHeight, setSeenHeight] = useState(initialHeight);
-  if (seenHeight !== initialHeight) {
-    setSeenHeight(initialHeight);
-    setLineHeight(initialHeight);
-  }
+  const [text, setText] = useOwnCopy(value ?? '');
+  const [lineHeight, setLineHeight] = useOwnCopy(initialHeight);
   const onContentHeight = useCallback(
     (content: number) => setLineHeight(pollLineHeight(content, getPlatformName())),
-    [],
+    [setLineHeight],
   );
   const contentHeight = useContentHeight(field, true, text, onContentHeight);
 

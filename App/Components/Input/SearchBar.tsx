@@ -16,6 +16,7 @@ import Colors from '../Colors';
 import { Icon } from '../Icon/Icon';
 import { scaleText } from '../StyledText/fontScaling';
 import { fieldFace } from './fieldLook';
+import { useOwnCopy } from '../ownCopy';
 
 export interface SearchBarProps {
   /** Every change of the property replaces the text. */
@@ -56,12 +57,7 @@ export function SearchBar({
 }: SearchBarProps) {
   const { t } = useTranslation();
   const field = useRef<TextInput>(null);
-  const [text, setText] = useState(value ?? '');
-  const [seen, setSeen] = useState(value);
-  if (seen !== value) {
-    setSeen(value);
-    setText(value ?? '');
-  }
+  const [text, setText] = useOwnCopy(value ?? '');
   const [focused, setFocused] = useState(false);
   const [showClear, setShowClear] = useState(() => initialClearButton(autoFocus, text));
   const firstDrawing = useRef(true);

@@ -19,6 +19,7 @@ import {
   withinYearOf,
   yearList,
 } from './pickerRules';
+import { useOwnCopy } from '../ownCopy';
 
 export interface DateTimePickerModalProps {
   isOpen: boolean;
@@ -75,12 +76,7 @@ export function DateTimePickerModal({
   const { t } = useTranslation();
   const themeText = useTheme().colors.text;
   const given = value ?? null;
-  const [shown, setShown] = useState<Date | null>(given);
-  const [seenValue, setSeenValue] = useState<Date | null>(given);
-  if (!sameTime(seenValue, given)) {
-    setSeenValue(given);
-    setShown(given);
-  }
+  const [shown, setShown] = useOwnCopy<Date | null>(given, sameTime);
   const [held, setHeld] = useState<Date | null>(given);
   const [seenOpen, setSeenOpen] = useState(isOpen);
   // What the wheels show while no value is held: the present, as it was at the last opening.

@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -12,6 +12,7 @@ import Colors from '../Colors';
 import { Icon } from '../Icon/Icon';
 import { StyledText } from '../StyledText/StyledText';
 import { checkboxLook } from './checkboxLook';
+import { useOwnCopy } from '../ownCopy';
 
 export interface CheckboxProps {
   /** Every change of the property sets the control's own value again. */
@@ -59,12 +60,7 @@ function CheckboxView({
   containerStyle,
   testID,
 }: CheckboxProps) {
-  const [value, setValue] = useState(checked);
-  const [seen, setSeen] = useState(checked);
-  if (seen !== checked) {
-    setSeen(checked);
-    setValue(checked);
-  }
+  const [value, setValue] = useOwnCopy(checked);
   const look = checkboxLook({
     checked: value,
     isDisabled,

@@ -43,7 +43,7 @@ export function Backdrop({
   const shown = useRef(0);
   const running = useRef(false);
   // The latest settings, read when a fade starts: they follow later changes.
-  const settings = useRef({
+  const now = {
     animationType,
     fadeIn: fadeInDuration ?? duration,
     fadeOut: fadeOutDuration ?? duration,
@@ -51,17 +51,10 @@ export function Backdrop({
     bounciness,
     native: useNativeDriver && USE_NATIVE_DRIVER,
     afterAnimation,
-  });
+  };
+  const settings = useRef(now);
   useEffect(() => {
-    settings.current = {
-      animationType,
-      fadeIn: fadeInDuration ?? duration,
-      fadeOut: fadeOutDuration ?? duration,
-      delay,
-      bounciness,
-      native: useNativeDriver && USE_NATIVE_DRIVER,
-      afterAnimation,
-    };
+    settings.current = now;
   });
 
   useEffect(() => {
@@ -74,21 +67,21 @@ export function Backdrop({
   useEffect(() => {
     const toValue = backdropFadeTarget(running.current, shown.current, isVisible);
     if (toValue === null) return;
-    const now = settings.current;
+    const chosen = settings.current;
     running.current = true;
     const fade =
-      now.animationType === 'spring'
+      chosen.animationType === 'spring'
         ? Animated.spring(opacity, {
             toValue,
-            bounciness: now.bounciness,
-            delay: now.delay,
-            useNativeDriver: now.native,
+            bounciness: chosen.bounciness,
+            delay: chosen.delay,
+            useNativeDriver: chosen.native,
           })
         : Animated.timing(opacity, {
             toValue,
-            duration: toValue === 1 ? now.fadeIn : now.fadeOut,
-            delay: now.delay,
-            useNativeDriver: now.native,
+            duration: toValue === 1 ? chosen.fadeIn : chosen.fadeOut,
+            delay: chosen.delay,
+            useNativeDriver: chosen.native,
           });
     fade.start(({ finished }) => {
       running.current = false;

@@ -40,7 +40,7 @@ function Likers() {
         includeHeader
         headerTitle="Likes"
       >
-        <ScrollView testID="likers.list" contentContainerStyle={styles.list}>
+        <ScrollView testID="likers.list">
           {LIKERS.map((name) => (
             <StyledText key={name} style={styles.row}>
               {name}
@@ -151,7 +151,6 @@ function WebHeaderSheet() {
 
 const styles = StyleSheet.create({
   column: { padding: 20, gap: 12 },
-  list: {},
   row: { paddingVertical: 12, paddingHorizontal: 20 },
 });
 
