@@ -1,0 +1,162 @@
+import { Image } from 'react-native';
+import { pictureCacheName } from './cacheName';
+import { createRequestedList } from './requested';
+import { DEFAULT_KEEP_SECONDS, type PictureSize } from './types';
+
+/** One stored picture: its bytes and when it stops being fresh (ms since the epoch). */
+interface StoredPicture {
+  blob: Blob;
+  expiresAt: number;
+}
+
+interface PictureStore {
+  get(name: string): Promise<StoredPicture | undefined>;
+  put(name: string, picture: StoredPicture): Promise<void>;
+  delete(name: string): Promise<void>;
+}
+
+const MS_PER_SECOND = 1000;
+export const CACHE_STORAGE_NAME = 'bv-pictures';
+// Entries are keyed by the hash under a path of the page's own origin; the keeping time is
+// stored beside the bytes, as a header of the stored answer.
+const KEY_PATH = '/__bv-pictures/';
+export const EXPIRES_HEADER = 'x-bv-expires-at';
+
+const memoryStore = (): PictureStore => {
+  const entries = new Map<string, StoredPicture>();
+  return {
+    get: async (name) => entries.get(name),
+    put: async (name, picture) => {
+      entries.set(name, picture);
+    },
+    delete: async (name) => {
+      entries.delete(name);
+    },
+  };
+};
+
+const cacheStorageStore = (storage: CacheStorage, origin: string): PictureStore => {
+  const key = (name: string) => `${origin}${KEY_PATH}${name}`;
+  const open = () => storage.open(CACHE_STORAGE_NAME);
+  return {
+    get: async (name) => {
+      const answer = await (await open()).match(key(name));
+      if (!answer) return undefined;
+      return {
+        blob: await answer.blob(),
+        expiresAt: Number(answer.headers.get(EXPIRES_HEADER)) || 0,
+      };
+    },
+    put: async (name, { blob, expiresAt }) => {
+      const headers = { 'content-type': blob.type, [EXPIRES_HEADER]: String(expiresAt) };
+      await (await open()).put(key(name), new Response(blob, { headers }));
+    },
+    delete: async (name) => {
+      await (await open()).delete(key(name));
+    },
+  };
+};
+
+export interface BrowserCacheOptions {
+  /** The browser's Cache Storage; memory is used where it is missing or refuses. */
+  storage?: CacheStorage;
+  origin?: string;
+  download?: (uri: string) => Promise<Blob>;
+  now?: () => number;
+}
+
+// Sent with the session cookie, so pictures that need a signed-in user load too.
+const download = async (uri: string): Promise<Blob> => {
+  const answer = await fetch(uri, { credentials: 'include', cache: 'no-store' });
+  if (!answer.ok) throw new Error(`Picture answered ${answer.status}`);
+  return answer.blob();
+};
+
+const browserStorage = (): CacheStorage | undefined =>
+  typeof caches === 'undefined' ? undefined : caches;
+
+/** The picture cache of the web build. */
+export const createBrowserCache = (options: BrowserCacheOptions = {}) => {
+  const now = options.now ?? Date.now;
+  const get = options.download ?? download;
+  const storage = 'storage' in options ? options.storage : browserStorage();
+  const origin = options.origin ?? globalThis.location?.origin ?? 'http://localhost';
+  const memory = memoryStore();
+  let store: PictureStore = storage ? cacheStorageStore(storage, origin) : memory;
+  const requested = createRequestedList();
+  // One address per stored copy, made once and dropped with it.
+  const shown = new Map<string, string>();
+
+  // A Cache Storage that refuses (a private window, an opaque origin) gives way to memory.
+  const withStore = async <T>(step: (chosen: PictureStore) => Promise<T>): Promise<T> => {
+    try {
+      return await step(store);
+    } catch (error) {
+      if (store === memory) throw error;
+      store = memory;
+      return step(store);
+    }
+  };
+
+  const dropShown = (name: string) => {
+    const address = shown.get(name);
+    if (address) URL.revokeObjectURL(address);
+    shown.delete(name);
+  };
+
+  const fetchPicture = async (uri: string, keepSeconds = DEFAULT_KEEP_SECONDS) => {
+    const name = pictureCacheName(uri);
+    requested.add(name);
+    const stored = await withStore((chosen) => chosen.get(name));
+    if (stored && stored.expiresAt > now()) return;
+    const blob = await get(uri);
+    const picture = { blob, expiresAt: now() + keepSeconds * MS_PER_SECOND };
+    await withStore((chosen) => chosen.put(name, picture));
+    dropShown(name);
+  };
+
+  const isCached = async (uri: string) =>
+    Boolean(await withStore((chosen) => chosen.get(pictureCacheName(uri))));
+
+  /** The page address of the stored copy; undefined when there is none. */
+  const localAddress = async (uri: string): Promise<string | undefined> => {
+    const name = pictureCacheName(uri);
+    const known = shown.get(name);
+    if (known) return known;
+    const stored = await withStore((chosen) => chosen.get(name));
+    if (!stored) return undefined;
+    const address = URL.createObjectURL(stored.blob);
+    shown.set(name, address);
+    return address;
+  };
+
+  const measure = async (uri: string): Promise<PictureSize> => {
+    if (!(await isCached(uri))) await fetchPicture(uri);
+    const address = await localAddress(uri);
+    if (!address) throw new Error(`No stored copy of ${uri}`);
+    return new Promise((resolve, reject) =>
+      Image.getSize(address, (width, height) => resolve({ width, height }), reject),
+    );
+  };
+
+  const remove = async (uri: string) => {
+    const name = pictureCacheName(uri);
+    dropShown(name);
+    await withStore((chosen) => chosen.delete(name));
+  };
+
+  return {
+    fetch: fetchPicture,
+    isCached,
+    measure,
+    localAddress,
+    remove,
+    cacheName: pictureCacheName,
+    requestedNames: requested.list,
+    forgetRequested: requested.forget,
+  };
+};
+
+export type BrowserCache = ReturnType<typeof createBrowserCache>;
+
+export default { createBrowserCache };
