@@ -13,6 +13,7 @@ import {
   type CachedImageProps,
   type CachedImageSource,
   type ImageCacheStandIn,
+  type PictureLoadKind,
   type PictureSize,
 } from './types';
 
@@ -42,11 +43,12 @@ export const createImageCacheStandIn = (): ImageCacheStandIn => {
   const sizes = new Map<string, PictureSize>();
   const alwaysFailing = new Set<string>();
   let failing = 0;
-  let loads: { kind: 'fetch' | 'measure' | 'view'; uri: string; ok: boolean }[] = [];
+  let failingKind: PictureLoadKind | undefined;
+  let loads: { kind: PictureLoadKind; uri: string; ok: boolean }[] = [];
 
-  const attempt = (kind: 'fetch' | 'measure' | 'view', uri: string): boolean => {
+  const attempt = (kind: PictureLoadKind, uri: string): boolean => {
     let ok = !alwaysFailing.has(uri);
-    if (ok && failing > 0) {
+    if (ok && failing > 0 && (!failingKind || failingKind === kind)) {
       failing -= 1;
       ok = false;
     }
@@ -121,8 +123,9 @@ export const createImageCacheStandIn = (): ImageCacheStandIn => {
     measure,
     requestedNames: requested.list,
     forgetRequested: requested.forget,
-    failNextLoads: (count) => {
+    failNextLoads: (count, kind) => {
       failing = count;
+      failingKind = kind;
     },
     failAlways: (uri) => {
       alwaysFailing.add(uri);
@@ -137,6 +140,7 @@ export const createImageCacheStandIn = (): ImageCacheStandIn => {
       sizes.clear();
       alwaysFailing.clear();
       failing = 0;
+      failingKind = undefined;
       loads = [];
     },
   };

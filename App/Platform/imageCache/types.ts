@@ -52,15 +52,17 @@ export interface ImageCacheSeam {
   forgetRequested(name: string): void;
 }
 
+export type PictureLoadKind = 'fetch' | 'measure' | 'view';
+
 /** What the stand-in adds so tests can make loads fail and see what was asked. */
 export interface ImageCacheStandIn extends ImageCacheSeam {
-  /** The next `count` loads (downloads, measurings and views) fail. */
-  failNextLoads(count: number): void;
+  /** The next `count` loads fail: downloads, measurings and views, or those of one kind. */
+  failNextLoads(count: number, kind?: PictureLoadKind): void;
   /** Every load of this address fails until `reset`. */
   failAlways(uri: string): void;
   /** The size `measure` gives for an address (100 × 100 otherwise). */
   setSize(uri: string, size: PictureSize): void;
   /** Every download, measuring and view load, in order, with its outcome. */
-  getLoads(): { kind: 'fetch' | 'measure' | 'view'; uri: string; ok: boolean }[];
+  getLoads(): { kind: PictureLoadKind; uri: string; ok: boolean }[];
   reset(): void;
 }
