@@ -1,14 +1,15 @@
-import type { ShareStandIn } from './types';
+import type { ShareOffer, ShareStandIn } from './types';
 
 export const createShareStandIn = (): ShareStandIn => {
-  let shared: string[] = [];
+  let offers: ShareOffer[] = [];
   return {
-    open: async ({ url }) => {
-      shared.push(url);
+    open: async (offer) => {
+      offers.push({ ...offer });
     },
-    getShared: () => [...shared],
+    getShared: () => offers.map((offer) => offer.url),
+    getOffers: () => offers.map((offer) => ({ ...offer })),
     reset: () => {
-      shared = [];
+      offers = [];
     },
   };
 };
