@@ -43,6 +43,8 @@ export default defineConfig(({ mode }) => ({
       'dayjs/plugin/localizedFormat',
       'dayjs/plugin/relativeTime',
       'dayjs/plugin/customParseFormat',
+      'dayjs/locale/es',
+      'dayjs/locale/ko',
       '@react-native-async-storage/async-storage',
       '@react-navigation/native',
       '@react-navigation/stack',

@@ -13,17 +13,18 @@ type Navigation = ComponentProps<typeof NavigationContext.Provider>['value'];
 
 // A screen's navigation as a stack gives it: listeners, focus and its own parameters.
 const makeNavigation = () => {
-  const listeners = new Map<string, Set<(event: unknown) => void>>();
+  type Listener = (event: { data?: { closing?: boolean } }) => void;
+  const listeners = new Map<string, Set<Listener>>();
   let params: Partial<BvWebViewParams> = {};
   let focused = true;
-  const emit = (name: string, event: unknown = {}) =>
+  const emit = (name: string, event: Parameters<Listener>[0] = {}) =>
     [...(listeners.get(name) ?? [])].forEach((listener) => listener(event));
   const navigation = {
-    addListener: (name: string, listener: (event: unknown) => void) => {
+    addListener: (name: string, listener: Listener) => {
       const set = listeners.get(name) ?? new Set();
       set.add(listener);
       listeners.set(name, set);
-      return () => set.delete(listener);
+      return () => void set.delete(listener);
     },
     setParams: (next: Partial<BvWebViewParams>) => {
       params = { ...params, ...next };
