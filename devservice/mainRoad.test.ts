@@ -40,6 +40,7 @@ describe('the main road through the app operations', () => {
       'Tigers U12',
       'Lions Basketball',
       'Weekend Runners',
+      'Falcons U10',
     ]);
 
     const first = await road.api.queryPosts(FIRST_PAGE);

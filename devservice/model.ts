@@ -215,6 +215,8 @@ export interface UploadRow {
   /** The bytes the signed PUT delivered; fixture files have none and show a placeholder. */
   bytes?: Buffer;
   received: boolean;
+  /** True while its renditions are being made; an upload is complete once received and done. */
+  transcoding?: boolean;
   showOnMedia: boolean;
   ownerType?: 'team' | 'user';
   ownerId?: string;

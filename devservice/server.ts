@@ -14,7 +14,7 @@ import { createSessions, sessionTokenOf, type Sessions } from './sessions';
 import { createStore, type Store } from './store';
 import { isTestOnlyPath, loopbackOnly } from './access';
 import { MAX_BODY_BYTES } from './cost';
-import { mediaType } from './live/uploads';
+import { failPicture, mediaType } from './live/uploads';
 import { absoluteUrl } from './views';
 
 const JSON_TYPE = 'application/json';
@@ -235,6 +235,10 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
       }
     }
     if (MEDIA_PATH.test(path) && req.method === 'GET') {
+      if (live.takePictureFault()) {
+        failPicture(res);
+        return;
+      }
       res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': PLACEHOLDER_PNG.length });
       res.end(PLACEHOLDER_PNG);
       return;

@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { DEMO_ACCOUNTS, USERS } from './fixtures/accounts';
 import { makeContent, type ContentFixtures } from './fixtures/content';
+import { FALCONS, FALCONS_USERS } from './fixtures/falcons';
 import { SYSTEM_STATUSES, type SystemStatusName } from './fixtures/pages';
 import { SPORTS, TEAMS } from './fixtures/teams';
 import type { DeviceRow, LogEventRow, SportRow, SystemStatus, TeamRow, UserRow } from './model';
@@ -21,6 +22,8 @@ export const checkPassword = (password: string, stored: string): boolean => {
   const actual = scryptSync(password, salt, SCRYPT_KEY_BYTES);
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 };
+
+const NO_LOGIN = '';
 
 // Fixture passwords are hashed once per process; every store shares the hashes.
 const fixtureHashes = new Map<string, string>();
@@ -63,16 +66,17 @@ export const createStore = (options: StoreOptions = {}): Store => {
   const seededAt = now();
   const content = makeContent(seededAt);
   let sequence = 0;
-  const users: UserRow[] = USERS.map((user) => {
+  const users: UserRow[] = [...USERS, ...FALCONS_USERS].map((user) => {
     const account = DEMO_ACCOUNTS.find((demo) => demo.userId === user.id);
-    return {
-      ...copy(user),
-      passwordHash: fixtureHash(account?.password ?? randomBytes(SALT_BYTES).toString('hex')),
-    };
+    // People without a demo account cannot sign in: no hash matches an empty one.
+    return { ...copy(user), passwordHash: account ? fixtureHash(account.password) : NO_LOGIN };
   });
   return {
     users,
-    teams: TEAMS.map((team) => ({ ...copy(team), teamUpdatedAt: seededAt.toISOString() })),
+    teams: [...TEAMS, FALCONS].map((team) => ({
+      ...copy(team),
+      teamUpdatedAt: seededAt.toISOString(),
+    })),
     sports: copy([...SPORTS]),
     ...content,
     alertsCheckedAt: {},

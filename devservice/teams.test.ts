@@ -95,6 +95,7 @@ describe('teams and sign-up codes', () => {
     ).toEqual([
       ['te-tigers', true, true],
       ['te-lions', false, true],
+      ['te-falcons', true, true],
     ]);
   });
 

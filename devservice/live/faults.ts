@@ -7,9 +7,15 @@ export interface FaultState {
   failingPuts: number;
   /** Transcodings still to stall once they have reported their first step. */
   stallingTranscodings: number;
+  /** GETs of pictures still to answer with a 500. */
+  failingPictureGets: number;
 }
 
-export const createFaultState = (): FaultState => ({ failingPuts: 0, stallingTranscodings: 0 });
+export const createFaultState = (): FaultState => ({
+  failingPuts: 0,
+  stallingTranscodings: 0,
+  failingPictureGets: 0,
+});
 
 /** Takes one pending fault of a kind; answers whether there was one. */
 export const takeFault = (state: FaultState, kind: keyof FaultState): boolean => {
@@ -23,6 +29,8 @@ export interface FaultSwitches {
   dropAllConnections(): void;
   failNextPut(): void;
   stallNextTranscoding(): void;
+  /** The next `count` GETs of a picture address answer 500. */
+  failNextPictureGets(count: number): void;
   /** Lets every stalled transcoding go on to 100 percent. */
   releaseTranscodings(): void;
   setTranscodeStepMs(ms: number): void;
@@ -47,17 +55,22 @@ export const createFaultSwitches = (state: FaultState, targets: FaultTargets): F
   stallNextTranscoding: () => {
     state.stallingTranscodings += 1;
   },
+  failNextPictureGets: (count) => {
+    state.failingPictureGets += count;
+  },
   releaseTranscodings: () => targets.releaseTranscodings(),
   setTranscodeStepMs: (ms) => targets.setTranscodeStepMs(ms),
   reset: () => {
     state.failingPuts = 0;
     state.stallingTranscodings = 0;
+    state.failingPictureGets = 0;
     targets.releaseTranscodings();
   },
 });
 
 export const FAULT_ROUTE_PREFIX = '/__faults/';
 const MAX_TRANSCODE_STEP_MS = 60_000;
+const MAX_FAILING_GETS = 100;
 
 /**
  * The switches over HTTP, for browser tests: POST /__faults/<name>. Answers whether the request
@@ -84,6 +97,13 @@ export const handleFaultRoute = (
     'stall-next-transcoding': () => void switches.stallNextTranscoding(),
     'release-transcodings': () => void switches.releaseTranscodings(),
     reset: () => void switches.reset(),
+    'fail-picture-gets': () => {
+      const count = Number(url.searchParams.get('count') ?? 1);
+      if (!Number.isInteger(count) || count < 1 || count > MAX_FAILING_GETS)
+        return `count must be a whole number from 1 to ${MAX_FAILING_GETS}.`;
+      switches.failNextPictureGets(count);
+      return undefined;
+    },
     'transcode-step': () => {
       const ms = Number(url.searchParams.get('ms'));
       if (!Number.isInteger(ms) || ms < 0 || ms > MAX_TRANSCODE_STEP_MS)

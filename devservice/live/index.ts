@@ -13,6 +13,7 @@ import {
   createFaultState,
   createFaultSwitches,
   handleFaultRoute,
+  takeFault,
   type FaultSwitches,
 } from './faults';
 import { registerSubscriptions } from './subscriptions';
@@ -37,6 +38,8 @@ export interface LiveService {
   faults: FaultSwitches;
   /** Takes the upload and file routes; answers whether it took the request. */
   handleHttp(req: IncomingMessage, res: ServerResponse, url: URL): boolean;
+  /** Whether this GET of a fixture picture is one the switch makes fail. */
+  takePictureFault(): boolean;
   /** Takes the fault switches, a test-only route; answers whether it took the request. */
   handleFaultRoute(req: IncomingMessage, res: ServerResponse, url: URL): boolean;
   stop(): void;
@@ -116,6 +119,7 @@ export const createLiveService = (setup: LiveSetup): LiveService => {
     },
     faults,
     handleHttp: (req, res, url) => uploads.handleHttp(req, res, url),
+    takePictureFault: () => takeFault(faultState, 'failingPictureGets'),
     handleFaultRoute: (req, res, url) => handleFaultRoute(faults, req, res, url),
     stop: uploads.stop,
   };

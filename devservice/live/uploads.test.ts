@@ -172,6 +172,9 @@ describe('upload faults', () => {
     ['GET', 'fail-next-put', 405],
     ['POST', 'no-such-fault', 404],
     ['POST', 'transcode-step?ms=-1', 400],
+    ['POST', 'fail-picture-gets?count=0', 400],
+    ['POST', 'fail-picture-gets?count=101', 400],
+    ['POST', 'fail-picture-gets?count=3', 200],
   ])('answers %s /__faults/%s with %i', async (method, name, status) => {
     expect((await fetch(`${service.origin}/__faults/${name}`, { method })).status).toBe(status);
   });

@@ -20,6 +20,13 @@ const PLACEHOLDER_TYPE = 'image/png';
 // Types the browser may show inline; anything else is sent as a download.
 const INLINE_TYPE = /^(image|video|audio)\//;
 
+/** A picture that failed on purpose; never kept by a cache. */
+export const failPicture = (res: ServerResponse): void => {
+  res
+    .writeHead(500, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' })
+    .end(JSON.stringify({ ok: false, error: 'Storage failure.' }));
+};
+
 /** The media type of a Content-Type value, without its parameters. */
 export const mediaType = (header: string | undefined): string =>
   (header ?? '').split(';')[0]!.trim().toLowerCase();
@@ -152,7 +159,10 @@ export const createUploadService = (options: UploadServiceOptions) => {
   const advance = (row: UploadRow, t: Transcoding) => {
     t.timer = undefined;
     t.step += 1;
-    if (t.step === TRANSCODE_STEPS) t.processedAt = now().toISOString();
+    if (t.step === TRANSCODE_STEPS) {
+      t.processedAt = now().toISOString();
+      row.transcoding = false;
+    }
     report(row);
     if (t.step < TRANSCODE_STEPS && !t.stalled) schedule(row, t);
   };
@@ -168,6 +178,7 @@ export const createUploadService = (options: UploadServiceOptions) => {
       stalled: takeFault(options.faults, 'stallingTranscodings'),
     };
     transcodings.set(row.id, t);
+    row.transcoding = true;
     report(row);
     schedule(row, t);
   };
@@ -257,7 +268,14 @@ export const createUploadService = (options: UploadServiceOptions) => {
       send(res, 404, { ok: false, error: 'Not found.' });
       return;
     }
-    if (isPlaceholder(row, rendition)) serve(res, row, PLACEHOLDER_TYPE, PLACEHOLDER_PNG);
+    const placeholder = isPlaceholder(row, rendition);
+    const picture = placeholder || row.contentType.startsWith('image/');
+    // Only a picture the caller may see meets the switch.
+    if (picture && takeFault(options.faults, 'failingPictureGets')) {
+      failPicture(res);
+      return;
+    }
+    if (placeholder) serve(res, row, PLACEHOLDER_TYPE, PLACEHOLDER_PNG);
     else if (row.bytes) serve(res, row, row.contentType, row.bytes);
     // Fixture files carry no bytes; their pictures show a placeholder.
     else if (row.contentType.startsWith('image/'))

@@ -4,6 +4,7 @@ import type { Resolver, ResolverMap } from './common';
 import { deviceMutations } from './devices';
 import { mediaMutations, mediaQueries } from './media';
 import { peopleMutations, peopleQueries } from './people';
+import { pictureMutations } from './pictures';
 import { postMutations, postQueries } from './posts';
 import { teamMutations, teamQueries } from './teams';
 
@@ -60,6 +61,7 @@ export const RESOLVERS: Readonly<Record<'Query' | 'Mutation', ResolverMap>> = {
     ...teamMutations,
     ...calendarMutations,
     ...mediaMutations,
+    ...pictureMutations,
     ...deviceMutations,
   },
 };
