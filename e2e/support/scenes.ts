@@ -8,6 +8,8 @@ export interface SceneOptions {
   theme?: 'light' | 'dark';
   /** The window's width in points; a phone's 390 unless given. */
   width?: number;
+  /** The scene's own settings, read from the page address. */
+  params?: Record<string, string>;
 }
 
 /** Opens one scene of the kit's scenes page at phone size, with its faces loaded. */
@@ -17,6 +19,7 @@ export const openScene = async (page: Page, scene: string, options: SceneOptions
   if (options.platform) query.set('platform', options.platform);
   if (options.fontScale !== undefined) query.set('fontScale', String(options.fontScale));
   if (options.theme) query.set('theme', options.theme);
+  for (const [name, value] of Object.entries(options.params ?? {})) query.set(name, value);
   await page.goto(`/e2e/kit/index.html?${query}`);
   await waitForFonts(page);
   await expect(page.getByTestId(`scene.${scene}`)).toBeVisible();

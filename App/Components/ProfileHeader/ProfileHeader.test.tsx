@@ -127,8 +127,9 @@ describe('ProfileHeader progress and presses', () => {
         onPressChangeAvatarImage={onAvatar}
       />,
     );
-    act(() => screen.getByRole('button', { name: 'Change Cover Image' }).click());
-    act(() => screen.getByRole('button', { name: 'Change Profile Image' }).click());
+    act(() => screen.getByTestId('profile-header.cover-camera').click());
+    act(() => screen.getByTestId('profile-header.avatar-camera').click());
+    expect(screen.getAllByRole('button', { name: 'Change Cover Image' })).toHaveLength(2);
     expect([onCover.mock.calls.length, onAvatar.mock.calls.length]).toEqual([2, 2]);
   });
 

@@ -87,6 +87,7 @@ export function ProfileHeader({
       <View style={styles.coverArea}>
         <Pressable
           testID={`${testID}.cover`}
+          role="button"
           aria-label={changeCover}
           onPress={onPressChangeCoverImage}
           style={[styles.cover, { backgroundColor: coverBackgroundColor?.backgroundColor }]}
@@ -120,6 +121,7 @@ export function ProfileHeader({
       <View style={styles.nameBlock}>
         <Pressable
           testID={`${testID}.avatar`}
+          role="button"
           aria-label={changeAvatar}
           onPress={onPressChangeAvatarImage}
           style={styles.ring}

@@ -87,3 +87,19 @@ describe('the browser picture cache', () => {
     expect(pictureCacheName('https://a.example/x.png')).toBe(names[0]);
   });
 });
+
+describe('the browser picture cache, at once', () => {
+  it('downloads a picture once for views that ask together', async () => {
+    let downloads = 0;
+    const cache = createBrowserCache({
+      storage: undefined,
+      download: async () => {
+        downloads += 1;
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        return new Blob(['x']);
+      },
+    });
+    await Promise.all([1, 2, 3].map(() => cache.fetch('https://pictures.example/d.png')));
+    expect(downloads).toBe(1);
+  });
+});

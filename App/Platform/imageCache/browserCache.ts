@@ -66,7 +66,7 @@ export interface BrowserCacheOptions {
 }
 
 // Sent with the session cookie, so pictures that need a signed-in user load too.
-const download = async (uri: string): Promise<Blob> => {
+const downloadBlob = async (uri: string): Promise<Blob> => {
   const answer = await fetch(uri, { credentials: 'include', cache: 'no-store' });
   if (!answer.ok) throw new Error(`Picture answered ${answer.status}`);
   return answer.blob();
@@ -78,7 +78,7 @@ const browserStorage = (): CacheStorage | undefined =>
 /** The picture cache of the web build. */
 export const createBrowserCache = (options: BrowserCacheOptions = {}) => {
   const now = options.now ?? Date.now;
-  const get = options.download ?? download;
+  const get = options.download ?? downloadBlob;
   const storage = 'storage' in options ? options.storage : browserStorage();
   const origin = options.origin ?? globalThis.location?.origin ?? 'http://localhost';
   const memory = memoryStore();
@@ -104,15 +104,26 @@ export const createBrowserCache = (options: BrowserCacheOptions = {}) => {
     shown.delete(name);
   };
 
-  const fetchPicture = async (uri: string, keepSeconds = DEFAULT_KEEP_SECONDS) => {
-    const name = pictureCacheName(uri);
-    requested.add(name);
+  // One download per picture at a time: views of one address share it and its stored copy.
+  const downloading = new Map<string, Promise<void>>();
+
+  const download = async (name: string, uri: string, keepSeconds: number) => {
     const stored = await withStore((chosen) => chosen.get(name));
     if (stored && stored.expiresAt > now()) return;
     const blob = await get(uri);
     const picture = { blob, expiresAt: now() + keepSeconds * MS_PER_SECOND };
     await withStore((chosen) => chosen.put(name, picture));
     dropShown(name);
+  };
+
+  const fetchPicture = (uri: string, keepSeconds = DEFAULT_KEEP_SECONDS): Promise<void> => {
+    const name = pictureCacheName(uri);
+    requested.add(name);
+    const running = downloading.get(name);
+    if (running) return running;
+    const started = download(name, uri, keepSeconds).finally(() => downloading.delete(name));
+    downloading.set(name, started);
+    return started;
   };
 
   const isCached = async (uri: string) =>
@@ -125,6 +136,9 @@ export const createBrowserCache = (options: BrowserCacheOptions = {}) => {
     if (known) return known;
     const stored = await withStore((chosen) => chosen.get(name));
     if (!stored) return undefined;
+    // Another view may have made the address meanwhile; all share one.
+    const made = shown.get(name);
+    if (made) return made;
     const address = URL.createObjectURL(stored.blob);
     shown.set(name, address);
     return address;

@@ -6,6 +6,7 @@ import dialogs from './dialogs';
 import forms from './forms';
 import links from './links';
 import navigation from './navigation';
+import people from './people';
 import pickers from './pickers';
 import sheets from './sheets';
 import tour from './tour';
@@ -19,6 +20,7 @@ export const SCENE_GROUPS: readonly SceneGroup[] = [
   forms,
   sheets,
   pickers,
+  people,
 ];
 
 export const findScene = (name: string): Scene | undefined => {
