@@ -226,3 +226,15 @@ describe('the Falcons', () => {
     });
   });
 });
+
+describe('a deleted upload', () => {
+  it('keeps none of its bytes', async () => {
+    await as(COACH);
+    const id = await upload();
+    expect(await call(road, 'mutationUploadDelete', { id })).toMatchObject({ ok: true });
+    expect(road.service.store.uploads.find((row) => row.id === id)!.bytes).toBeUndefined();
+    const cookie = road.client.jar.getCookieStringSync(road.service.origin);
+    const answer = await fetch(`${road.service.origin}/files/${id}`, { headers: { cookie } });
+    expect(answer.status).toBe(404);
+  });
+});

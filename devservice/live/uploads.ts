@@ -228,6 +228,11 @@ export const createUploadService = (options: UploadServiceOptions) => {
         send(res, 400, { ok: false, error: 'The file ended early.' });
         return;
       }
+      // Deleted while its bytes were on their way: they are dropped.
+      if (row.deletedAt) {
+        send(res, 404, { ok: false, error: 'No such upload.' });
+        return;
+      }
       row.bytes = Buffer.concat(chunks, size);
       row.size = size;
       row.received = true;

@@ -187,6 +187,8 @@ export const mediaMutations: ResolverMap = {
     const [row] = ownUploads(ctx, [requiredText(args, 'id')]);
     if (row!.createdById !== ctx.viewerId) throw notAllowed();
     row!.deletedAt = nowIso(ctx);
+    // A deleted file's bytes are not kept.
+    row!.bytes = undefined;
     return true;
   },
   teamUpload: (args, ctx) => {

@@ -97,6 +97,41 @@ describe('useUploader', () => {
     ]);
   });
 
+  it('creates every upload of a pick, also when the creations run at once', async () => {
+    service.answer('uploadCreate', (query: string) => {
+      const name = /fileName:"(\w+)\.pdf"/.exec(query)![1]!;
+      return {
+        body: good('uploadCreate', {
+          id: `up-${name}`,
+          viewUrl: `https://cdn.test/${name}`,
+          signedUrl: `https://s.test/${name}`,
+        }),
+      };
+    });
+    const kit = setup();
+    let ids = 0;
+    kit.value.engine.makeId = () => `local-${(ids += 1)}`;
+    const { result } = renderHook(() => hooks.useUploader(kit.value));
+    const started = new Set<string>();
+    await act(async () => {
+      for (const name of ['kickoff', 'huddle'])
+        result.current.uploadMedia(
+          { onUploadEvent: (event) => started.add(String(event.upload.uploadFile.uploadId)) },
+          {
+            name: `${name}.pdf`,
+            localSource: '/sd/doc.pdf',
+            type: 'application/pdf',
+            fileSize: 10,
+          },
+        );
+    });
+    await waitFor(() => expect([...started].sort()).toEqual(['up-huddle', 'up-kickoff']));
+    expect(kit.puts.map((put) => put.url).sort()).toEqual([
+      'https://s.test/huddle',
+      'https://s.test/kickoff',
+    ]);
+  });
+
   it('keeps one uploader across redraws', () => {
     const kit = setup();
     const { result, rerender } = renderHook(() => hooks.useUploader(kit.value));

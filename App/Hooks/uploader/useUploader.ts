@@ -2,7 +2,7 @@
  * The screen helper through which screens attach photos, videos and files. Its records live
  * with the screen; all uploads of one uploader report to the handler of its oldest record.
  */
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { mutationUploadCreate } from '../../Api/operations';
 import { i18n } from '../../I18n';
 import { actionSheet } from '../../Platform/actionSheet';
@@ -20,7 +20,8 @@ import { subscriptionUploadTranscodingStatusInfo } from '../../Realtime/subscrip
 import { debounce, sleep } from '../../Utils/timing';
 import { toast } from '../../Utils/toast';
 import { uuidV4 } from '../../Utils/uuid';
-import { useFetchApi } from '../useFetchApi';
+import { FetchRunner } from '../fetchRunner';
+import { runnerDeps } from '../runnerDeps';
 import {
   createUploadEngine,
   type CreateUploadAnswer,
@@ -116,24 +117,47 @@ export const createUploader = (
   };
 };
 
-/** The uploader of one screen; `setup` replaces the platform facilities (tests). */
+const createUploadOperation = (args: CreateUploadArgs) =>
+  mutationUploadCreate(
+    args as Parameters<typeof mutationUploadCreate>[0],
+  ) as Promise<CreateUploadAnswer>;
+
+/**
+ * The uploader of one screen; `setup` replaces the platform facilities (tests). Each creation
+ * has a runner of its own: on one runner a newer creation would supersede an older one running
+ * at once, whose upload then never started.
+ */
 export function useUploader(setup?: UploaderSetup): Uploader {
-  const runner = useFetchApi<CreateUploadArgs, CreateUploadAnswer>(
-    (args) => mutationUploadCreate(args as Parameters<typeof mutationUploadCreate>[0]),
-    UPLOAD_CREATE_RUNNER_OPTIONS,
-  );
-  // The runner's fetch stays the same for the screen's life, so one uploader serves it.
-  const { fetch } = runner;
+  const runners = useRef(new Set<FetchRunner<CreateUploadArgs, CreateUploadAnswer>>());
+  // Closing the screen cancels the creations still under way, as it cancels its runners.
+  useEffect(() => {
+    const open = runners.current;
+    return () => {
+      for (const runner of open) runner.cancel();
+      open.clear();
+    };
+  }, []);
   const [initialSetup] = useState(setup);
   return useMemo(() => {
-    const uploader = createUploader((args) => fetch(args), initialSetup ?? defaultUploaderSetup());
+    const fetch = async (args: CreateUploadArgs) => {
+      const runner = new FetchRunner(
+        createUploadOperation,
+        UPLOAD_CREATE_RUNNER_OPTIONS,
+        runnerDeps,
+      );
+      runners.current.add(runner);
+      const answer = await runner.fetch(args);
+      runners.current.delete(runner);
+      return answer;
+    };
+    const uploader = createUploader(fetch, initialSetup ?? defaultUploaderSetup());
     return {
       create: uploader.create,
       uploadMedia: uploader.uploadMedia,
       cancel: uploader.cancel,
       clearUploads: uploader.clearUploads,
     };
-  }, [fetch, initialSetup]);
+  }, [initialSetup]);
 }
 
 export default { useUploader, createUploader };

@@ -5,6 +5,7 @@ import basics from './basics';
 import dialogs from './dialogs';
 import forms from './forms';
 import links from './links';
+import lists from './lists';
 import navigation from './navigation';
 import people from './people';
 import pickers from './pickers';
@@ -21,6 +22,7 @@ export const SCENE_GROUPS: readonly SceneGroup[] = [
   sheets,
   pickers,
   people,
+  lists,
 ];
 
 export const findScene = (name: string): Scene | undefined => {
