@@ -101,6 +101,12 @@ test('a switch flips at once and stays flipped while its owner keeps `checked`',
   const followed = page.getByTestId('switch.followed');
   await followed.click();
   await expect(followed).toHaveAttribute('aria-checked', 'false');
+  // The slider has come to rest on the left once its 120 ms are over.
+  await expect
+    .poll(() =>
+      page.getByTestId('switch.followed.slider').evaluate((e) => getComputedStyle(e).transform),
+    )
+    .toBe('matrix(1, 0, 0, 1, 0, 0)');
   await saveScreen(page, 'kit-switch');
   await followed.click();
   await expect(followed).toHaveAttribute('aria-checked', 'true');
