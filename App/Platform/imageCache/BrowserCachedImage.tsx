@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Image, View, type ImageSourcePropType } from 'react-native';
 import type { BrowserCache } from './browserCache';
+import { CachedImageFrame } from './CachedImageFrame';
 import { remoteUriOf } from './standIn';
 import type { CachedImageProps } from './types';
 
@@ -8,16 +8,8 @@ type Shown = { uri: string; address: string };
 
 /** The cached view of the web build: the stored copy once downloaded, else the remote address. */
 export const makeBrowserCachedImage = (cache: BrowserCache) =>
-  function CachedImage({
-    source,
-    style,
-    resizeMode,
-    defaultSource,
-    activityIndicator,
-    onLoad,
-    onError,
-    testID,
-  }: CachedImageProps) {
+  function CachedImage(props: CachedImageProps) {
+    const { source, onLoad, onError } = props;
     const uri = remoteUriOf(source);
     const [shown, setShown] = useState<Shown | undefined>(undefined);
     useEffect(() => {
@@ -37,20 +29,15 @@ export const makeBrowserCachedImage = (cache: BrowserCache) =>
         live = false;
       };
     }, [uri]);
-
-    if (!uri) return <Image testID={testID} source={source as ImageSourcePropType} style={style} />;
-    if (shown?.uri !== uri) return <View style={style}>{activityIndicator ?? null}</View>;
     return (
-      <Image
-        testID={testID}
-        source={{ uri: shown.address }}
-        style={style}
-        resizeMode={resizeMode}
-        defaultSource={defaultSource}
+      <CachedImageFrame
+        props={props}
+        uri={uri}
+        address={shown && shown.uri === uri ? shown.address : undefined}
         onLoad={onLoad}
         onError={(event) => {
           // A copy that cannot be shown is dropped, so the next try downloads it afresh.
-          void cache.remove(uri).catch(() => undefined);
+          if (uri) void cache.remove(uri).catch(() => undefined);
           onError?.(event);
         }}
       />

@@ -1,11 +1,6 @@
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  View,
-  type ImageErrorEvent,
-  type ImageLoadEvent,
-  type ImageSourcePropType,
-} from 'react-native';
+import type { ImageErrorEvent, ImageLoadEvent } from 'react-native';
+import { CachedImageFrame } from './CachedImageFrame';
 import { pictureCacheName } from './cacheName';
 import { createRequestedList } from './requested';
 import {
@@ -71,16 +66,8 @@ export const createImageCacheStandIn = (): ImageCacheStandIn => {
     return sizeOf(uri);
   };
 
-  function CachedImage({
-    source,
-    style,
-    resizeMode,
-    defaultSource,
-    activityIndicator,
-    onLoad,
-    onError,
-    testID,
-  }: CachedImageProps) {
+  function CachedImage(props: CachedImageProps) {
+    const { source, onLoad, onError } = props;
     const uri = remoteUriOf(source);
     const [ready, setReady] = useState<string | undefined>(undefined);
     useEffect(() => {
@@ -102,17 +89,7 @@ export const createImageCacheStandIn = (): ImageCacheStandIn => {
       // One load per address, as a view keyed by its address makes.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [uri]);
-    if (!uri) return <Image testID={testID} source={source as ImageSourcePropType} style={style} />;
-    if (ready !== uri) return <View style={style}>{activityIndicator ?? null}</View>;
-    return (
-      <Image
-        testID={testID}
-        source={{ uri }}
-        style={style}
-        resizeMode={resizeMode}
-        defaultSource={defaultSource}
-      />
-    );
+    return <CachedImageFrame props={props} uri={uri} address={ready === uri ? uri : undefined} />;
   }
 
   return {

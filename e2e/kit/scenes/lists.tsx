@@ -17,8 +17,6 @@ import {
   UploadThumbnail,
   type ThumbnailUpload,
 } from '../../../App/Components/Files/UploadThumbnail';
-import { HeaderBackButton } from '../../../App/Components/Header/HeaderBackButton';
-import { HeaderTitle } from '../../../App/Components/Header/HeaderTitle';
 import { CardSkeleton, GridSkeleton, ListSkeleton } from '../../../App/Components/Skeletons';
 import { StyledText } from '../../../App/Components/StyledText/StyledText';
 import { Switch } from '../../../App/Components/Switch/Switch';
@@ -28,6 +26,7 @@ import {
   type UploadRecord,
 } from '../../../App/Hooks/uploader/types';
 import { useUploader } from '../../../App/Hooks/uploader/useUploader';
+import { sceneStackOptions } from '../sceneStack';
 import { defineScenes, logSceneEvent } from '../scene';
 import { serviceOrigin, useSceneSignIn } from '../sceneSession';
 
@@ -216,20 +215,7 @@ function WebViewStack() {
   return (
     <SafeAreaProvider>
       <NavigationContainer theme={theme}>
-        <Stack.Navigator
-          screenOptions={({ route }) => ({
-            headerTitleAlign: 'center',
-            headerTitle: () => (
-              <HeaderTitle
-                title={(route.params as BvWebViewParams | undefined)?.title ?? route.name}
-                headerTextColor={theme.colors.text}
-              />
-            ),
-            headerLeft: (props) =>
-              props.canGoBack ? <HeaderBackButton testID={`back.${route.name}`} /> : null,
-            headerRight: (route.params as BvWebViewParams | undefined)?.headerRight,
-          })}
-        >
+        <Stack.Navigator screenOptions={sceneStackOptions(theme)}>
           <Stack.Screen name="Links" component={LinksScreen} />
           <Stack.Screen name="BvWebView" component={BvWebView} />
         </Stack.Navigator>

@@ -9,10 +9,9 @@ import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Button } from '../../../App/Components/Button/Button';
-import { HeaderBackButton } from '../../../App/Components/Header/HeaderBackButton';
 import { HeaderButton } from '../../../App/Components/Header/HeaderButton';
-import { HeaderTitle } from '../../../App/Components/Header/HeaderTitle';
 import { StyledText } from '../../../App/Components/StyledText/StyledText';
+import { sceneStackOptions } from '../sceneStack';
 import { defineScenes, logSceneEvent } from '../scene';
 
 type Screens = { Teams: undefined; Team: undefined; Settings: undefined };
@@ -66,16 +65,7 @@ function ThreeScreens() {
   return (
     <SafeAreaProvider>
       <NavigationContainer theme={theme}>
-        <Stack.Navigator
-          screenOptions={({ route }) => ({
-            headerTitleAlign: 'center',
-            headerTitle: () => (
-              <HeaderTitle title={route.name} headerTextColor={theme.colors.text} />
-            ),
-            headerLeft: (props) =>
-              props.canGoBack ? <HeaderBackButton testID={`back.${route.name}`} /> : null,
-          })}
-        >
+        <Stack.Navigator screenOptions={sceneStackOptions(theme)}>
           <Stack.Screen name="Teams" component={TeamsScreen} />
           <Stack.Screen name="Team" component={TeamScreen} />
           <Stack.Screen name="Settings" component={SettingsScreen} />

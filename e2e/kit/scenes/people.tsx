@@ -102,41 +102,49 @@ function Avatars() {
   );
 }
 
-// The coach's own avatars in several places, which all follow a new profile picture.
-function OwnPicture() {
-  const signedIn = useSceneSignIn('coach');
-  const profile = useSelector((state: RootState) => (signedIn ? state.user.profile : null));
-  const dispatch = useDispatch();
+// One picture upload: its progress (-1 when none runs), then what to do with the upload.
+function usePictureUpload(finished: (uploadId: string) => Promise<void>) {
   const uploader = useUploader();
   const [progress, setProgress] = useState(-1);
   const onUploadEvent = useCallback(
     async (event: UploadEvent) => {
       if (event.eventType === UploadEventType.PROGRESS)
         setProgress(event.upload.progress?.allProgressAsDecimal ?? 0);
-      if (event.eventType !== UploadEventType.COMPLETE || event.upload.error) return;
-      const set = await mutationUserSetPhoto({ imageType: 1, uploadId: event.uploadId });
+      if (event.eventType !== UploadEventType.COMPLETE) return;
+      if (!event.upload.error) await finished(event.uploadId);
       setProgress(-1);
-      if (!set.ok) {
-        toast(String(set.error));
-        return;
-      }
-      const fresh = await queryProfile();
-      dispatch(
-        updateUser({ profileImage: (fresh.data as { profileImage?: unknown })?.profileImage }),
-      );
-      logSceneEvent('profile-picture-set', event.uploadId);
     },
-    [dispatch],
+    [finished],
+  );
+  const pick = (options: { cropType: 'avatar' | 'coverImage'; showActionSheet: boolean }) =>
+    void uploader.create({ ...options, mediaTypes: 'photo', onUploadEvent });
+  return { progress, pick };
+}
+
+// The coach's own avatars in several places, which all follow a new profile picture.
+function OwnPicture() {
+  const signedIn = useSceneSignIn('coach');
+  const profile = useSelector((state: RootState) => (signedIn ? state.user.profile : null));
+  const dispatch = useDispatch();
+  const upload = usePictureUpload(
+    useCallback(
+      async (uploadId: string) => {
+        const set = await mutationUserSetPhoto({ imageType: 1, uploadId });
+        if (!set.ok) {
+          toast(String(set.error));
+          return;
+        }
+        const fresh = await queryProfile();
+        dispatch(
+          updateUser({ profileImage: (fresh.data as { profileImage?: unknown })?.profileImage }),
+        );
+        logSceneEvent('profile-picture-set', uploadId);
+      },
+      [dispatch],
+    ),
   );
   if (!profile) return <StyledText>Signing in…</StyledText>;
   const uri = getProfileImageUrl({ upload: profile.profileImage as never });
-  const change = () =>
-    void uploader.create({
-      mediaTypes: 'photo',
-      cropType: 'avatar',
-      showActionSheet: false,
-      onUploadEvent,
-    });
   return (
     <ScrollView>
       <ProfileHeader
@@ -144,8 +152,8 @@ function OwnPicture() {
         user={profile as never}
         canEdit
         coverBackgroundColor={getAvatarColors(String(profile.fullName))}
-        uploadingAvatarProgress={progress}
-        onPressChangeAvatarImage={change}
+        uploadingAvatarProgress={upload.progress}
+        onPressChangeAvatarImage={() => upload.pick({ cropType: 'avatar', showActionSheet: false })}
         onPressChangeCoverImage={() => logSceneEvent('cover')}
       />
       <View style={styles.rows}>
@@ -187,9 +195,7 @@ function Reload() {
 function TeamHeader() {
   const who: DemoPerson = sceneParam('as') === 'parent' ? 'parent' : 'coach';
   const profile = useSceneSignIn(who);
-  const uploader = useUploader();
   const [team, setTeam] = useState<Team | null>(null);
-  const [progress, setProgress] = useState(-1);
   const load = useCallback(async () => {
     const answer = await queryTeam({ id: 'te-tigers' });
     if (answer.ok) setTeam(answer.data as Team);
@@ -197,26 +203,16 @@ function TeamHeader() {
   useEffect(() => {
     if (profile) void load();
   }, [profile, load]);
-  const onUploadEvent = useCallback(
-    async (event: UploadEvent) => {
-      if (event.eventType === UploadEventType.PROGRESS)
-        setProgress(event.upload.progress?.allProgressAsDecimal ?? 0);
-      if (event.eventType !== UploadEventType.COMPLETE) return;
-      if (event.upload.error) {
-        setProgress(-1);
-        return;
-      }
-      const set = await mutationTeamSetPhoto({
-        imageType: 2,
-        teamId: 'te-tigers',
-        uploadId: event.uploadId,
-      });
-      setProgress(-1);
-      logSceneEvent('cover-set', { ok: set.ok, codes: set.errorCodes, uploadId: event.uploadId });
-      if (!set.ok) toast(String(set.error));
-      else await load();
-    },
-    [load],
+  const upload = usePictureUpload(
+    useCallback(
+      async (uploadId: string) => {
+        const set = await mutationTeamSetPhoto({ imageType: 2, teamId: 'te-tigers', uploadId });
+        logSceneEvent('cover-set', { ok: set.ok, codes: set.errorCodes, uploadId });
+        if (!set.ok) toast(String(set.error));
+        else await load();
+      },
+      [load],
+    ),
   );
   if (!team) return <StyledText>Loading the team…</StyledText>;
   return (
@@ -224,15 +220,8 @@ function TeamHeader() {
       team={team}
       canEdit
       coverBackgroundColor={getAvatarColors(team.name ?? '')}
-      uploadingCoverProgress={progress}
-      onPressChangeCoverImage={() =>
-        void uploader.create({
-          mediaTypes: 'photo',
-          cropType: 'coverImage',
-          showActionSheet: true,
-          onUploadEvent,
-        })
-      }
+      uploadingCoverProgress={upload.progress}
+      onPressChangeCoverImage={() => upload.pick({ cropType: 'coverImage', showActionSheet: true })}
       onPressChangeAvatarImage={() => logSceneEvent('avatar')}
     />
   );
