@@ -6,6 +6,7 @@ export const ACCESSIBLE_NAMES = Object.freeze({
   CLEAR_SEARCH: 'Clear search',
   FORWARD: 'Forward',
   MENU: 'Menu',
+  OPTIONS: 'Options',
   MONTH: 'Month',
   DAY: 'Day',
   YEAR: 'Year',

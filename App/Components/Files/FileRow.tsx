@@ -6,6 +6,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { ACCESSIBLE_NAMES } from '../accessibleNames';
 import { Colors } from '../Colors';
 import { Icon } from '../Icon/Icon';
 import { StyledText } from '../StyledText/StyledText';
@@ -71,8 +72,7 @@ export function FileRow<F extends ShownFile>({
       {onPressOptions ? (
         <Pressable
           role="button"
-          aria-label={name}
-          aria-haspopup="menu"
+          aria-label={`${name}, ${ACCESSIBLE_NAMES.OPTIONS}`}
           testID={testID ? `${testID}.options` : undefined}
           onPress={() => onPressOptions(file, index)}
           style={({ pressed }) => [styles.options, pressed && styles.pressed]}

@@ -1,17 +1,9 @@
-/** The latest navigation state a web view reported; the sheet reads these three. */
-export interface WebViewNavigation {
-  canGoBack?: boolean;
-  canGoForward?: boolean;
-  title?: string;
-  url?: string;
-  loading?: boolean;
-}
+import type { WebViewHandle, WebViewNavigationState } from '../../Platform/webView/types';
 
-/** The web view a sheet drives one page back or forward. */
-export interface WebViewHandle {
-  goBack(): void;
-  goForward(): void;
-}
+export type { WebViewHandle };
+
+/** The latest navigation state a web view reported; the sheet reads `canGoBack`, `canGoForward` and `title`. */
+export type WebViewNavigation = Partial<WebViewNavigationState>;
 
 /**
  * What a caller showing a web page in the sheet builds from its web view, replaced whole at each

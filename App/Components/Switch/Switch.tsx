@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Animated,
   Pressable,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { getPlatformName } from '../../Platform/os';
 import { Colors } from '../Colors';
+import { useOwnCopy } from '../ownCopy';
 import { faceFor } from '../StyledText/textStyles';
 
 export interface SwitchProps {
@@ -37,13 +38,7 @@ export function Switch({
   style,
   testID,
 }: SwitchProps) {
-  const [on, setOn] = useState(checked);
-  const [owned, setOwned] = useState(checked);
-  // The owner's value wins again whenever it changes.
-  if (owned !== checked) {
-    setOwned(checked);
-    setOn(checked);
-  }
+  const [on, setOn] = useOwnCopy(checked);
   const half = width / 2;
   const offset = useRef(new Animated.Value(checked ? half : 0)).current;
   const placedAs = useRef<boolean | undefined>(undefined);
