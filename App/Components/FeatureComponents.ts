@@ -1,11 +1,35 @@
 // The feature components: kit parts that screens take from here rather than from the kit's index.
+import { AvatarGroup } from './Avatar/AvatarGroup';
+import { SearchBar } from './Input/SearchBar';
 import DateTimePickerModal from './Pickers/DateTimePickerModal';
 import TimeIntervalPickerModal from './Pickers/TimeIntervalPickerModal';
-import { SearchBar } from './Input/SearchBar';
+import { ProfileHeader } from './ProfileHeader/ProfileHeader';
+import { SelectList } from './SelectList/SelectList';
+import { UploadThumbnail } from './Files/UploadThumbnail';
 
-export { DateTimePickerModal, TimeIntervalPickerModal, SearchBar };
+export {
+  AvatarGroup,
+  DateTimePickerModal,
+  TimeIntervalPickerModal,
+  ProfileHeader,
+  SearchBar,
+  SelectList,
+  UploadThumbnail,
+};
+export type { AvatarGroupProps } from './Avatar/AvatarGroup';
 export type { DateTimePickerModalProps } from './Pickers/DateTimePickerModal';
 export type { TimeInterval, TimeIntervalPickerModalProps } from './Pickers/TimeIntervalPickerModal';
+export type { ProfileHeaderProps } from './ProfileHeader/ProfileHeader';
 export type { SearchBarProps } from './Input/SearchBar';
+export type { SelectListHandle, SelectListProps } from './SelectList/SelectList';
+export type { UploadThumbnailProps } from './Files/UploadThumbnail';
 
-export default { DateTimePickerModal, TimeIntervalPickerModal, SearchBar };
+export default {
+  AvatarGroup,
+  DateTimePickerModal,
+  TimeIntervalPickerModal,
+  ProfileHeader,
+  SearchBar,
+  SelectList,
+  UploadThumbnail,
+};
