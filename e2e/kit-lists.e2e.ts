@@ -118,6 +118,60 @@ test('a switch flips at once and stays flipped while its owner keeps `checked`',
   ]);
 });
 
+const memberRows = (page: Page) =>
+  page.locator('[data-testid^="members.row."]:not([data-testid$=".checkbox"])');
+// A row reads its initials, then the name.
+const shownNames = async (page: Page) =>
+  (await memberRows(page).allTextContents()).map((text) => text.slice(2));
+
+test('the member picker shows the Falcons by role, filters them, and reports ticks', async ({
+  page,
+}) => {
+  await openScene(page, 'member-picker');
+  await expect(page.getByText('Jordan Blake')).toBeVisible();
+  const headers = ['COACHES', 'PLAYERS', 'PARENTS', 'OTHERS'];
+  await saveScreen(page, 'kit-member-picker');
+  const everyone = await memberRows(page).count();
+  expect(everyone).toBeGreaterThan(10);
+
+  // The filter bar stays on top while the rows scroll under it.
+  const filter = page.getByRole('searchbox');
+  await page.getByText('Mason Reyes').hover();
+  await page.mouse.wheel(0, 2000);
+  await expect(page.getByText('Nadia Flores')).toBeInViewport();
+  await expect(filter).toBeInViewport();
+
+  await filter.fill('ri');
+  await expect.poll(async () => (await shownNames(page)).length).toBeLessThan(everyone);
+  const kept = await shownNames(page);
+  expect(kept.length).toBeGreaterThan(0);
+  expect(kept.every((name) => name.toLowerCase().includes('ri'))).toBe(true);
+  expect(kept).toEqual(expect.arrayContaining(['Emma Ricci', 'Marco Ricci', 'Rita Shaw']));
+  // The coaches match nothing, and their section keeps its header with no rows.
+  for (const header of headers) await expect(page.getByText(header, { exact: true })).toBeVisible();
+  await expect(page.getByText('Jordan Blake')).toHaveCount(0);
+  await page.mouse.wheel(0, -2000);
+  await saveScreen(page, 'kit-member-picker-filtered');
+
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await expect(page.getByText('Jordan Blake')).toBeVisible();
+  await expect.poll(() => memberRows(page).count()).toBeGreaterThan(kept.length);
+
+  const tick = (id: string) => page.getByTestId(`members.row.${id}`).getByRole('checkbox');
+  const [first, second] = await memberRows(page).evaluateAll((rows) =>
+    rows.slice(1, 3).map((row) => row.dataset.testid!.slice(12)),
+  );
+  await tick(first!).click();
+  await tick(second!).click();
+  await expect(tick(second!)).toHaveAttribute('aria-checked', 'true');
+  const selections = (await sceneEvents(page)).filter((event) => event.name === 'selection');
+  expect(selections.slice(-2).map((event) => event.detail)).toEqual([[first], [first, second]]);
+
+  await filter.fill('zzz');
+  await expect(page.getByText('No member matches “zzz”')).toBeVisible();
+  await expect(memberRows(page)).toHaveCount(0);
+});
+
 const visits = (page: Page) =>
   page.evaluate(async () => {
     const load = (at: string) => import(/* @vite-ignore */ at);

@@ -6,17 +6,20 @@ import {
   type NavigationProp,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { mutationUploadDelete } from '../../../App/Api/operations';
+import { mutationUploadDelete, queryTeam } from '../../../App/Api/operations';
+import type { TeamMember } from '../../../App/Api/records';
 import { Button } from '../../../App/Components/Button/Button';
+import { Colors } from '../../../App/Components/Colors';
 import { BvWebView, type BvWebViewParams } from '../../../App/Components/BvWebView/BvWebView';
 import { FileRow } from '../../../App/Components/Files/FileRow';
 import {
   UploadThumbnail,
   type ThumbnailUpload,
 } from '../../../App/Components/Files/UploadThumbnail';
+import { SelectList, type SelectListSection } from '../../../App/Components/SelectList/SelectList';
 import { CardSkeleton, GridSkeleton, ListSkeleton } from '../../../App/Components/Skeletons';
 import { StyledText } from '../../../App/Components/StyledText/StyledText';
 import { Switch } from '../../../App/Components/Switch/Switch';
@@ -224,7 +227,73 @@ function WebViewStack() {
   );
 }
 
+type PickedMember = { id: string; name: string; role: string };
+const ROLE_SECTIONS = [
+  ['coach', 'Coaches'],
+  ['player', 'Players'],
+  ['parent', 'Parents'],
+  ['other', 'Others'],
+] as const;
+
+// The Falcons' members by role, with a filter bar that sticks and ticks the scene reports.
+function MemberPicker() {
+  const profile = useSceneSignIn('coach');
+  const [sections, setSections] = useState<SelectListSection<PickedMember>[] | null>(null);
+  useEffect(() => {
+    if (!profile) return;
+    void queryTeam({ id: 'te-falcons' }).then((answer) => {
+      if (!answer.ok) return;
+      const members = ((answer.data as { members?: TeamMember[] }).members ?? []).map(
+        (row): PickedMember => ({
+          id: String(row.id),
+          name: `${row.firstName ?? ''} ${row.lastName ?? ''}`.trim(),
+          role: String(row.role),
+        }),
+      );
+      setSections(
+        ROLE_SECTIONS.map(([role, title]) => ({
+          title,
+          data: members.filter((one) => one.role === role),
+        })),
+      );
+    });
+  }, [profile]);
+  if (!sections) return <StyledText>Loading the team…</StyledText>;
+  return (
+    <SelectList<PickedMember>
+      testID="members"
+      itemsBySection={sections}
+      filterBy="name"
+      showFilterBar
+      stickyFilterBar
+      searchPlaceholder="Search members"
+      showCheckbox
+      showAvatar
+      selectedItems={[]}
+      compareSelectedByProp="id"
+      renderSectionHeader={({ section }) => (
+        <View style={styles.sectionHeader}>
+          <StyledText type="label" weight={700} color={Colors.SHUTTLE_GRAY}>
+            {String(section.title).toUpperCase()}
+          </StyledText>
+        </View>
+      )}
+      renderListEmpty={({ filterQuery }) => (
+        <StyledText style={styles.empty}>{`No member matches “${filterQuery ?? ''}”`}</StyledText>
+      )}
+      onChange={(selection) =>
+        logSceneEvent(
+          'selection',
+          selection.map((one) => one.id),
+        )
+      }
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  sectionHeader: { backgroundColor: Colors.WHITE, paddingHorizontal: 15, paddingVertical: 6 },
+  empty: { padding: 15 },
   page: { padding: 16, gap: 12 },
   composer: { flex: 1, justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -235,5 +304,6 @@ export default defineScenes({
   attachments: Attachments,
   skeletons: Skeletons,
   switches: Switches,
+  'member-picker': MemberPicker,
   'web-view': WebViewStack,
 });
