@@ -1,20 +1,23 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { getBuildString, getEnvironment } from './Config/ConfigUtil';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { AppContainer } from './Navigation/AppContainer';
+import { store } from './Store/store';
 
-/** The root component registered as the app. */
+/** The app: the store around the root container, in the gesture and safe-area roots. */
 export function App() {
   return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.title}>Brivora</Text>
-      <Text testID="app-environment">{getEnvironment()}</Text>
-      <Text testID="app-build">{getBuildString()}</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <AppContainer />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 26, fontWeight: '700', marginBottom: 12 },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 export default App;

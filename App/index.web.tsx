@@ -1,4 +1,5 @@
-// Localisation is set up before any component is registered.
+// The gesture system first, then localisation, before any component is registered.
+import 'react-native-gesture-handler';
 import { localisationLoaded } from './I18n';
 import { AppRegistry } from 'react-native';
 import { App } from './App';

@@ -34,6 +34,8 @@ export const getTermsOfServiceUrl = text('termsOfServiceUrl');
 export const getPrivacyPolicyUrl = text('privacyPolicyUrl');
 export const getGoogleWebClientId = text('googleWebClientId');
 export const getApplovinFeedUnitId = text('applovinFeedUnitId');
+/** The ad-mediation SDK's key; only ever a build setting. */
+export const getAdSdkKey = text('adSdkKey');
 export const getBuildVersion = text('buildVersion');
 export const getBuildNumber = text('buildNumber');
 export const getBuildBranch = text('buildBranch');
@@ -87,6 +89,7 @@ export class ConfigUtil {
   static getPrivacyPolicyUrl = getPrivacyPolicyUrl;
   static getGoogleWebClientId = getGoogleWebClientId;
   static getApplovinFeedUnitId = getApplovinFeedUnitId;
+  static getAdSdkKey = getAdSdkKey;
   static getUIPlayground = getUIPlayground;
   static getHideWarnings = getHideWarnings;
   static getIsRainforest = getIsRainforest;
@@ -116,6 +119,7 @@ export default {
   getPrivacyPolicyUrl,
   getGoogleWebClientId,
   getApplovinFeedUnitId,
+  getAdSdkKey,
   getUIPlayground,
   getHideWarnings,
   getIsRainforest,

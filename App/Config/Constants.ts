@@ -29,6 +29,8 @@ export const IS_ANDROID = screen.isAndroid;
 export const IS_IPHONE_SE = screen.isIPhoneSE;
 export const IS_SHORT_SCREEN = screen.isShortScreen;
 export const IS_SMALL_SCREEN = screen.isSmallScreen;
+/** An iPhone from the X on, with a notch or island. */
+export const HAS_NOTCH = screen.hasNotch;
 export const MAX_FONT_SIZE_MULTIPLIER = 1.2;
 export const KEYBOARD_AVOIDING_BUTTON_OFFSET = screen.keyboardAvoidingButtonOffset;
 export const MEDIA_SCREEN_THUMBNAIL_WIDTH = screen.mediaThumbnailWidth;
@@ -198,6 +200,7 @@ export default {
   IS_IPHONE_SE,
   IS_SHORT_SCREEN,
   IS_SMALL_SCREEN,
+  HAS_NOTCH,
   MAX_FONT_SIZE_MULTIPLIER,
   KEYBOARD_AVOIDING_BUTTON_OFFSET,
   MEDIA_SCREEN_THUMBNAIL_WIDTH,

@@ -66,6 +66,7 @@ describe('composeBuildValues', () => {
       'amplitudeApiKey',
       'googleWebClientId',
       'applovinFeedUnitId',
+      'adSdkKey',
     ];
     for (const values of Object.values(ENVIRONMENTS)) {
       const committed = Object.keys(values).map((key) => key.split('_')[0]);

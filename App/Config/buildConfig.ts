@@ -21,6 +21,7 @@ export const BUILD_SETTING_NAMES: Readonly<Record<ConfigKey, string>> = Object.f
   googleMapsApiKey: 'BV_GOOGLE_MAPS_API_KEY',
   amplitudeApiKey: 'BV_AMPLITUDE_API_KEY',
   applovinFeedUnitId: 'BV_APPLOVIN_FEED_UNIT_ID',
+  adSdkKey: 'BV_AD_SDK_KEY',
   showUIPlayground: 'BV_SHOW_UI_PLAYGROUND',
   hideWarnings: 'BV_HIDE_WARNINGS',
   isRainforest: 'BV_IS_RAINFOREST',

@@ -15,6 +15,7 @@ export type ConfigKey =
   | 'googleMapsApiKey'
   | 'amplitudeApiKey'
   | 'applovinFeedUnitId'
+  | 'adSdkKey'
   | 'showUIPlayground'
   | 'hideWarnings'
   | 'isRainforest'

@@ -5,6 +5,7 @@ export type { KeyboardEventInfo, KeyboardEventName } from './types';
 
 export const keyboard: KeyboardSeam = {
   addListener: (event, listener) => Keyboard.addListener(event, listener),
+  dismiss: () => Keyboard.dismiss(),
 };
 
 export default { keyboard };

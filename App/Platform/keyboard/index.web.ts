@@ -13,6 +13,11 @@ export const keyboard: KeyboardSeam = {
     listeners.set(event, set);
     return { remove: () => set.delete(listener) };
   },
+  // The focused field holds the browser's keyboard, where there is one.
+  dismiss: () => {
+    const focused = typeof document === 'undefined' ? null : document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+  },
 };
 
 /** Raises a keyboard event as the phone would. */

@@ -11,4 +11,6 @@ export interface KeyboardSeam {
     event: KeyboardEventName,
     listener: (info: KeyboardEventInfo) => void,
   ): { remove(): void };
+  /** Closes the keyboard. */
+  dismiss(): void;
 }

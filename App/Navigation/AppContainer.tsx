@@ -1,0 +1,76 @@
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { useEffect, type MutableRefObject } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { ENV_PROD, getEnvironment } from '../Config/ConfigUtil';
+import { i18n } from '../I18n';
+import type { RootState } from '../Store/rootReducer';
+import { LoadingView } from '../Screens/LoadingView/LoadingView';
+import { BvNavigator } from './BvNavigator';
+import { followUiLanguage } from './dateLocale';
+import { navigationRef } from './navigationRef';
+import { useAppServices } from './startup/appServices';
+import { useGivenStartupServices } from './startup/services';
+import { useStartup } from './startup/useStartup';
+import { navigationThemeFor } from './themes';
+
+type NavigationReference = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
+
+export interface AppContainerProps {
+  /** A holder the container sets to its navigation reference (the share-sheet root passes one). */
+  navigationContainerRef?: MutableRefObject<NavigationReference | null>;
+}
+
+/**
+ * The root container: runs the start-up steps, and shows the loading gate until the session is
+ * decided, then the navigator, inside one navigation container.
+ */
+export function AppContainer({ navigationContainerRef }: AppContainerProps) {
+  const own = useAppServices();
+  const given = useGivenStartupServices();
+  const services = given ?? own.services;
+  const loggedIn = useSelector((state: RootState) => state.session.loggedIn);
+  const networkInUse = useSelector((state: RootState) => state.networkIndicator.networkInUse);
+  const theme = useSelector((state: RootState) => state.theme.theme);
+  const { ready, initialState } = useStartup(services, {
+    loggedIn,
+    lastNotification: own.lastNotification,
+  });
+
+  // 2. The navigation reference, for whoever holds the holder.
+  useEffect(() => {
+    if (navigationContainerRef) navigationContainerRef.current = navigationRef;
+  }, [navigationContainerRef]);
+
+  useEffect(() => followUiLanguage(i18n), []);
+
+  const environment = getEnvironment();
+  return (
+    <View style={styles.root}>
+      <StatusBar
+        barStyle={environment === ENV_PROD ? 'dark-content' : 'default'}
+        networkActivityIndicatorVisible={networkInUse}
+      />
+      {/* The system-status banner sits here, over the navigator. */}
+      {/* A container reads its initial state once: the navigator gets a container of its own,
+          made when it replaces the gate, with the start-up link's state. */}
+      <NavigationContainer
+        key={ready ? 'navigator' : 'gate'}
+        ref={navigationRef}
+        theme={navigationThemeFor(theme, environment)}
+        initialState={ready ? initialState : undefined}
+      >
+        <View style={styles.root}>
+          {ready ? <BvNavigator loggedIn={loggedIn === true} /> : <LoadingView />}
+        </View>
+      </NavigationContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
+
+export default { AppContainer };

@@ -1,0 +1,53 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { screens } from '../Screens';
+import { onboardingScreenOptions } from './headerOptions';
+import type { OnboardingStackParamList, RootStackParamList } from './params';
+import {
+  ONBOARDING_GESTURE_ROUTES,
+  ONBOARDING_HEADERLESS_ROUTES,
+  ONBOARDING_INITIAL_ROUTE,
+  ONBOARDING_ROUTES,
+} from './routes/onboarding';
+import { lazyScreen, routeComponent } from './screenEntry';
+
+const Root = createStackNavigator<RootStackParamList>();
+const Onboarding = createStackNavigator<OnboardingStackParamList>();
+
+// The signed-in world loads when it is first needed.
+const SignedIn = lazyScreen(() => import('./SignedInNavigator'), 'DrawerNavigator');
+
+function OnboardingStackNavigator() {
+  return (
+    <Onboarding.Navigator
+      initialRouteName={ONBOARDING_INITIAL_ROUTE}
+      screenOptions={onboardingScreenOptions}
+    >
+      {ONBOARDING_ROUTES.map(([name, screen]) => (
+        <Onboarding.Screen
+          key={name}
+          name={name}
+          component={routeComponent(screens[screen])}
+          options={{
+            gestureEnabled: ONBOARDING_GESTURE_ROUTES.has(name),
+            headerShown: !ONBOARDING_HEADERLESS_ROUTES.has(name),
+          }}
+        />
+      ))}
+    </Onboarding.Navigator>
+  );
+}
+
+/** Every screen of the app: the signed-in world when `loggedIn`, else the onboarding stack. */
+export function BvNavigator({ loggedIn }: { loggedIn: boolean }) {
+  return (
+    <Root.Navigator screenOptions={{ headerShown: false }}>
+      {loggedIn ? (
+        <Root.Screen name="BvDrawerStack" component={SignedIn} />
+      ) : (
+        <Root.Screen name="BvOnboarding" component={OnboardingStackNavigator} />
+      )}
+    </Root.Navigator>
+  );
+}
+
+export default { BvNavigator };

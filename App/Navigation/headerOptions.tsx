@@ -1,0 +1,141 @@
+/**
+ * The header options of the three stacks, drawn from the rules in `headerRules`.
+ */
+import type { ParamListBase, RouteProp, Theme } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import Colors from '../Components/Colors';
+import { HeaderBackButton } from '../Components/Header/HeaderBackButton';
+import { HeaderTitle } from '../Components/Header/HeaderTitle';
+import { StyledText } from '../Components/StyledText/StyledText';
+import { isIOS } from '../Platform/os';
+import { DrawerMenuButton } from './Drawer/DrawerMenuButton';
+import { FeedHeaderTitle } from './Drawer/FeedHeaderTitle';
+import { stackHeaderRule, tabHeaderRule } from './headerRules';
+import type { CommonRouteParams, HeaderElement } from './params';
+
+/** Side margin of a centred header title. */
+export const HEADER_TITLE_MARGIN = 50;
+/** Where the feed's left-aligned logo title begins. */
+export const FEED_TITLE_LEFT = 54;
+
+interface OptionsInput {
+  route: RouteProp<ParamListBase>;
+  theme: Theme;
+}
+
+const render = (element: HeaderElement): (() => ReactNode) =>
+  typeof element === 'function' ? (element as () => ReactNode) : () => element;
+
+function CentredTitle({ text, color }: { text?: string; color: string }) {
+  return (
+    <StyledText weight={700} numberOfLines={1} color={color} style={styles.centredText}>
+      {text ?? ''}
+    </StyledText>
+  );
+}
+
+const drawerButton = () => <DrawerMenuButton />;
+const backButton = () => <HeaderBackButton />;
+
+/** The header of every main-stack route but the tabs, from its name and parameters. */
+export const stackScreenOptions = ({ route, theme }: OptionsInput): StackNavigationOptions => {
+  const rule = stackHeaderRule(route.name, route.params as CommonRouteParams | undefined);
+  const textColor = theme.colors.text;
+  const titleText = (text: string | undefined) => () => (
+    <CentredTitle text={text} color={textColor} />
+  );
+  const { headerTitle } = rule;
+  return {
+    gestureEnabled: false,
+    headerBackButtonDisplayMode: 'minimal',
+    headerTitleAlign: 'center',
+    headerTitle:
+      headerTitle === undefined || headerTitle === null
+        ? titleText(rule.title)
+        : typeof headerTitle === 'string'
+          ? titleText(headerTitle)
+          : render(headerTitle),
+    headerTitleContainerStyle: styles.centredTitle,
+    headerLeftContainerStyle: styles.start,
+    headerRightContainerStyle: styles.end,
+    headerStyle: { shadowColor: theme.colors.border, elevation: 1 },
+    headerLeft:
+      rule.left === 'drawer'
+        ? drawerButton
+        : rule.headerLeft !== undefined
+          ? render(rule.headerLeft)
+          : backButton,
+    headerRight: rule.headerRight !== undefined ? render(rule.headerRight) : undefined,
+  };
+};
+
+/** The header of the tabs' route, from the focused tab's parameters. */
+export const tabHeaderOptions =
+  (tabTitles: Readonly<Record<string, string>>) =>
+  ({ route, theme }: OptionsInput): StackNavigationOptions => {
+    const rule = tabHeaderRule(route, tabTitles);
+    const { title } = rule;
+    const feed = title.kind === 'feed';
+    return {
+      gestureEnabled: false,
+      headerBackButtonDisplayMode: 'minimal',
+      headerLeft: drawerButton,
+      headerShadowVisible: false,
+      headerStyle: {
+        backgroundColor: isIOS() ? Colors.WHITE : theme.colors.background,
+        elevation: 0,
+      },
+      headerTitleAlign: feed ? 'left' : 'center',
+      headerTitleContainerStyle: feed
+        ? [styles.feedTitle, rule.headerRight !== undefined && styles.feedTitleBesideRight]
+        : styles.centredTitle,
+      headerLeftContainerStyle: styles.start,
+      headerRightContainerStyle: styles.end,
+      headerTitle:
+        title.kind === 'feed'
+          ? () => <FeedHeaderTitle />
+          : title.kind === 'text'
+            ? () => <HeaderTitle title={title.text} headerTextColor={theme.colors.text} />
+            : render(title.element),
+      headerRight: rule.headerRight !== undefined ? render(rule.headerRight) : undefined,
+    };
+  };
+
+/** The onboarding stack's header: the back chevron on the background, no title or shadow. */
+export const onboardingScreenOptions = ({ theme }: OptionsInput): StackNavigationOptions => ({
+  headerStyle: { backgroundColor: theme.colors.background, elevation: 0 },
+  headerShadowVisible: false,
+  headerBackButtonDisplayMode: 'minimal',
+  headerLeft: backButton,
+  headerTintColor: Colors.BLACK,
+  headerTitle: '',
+  title: '',
+});
+
+const styles = StyleSheet.create({
+  // The sides sit over the row, so the title is centred on the screen whatever they hold.
+  start: { position: 'absolute', top: 0, bottom: 0, left: 0, flexGrow: 0 },
+  end: { position: 'absolute', top: 0, bottom: 0, right: 0, flexGrow: 0 },
+  centredTitle: {
+    flexGrow: 1,
+    flexShrink: 1,
+    alignItems: 'center',
+    marginHorizontal: HEADER_TITLE_MARGIN,
+    maxWidth: '100%',
+  },
+  centredText: { textAlign: 'center' },
+  feedTitle: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: FEED_TITLE_LEFT,
+    right: 16,
+    marginHorizontal: 0,
+    maxWidth: '100%',
+  },
+  feedTitleBesideRight: { right: HEADER_TITLE_MARGIN },
+});
+
+export default { stackScreenOptions, tabHeaderOptions, onboardingScreenOptions };

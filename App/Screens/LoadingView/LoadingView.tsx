@@ -1,0 +1,102 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { CacheOptions } from '../../Api/cache';
+import { queryProfile } from '../../Api/operations/users';
+import { USE_NATIVE_DRIVER } from '../../Components/nativeDriver';
+import { PopUpModal } from '../../Components/PopUpModal/PopUpModal';
+import { StyledText } from '../../Components/StyledText/StyledText';
+import { useFetchApi } from '../../Hooks/useFetchApi';
+import { I18N } from '../../I18n/keys';
+import { markStartup } from '../../Navigation/startup/marks';
+import { setLoggedIn, setLoggedOut } from '../../Store/slices/session';
+import { clearUser, initializeUser } from '../../Store/slices/user';
+import { decideGate, GATE_REQUEST_TIMEOUT_MS, GATE_SPRING } from './gate';
+import { GateLook } from './GateLook';
+
+const PROFILE_ARGS = {
+  requestOptions: { requestTimeout: GATE_REQUEST_TIMEOUT_MS, useCache: CacheOptions.NEVER },
+};
+
+/**
+ * The first screen of every run: asks the service who is signed in while the logo springs,
+ * and sets the session flag once both the answer and the spring are done.
+ */
+export function LoadingView() {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const scale = useRef(new Animated.Value(1)).current;
+  const [springEnded, setSpringEnded] = useState(false);
+  const [decided, setDecided] = useState<boolean | null>(null);
+  const [unreachable, setUnreachable] = useState(false);
+  const { fetch } = useFetchApi(queryProfile);
+
+  const check = useCallback(async () => {
+    const answer = await fetch(PROFILE_ARGS);
+    // A cancelled runner (the gate closed) answers nothing.
+    if (answer === undefined) return;
+    const decision = decideGate(answer);
+    if (decision.kind === 'signedIn') {
+      dispatch(initializeUser(decision.profile as Record<string, unknown>));
+      setDecided(true);
+    } else if (decision.kind === 'signedOut') {
+      dispatch(clearUser());
+      setDecided(false);
+    } else {
+      setUnreachable(true);
+    }
+  }, [dispatch, fetch]);
+
+  useEffect(() => {
+    markStartup('bv-gate-spring-start');
+    const spring = Animated.spring(scale, { ...GATE_SPRING, useNativeDriver: USE_NATIVE_DRIVER });
+    // Finished or interrupted, the spring is over.
+    spring.start(() => {
+      markStartup('bv-gate-spring-end');
+      setSpringEnded(true);
+    });
+    void check();
+    return () => spring.stop();
+  }, [check, scale]);
+
+  useEffect(() => {
+    if (decided === null || !springEnded) return;
+    dispatch(decided ? setLoggedIn() : setLoggedOut());
+  }, [decided, dispatch, springEnded]);
+
+  const retry = useRef(() => undefined as void);
+  retry.current = () => {
+    setUnreachable(false);
+    void check();
+  };
+
+  return (
+    <>
+      <GateLook
+        scale={scale}
+        testID="loading-gate"
+        onLogoLoad={() => markStartup('bv-gate-logo-loaded')}
+      />
+      <PopUpModal
+        isOpen={unreachable}
+        isPersistent
+        testID="loading-gate.network-error"
+        title={t(I18N.ONBOARDING_NETWORK_ERROR_HEADING)}
+        footerButtons={{
+          selectedButtonIndex: 0,
+          buttons: [
+            {
+              title: t(I18N.ONBOARDING_NETWORK_ERROR_OK_BUTTON),
+              onPress: () => retry.current(),
+            },
+          ],
+        }}
+      >
+        <StyledText>{t(I18N.ONBOARDING_NETWORK_ERROR_MESSAGE)}</StyledText>
+      </PopUpModal>
+    </>
+  );
+}
+
+export default { LoadingView };

@@ -1,0 +1,28 @@
+/**
+ * The onboarding screens: one map from screen name to screen, merged from the screens' own
+ * maps, and every named export of their modules. The landing and the login load with the app;
+ * the others are `lazyScreen` entries, one line each, and the placeholder until they are built.
+ */
+import { placeholderScreen } from '../Placeholder';
+import splashScreen from './SplashScreen';
+
+export * from './SplashScreen';
+export * from './OnboardingFrame';
+export * from './OnboardingStyles';
+
+export const OnboardingScreens = {
+  ...splashScreen,
+  OnboardingLogin: placeholderScreen,
+  OnboardingResetPasswordScreen: placeholderScreen,
+  OnboardingCheckYourEmailScreen: placeholderScreen,
+  OnboardingPhoneNumberVerifyScreen: placeholderScreen,
+  OnboardingSetPasswordScreen: placeholderScreen,
+  OnboardingSignupCodeEntryScreen: placeholderScreen,
+  OnboardingCreateAccountScreen: placeholderScreen,
+  OnboardingPlayerInfoEntryScreen: placeholderScreen,
+  OnboardingSetNameScreen: placeholderScreen,
+  OnboardingSetAccountInfoScreen: placeholderScreen,
+  OnboardingAddEmailScreen: placeholderScreen,
+};
+
+export default OnboardingScreens;
