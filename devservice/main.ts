@@ -15,6 +15,8 @@ const transcodeStepMs = Number.isInteger(stepSetting) && stepSetting >= 0 ? step
 const testRoutes = testRoutesFromSettings();
 // The web build's page, the one origin that may send its cookies here.
 const webOrigin = process.env.BV_WEB_ORIGIN || DEFAULT_WEB_ORIGIN;
+// The app build's Google client id; the consent stand-in serves only that one.
+const googleClientId = process.env.BV_GOOGLE_WEB_CLIENT_ID || undefined;
 
 const service = await startDevService({
   port,
@@ -22,6 +24,7 @@ const service = await startDevService({
   live: { transcodeStepMs },
   testRoutes,
   webOrigin,
+  googleClientId,
 });
 console.log(`Local service on ${service.origin} (GraphQL ${service.graphqlUrl})`);
 // Local fixture accounts only: printed so a developer can sign in.

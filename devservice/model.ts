@@ -27,6 +27,10 @@ export interface UserRow {
   phoneNumberDialCode?: string;
   /** scrypt hash of the password, never the password itself. */
   passwordHash: string;
+  /** False for an account made with Google that has set no password. */
+  hasPassword: boolean;
+  /** The Google account it signs in with, if any. */
+  googleSub?: string;
   chatUserToken: string;
   about?: string;
   gender?: string;

@@ -16,8 +16,10 @@ import { isTestOnlyPath, loopbackOnly } from './access';
 import { MAX_BODY_BYTES } from './cost';
 import { failPicture, mediaType } from './live/uploads';
 import { absoluteUrl } from './views';
+import { DEFAULT_GOOGLE_CLIENT_ID, handleGoogleConsent } from './google';
 
 const JSON_TYPE = 'application/json';
+const MAX_DROPPED_GRAPHQL = 100;
 
 export { serviceError };
 
@@ -35,6 +37,8 @@ export interface DevServiceOptions {
   testRoutes?: boolean;
   /** The web build's own origin, the one page allowed to send its cookies here. */
   webOrigin?: string;
+  /** The Google client id of the app's build; the consent stand-in serves it alone. */
+  googleClientId?: string;
 }
 
 /** The web build's origin under `npm start`. */
@@ -121,7 +125,11 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 export const startDevService = async (options: DevServiceOptions = {}): Promise<DevService> => {
   const host = options.host ?? '127.0.0.1';
-  const store = createStore({ now: options.now, systemStatus: options.systemStatus });
+  const storeOptions = { now: options.now, systemStatus: options.systemStatus };
+  const store = createStore(storeOptions);
+  const googleClientId = options.googleClientId || DEFAULT_GOOGLE_CLIENT_ID;
+  // GraphQL requests still to drop without an answer, as a lost network would.
+  let droppedGraphql = 0;
   const sessions = createSessions();
   // Signs upload addresses for this run only.
   const uploadSecret = process.env.BV_UPLOAD_SECRET || randomBytes(32).toString('hex');
@@ -139,10 +147,16 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
       uploadSecret,
       hooks: live.hooks,
       setCookie: (cookie) => res.setHeader('Set-Cookie', cookie),
+      googleClientId,
     };
   };
 
   const handleGraphql = async (req: IncomingMessage, res: ServerResponse) => {
+    if (droppedGraphql > 0) {
+      droppedGraphql -= 1;
+      req.socket.destroy();
+      return;
+    }
     // A page of another site can send text/plain without asking; only JSON is taken.
     if (mediaType(req.headers['content-type']) !== JSON_TYPE) {
       req.resume();
@@ -182,7 +196,46 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
     handleAction(contextFor(req, res), res, request);
   };
 
+  /**
+   * The test-only switches of the GraphQL half: POST /__faults/reset-data puts the fixtures
+   * back (and ends every session and switch), /__faults/fail-graphql?count=N drops the next N
+   * GraphQL requests. Answers whether the request was one of them.
+   */
+  const handleDataFault = (req: IncomingMessage, res: ServerResponse, url: URL): boolean => {
+    const name = url.pathname;
+    if (name !== '/__faults/reset-data' && name !== '/__faults/fail-graphql') return false;
+    if (req.method !== 'POST') {
+      sendJson(res, 405, { ok: false, error: 'Use POST.' });
+      return true;
+    }
+    if (name === '/__faults/reset-data') {
+      Object.assign(store, createStore(storeOptions));
+      sessions.clear();
+      live.faults.reset();
+      droppedGraphql = 0;
+      sendJson(res, 200, { ok: true });
+      return true;
+    }
+    const count = Number(url.searchParams.get('count'));
+    if (!Number.isInteger(count) || count < 0 || count > MAX_DROPPED_GRAPHQL) {
+      sendJson(res, 400, {
+        ok: false,
+        error: `count must be a whole number from 0 to ${MAX_DROPPED_GRAPHQL}.`,
+      });
+      return true;
+    }
+    droppedGraphql = count;
+    sendJson(res, 200, { ok: true });
+    return true;
+  };
+
   const webOrigin = options.webOrigin ?? DEFAULT_WEB_ORIGIN;
+  const googleConsent = {
+    data: () => store.google,
+    clientId: googleClientId,
+    webOrigin,
+    now: () => store.now().getTime(),
+  };
   const server = createServer((req, res) => {
     allowOrigin(req, res, webOrigin);
     const url = new URL(req.url ?? '/', 'http://local');
@@ -202,7 +255,11 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
     if (live.handleHttp(req, res, url)) return;
     // Test-only routes do not exist outside tests, and answer this machine only.
     if (options.testRoutes && isTestOnlyPath(path)) {
-      if (loopbackOnly(req, res) && !live.handleFaultRoute(req, res, url)) {
+      if (
+        loopbackOnly(req, res) &&
+        !handleDataFault(req, res, url) &&
+        !live.handleFaultRoute(req, res, url)
+      ) {
         sendJson(res, 404, { errors: [serviceError('Not found.', ERROR_CODES.NOT_FOUND)] });
       }
       return;
@@ -211,6 +268,8 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
       handleGraphql(req, res).catch(fail);
       return;
     }
+    // The stand-in of Google's consent page, for the app's Google sign-in.
+    if (handleGoogleConsent(googleConsent, req, res, url)) return;
     if (path === '/action' && (req.method === 'GET' || req.method === 'POST')) {
       handleActionRequest(req, res, url).catch(fail);
       return;

@@ -13,6 +13,8 @@ export interface Sessions {
   /** The user of a live session, or undefined. */
   userOf(token: string | undefined): string | undefined;
   destroy(token: string | undefined): void;
+  /** Ends every session. */
+  clear(): void;
 }
 
 export const createSessions = (): Sessions => {
@@ -27,6 +29,7 @@ export const createSessions = (): Sessions => {
     destroy: (token) => {
       if (token) byToken.delete(token);
     },
+    clear: () => byToken.clear(),
   };
 };
 

@@ -4,6 +4,7 @@ import { makeContent, type ContentFixtures } from './fixtures/content';
 import { FALCONS, FALCONS_USERS } from './fixtures/falcons';
 import { SYSTEM_STATUSES, type SystemStatusName } from './fixtures/pages';
 import { SPORTS, TEAMS } from './fixtures/teams';
+import { createGoogleData, type GoogleData } from './google';
 import type { DeviceRow, LogEventRow, SportRow, SystemStatus, TeamRow, UserRow } from './model';
 
 const SCRYPT_KEY_BYTES = 32;
@@ -23,7 +24,9 @@ export const checkPassword = (password: string, stored: string): boolean => {
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 };
 
-const NO_LOGIN = '';
+/** A stored hash no password matches: random bytes in the hash's form, with no scrypt run. */
+const unmatchableHash = (): string =>
+  `${randomBytes(SALT_BYTES).toString('hex')}:${randomBytes(SCRYPT_KEY_BYTES).toString('hex')}`;
 
 // Fixture passwords are hashed once per process; every store shares the hashes.
 const fixtureHashes = new Map<string, string>();
@@ -48,6 +51,8 @@ export interface Store extends ContentFixtures {
   /** The latest log events the app sent, oldest first. */
   logEvents: LogEventRow[];
   systemStatus: SystemStatus;
+  /** Google accounts of the consent stand-in, its codes and the pending Google sign-ups. */
+  google: GoogleData;
   /** A new id with the type prefix the client tests ("po", "te", "up"...). */
   newId(prefix: string): string;
   /** The current time; tests may pin it. */
@@ -68,8 +73,12 @@ export const createStore = (options: StoreOptions = {}): Store => {
   let sequence = 0;
   const users: UserRow[] = [...USERS, ...FALCONS_USERS].map((user) => {
     const account = DEMO_ACCOUNTS.find((demo) => demo.userId === user.id);
-    // People without a demo account cannot sign in: no hash matches an empty one.
-    return { ...copy(user), passwordHash: account ? fixtureHash(account.password) : NO_LOGIN };
+    return {
+      ...copy(user),
+      // People without a password (no demo account, or one made with Google) cannot sign in.
+      passwordHash: account?.password ? fixtureHash(account.password) : unmatchableHash(),
+      hasPassword: account?.password !== undefined,
+    };
   });
   return {
     users,
@@ -83,6 +92,7 @@ export const createStore = (options: StoreOptions = {}): Store => {
     devices: {},
     logEvents: [],
     systemStatus: copy(SYSTEM_STATUSES[options.systemStatus ?? 'ok']),
+    google: createGoogleData(),
     newId: (prefix) => {
       sequence += 1;
       return `${prefix}-${seededAt.getTime().toString(36)}${sequence.toString(36)}`;

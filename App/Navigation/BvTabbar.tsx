@@ -7,9 +7,9 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Colors from '../Components/Colors';
-import { faceFor } from '../Components/StyledText/textStyles';
+import { StyledText } from '../Components/StyledText/StyledText';
 import { IS_SMALL_SCREEN } from '../Config/Constants';
-import { getPlatformName, isAndroid } from '../Platform/os';
+import { isAndroid } from '../Platform/os';
 import { screens } from '../Screens';
 import type { TabParamList } from './params';
 import { INITIAL_TAB, TAB_ROUTES, type TabRoute } from './routes/tabs';
@@ -21,6 +21,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 export const TAB_BAR_HEIGHT = 65;
 export const TAB_BAR_BOTTOM_SPACE = 7;
 export const TAB_LABEL_SIZE = 9;
+const TAB_LABEL_LINE = 11;
 
 /** The bar's look: labels only on windows wider than 320 points, hidden under the Android keyboard. */
 export const tabBarOptions = (
@@ -33,10 +34,26 @@ export const tabBarOptions = (
   tabBarInactiveTintColor: Colors.SHUTTLE_GRAY,
   tabBarShowLabel: !isSmallScreen,
   tabBarAllowFontScaling: false,
-  tabBarLabelStyle: styles.label,
+  tabBarLabel: TabLabel,
   tabBarStyle: styles.bar,
   tabBarHideOnKeyboard: android,
 });
+
+// The bar's own label cuts "TEAMS/GROUPS" short at this size; this one draws it whole.
+function TabLabel({ color, children }: { color: string; children: string }) {
+  return (
+    <StyledText
+      type="stamp"
+      weight={700}
+      uppercase
+      color={color}
+      allowFontScaling={false}
+      style={styles.label}
+    >
+      {children}
+    </StyledText>
+  );
+}
 
 const tabIcon =
   (tab: TabRoute) =>
@@ -61,7 +78,7 @@ export function BvTabbar() {
             key={tab.name}
             name={tab.name}
             component={routeComponent(screens[tab.name])}
-            options={{ tabBarLabel: t(tab.label), tabBarIcon: ICONS[tab.name] }}
+            options={{ title: t(tab.label), tabBarIcon: ICONS[tab.name] }}
           />
         ))}
       </Tab.Navigator>
@@ -72,11 +89,7 @@ export function BvTabbar() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { height: TAB_BAR_HEIGHT, paddingBottom: TAB_BAR_BOTTOM_SPACE },
-  label: {
-    fontSize: TAB_LABEL_SIZE,
-    textTransform: 'uppercase',
-    ...faceFor('700', getPlatformName()),
-  },
+  label: { fontSize: TAB_LABEL_SIZE, lineHeight: TAB_LABEL_LINE, textAlign: 'center' },
 });
 
 export default { BvTabbar, tabBarOptions };

@@ -2,6 +2,7 @@ import { calendarMutations, calendarQueries } from './calendar';
 import { chatMutations, chatQueries } from './chats';
 import type { Resolver, ResolverMap } from './common';
 import { deviceMutations } from './devices';
+import { googleMutations, googleQueries } from './google';
 import { mediaMutations, mediaQueries } from './media';
 import { peopleMutations, peopleQueries } from './people';
 import { pictureMutations } from './pictures';
@@ -53,6 +54,7 @@ export const RESOLVERS: Readonly<Record<'Query' | 'Mutation', ResolverMap>> = {
     ...teamQueries,
     ...calendarQueries,
     ...mediaQueries,
+    ...googleQueries,
   },
   Mutation: {
     ...postMutations,
@@ -63,6 +65,7 @@ export const RESOLVERS: Readonly<Record<'Query' | 'Mutation', ResolverMap>> = {
     ...mediaMutations,
     ...pictureMutations,
     ...deviceMutations,
+    ...googleMutations,
   },
 };
 

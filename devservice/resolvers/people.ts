@@ -184,6 +184,13 @@ export const peopleMutations: ResolverMap = {
   login: (args, ctx) => {
     const password = text(args.password) ?? '';
     const user = findLogin(ctx, args);
+    // The app tells these users to use the Google button, by the word "Google" in the text.
+    if (user?.isActive && !user.hasPassword && !flag(args.verifyOnly)) {
+      throw new ServiceError(
+        'This account was made with Google. Use Continue with Google to sign in.',
+        ERROR_CODES.WRONG_PASSWORD,
+      );
+    }
     if (!user?.isActive || !password || !checkPassword(password, user.passwordHash)) {
       throw wrongCredentials();
     }
@@ -222,7 +229,10 @@ export const peopleMutations: ResolverMap = {
       }
       me.email = newEmail;
     }
-    if (newPassword) me.passwordHash = hashPassword(newPassword);
+    if (newPassword) {
+      me.passwordHash = hashPassword(newPassword);
+      me.hasPassword = true;
+    }
     return true;
   },
   notificationViewed: (args, ctx) => {
