@@ -1,5 +1,6 @@
 import { ThemeProvider } from '@react-navigation/native';
 import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useSelector } from 'react-redux';
 import '../App/I18n';
 import { getEnvironment } from '../App/Config/ConfigUtil';
@@ -16,12 +17,20 @@ function StoreTheme({ children }: { children: ReactNode }) {
   );
 }
 
-/** What every kit part needs around it: the store, localisation and the navigation theme. */
+// A phone's window without insets, known at the first drawing.
+const PHONE_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** What every kit part needs around it: safe areas, the store, localisation and the theme. */
 export function KitProviders({ store, children }: { store: AppStore; children: ReactNode }) {
   return (
-    <Provider store={store}>
-      <StoreTheme>{children}</StoreTheme>
-    </Provider>
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+      <Provider store={store}>
+        <StoreTheme>{children}</StoreTheme>
+      </Provider>
+    </SafeAreaProvider>
   );
 }
 
