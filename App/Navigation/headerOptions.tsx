@@ -12,7 +12,7 @@ import { StyledText } from '../Components/StyledText/StyledText';
 import { isIOS } from '../Platform/os';
 import { DrawerMenuButton } from './Drawer/DrawerMenuButton';
 import { FeedHeaderTitle } from './Drawer/FeedHeaderTitle';
-import { stackHeaderRule, tabHeaderRule } from './headerRules';
+import { stackHeaderRule, tabHeaderRule, type TabbarState } from './headerRules';
 import type { CommonRouteParams, HeaderElement } from './params';
 
 /** Side margin of a centred header title. */
@@ -23,14 +23,22 @@ export const FEED_TITLE_LEFT = 54;
 interface OptionsInput {
   route: RouteProp<ParamListBase>;
   theme: Theme;
+  navigation?: { getState(): { routes: readonly { key: string; state?: unknown }[] } };
 }
+
+// The route handed to options carries no nested state of its own; the navigator's state has it.
+const withNestedState = ({ route, navigation }: OptionsInput) => {
+  const nested = navigation?.getState().routes.find((candidate) => candidate.key === route.key);
+  return { name: route.name, state: nested?.state as TabbarState };
+};
 
 const render = (element: HeaderElement): (() => ReactNode) =>
   typeof element === 'function' ? (element as () => ReactNode) : () => element;
 
-function CentredTitle({ text, color }: { text?: string; color: string }) {
+// Without a colour of its own, the text takes the theme's text colour.
+function CentredTitle({ text }: { text?: string }) {
   return (
-    <StyledText weight={700} numberOfLines={1} color={color} style={styles.centredText}>
+    <StyledText role="heading" weight={700} numberOfLines={1} style={styles.centredText}>
       {text ?? ''}
     </StyledText>
   );
@@ -42,10 +50,7 @@ const backButton = () => <HeaderBackButton />;
 /** The header of every main-stack route but the tabs, from its name and parameters. */
 export const stackScreenOptions = ({ route, theme }: OptionsInput): StackNavigationOptions => {
   const rule = stackHeaderRule(route.name, route.params as CommonRouteParams | undefined);
-  const textColor = theme.colors.text;
-  const titleText = (text: string | undefined) => () => (
-    <CentredTitle text={text} color={textColor} />
-  );
+  const titleText = (text: string | undefined) => () => <CentredTitle text={text} />;
   const { headerTitle } = rule;
   return {
     gestureEnabled: false,
@@ -74,8 +79,9 @@ export const stackScreenOptions = ({ route, theme }: OptionsInput): StackNavigat
 /** The header of the tabs' route, from the focused tab's parameters. */
 export const tabHeaderOptions =
   (tabTitles: Readonly<Record<string, string>>) =>
-  ({ route, theme }: OptionsInput): StackNavigationOptions => {
-    const rule = tabHeaderRule(route, tabTitles);
+  (input: OptionsInput): StackNavigationOptions => {
+    const { theme } = input;
+    const rule = tabHeaderRule(withNestedState(input), tabTitles);
     const { title } = rule;
     const feed = title.kind === 'feed';
     return {

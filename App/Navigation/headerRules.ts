@@ -43,8 +43,8 @@ export interface TabHeaderRule {
   headerRight?: HeaderElement;
 }
 
-type TabState = NavigationState | PartialState<NavigationState> | undefined;
-type TabbarRoute = Pick<Route<string>, 'name'> & { state?: TabState; params?: object };
+export type TabbarState = NavigationState | PartialState<NavigationState> | undefined;
+type TabbarRoute = Pick<Route<string>, 'name'> & { state?: TabbarState };
 
 const focusedTabRoute = (route: TabbarRoute) => {
   const state = route.state;

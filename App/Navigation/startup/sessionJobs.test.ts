@@ -113,7 +113,7 @@ describe('the tracking job', () => {
       });
       expect(sent[0]).toMatch(/^query \{userTracking\(generateIntercomHash:\s?true\)/);
       // The parent is an admin of the Lions.
-    expect(identified).toEqual([expect.objectContaining({ id: 'us-parent', isAdmin: true })]);
+      expect(identified).toEqual([expect.objectContaining({ id: 'us-parent', isAdmin: true })]);
       expect(review.BVAppStoreReview.getCalls()).toEqual(calls);
     },
   );

@@ -172,7 +172,10 @@ export function SplashScreen() {
         <View style={styles.buttons}>
           <Button
             type="secondary"
-            title={remoteConfig.getValue(LOGIN_BUTTON_COPY_KEY).asString()}
+            title={
+              remoteConfig.getValue(LOGIN_BUTTON_COPY_KEY).asString() ||
+              t(I18N.ONBOARD_SPLASH_SCREEN_LOGIN_BUTTON_LABEL)
+            }
             underlayColor={LOGIN_UNDERLAY}
             style={styles.loginButton}
             buttonTextStyles={styles.loginTitle}

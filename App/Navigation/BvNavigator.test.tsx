@@ -1,0 +1,133 @@
+/**
+ * The navigator drawn in the page: the onboarding world, and the signed-in world with its
+ * drawer, main stack and tabs, their headers and badges.
+ */
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useRoute } from '@react-navigation/native';
+import { Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { renderWithKit } from '../../testing/renderWithKit';
+import { getBuildConfig, resetBuildConfig, setBuildConfig } from '../Config/buildConfig';
+import { screens } from '../Screens';
+import { alertCountUpdated } from '../Store/slices/feed';
+import { unreadChatsUpdated } from '../Store/slices/unreadChats';
+import { BvNavigator } from './BvNavigator';
+import { TAB_ROUTES } from './routes/tabs';
+
+const ref = createNavigationContainerRef();
+
+const show = (loggedIn: boolean) =>
+  renderWithKit(
+    <NavigationContainer ref={ref}>
+      <BvNavigator loggedIn={loggedIn} />
+    </NavigationContainer>,
+  );
+
+const navigate = (...args: unknown[]) =>
+  act(() => (ref.navigate as (...given: unknown[]) => void)(...args));
+
+afterEach(() => resetBuildConfig());
+
+describe('signed out', () => {
+  it('opens on the landing, whose create-account button leads to the code entry and back', async () => {
+    show(false);
+    expect(await screen.findByRole('button', { name: 'Have an account? Log In' })).toBeTruthy();
+    expect(screen.getByTestId('landing.environment').textContent).toBe(
+      `ENV: local - ${getBuildConfig().graphqlApiUrl} `,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Create Account' }));
+    const entry = await screen.findByTestId('placeholder.OnboardingSignupCodeEntryScreen');
+    expect(within(entry).getByText('from: OnboardingView')).toBeTruthy();
+    expect(within(entry).getByText('isOnboardingProcess: true')).toBeTruthy();
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('button', { name: 'Create Account' })).toBeTruthy();
+  });
+});
+
+// Tab screens that count their drawings.
+const drawn: Record<string, number> = {};
+const original = Object.fromEntries(TAB_ROUTES.map((tab) => [tab.name, screens[tab.name]]));
+function CountingScreen() {
+  const route = useRoute();
+  drawn[route.name] = (drawn[route.name] ?? 0) + 1;
+  return <Text>{`screen ${route.name}`}</Text>;
+}
+
+// The signed-in world loads on demand: the first wait is longer.
+const home = () => screen.findByText('screen FeedView', {}, { timeout: 15000 });
+
+describe('signed in', () => {
+  beforeEach(() => {
+    for (const tab of TAB_ROUTES) {
+      (screens as Record<string, unknown>)[tab.name] = CountingScreen;
+      drawn[tab.name] = 0;
+    }
+  });
+  afterEach(() => {
+    Object.assign(screens, original);
+  });
+
+  it('shows the home tab under the logo title, with the five labelled tabs', async () => {
+    show(true);
+    expect(await home()).toBeTruthy();
+    expect(screen.getByTestId('feed-header-title')).toBeTruthy();
+    for (const label of ['Home', 'Chat', 'Teams/Groups', 'Calendar', 'Alerts']) {
+      expect(screen.getByRole('tab', { name: new RegExp(label) })).toBeTruthy();
+    }
+    fireEvent.click(screen.getByRole('tab', { name: /Alerts/ }));
+    expect(await screen.findByText('screen NotificationsView')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Alerts' })).toBeTruthy();
+  });
+
+  it('redraws the badged icons for a new count, and no tab screen', async () => {
+    const { store } = show(true);
+    await home();
+    fireEvent.click(screen.getByRole('tab', { name: /Chat/ }));
+    await screen.findByText('screen ChatListView');
+    const before = { ...drawn };
+    // A tab draws its icon twice, focused and not, and fades between them.
+    const badge = (name: string) => [
+      ...new Set(screen.getAllByTestId(`tab-icon.${name}.badge`).map((dot) => dot.style.transform)),
+    ];
+    expect([badge('bubble'), badge('bell')]).toEqual([['scale(0)'], ['scale(0)']]);
+    act(() => {
+      store.dispatch(
+        unreadChatsUpdated({ entry: { unreadChats: { unreadChatRooms: 2, unreadMessages: 3 } } }),
+      );
+      store.dispatch(alertCountUpdated(4));
+    });
+    expect([badge('bubble'), badge('bell')]).toEqual([['scale(1)'], ['scale(1)']]);
+    expect(drawn).toEqual(before);
+  });
+
+  it.each([
+    ['SettingsScreen', 'deeplink', 'Menu'],
+    ['ChatScreen', 'deeplink', 'Back'],
+    ['FriendsScreen', 'drawer', 'Menu'],
+    ['TeamProfileScreen', 'FeedView', 'Back'],
+  ])('gives %s opened from %s the %s button', async (route, from, button) => {
+    show(true);
+    await home();
+    await navigate(route, { from, title: 'Page title', headerRight: <Text>Right part</Text> });
+    await screen.findByTestId(`placeholder.${route}`);
+    expect(screen.getByRole('heading', { name: 'Page title' })).toBeTruthy();
+    const buttons = screen.getAllByRole('button', { name: button });
+    expect(buttons.length).toBeGreaterThan(0);
+    // With the drawer button the caller's right part is left out.
+    expect(screen.queryAllByText('Right part').length > 0).toBe(button === 'Back');
+  });
+
+  it('has the playground routes only in a build that shows the playground', async () => {
+    setBuildConfig({ ...getBuildConfig(), showUIPlayground: 'false' });
+    show(true);
+    await home();
+    const mainRoutes = () => {
+      const drawer = ref.getRootState()?.routes[0]?.state;
+      return drawer?.routes[0]?.state?.routeNames ?? [];
+    };
+    expect(mainRoutes()).toContain('QuibsTestScreen');
+    expect(mainRoutes()).toContain('VideoPlayerScreen');
+    expect(mainRoutes().some((name) => name.startsWith('Playground'))).toBe(false);
+  });
+});
