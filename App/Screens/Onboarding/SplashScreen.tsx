@@ -37,6 +37,7 @@ import {
   backgroundInterpolation,
   dotOpacityInterpolation,
   environmentLabel,
+  heldPosition,
   LANDING_CARDS,
   LANDING_PAGE_NAME,
   logoAndDotsShift,
@@ -76,10 +77,11 @@ export function SplashScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [position, restCount],
   );
-  const dots = useMemo(
-    () => LANDING_CARDS.map((_card, index) => position.interpolate(dotOpacityInterpolation(index))),
-    [position],
-  );
+  // Dragged past either end, the end dot stays opaque.
+  const dots = useMemo(() => {
+    const held = position.interpolate(heldPosition());
+    return LANDING_CARDS.map((_card, index) => held.interpolate(dotOpacityInterpolation(index)));
+  }, [position]);
   const shift = logoAndDotsShift({
     tallestCard: tallest,
     isShortScreen: IS_SHORT_SCREEN,

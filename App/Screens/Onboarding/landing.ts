@@ -30,6 +30,13 @@ export const backgroundInterpolation = () => ({
   extrapolate: 'clamp' as const,
 });
 
+/** The card position held between the first and the last card. */
+export const heldPosition = () => ({
+  inputRange: [0, positions.length - 1],
+  outputRange: [0, positions.length - 1],
+  extrapolate: 'clamp' as const,
+});
+
 const FAINT_DOT = 0.3;
 /** The dot of the card in view is opaque; its neighbours are faint. */
 export const dotOpacityInterpolation = (index: number) => ({
