@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Provider, useSelector } from 'react-redux';
 import '../App/I18n';
 import { getEnvironment } from '../App/Config/ConfigUtil';
@@ -17,7 +17,8 @@ function StoreTheme({ children }: { children: ReactNode }) {
   );
 }
 
-// A phone's window without insets, known at the first drawing.
+// A phone's window without insets, given as the safe-area values (no element of their own, so a
+// kit part is still the container's first child).
 const PHONE_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -26,11 +27,13 @@ const PHONE_METRICS = {
 /** What every kit part needs around it: safe areas, the store, localisation and the theme. */
 export function KitProviders({ store, children }: { store: AppStore; children: ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
-      <Provider store={store}>
-        <StoreTheme>{children}</StoreTheme>
-      </Provider>
-    </SafeAreaProvider>
+    <SafeAreaFrameContext.Provider value={PHONE_METRICS.frame}>
+      <SafeAreaInsetsContext.Provider value={PHONE_METRICS.insets}>
+        <Provider store={store}>
+          <StoreTheme>{children}</StoreTheme>
+        </Provider>
+      </SafeAreaInsetsContext.Provider>
+    </SafeAreaFrameContext.Provider>
   );
 }
 
