@@ -1,4 +1,5 @@
-import { queryPing } from '../Api/operations';
+// Imported by their own modules: the operations index carries every operation of the app.
+import { queryPing } from '../Api/operations/ping';
 import { CacheOptions, getErrorType } from '../Api/transport';
 import { currentSignIn, ownsSignIn } from '../Store/signIn';
 import { sleep } from '../Utils/timing';

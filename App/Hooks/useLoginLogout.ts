@@ -3,7 +3,8 @@
  * leaves nothing of the account behind: store, cookies, the device header and the cache.
  */
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { mutationLogin, mutationLogout, queryProfile } from '../Api/operations';
+import { mutationLogin, mutationLogout } from '../Api/operations/signup';
+import { queryProfile } from '../Api/operations/users';
 import type { OperationEnvelope } from '../Api/operations/template';
 import { clearCache, forgetSession } from '../Api/transport';
 import {

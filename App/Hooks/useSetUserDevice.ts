@@ -3,7 +3,7 @@
  * a header, and the device is registered with the service while the stored record says it has
  * not been yet.
  */
-import { DEVICE_TOKEN_TYPE, mutationSetUserDevice } from '../Api/operations';
+import { DEVICE_TOKEN_TYPE, mutationSetUserDevice } from '../Api/operations/signup';
 import { DEVICE_TOKEN_HEADER, setHeader } from '../Api/transport';
 import { USER_DEVICE_ASYNCSTORAGE_KEY } from '../Config/Constants';
 import { getPlatformName } from '../Platform/os';

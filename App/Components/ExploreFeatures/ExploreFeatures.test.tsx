@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { preloadMarkdownView } from '../StyledText/StyledText';
 import { cssOf } from '../../../testing/cssOf';
 import { renderWithKit } from '../../../testing/renderWithKit';
 import { EXPLORE_FEATURES } from '../../Config/Constants';
@@ -20,6 +21,9 @@ const dots = (page: HTMLElement) => {
   const row = [...lit.parentElement!.children];
   return { count: row.length, lit: row.indexOf(lit) };
 };
+
+// Markdown texts draw at once once their view has loaded.
+beforeAll(() => preloadMarkdownView());
 
 describe('EmptyState', () => {
   it('shows only what it is given: a title alone has no circle and no message', () => {

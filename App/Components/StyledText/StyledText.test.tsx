@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { Pressable } from 'react-native';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cssOf } from '../../../testing/cssOf';
 import { renderWithKit, resetKit } from '../../../testing/renderWithKit';
 import { linking } from '../../Platform/linking';
 import Colors from '../Colors';
 import { MarkdownView } from './MarkdownView';
-import { StyledText } from './StyledText';
+import { preloadMarkdownView, StyledText } from './StyledText';
 
 afterEach(() => {
   resetKit();
@@ -17,6 +17,9 @@ afterEach(() => {
 const styleOf = (text: string) => getComputedStyle(screen.getByText(text));
 const pick = (style: CSSStyleDeclaration, ...keys: (keyof CSSStyleDeclaration)[]) =>
   Object.fromEntries(keys.map((key) => [key, style[key]]));
+
+// Markdown texts draw at once once their view has loaded.
+beforeAll(() => preloadMarkdownView());
 
 describe('StyledText', () => {
   it('draws in the theme colour, dark or light', () => {

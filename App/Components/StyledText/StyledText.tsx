@@ -1,11 +1,27 @@
 import { useTheme } from '@react-navigation/native';
-import { createElement, useMemo, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, useMemo, type ReactNode } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { getPlatformName, type PlatformName } from '../../Platform/os';
 import { scaleText } from './fontScaling';
 import { textPressProps } from './textPress';
-import { MarkdownView, type MarkdownStyles } from './MarkdownView';
+import type { MarkdownStyles } from './MarkdownView';
 import { markdownTextStylesFor, textStyleFor, type TextType, type TextWeight } from './textStyles';
+
+type MarkdownViewComponent = (typeof import('./MarkdownView'))['MarkdownView'];
+
+// The Markdown parser loads with the first Markdown text, not with the app.
+let loadedMarkdownView: MarkdownViewComponent | undefined;
+const loadMarkdownView = () =>
+  import('./MarkdownView').then((module) => {
+    loadedMarkdownView = module.MarkdownView;
+    return module;
+  });
+const LazyMarkdownView = lazy(() =>
+  loadMarkdownView().then((module) => ({ default: module.MarkdownView })),
+);
+
+/** Loads the Markdown view now; Markdown texts drawn after it settles draw at once. */
+export const preloadMarkdownView = (): Promise<unknown> => loadMarkdownView();
 
 export type StyledTextType = TextType | 'markdown';
 
@@ -83,6 +99,11 @@ export function StyledText(props: StyledTextProps) {
   return createElement(Text, drawn, children);
 }
 
+function MarkdownViewOf(props: Parameters<MarkdownViewComponent>[0]) {
+  const View = loadedMarkdownView ?? LazyMarkdownView;
+  return <View {...props} />;
+}
+
 function MarkdownText({
   children,
   style,
@@ -108,16 +129,17 @@ function MarkdownText({
     () => ({ maxFontSizeMultiplier, selectable, selectionColor, suppressHighlighting }),
     [maxFontSizeMultiplier, selectable, selectionColor, suppressHighlighting],
   );
-  return (
-    <MarkdownView
+  const view = (
+    <MarkdownViewOf
       numberOfLines={numberOfLines}
       onLinkPress={onLinkPress}
       styles={styles}
       textProps={textProps}
     >
       {markdownText(children)}
-    </MarkdownView>
+    </MarkdownViewOf>
   );
+  return loadedMarkdownView ? view : <Suspense fallback={null}>{view}</Suspense>;
 }
 
-export default { StyledText };
+export default { StyledText, preloadMarkdownView };

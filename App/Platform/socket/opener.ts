@@ -1,4 +1,4 @@
-import { io, type ManagerOptions, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, SocketOptions } from 'socket.io-client';
 import type { ClientSocket, OpenSocketOptions, SocketOpener, SocketSeam } from './types';
 
 /** The transports every socket client uses: WebSocket, no long-polling fallback. */
@@ -6,19 +6,22 @@ export const SOCKET_TRANSPORTS = ['websocket'];
 
 /**
  * A connection of its own: the chat and subscription sockets have different handshake queries,
- * and Socket.IO would otherwise share one connection between namespaces of one origin.
+ * and Socket.IO would otherwise share one connection between namespaces of one origin. The
+ * client library loads with the first socket: a signed-out start never needs it.
  */
-export const openOwnSocket = (
+export const openOwnSocket = async (
   url: string,
   options: OpenSocketOptions = {},
   extra: Partial<ManagerOptions & SocketOptions> = {},
-): ClientSocket =>
-  io(url, {
+): Promise<ClientSocket> => {
+  const { io } = await import('socket.io-client');
+  return io(url, {
     ...extra,
     transports: SOCKET_TRANSPORTS,
     forceNew: true,
     ...(options.query ? { query: options.query } : {}),
   });
+};
 
 /** Holds the opener in use, so tests and Node runs can install another. */
 export const createSocketSeam = (initial: SocketOpener): SocketSeam => {
