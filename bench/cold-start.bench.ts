@@ -105,6 +105,7 @@ const bareDir = join(out, 'bare');
 const samples = {
   bare: [] as number[],
   logo: [] as number[],
+  gate: [] as number[],
   spring: [] as number[],
   landing: [] as number[],
 };
@@ -183,7 +184,7 @@ afterAll(async () => {
     [
       '',
       `Cold start of the built app, median of ${LOADS} loads in fresh contexts`,
-      `  gate logo painted ${logo.toFixed(0)} ms, bare page first paint ${bare.toFixed(0)} ms: ratio ${ratio.toFixed(2)} (${within(ratio <= PAINT_RATIO_GOAL)} the goal of ${PAINT_RATIO_GOAL})`,
+      `  gate logo painted ${logo.toFixed(0)} ms, bare page first paint ${bare.toFixed(0)} ms: ratio ${ratio.toFixed(2)} (${within(ratio <= PAINT_RATIO_GOAL)} the goal of ${PAINT_RATIO_GOAL}); the page's copy of the gate is taken over by the app's own at ${median(samples.gate).toFixed(0)} ms`,
       `  landing shown ${slack.toFixed(0)} ms after the gate's spring ended (spring ${median(samples.spring).toFixed(0)} ms from its start; ${within(slack <= LANDING_SLACK_GOAL_MS)} the goal of ${LANDING_SLACK_GOAL_MS} ms)`,
       `  first chunk ${firstChunkKb.toFixed(1)} KB gzip (${within(firstChunkKb <= FIRST_CHUNK_GOAL_KB)} the goal of ${FIRST_CHUNK_GOAL_KB} KB); on demand: ${Object.entries(
         onDemand,
@@ -251,6 +252,7 @@ bench(
       };
     });
     samples.logo.push(timings.logo);
+    samples.gate.push(timings.springStart);
     samples.spring.push(timings.springEnd - timings.springStart);
     samples.landing.push(timings.landing - timings.springStart);
     await context.close();

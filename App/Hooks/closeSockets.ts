@@ -1,6 +1,5 @@
 /** Closes the subscription socket, then the chat socket; neither failure stops the other. */
-import { chatClient } from '../Realtime/ChatClient';
-import { subscriptionClient } from '../Realtime/SubscriptionClient';
+import { socketClient } from '../Realtime/socketRegistry';
 
 export interface CloseSocketsOptions {
   /**
@@ -11,9 +10,13 @@ export interface CloseSocketsOptions {
 }
 
 export const closeSockets = (options: CloseSocketsOptions = {}): void => {
+  // A client whose module never loaded has no socket to close.
+  const subscriptions = socketClient('subscriptions');
+  const chat = socketClient('chat');
   const closings = [
-    () => subscriptionClient.disconnect(),
-    () => (options.untilSignIn ? chatClient.closeUntilSignIn() : chatClient.disconnect()),
+    () => subscriptions?.disconnect(),
+    () =>
+      options.untilSignIn && chat?.closeUntilSignIn ? chat.closeUntilSignIn() : chat?.disconnect(),
   ];
   for (const close of closings) {
     try {

@@ -2,7 +2,7 @@ import {
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { useEffect, type MutableRefObject } from 'react';
+import { lazy, Suspense, useEffect, useState, type MutableRefObject } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ENV_PROD, getEnvironment } from '../Config/ConfigUtil';
@@ -12,10 +12,15 @@ import { LoadingView } from '../Screens/LoadingView/LoadingView';
 import { BvNavigator } from './BvNavigator';
 import { followUiLanguage } from './dateLocale';
 import { navigationRef } from './navigationRef';
-import { useAppServices } from './startup/appServices';
+import type { HostedSession } from './startup/SessionHost';
 import { useGivenStartupServices } from './startup/services';
 import { useStartup } from './startup/useStartup';
 import { navigationThemeFor } from './themes';
+
+// The session machinery loads beside the first screen, not before it.
+const SessionHost = lazy(() =>
+  import('./startup/SessionHost').then((module) => ({ default: module.SessionHost })),
+);
 
 type NavigationReference = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
 
@@ -29,15 +34,15 @@ export interface AppContainerProps {
  * decided, then the navigator, inside one navigation container.
  */
 export function AppContainer({ navigationContainerRef }: AppContainerProps) {
-  const own = useAppServices();
+  const [hosted, setHosted] = useState<HostedSession | null>(null);
   const given = useGivenStartupServices();
-  const services = given ?? own.services;
+  const services = given ?? hosted?.services ?? null;
   const loggedIn = useSelector((state: RootState) => state.session.loggedIn);
   const networkInUse = useSelector((state: RootState) => state.networkIndicator.networkInUse);
   const theme = useSelector((state: RootState) => state.theme.theme);
   const { ready, initialState } = useStartup(services, {
     loggedIn,
-    lastNotification: own.lastNotification,
+    lastNotification: hosted?.lastNotification,
   });
 
   // 2. The navigation reference, for whoever holds the holder.
@@ -50,6 +55,11 @@ export function AppContainer({ navigationContainerRef }: AppContainerProps) {
   const environment = getEnvironment();
   return (
     <View style={styles.root}>
+      {given ? null : (
+        <Suspense fallback={null}>
+          <SessionHost onReady={setHosted} />
+        </Suspense>
+      )}
       <StatusBar
         barStyle={environment === ENV_PROD ? 'dark-content' : 'default'}
         networkActivityIndicatorVisible={networkInUse}

@@ -3,6 +3,7 @@
  * only carries events between the clients of a chat's participants. Every incoming event goes
  * to one app-wide observable, which outlives sockets, logouts and logins.
  */
+import { registerSocketClient } from './socketRegistry';
 import type { ChatMessage, ChatRoom } from '../Api/records';
 import { queryChatMessages, queryChats, queryUser } from '../Api/operations';
 import { getWebsocketChatsUrl } from '../Config/ConfigUtil';
@@ -600,5 +601,6 @@ export class ChatClient {
 
 /** The app's one chat client. */
 export const chatClient = ChatClient.getInstance();
+registerSocketClient('chat', chatClient);
 
 export default chatClient;

@@ -4,6 +4,7 @@
  * reconnection (under a new request id, with the callers' observables kept) and stop them all
  * at logout.
  */
+import { registerSocketClient } from './socketRegistry';
 import { mutationLogEvent } from '../Api/operations';
 import { getWebsocketSubscriptionsUrl } from '../Config/ConfigUtil';
 import {
@@ -436,5 +437,6 @@ export class SubscriptionClient {
 
 /** The app's one subscription client. */
 export const subscriptionClient = SubscriptionClient.getInstance();
+registerSocketClient('subscriptions', subscriptionClient);
 
 export default subscriptionClient;

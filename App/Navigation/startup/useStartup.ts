@@ -32,27 +32,39 @@ export interface StartupOutcome {
 
 type Race = { state: InitialState | undefined };
 
-export function useStartup(services: StartupServices, inputs: StartupInputs): StartupOutcome {
+const NO_SCHEME = {
+  addChangeListener: () => () => undefined,
+  getColorScheme: () => 'no-preference' as const,
+};
+
+/** Runs the steps; until the services are there (`null`), none of them starts. */
+export function useStartup(
+  services: StartupServices | null,
+  inputs: StartupInputs,
+): StartupOutcome {
   const { loggedIn, lastNotification } = inputs;
   const dispatch = useDispatch();
   const { t } = useTranslation();
   const [ready, setReady] = useState(false);
   const [linkResolved, setLinkResolved] = useState(false);
   const [initialState, setInitialState] = useState<InitialState | undefined>(undefined);
-  // The steps call the latest services; their inputs alone decide when they run.
-  const latest = useRef(services);
-  latest.current = services;
+  // The steps call the latest services; their inputs alone decide when they run, and the
+  // arrival of the services counts as an input of each.
+  const latest = useRef(services as StartupServices);
+  if (services) latest.current = services;
+  const available = services !== null;
 
   // 1. Remote configuration: the landing's default login text, then the service's values.
   useEffect(() => {
+    if (!available) return;
     const defaults = { [LOGIN_BUTTON_COPY_KEY]: t(I18N.ONBOARD_SPLASH_SCREEN_LOGIN_BUTTON_LABEL) };
     // A failed fetch leaves the default in force.
     latest.current.loadRemoteConfig(defaults).catch(() => undefined);
-  }, [t]);
+  }, [available, t]);
 
   // 3. Start-up link, once the flag is known, raced against a short pause.
   useEffect(() => {
-    if (loggedIn === null) return undefined;
+    if (!available || loggedIn === null) return undefined;
     let current = true;
     const { lookupStartupLink, sleep } = latest.current;
     const race: Promise<Race> = Promise.race([
@@ -73,29 +85,28 @@ export function useStartup(services: StartupServices, inputs: StartupInputs): St
     return () => {
       current = false;
     };
-  }, [loggedIn]);
+  }, [available, loggedIn]);
 
   // 4. The system's colour scheme into the store.
-  const scheme = useSyncExternalStore(
-    services.colorScheme.addChangeListener,
-    services.colorScheme.getColorScheme,
-  );
+  const schemes = services?.colorScheme ?? NO_SCHEME;
+  const scheme = useSyncExternalStore(schemes.addChangeListener, schemes.getColorScheme);
   useEffect(() => {
+    if (!available) return;
     dispatch(
       scheme === 'no-preference'
         ? setSystemSupport({ themeSupported: false })
         : setSystemSupport({ themeSupported: true, systemTheme: scheme }),
     );
-  }, [dispatch, scheme]);
+  }, [available, dispatch, scheme]);
 
   // 5. The alert count, while signed in and at each new alert.
   useEffect(() => {
-    if (loggedIn === true) void latest.current.fetchAlertCount(false);
-  }, [loggedIn, lastNotification]);
+    if (available && loggedIn === true) void latest.current.fetchAlertCount(false);
+  }, [available, loggedIn, lastNotification]);
 
   // 6. Readiness, and the live connections of a signed-in session.
   useEffect(() => {
-    if (!linkResolved || loggedIn === null) return;
+    if (!available || !linkResolved || loggedIn === null) return;
     setReady(true);
     if (loggedIn !== true) return;
     const live = latest.current;
@@ -108,10 +119,11 @@ export function useStartup(services: StartupServices, inputs: StartupInputs): St
       () => live.updateUnreadCount(),
       () => undefined,
     );
-  }, [linkResolved, loggedIn]);
+  }, [available, linkResolved, loggedIn]);
 
   // 7. The session work, at first display and at each change of the flag.
   useEffect(() => {
+    if (!available) return;
     const work = latest.current;
     if (isIOS()) {
       void Promise.resolve(work.sharedUserDefaults.shareCookies())
@@ -136,10 +148,11 @@ export function useStartup(services: StartupServices, inputs: StartupInputs): St
         .then(() => work.loadSessionData())
         .catch(() => undefined);
     }
-  }, [loggedIn]);
+  }, [available, loggedIn]);
 
   // 8. The warnings overlay and the app state, once.
   useEffect(() => {
+    if (!available) return undefined;
     const steps = latest.current;
     if (steps.hideWarnings()) steps.silenceWarnings();
     const stop = steps.appState.addChangeListener((state) => {
@@ -153,12 +166,12 @@ export function useStartup(services: StartupServices, inputs: StartupInputs): St
       stop();
       recordAppState('unknown');
     };
-  }, []);
+  }, [available]);
 
   // 9. Portrait only, once.
   useEffect(() => {
-    void Promise.resolve(latest.current.lockPortrait()).catch(() => undefined);
-  }, []);
+    if (available) void Promise.resolve(latest.current.lockPortrait()).catch(() => undefined);
+  }, [available]);
 
   return { ready, initialState };
 }
