@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { DEFAULT_GOOGLE_CLIENT_ID } from './devservice/fixtures/google';
 
 const chromium = () => {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -29,6 +30,8 @@ const serviceSettings = [
   `VITE_BV_WEBSOCKET_CHATS_URL=${SERVICE}/chats`,
   `VITE_BV_WEBSOCKET_SUBSCRIPTIONS_URL=${SERVICE}/subscriptions`,
   `VITE_BV_SYSTEM_STATUS_URL=${SERVICE}/system-status.json`,
+  // The client id the service's Google consent stand-in serves.
+  `VITE_BV_GOOGLE_WEB_CLIENT_ID=${DEFAULT_GOOGLE_CLIENT_ID}`,
 ].join(' ');
 
 export default defineConfig({

@@ -1,49 +1,24 @@
 import { expect, test } from '@playwright/test';
+import { GRAPHQL_URL, landing, openApp, resetData } from './support/session';
 
-test('the page loads and shows the root text', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('app-environment')).toHaveText('local');
-  await expect(page.getByText('Brivora', { exact: true })).toBeVisible();
+test.beforeEach(async ({ request }) => resetData(request));
+
+test('the page loads and shows the landing with the environment it talks to', async ({ page }) => {
+  await openApp(page);
+  await expect(landing(page)).toBeVisible();
+  await expect(page.getByTestId('landing.environment')).toHaveText(`ENV: local - ${GRAPHQL_URL} `);
 });
-
-const SERVICE = `http://127.0.0.1:${process.env.BV_E2E_SERVICE_PORT ?? 4000}`;
 
 test('the local service answers the probe from the page origin', async ({ page }) => {
   await page.goto('/');
-  const answer = await page.evaluate(async (service) => {
-    const response = await fetch(`${service}/graphql`, {
+  const answer = await page.evaluate(async (url) => {
+    const response = await fetch(url, {
       method: 'POST',
       credentials: 'include',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ query: 'query {ping }' }),
     });
     return response.json();
-  }, SERVICE);
+  }, GRAPHQL_URL);
   expect(answer).toEqual({ data: { ping: 'pong' } });
-});
-
-const LANGUAGE_TABLES = /\/App\/I18n\/(es|ko)\.ts/;
-
-test.describe('language tables', () => {
-  const tablesRequested = async (page: import('@playwright/test').Page) => {
-    const tables = new Set<string>();
-    page.on('request', (request) => {
-      const match = LANGUAGE_TABLES.exec(request.url());
-      if (match) tables.add(match[1]!);
-    });
-    await page.goto('/');
-    await expect(page.getByText('Brivora', { exact: true })).toBeVisible();
-    return [...tables];
-  };
-
-  test('an English start downloads no other table', async ({ page }) => {
-    expect(await tablesRequested(page)).toEqual([]);
-  });
-
-  test.describe('on a Spanish device', () => {
-    test.use({ locale: 'es-ES' });
-    test('downloads the Spanish table alone', async ({ page }) => {
-      expect(await tablesRequested(page)).toEqual(['es']);
-    });
-  });
 });

@@ -1,3 +1,4 @@
+import { HeaderHeightContext } from '@react-navigation/elements';
 import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react';
 import type { ComponentProps } from 'react';
@@ -33,6 +34,18 @@ const backOf = (testID: string, navigation: unknown) => (
 afterEach(() => vi.useRealTimers());
 
 describe('HeaderBackButton', () => {
+  it.each([
+    ['a header of its own', 64, '64px'],
+    ['no header around it (height 0)', 0, '56px'],
+  ])('takes the square of %s', (_case, height, size) => {
+    renderWithKit(
+      <HeaderHeightContext.Provider value={height}>
+        <HeaderBackButton testID="back" />
+      </HeaderHeightContext.Provider>,
+    );
+    expect(screen.getByTestId('back').style).toMatchObject({ width: size, height: size });
+  });
+
   it('goes back one screen for two fast taps, even when the second reaches the screen below', () => {
     const top = makeScreen();
     const below = makeScreen();

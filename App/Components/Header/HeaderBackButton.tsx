@@ -55,7 +55,9 @@ export function HeaderBackButton({ onPress, testID }: HeaderBackButtonProps) {
     navigation.goBack();
   };
 
-  const size = headerHeight ?? (isIOS() ? IOS_HEADER_HEIGHT : ANDROID_HEADER_HEIGHT);
+  // Inside a header the context holds the height of the navigator around it, 0 when that one
+  // shows no header: only a real height sizes the button.
+  const size = headerHeight || (isIOS() ? IOS_HEADER_HEIGHT : ANDROID_HEADER_HEIGHT);
   return (
     <Pressable
       testID={testID}

@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+import { saveScreen } from './support/screens';
+import { dropGraphqlRequests, GRAPHQL_URL, landing, openApp, resetData } from './support/session';
+
+test.beforeEach(async ({ request }) => resetData(request));
+
+const backgroundOf = (page: Page) =>
+  landing(page).evaluate((element) => getComputedStyle(element).backgroundColor);
+
+test.describe('a first start, signed out', () => {
+  test('shows the gate with its logo, then the landing with its cards and ways in', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const gate = page.getByTestId('loading-gate');
+    // The gate springs for over a second before it gives way.
+    await expect(gate.getByTestId('loading-gate.logo')).toBeVisible();
+    await saveScreen(page, 'loading-gate');
+    await expect(landing(page)).toBeVisible();
+    await expect(gate).toHaveCount(0);
+
+    await expect(page.getByText('Build your own sports community', { exact: false })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Have an account? Log In' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Create Account' })).toBeVisible();
+    await expect(page.getByTestId('landing.environment')).toHaveText(
+      `ENV: local - ${GRAPHQL_URL} `,
+    );
+    await expect.poll(() => backgroundOf(page)).toBe('rgb(215, 76, 43)');
+    await saveScreen(page, 'landing');
+
+    // Swiping (a sideways wheel here) to the second card turns the page blue.
+    await page.getByTestId('landing.card-1').hover();
+    await page.mouse.wheel(390, 0);
+    await expect.poll(() => backgroundOf(page)).toBe('rgb(74, 144, 226)');
+    await expect(page.getByText('Import and sync your events', { exact: false })).toBeInViewport();
+    await saveScreen(page, 'landing-card-2');
+  });
+
+  test('opens the code entry from Create Account, and comes back', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Create Account' }).click();
+    const entry = page.getByTestId('placeholder.OnboardingSignupCodeEntryScreen');
+    await expect(entry).toBeVisible();
+    await expect(entry.getByText('isOnboardingProcess: true')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Create Account' })).toBeInViewport();
+  });
+
+  test('asks to retry while the service cannot be reached, and goes on once it can', async ({
+    page,
+    request,
+  }) => {
+    // The first attempt and the runner's four retries.
+    await dropGraphqlRequests(request, 5);
+    await openApp(page);
+    const dialog = page.getByRole('dialog', { name: 'Connect Error' });
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await expect(dialog).toContainText('Unable to connect, please check your network connection.');
+    await saveScreen(page, 'gate-network-error');
+    await dropGraphqlRequests(request, 0);
+    await dialog.getByRole('button', { name: 'Retry' }).click();
+    await expect(landing(page)).toBeVisible();
+  });
+});
