@@ -6,6 +6,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readBody } from './body';
 import { ERROR_CODES, ServiceError } from './errors';
 import { GOOGLE_IDENTITIES, type GoogleIdentity } from './fixtures/google';
 
@@ -183,22 +184,8 @@ window.close();
   );
 };
 
-const readForm = (req: IncomingMessage): Promise<URLSearchParams> =>
-  new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_FORM_BYTES) {
-        reject(new Error('The form is too large.'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))));
-    req.on('error', reject);
-  });
+const readForm = async (req: IncomingMessage): Promise<URLSearchParams> =>
+  new URLSearchParams(await readBody(req, MAX_FORM_BYTES));
 
 const newIdentity = (data: GoogleData, form: URLSearchParams): GoogleIdentity | string => {
   const field = (name: string) => (form.get(name) ?? '').trim().slice(0, FIELD_LIMIT);

@@ -16,6 +16,7 @@ import { isTestOnlyPath, loopbackOnly } from './access';
 import { MAX_BODY_BYTES } from './cost';
 import { failPicture, mediaType } from './live/uploads';
 import { absoluteUrl } from './views';
+import { BodyTooLargeError, readBody } from './body';
 import { DEFAULT_GOOGLE_CLIENT_ID, handleGoogleConsent } from './google';
 
 const JSON_TYPE = 'application/json';
@@ -65,31 +66,6 @@ const MEDIA_PATH = /^\/media\/[a-z0-9-]+\.png$/;
 const PAGE_PATH = /^\/pages\/([a-z0-9-]+)\.html$/;
 const pingPage = readFileSync(new URL('./index.html', import.meta.url), 'utf8');
 
-class BodyTooLargeError extends Error {}
-
-const readBody = (req: IncomingMessage): Promise<string> =>
-  new Promise((resolve, reject) => {
-    // A body announced as too large is refused before any of it is read.
-    if (Number(req.headers['content-length']) > MAX_BODY_BYTES) {
-      reject(new BodyTooLargeError('Request body too large'));
-      req.resume();
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new BodyTooLargeError('Request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-
 // The web page runs on another port and sends its cookies: CORS names its origin, and only it.
 const allowOrigin = (req: IncomingMessage, res: ServerResponse, webOrigin: string) => {
   res.setHeader('Vary', 'Origin');
@@ -106,7 +82,7 @@ const sendJson = (res: ServerResponse, status: number, body: unknown) => {
 
 const readJsonBody = async (req: IncomingMessage, res: ServerResponse) => {
   try {
-    return { value: JSON.parse(await readBody(req)) as unknown };
+    return { value: JSON.parse(await readBody(req, MAX_BODY_BYTES)) as unknown };
   } catch (error) {
     const tooLarge = error instanceof BodyTooLargeError;
     sendJson(res, tooLarge ? 413 : 400, {
