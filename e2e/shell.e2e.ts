@@ -50,8 +50,9 @@ test.describe('a first start, signed out', () => {
     page,
     request,
   }) => {
-    // The first attempt and the runner's four retries.
-    await dropGraphqlRequests(request, 5);
+    // More than the first attempt and the runner's four retries: the browser itself may try a
+    // dropped request again.
+    await dropGraphqlRequests(request, 20);
     await openApp(page);
     const dialog = page.getByRole('dialog', { name: 'Connect Error' });
     await expect(dialog).toBeVisible({ timeout: 15_000 });

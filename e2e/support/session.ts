@@ -71,3 +71,16 @@ export const profileCodes = (page: Page): Promise<number[] | undefined> =>
     const body = (await answer.json()) as { errors?: { message: string }[] };
     return body.errors?.map((error) => (JSON.parse(error.message) as { code: number }).code);
   }, GRAPHQL_URL);
+
+/** What the service answers a profile request carrying the given cookie: its error codes. */
+export const sessionCodes = async (
+  request: APIRequestContext,
+  cookie: string,
+): Promise<number[] | undefined> => {
+  const answer = await request.post(GRAPHQL_URL, {
+    headers: { 'Content-Type': 'application/json', cookie },
+    data: { query: 'query {profile {id } }' },
+  });
+  const body = (await answer.json()) as { errors?: { message: string }[] };
+  return body.errors?.map((error) => (JSON.parse(error.message) as { code: number }).code);
+};

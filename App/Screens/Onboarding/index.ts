@@ -4,15 +4,17 @@
  * the others are `lazyScreen` entries, one line each, and the placeholder until they are built.
  */
 import { placeholderScreen } from '../Placeholder';
+import onboardingLogin from './OnboardingLogin';
 import splashScreen from './SplashScreen';
 
 export * from './SplashScreen';
+export * from './OnboardingLogin';
 export * from './OnboardingFrame';
 export * from './OnboardingStyles';
 
 export const OnboardingScreens = {
   ...splashScreen,
-  OnboardingLogin: placeholderScreen,
+  ...onboardingLogin,
   OnboardingResetPasswordScreen: placeholderScreen,
   OnboardingCheckYourEmailScreen: placeholderScreen,
   OnboardingPhoneNumberVerifyScreen: placeholderScreen,

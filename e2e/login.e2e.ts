@@ -1,0 +1,192 @@
+import { expect, test, type Page } from '@playwright/test';
+import { saveScreen } from './support/screens';
+import {
+  DEMO,
+  DEMO_PASSWORD,
+  dropGraphqlRequests,
+  homeTab,
+  landing,
+  openApp,
+  profileCodes,
+  resetData,
+  sessionCodes,
+  signInAs,
+} from './support/session';
+
+test.beforeEach(async ({ request }) => resetData(request));
+
+const openLogin = async (page: Page) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Have an account? Log In' }).click();
+  await expect(page.getByLabel('username')).toBeVisible();
+};
+
+/** Every GraphQL request the page sends from now on, by its first field. */
+const watchRequests = (page: Page) => {
+  const fields: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/graphql') || request.method() !== 'POST') return;
+    const query = (request.postDataJSON() as { query?: string } | null)?.query ?? '';
+    fields.push(/^\s*(?:query|mutation)\s*\{\s*(\w+)/.exec(query)?.[1] ?? '');
+  });
+  return fields;
+};
+
+test.describe('logging in', () => {
+  test('checks the fields before asking the service, then tells a wrong password', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await saveScreen(page, 'login');
+    const sent = watchRequests(page);
+    await page.getByLabel('username').fill('Coach@Brivora.test');
+    await page.getByLabel('password').fill('12345');
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    await expect(page.getByText('Please enter your password', { exact: false })).toBeVisible();
+    expect(sent).not.toContain('login');
+
+    await page.getByLabel('password').fill('wrong-password');
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    await expect(
+      page.getByText('Your email or password is incorrect', { exact: false }),
+    ).toBeVisible();
+    await saveScreen(page, 'login-errors');
+    expect(sent.filter((field) => field === 'login')).toHaveLength(1);
+  });
+
+  test('reaches Home with the logo title and five labelled tabs, each with its title', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await page.getByLabel('username').fill('Coach@Brivora.test');
+    await page.getByLabel('password').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    await expect(homeTab(page)).toBeVisible();
+    await saveScreen(page, 'home-tab');
+    for (const [tab, title] of [
+      ['Chat', 'Chat'],
+      ['Teams/Groups', 'Teams/Groups'],
+      ['Calendar', 'Calendar'],
+      ['Alerts', 'Alerts'],
+    ]) {
+      await page.getByRole('tab', { name: new RegExp(tab) }).click();
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    }
+    await page.getByRole('tab', { name: /Home/ }).click();
+    await expect(homeTab(page)).toBeVisible();
+  });
+
+  test('logs in with a phone number', async ({ page }) => {
+    await signInAs(page, '(202) 555-0101');
+  });
+
+  test('tells a Google account to use the Google button', async ({ page }) => {
+    await openLogin(page);
+    await page.getByLabel('username').fill(DEMO.google);
+    await page.getByLabel('password').fill('any-password');
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    await expect(page.getByText('Login with Continue with Google', { exact: false })).toBeVisible();
+  });
+
+  test('tells a lost connection apart from a wrong password', async ({ page, request }) => {
+    await openLogin(page);
+    await page.getByLabel('username').fill(DEMO.coach);
+    await page.getByLabel('password').fill(DEMO_PASSWORD);
+    // More than the login and the runner's four retries: the browser itself may try a dropped
+    // request again.
+    await dropGraphqlRequests(request, 20);
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    await expect(
+      page.getByText('Unable to connect, please check your network connection.', { exact: false }),
+    ).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Your email or password is incorrect')).toHaveCount(0);
+    await dropGraphqlRequests(request, 0);
+  });
+});
+
+test.describe('signed in', () => {
+  test('the parent sees the alerts dot; a reload passes the gate to Home; logout returns at once', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, DEMO.parent);
+    const dot = page.getByTestId('tab-icon.bell.badge').first();
+    await expect(dot).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await page.getByRole('tab', { name: /Alerts/ }).click();
+    await expect(page.getByRole('heading', { name: 'Alerts', exact: true })).toBeVisible();
+    await saveScreen(page, 'tab-alerts');
+
+    await page.reload();
+    await expect(homeTab(page)).toBeVisible();
+    await expect(landing(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+    await saveScreen(page, 'drawer-logout');
+    const [session] = (await page.context().cookies()).filter(
+      (cookie) => cookie.name === 'bv_session',
+    );
+    expect(session).toBeDefined();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(landing(page)).toBeVisible();
+    // The service refuses the session the page held, not only the page's now empty cookie.
+    await expect.poll(() => profileCodes(page)).toEqual([1]);
+    await expect.poll(() => sessionCodes(request, `bv_session=${session!.value}`)).toEqual([1]);
+    await page.getByRole('button', { name: 'Have an account? Log In' }).click();
+    await expect(page.getByLabel('username')).toHaveValue(DEMO.parent);
+  });
+});
+
+test.describe('Continue with Google', () => {
+  const consent = async (page: Page) => {
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    const window = await popup;
+    await expect(window.getByRole('heading', { name: 'Choose an account' })).toBeVisible();
+    return window;
+  };
+
+  test('signs the linked account in', async ({ page }) => {
+    await openLogin(page);
+    await page.getByLabel('username').fill(DEMO.google);
+    const window = await consent(page);
+    await window.setViewportSize({ width: 390, height: 844 });
+    await expect(window.getByLabel(/Gale Summers/)).toBeChecked();
+    await saveScreen(window, 'google-consent');
+    await window.getByRole('button', { name: 'Allow' }).click();
+    await expect(homeTab(page)).toBeVisible();
+  });
+
+  test('stays silent when the consent is cancelled', async ({ page }) => {
+    await openLogin(page);
+    const window = await consent(page);
+    const closed = window.waitForEvent('close');
+    await window.getByRole('button', { name: 'Cancel' }).click();
+    await closed;
+    await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
+    await expect(page.getByTestId('bv-toast')).toHaveCount(0);
+    await expect(homeTab(page)).toHaveCount(0);
+  });
+
+  test('takes a new Google account to the code entry of the sign-up', async ({ page }) => {
+    await openLogin(page);
+    const window = await consent(page);
+    await window.getByLabel(/Noa Park/).check();
+    await window.getByRole('button', { name: 'Allow' }).click();
+    const entry = page.getByTestId('placeholder.OnboardingSignupCodeEntryScreen');
+    await expect(entry).toBeVisible();
+    await expect(entry.getByText('from: OnboardingLogin')).toBeVisible();
+    await expect(entry.getByText('isOnboardingProcess: true')).toBeVisible();
+  });
+});
+
+test.describe('in a dark colour scheme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('draws the signed-in app in the dark theme', async ({ page }) => {
+    await signInAs(page, DEMO.coach);
+    const title = page.getByText('FeedView', { exact: true });
+    await expect(title).toHaveCSS('color', 'rgb(229, 229, 231)');
+    await saveScreen(page, 'home-tab-dark');
+  });
+});
