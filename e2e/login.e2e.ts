@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type WebSocket } from '@playwright/test';
 import { saveScreen } from './support/screens';
 import {
   DEMO,
@@ -9,6 +9,7 @@ import {
   openApp,
   profileCodes,
   resetData,
+  SERVICE,
   sessionCodes,
   signInAs,
 } from './support/session';
@@ -62,6 +63,8 @@ test.describe('logging in', () => {
     await page.getByLabel('password').fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Log In', exact: true }).click();
     await expect(homeTab(page)).toBeVisible();
+    // The tab's screen loads on demand, under the gate's look until it has.
+    await expect(page.getByTestId('placeholder.FeedView')).toBeVisible();
     await saveScreen(page, 'home-tab');
     for (const [tab, title] of [
       ['Chat', 'Chat'],
@@ -104,6 +107,18 @@ test.describe('logging in', () => {
   });
 });
 
+/** The page's open WebSockets to the service from now on: the chat and subscription sockets. */
+const serviceSockets = (page: Page) => {
+  const open = new Set<WebSocket>();
+  const port = new URL(SERVICE).port;
+  page.on('websocket', (socket) => {
+    if (new URL(socket.url()).port !== port) return;
+    open.add(socket);
+    socket.on('close', () => open.delete(socket));
+  });
+  return { count: () => open.size };
+};
+
 test.describe('signed in', () => {
   test('the parent sees the alerts dot; a reload passes the gate to Home; logout returns at once', async ({
     page,
@@ -116,9 +131,11 @@ test.describe('signed in', () => {
     await expect(page.getByRole('heading', { name: 'Alerts', exact: true })).toBeVisible();
     await saveScreen(page, 'tab-alerts');
 
+    const sockets = serviceSockets(page);
     await page.reload();
     await expect(homeTab(page)).toBeVisible();
     await expect(landing(page)).toHaveCount(0);
+    await expect.poll(() => sockets.count()).toBe(2);
 
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
@@ -134,6 +151,14 @@ test.describe('signed in', () => {
     await expect.poll(() => sessionCodes(request, `bv_session=${session!.value}`)).toEqual([1]);
     await page.getByRole('button', { name: 'Have an account? Log In' }).click();
     await expect(page.getByLabel('username')).toHaveValue(DEMO.parent);
+    await expect.poll(() => sockets.count()).toBe(0);
+
+    // Signing in again in the same run passes no gate and opens one socket of each kind.
+    await page.getByLabel('password').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Log In', exact: true }).click();
+    await expect(homeTab(page)).toBeVisible();
+    await expect(page.getByTestId('loading-gate')).toHaveCount(0);
+    await expect.poll(() => sockets.count()).toBe(2);
   });
 });
 

@@ -9,9 +9,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 // The gate asks the service for the profile: nothing answers on this port.
 vi.hoisted(() => {
   process.env.BV_GRAPHQL_API_URL = 'http://127.0.0.1:9/graphql';
+  process.env.BV_AD_SDK_KEY = 'test-ad-sdk-key';
 });
 import { renderWithKit } from '../../testing/renderWithKit';
 import { getBuildConfig, resetBuildConfig, setBuildConfig } from '../Config/buildConfig';
+import { ads } from '../Platform/ads';
 import { createAppStateStandIn } from '../Platform/appState/standIn';
 import { createAppStoreReviewStandIn } from '../Platform/appStoreReview';
 import { createColorSchemeStandIn } from '../Platform/colorScheme/standIn';
@@ -63,6 +65,12 @@ const LIGHT_TEXT = 'rgb(28, 28, 30)';
 const DARK_TEXT = 'rgb(229, 229, 231)';
 
 describe('the root container', () => {
+  it('started the ad SDK once, when it loaded, with the build key', () => {
+    showApp(servicesWith('light'));
+    showApp(servicesWith('light'));
+    expect(ads.getInitializations()).toEqual(['test-ad-sdk-key']);
+  });
+
   it.each([
     ['local', DARK_TEXT],
     ['prod', LIGHT_TEXT],

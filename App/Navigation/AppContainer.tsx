@@ -5,8 +5,9 @@ import {
 import { lazy, Suspense, useEffect, useState, type MutableRefObject } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { ENV_PROD, getEnvironment } from '../Config/ConfigUtil';
+import { ENV_PROD, getAdSdkKey, getEnvironment } from '../Config/ConfigUtil';
 import { i18n } from '../I18n';
+import { ads } from '../Platform/ads';
 import type { RootState } from '../Store/rootReducer';
 import { LoadingView } from '../Screens/LoadingView/LoadingView';
 import { BvNavigator } from './BvNavigator';
@@ -16,6 +17,9 @@ import type { HostedSession } from './startup/SessionHost';
 import { useGivenStartupServices } from './startup/services';
 import { useStartup } from './startup/useStartup';
 import { navigationThemeFor } from './themes';
+
+// The feed's ads need the SDK started once per run; its completion needs nothing.
+ads.initialize(getAdSdkKey() ?? '', () => undefined);
 
 // The session machinery loads beside the first screen, not before it.
 const SessionHost = lazy(() =>
