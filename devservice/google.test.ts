@@ -81,6 +81,11 @@ const gql = async (query: string, cookie = '') => {
   };
 };
 
+/** What the service holds of a pending sign-up, read back through its confirm token. */
+const pendingSignup = async (token: string) =>
+  (await gql(`query {userToken(token: "${token}") {email firstName lastName gender birthday } }`))
+    .body.data?.userToken;
+
 const confirm = (code: string) =>
   gql(`mutation {googleWebSignupConfirm(code: "${code}") {loggedIn confirmToken } }`);
 
@@ -154,10 +159,7 @@ describe('the Google consent stand-in', () => {
     );
     const { body } = await confirm(message.code!);
     const token = (body.data?.googleWebSignupConfirm as { confirmToken: string }).confirmToken;
-    const pending = await gql(
-      `query {userToken(token: "${token}") {email firstName lastName gender birthday } }`,
-    );
-    expect(pending.body.data?.userToken).toEqual({
+    expect(await pendingSignup(token)).toEqual({
       email: 'ava.lee@example.test',
       firstName: 'Ava',
       lastName: 'Lee',
@@ -186,10 +188,7 @@ describe('exchanging a Google code', () => {
     };
     expect(result.loggedIn).toBe(false);
     expect(answer.cookie).toBe('');
-    const pending = await gql(
-      `query {userToken(token: "${result.confirmToken}") {email firstName lastName gender birthday } }`,
-    );
-    expect(pending.body.data?.userToken).toEqual({
+    expect(await pendingSignup(result.confirmToken)).toEqual({
       email: 'noa.park@brivora.test',
       firstName: 'Noa',
       lastName: 'Park',
