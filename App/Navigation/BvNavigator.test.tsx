@@ -43,6 +43,20 @@ describe('signed out', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('button', { name: 'Create Account' })).toBeTruthy();
   });
+
+  it('shows a web page under a back button and an empty title', async () => {
+    show(false);
+    await screen.findByRole('button', { name: 'Create Account' });
+    await navigate('BvWebView', {
+      url: 'https://www.brivora.example/terms',
+      title: 'Terms',
+      from: 'OnboardingView',
+    });
+    const page = await screen.findByTestId('bv-web-view.page', {}, { timeout: 10000 });
+    expect(page.getAttribute('src')).toBe('https://www.brivora.example/terms');
+    expect(screen.getAllByRole('button', { name: 'Back' }).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('heading', { name: 'Terms' })).toBeNull();
+  });
 });
 
 // Tab screens that count their drawings.
@@ -116,6 +130,20 @@ describe('signed in', () => {
     expect(buttons.length).toBeGreaterThan(0);
     // With the drawer button the caller's right part is left out.
     expect(screen.queryAllByText('Right part').length > 0).toBe(button === 'Back');
+  });
+
+  it('shows a web page under its title with the back button', async () => {
+    show(true);
+    await home();
+    await navigate('BvWebView', {
+      url: 'https://www.brivora.example/privacy',
+      title: 'Privacy',
+      from: 'FeedView',
+    });
+    const page = await screen.findByTestId('bv-web-view.page', {}, { timeout: 10000 });
+    expect(page.getAttribute('src')).toBe('https://www.brivora.example/privacy');
+    expect(screen.getByRole('heading', { name: 'Privacy' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Back' }).length).toBeGreaterThan(0);
   });
 
   it('has the playground routes only in a build that shows the playground', async () => {

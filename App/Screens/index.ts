@@ -5,7 +5,7 @@
  * placeholder.
  */
 import { PLAYGROUND_PAGE_KEYS } from '../Navigation/routes/main';
-import type { ScreenComponent } from '../Navigation/screenEntry';
+import { lazyScreen, type ScreenComponent } from '../Navigation/screenEntry';
 import { LoadingView } from './LoadingView/LoadingView';
 import { OnboardingScreens } from './Onboarding';
 import { placeholderScreen } from './Placeholder';
@@ -29,7 +29,7 @@ export const screens = {
   AddMembersScreen: placeholderScreen,
   AddTeamMemberWithCodeScreen: placeholderScreen,
   AlbumDetailScreen: placeholderScreen,
-  BvWebView: placeholderScreen,
+  BvWebView: lazyScreen(() => import('../Components/BvWebView/BvWebView'), 'BvWebView'),
   CalendarEventDetailScreen: placeholderScreen,
   CalendarEventEditScreen: placeholderScreen,
   CalendarEventMemberPickerScreen: placeholderScreen,
