@@ -43,20 +43,6 @@ describe('signed out', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('button', { name: 'Create Account' })).toBeTruthy();
   });
-
-  it('shows a web page under a back button and an empty title', async () => {
-    show(false);
-    await screen.findByRole('button', { name: 'Create Account' });
-    await navigate('BvWebView', {
-      url: 'https://www.brivora.example/terms',
-      title: 'Terms',
-      from: 'OnboardingView',
-    });
-    const page = await screen.findByTestId('bv-web-view.page', {}, { timeout: 10000 });
-    expect(page.getAttribute('src')).toBe('https://www.brivora.example/terms');
-    expect(screen.getAllByRole('button', { name: 'Back' }).length).toBeGreaterThan(0);
-    expect(screen.queryByRole('heading', { name: 'Terms' })).toBeNull();
-  });
 });
 
 // Tab screens that count their drawings.
@@ -132,20 +118,6 @@ describe('signed in', () => {
     expect(screen.queryAllByText('Right part').length > 0).toBe(button === 'Back');
   });
 
-  it('shows a web page under its title with the back button', async () => {
-    show(true);
-    await home();
-    await navigate('BvWebView', {
-      url: 'https://www.brivora.example/privacy',
-      title: 'Privacy',
-      from: 'FeedView',
-    });
-    const page = await screen.findByTestId('bv-web-view.page', {}, { timeout: 10000 });
-    expect(page.getAttribute('src')).toBe('https://www.brivora.example/privacy');
-    expect(screen.getByRole('heading', { name: 'Privacy' })).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: 'Back' }).length).toBeGreaterThan(0);
-  });
-
   it('has the playground routes only in a build that shows the playground', async () => {
     setBuildConfig({ ...getBuildConfig(), showUIPlayground: 'false' });
     show(true);
@@ -158,4 +130,28 @@ describe('signed in', () => {
     expect(mainRoutes()).toContain('VideoPlayerScreen');
     expect(mainRoutes().some((name) => name.startsWith('Playground'))).toBe(false);
   });
+});
+
+describe('the web view route', () => {
+  it.each([
+    [false, 'OnboardingView', null],
+    [true, 'FeedView', 'Privacy'],
+  ])(
+    'signed in %s, opened from %s, shows the page under the title %s',
+    async (loggedIn, from, heading) => {
+      show(loggedIn);
+      if (loggedIn) await screen.findByTestId('feed-header-title', {}, { timeout: 15000 });
+      else await screen.findByRole('button', { name: 'Create Account' });
+      await navigate('BvWebView', {
+        url: 'https://www.brivora.example/privacy',
+        title: 'Privacy',
+        from,
+      });
+      const page = await screen.findByTestId('bv-web-view.page', {}, { timeout: 10000 });
+      expect(page.getAttribute('src')).toBe('https://www.brivora.example/privacy');
+      expect(screen.getAllByRole('button', { name: 'Back' }).length).toBeGreaterThan(0);
+      // The signed-out stack's header has an empty title.
+      expect(screen.queryByRole('heading', { name: 'Privacy' }) !== null).toBe(heading !== null);
+    },
+  );
 });
