@@ -30,6 +30,9 @@ const serviceSettings = [
   `VITE_BV_WEBSOCKET_CHATS_URL=${SERVICE}/chats`,
   `VITE_BV_WEBSOCKET_SUBSCRIPTIONS_URL=${SERVICE}/subscriptions`,
   `VITE_BV_SYSTEM_STATUS_URL=${SERVICE}/system-status.json`,
+  `VITE_BV_PUSH_SERVICE_URL=${SERVICE}/__push`,
+  // Links to the page's own address open inside the app.
+  `VITE_BV_LOCAL_WEB_ADDRESS=http://127.0.0.1:${WEB_PORT}`,
   // The client id the service's Google consent stand-in serves.
   `VITE_BV_GOOGLE_WEB_CLIENT_ID=${DEFAULT_GOOGLE_CLIENT_ID}`,
 ].join(' ');

@@ -6,7 +6,8 @@ import { Server as SocketServer } from 'socket.io';
 import { handleAction, previewPageHtml } from './action';
 import type { ServiceContext } from './context';
 import { ERROR_CODES, serviceError } from './errors';
-import type { SystemStatusName } from './fixtures/pages';
+import { SYSTEM_STATUSES, type SystemStatusName } from './fixtures/pages';
+import { createPushService } from './push';
 import { execute, schema } from './graphql';
 import { createLiveService, type LiveService } from './live/index';
 import type { LiveOptions } from './live/types';
@@ -179,7 +180,13 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
    */
   const handleDataFault = (req: IncomingMessage, res: ServerResponse, url: URL): boolean => {
     const name = url.pathname;
-    if (name !== '/__faults/reset-data' && name !== '/__faults/fail-graphql') return false;
+    if (
+      name !== '/__faults/reset-data' &&
+      name !== '/__faults/fail-graphql' &&
+      name !== '/__faults/system-status'
+    ) {
+      return false;
+    }
     if (req.method !== 'POST') {
       sendJson(res, 405, { ok: false, error: 'Use POST.' });
       return true;
@@ -188,7 +195,18 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
       Object.assign(store, createStore(storeOptions));
       sessions.clear();
       live.faults.reset();
+      push.reset();
       droppedGraphql = 0;
+      sendJson(res, 200, { ok: true });
+      return true;
+    }
+    if (name === '/__faults/system-status') {
+      const state = url.searchParams.get('state');
+      if (state !== 'banner' && state !== 'ok') {
+        sendJson(res, 400, { ok: false, error: 'state must be banner or ok.' });
+        return true;
+      }
+      store.systemStatus = structuredClone(SYSTEM_STATUSES[state]);
       sendJson(res, 200, { ok: true });
       return true;
     }
@@ -229,6 +247,8 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
       return;
     }
     if (live.handleHttp(req, res, url)) return;
+    // The push stand-in answers this machine only; sending pushes is for tests.
+    if (push.handle(req, res, url, options.testRoutes === true)) return;
     // Test-only routes do not exist outside tests, and answer this machine only.
     if (options.testRoutes && isTestOnlyPath(path)) {
       if (
@@ -296,6 +316,7 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
       callback(null, origin === undefined || origin === webOrigin);
     },
   });
+  const push = createPushService(() => store);
   const live = createLiveService({
     io,
     store,
@@ -319,6 +340,7 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
     live,
     stop: async () => {
       live.stop();
+      push.stop();
       await io.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

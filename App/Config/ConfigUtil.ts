@@ -39,6 +39,16 @@ export const getAdSdkKey = text('adSdkKey');
 export const getBuildVersion = text('buildVersion');
 export const getBuildNumber = text('buildNumber');
 export const getBuildBranch = text('buildBranch');
+/** The local development address (the web build's own origin in the local build). */
+export const getLocalWebAddress = text('localWebAddress');
+/** The push stand-in's address; only the local build has one. */
+export const getPushServiceUrl = text('pushServiceUrl');
+/** The service's web host names, in their order. */
+export const getLinkWebHosts = (): string[] =>
+  (getValue('linkWebHosts') ?? '')
+    .split(',')
+    .map((host) => host.trim())
+    .filter((host) => host !== '');
 export const getUIPlayground = flag('showUIPlayground');
 export const getHideWarnings = flag('hideWarnings');
 export const getIsRainforest = flag('isRainforest');

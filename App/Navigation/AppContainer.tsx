@@ -2,7 +2,7 @@ import {
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { lazy, Suspense, useEffect, useState, type MutableRefObject } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ENV_PROD, getAdSdkKey, getEnvironment } from '../Config/ConfigUtil';
@@ -12,10 +12,13 @@ import type { RootState } from '../Store/rootReducer';
 import { LoadingView } from '../Screens/LoadingView/LoadingView';
 import { BvNavigator } from './BvNavigator';
 import { followUiLanguage } from './dateLocale';
+import { FriendAnswerDialog } from './links/FriendAnswerDialog';
 import { navigationRef } from './navigationRef';
 import type { HostedSession } from './startup/SessionHost';
 import { useGivenStartupServices } from './startup/services';
+import { listenForLinks, markNavigatorShown } from './startup/outsideEntry';
 import { useStartup } from './startup/useStartup';
+import { PolledStatusBanner } from './SystemStatus/PolledStatusBanner';
 import { navigationThemeFor } from './themes';
 
 // The feed's ads need the SDK started once per run; its completion needs nothing.
@@ -56,6 +59,21 @@ export function AppContainer({ navigationContainerRef }: AppContainerProps) {
 
   useEffect(() => followUiLanguage(i18n), []);
 
+  // Links opened into the app while it runs move the navigator; early ones wait for it.
+  const links = useRef<ReturnType<typeof listenForLinks> | null>(null);
+  useEffect(() => {
+    const listener = listenForLinks(navigationRef);
+    links.current = listener;
+    return () => {
+      listener.remove();
+      links.current = null;
+    };
+  }, []);
+  const navigatorReady = () => {
+    markNavigatorShown();
+    links.current?.flush();
+  };
+
   const environment = getEnvironment();
   return (
     <View style={styles.root}>
@@ -68,7 +86,6 @@ export function AppContainer({ navigationContainerRef }: AppContainerProps) {
         barStyle={environment === ENV_PROD ? 'dark-content' : 'default'}
         networkActivityIndicatorVisible={networkInUse}
       />
-      {/* The system-status banner sits here, over the navigator. */}
       {/* A container reads its initial state once: the navigator gets a container of its own,
           made when it replaces the gate, with the start-up link's state. */}
       <NavigationContainer
@@ -76,11 +93,15 @@ export function AppContainer({ navigationContainerRef }: AppContainerProps) {
         ref={navigationRef}
         theme={navigationThemeFor(theme, environment)}
         initialState={ready ? initialState : undefined}
+        onReady={ready ? navigatorReady : undefined}
       >
         <View style={styles.root}>
           {ready ? <BvNavigator loggedIn={loggedIn === true} /> : <LoadingView />}
         </View>
       </NavigationContainer>
+      <FriendAnswerDialog />
+      {/* The service's status, over everything the navigator shows. */}
+      <PolledStatusBanner />
     </View>
   );
 }

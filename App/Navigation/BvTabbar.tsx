@@ -3,6 +3,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
+import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,7 +15,9 @@ import { screens } from '../Screens';
 import type { TabParamList } from './params';
 import { INITIAL_TAB, TAB_ROUTES, type TabRoute } from './routes/tabs';
 import { routeComponent } from './screenEntry';
-import { BadgedTabIcon, renderTabBarIcon } from './tabIcons';
+import { BadgedTabIcon, renderTabBarIcon, selectTabCount } from './tabIcons';
+import { useAppBadgeCount } from './Drawer/useAppBadgeCount';
+import type { RootState } from '../Store/rootReducer';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -70,6 +73,9 @@ const ICONS = Object.fromEntries(TAB_ROUTES.map((tab) => [tab.name, tabIcon(tab)
 export function BvTabbar() {
   const { t } = useTranslation();
   const screenOptions = useMemo(() => tabBarOptions(IS_SMALL_SCREEN, isAndroid()), []);
+  const chatCount = useSelector((state: RootState) => selectTabCount(state, 'chat'));
+  const alertCount = useSelector((state: RootState) => selectTabCount(state, 'alerts'));
+  useAppBadgeCount(chatCount, alertCount);
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
       <Tab.Navigator initialRouteName={INITIAL_TAB} screenOptions={screenOptions}>

@@ -1,8 +1,14 @@
+import type { Store } from '../store';
 import type { ResolverMap } from './common';
 import { nowIso, requiredText, text, viewer } from './common';
 
 /** Log events kept; older ones are dropped first. */
 export const LOG_EVENTS_KEPT = 200;
+
+/** Drops a device from one user's list. */
+export const forgetDevice = (store: Pick<Store, 'devices'>, userId: string, token: string) => {
+  store.devices[userId] = (store.devices[userId] ?? []).filter((row) => row.token !== token);
+};
 
 export const deviceMutations: ResolverMap = {
   setUserDevice: (args, ctx) => {
@@ -13,16 +19,14 @@ export const deviceMutations: ResolverMap = {
       token,
       tokenType: text(args.tokenType) ?? '',
     };
-    const known = (ctx.store.devices[me.id] ?? []).filter((row) => row.token !== token);
-    ctx.store.devices[me.id] = [...known, device];
+    // A device belongs to one user: registering it for this one takes it from any other.
+    for (const userId of Object.keys(ctx.store.devices)) forgetDevice(ctx.store, userId, token);
+    ctx.store.devices[me.id] = [...(ctx.store.devices[me.id] ?? []), device];
     return true;
   },
   setUserDeviceDelete: (args, ctx) => {
     const me = viewer(ctx);
-    const token = requiredText(args, 'token');
-    ctx.store.devices[me.id] = (ctx.store.devices[me.id] ?? []).filter(
-      (row) => row.token !== token,
-    );
+    forgetDevice(ctx.store, me.id, requiredText(args, 'token'));
     return true;
   },
   logEvent: (args, ctx) => {

@@ -5,6 +5,7 @@ import type { AlertRow, UserRow } from '../model';
 import { clearedSessionCookie, sessionCookie } from '../sessions';
 import { checkPassword, hashPassword } from '../store';
 import { findUser, friend, fullName, memberOf, notification, profile, userAccount } from '../views';
+import { forgetDevice } from './devices';
 import {
   count,
   flag,
@@ -79,6 +80,13 @@ const requestByToken = (ctx: ServiceContext, token: unknown) => {
       alert.userId === ctx.viewerId,
   );
   if (!request) throw notFound('The friend request');
+  return request;
+};
+
+// A request is answered once: an accepted or ignored one is no longer there to answer.
+const pendingRequestByToken = (ctx: ServiceContext, token: unknown) => {
+  const request = requestByToken(ctx, token);
+  if (request.friendRequestStatus !== 'pending') throw notFound('The friend request');
   return request;
 };
 
@@ -206,7 +214,10 @@ export const peopleMutations: ResolverMap = {
     ctx.sessionToken = token;
     return true;
   },
-  logout: (_args, ctx) => {
+  logout: (args, ctx) => {
+    // The device signing out gets no more of this user's pushes.
+    const deviceToken = text(args.deviceToken);
+    if (ctx.viewerId && deviceToken) forgetDevice(ctx.store, ctx.viewerId, deviceToken);
     ctx.sessions.destroy(ctx.sessionToken);
     ctx.setCookie(clearedSessionCookie());
     ctx.viewerId = undefined;
@@ -278,7 +289,7 @@ export const peopleMutations: ResolverMap = {
     return true;
   },
   friendAccept: (args, ctx) => {
-    const request = requestByToken(ctx, args.inviteToken);
+    const request = pendingRequestByToken(ctx, args.inviteToken);
     const sender = findUser(ctx, request.sourceId);
     if (!sender) throw notFound('The user');
     request.friendRequestStatus = 'accepted';
@@ -287,7 +298,7 @@ export const peopleMutations: ResolverMap = {
     return userAccount(ctx, sender);
   },
   friendReject: (args, ctx) => {
-    const request = requestByToken(ctx, args.inviteToken);
+    const request = pendingRequestByToken(ctx, args.inviteToken);
     request.friendRequestStatus = 'rejected';
     request.viewedAt ??= nowIso(ctx);
     return true;

@@ -1,4 +1,4 @@
-import { getGraphqlApiUrl } from '../../Config/ConfigUtil';
+import { getGraphqlApiUrl, getLinkWebHosts } from '../../Config/ConfigUtil';
 
 /** What the in-app web view does with an address. */
 export type WebViewAddressCheck =
@@ -46,12 +46,13 @@ export const checkWebViewAddress = (
     : { action: 'outside', url: address };
 };
 
-/** The service's web origins: until the links' own setting exists, the local service's. */
+/** The service's web origins: its web hosts over https, and the local service's own. */
 export const serviceWebHosts = (): string[] => {
+  const hosts = getLinkWebHosts().map((host) => `https://${host}`);
   try {
-    return [new URL(getGraphqlApiUrl() ?? '').origin];
+    return [...hosts, new URL(getGraphqlApiUrl() ?? '').origin];
   } catch {
-    return [];
+    return hosts;
   }
 };
 

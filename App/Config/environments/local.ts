@@ -1,4 +1,5 @@
 import type { BuildValues } from '../buildValues';
+import { SERVICE_WEB_HOSTS } from './webHosts';
 
 const SERVICE_ORIGIN = 'http://127.0.0.1:4000';
 
@@ -11,6 +12,9 @@ export const local: BuildValues = {
   websocketChatsUrl: `${SERVICE_ORIGIN}/chats`,
   websocketSubscriptionsUrl: `${SERVICE_ORIGIN}/subscriptions`,
   systemStatusUrl: `${SERVICE_ORIGIN}/system-status.json`,
+  linkWebHosts: SERVICE_WEB_HOSTS,
+  localWebAddress: 'http://localhost:8080',
+  pushServiceUrl: `${SERVICE_ORIGIN}/__push`,
   termsOfServiceUrl: 'https://www.brivora.example/terms',
   privacyPolicyUrl: 'https://www.brivora.example/privacy',
   showUIPlayground: 'true',

@@ -1,4 +1,5 @@
 import type { BuildValues } from '../buildValues';
+import { SERVICE_WEB_HOSTS } from './webHosts';
 
 const API_ORIGIN = 'https://api.brivora.example';
 
@@ -11,6 +12,7 @@ export const prod: BuildValues = {
   websocketChatsUrl: `${API_ORIGIN}/chats`,
   websocketSubscriptionsUrl: `${API_ORIGIN}/subscriptions`,
   systemStatusUrl: 'https://status.brivora.example/system-status.json',
+  linkWebHosts: SERVICE_WEB_HOSTS,
   termsOfServiceUrl: 'https://www.brivora.example/terms',
   privacyPolicyUrl: 'https://www.brivora.example/privacy',
   showUIPlayground: 'false',

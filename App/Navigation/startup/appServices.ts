@@ -2,13 +2,17 @@
  * The root container's real start-up services: what it creates at first display and keeps
  * (the app-wide chat listener, the alert subscription, the session runners) and the seams.
  */
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useDispatch } from 'react-redux';
 import { sendLoginBatch } from '../../Api/operations/batches';
+import { mutationEventAttending, queryEvent } from '../../Api/operations/calendar';
+import { mutationFriendAccept, mutationFriendReject } from '../../Api/operations/friends';
+import { mutationNotificationViewed } from '../../Api/operations/notifications';
 import { queryUser, queryUserTracking } from '../../Api/operations/users';
 import { getCommonValue, getHideWarnings } from '../../Config/ConfigUtil';
 import { useChat } from '../../Hooks/useChat';
 import { useFetchApi } from '../../Hooks/useFetchApi';
+import { useSetUserDevice } from '../../Hooks/useSetUserDevice';
 import { appState } from '../../Platform/appState';
 import { BVAppStoreReview } from '../../Platform/appStoreReview';
 import { colorScheme } from '../../Platform/colorScheme';
@@ -22,7 +26,17 @@ import { useNotificationSubscription } from '../../Realtime/listeners';
 import { subscriptionClient } from '../../Realtime/SubscriptionClient';
 import { logout as resetAnalytics, setUserProperties } from '../../Utils/Analytics';
 import { sleep } from '../../Utils/timing';
-import { lookupStartupLink, openInitialUrl, setUpPush } from './outsideEntry';
+import { store } from '../../Store/store';
+import { toast } from '../../Utils/toast';
+import { askFriendAnswer } from '../links/FriendAnswerDialog';
+import { setPushRunners, setUpPush } from '../push/appPush';
+import { openURL } from '../../Platform/linking';
+import {
+  confirmStartupLink,
+  lookupStartupLink,
+  openInitialUrl,
+  setLinkActionDeps,
+} from './outsideEntry';
 import type { StartupServices } from './services';
 import { loadSessionData, trackSession } from './sessionJobs';
 
@@ -43,6 +57,35 @@ export function useAppServices(): { services: StartupServices; lastNotification:
   const { start: startAlerts, fetchAlertCount } = alerts;
   const fetchTracking = tracking.fetch;
   const fetchUser = user.fetch;
+  const eventRunner = useFetchApi(queryEvent).fetch;
+  const attendingRunner = useFetchApi(mutationEventAttending).fetch;
+  const acceptRunner = useFetchApi(mutationFriendAccept).fetch;
+  const rejectRunner = useFetchApi(mutationFriendReject).fetch;
+  const viewedRunner = useFetchApi(mutationNotificationViewed).fetch;
+  const deviceRunner = useSetUserDevice().setUserDeviceIfNeeded.fetch;
+
+  // The link actions and the push set-up run on these runners.
+  useEffect(() => {
+    setLinkActionDeps({
+      profileId: () => store.getState().user.profile.id ?? undefined,
+      queryEvent: (args) => eventRunner(args),
+      mutationEventAttending: (args) =>
+        attendingRunner(args as Parameters<typeof attendingRunner>[0]),
+      mutationFriendAccept: (args) => acceptRunner(args),
+      mutationFriendReject: (args) => rejectRunner(args),
+      confirmFriendAnswer: askFriendAnswer,
+      toast: (message) => toast(message),
+      openURL,
+    });
+    setPushRunners({
+      setUserDeviceIfNeeded: () => deviceRunner(),
+      markViewed: (id) => viewedRunner({ id }),
+    });
+    return () => {
+      setLinkActionDeps(undefined);
+      setPushRunners(undefined);
+    };
+  }, [eventRunner, attendingRunner, acceptRunner, rejectRunner, viewedRunner, deviceRunner]);
 
   const services = useMemo<StartupServices>(
     () => ({
@@ -51,6 +94,7 @@ export function useAppServices(): { services: StartupServices; lastNotification:
         return remoteConfig.fetchAndActivate();
       },
       lookupStartupLink,
+      confirmStartupLink,
       sleep: (ms) => sleep(ms),
       colorScheme,
       fetchAlertCount,

@@ -19,6 +19,8 @@ export interface StartupServices {
   /** Sets the remote defaults, then fetches and activates the service's values. */
   loadRemoteConfig(defaults: Readonly<Record<string, string>>): Promise<unknown>;
   lookupStartupLink(): Promise<InitialState | undefined>;
+  /** The navigator starts on the state the lookup gave, so that link is used up. */
+  confirmStartupLink?(): void;
   sleep(ms: number): Promise<void>;
   colorScheme: ColorSchemeSeam;
   fetchAlertCount(remember: boolean): Promise<void> | void;

@@ -51,6 +51,8 @@ export function useStartup(
   // The steps call the latest services; their inputs alone decide when they run, and the
   // arrival of the services counts as an input of each.
   const latest = useRef(services as StartupServices);
+  const shown = useRef(false);
+  shown.current = ready;
   if (services) latest.current = services;
   const available = services !== null;
 
@@ -67,13 +69,19 @@ export function useStartup(
     if (!available || loggedIn === null) return undefined;
     let current = true;
     const { lookupStartupLink, sleep } = latest.current;
+    let looked = false;
     const race: Promise<Race> = Promise.race([
-      lookupStartupLink().then((state) => ({ state })),
+      lookupStartupLink().then((state) => {
+        looked = true;
+        return { state };
+      }),
       sleep(STARTUP_LINK_RACE_MS).then(() => ({ state: undefined })),
     ]);
     race.then(
       ({ state }) => {
         if (!current) return;
+        // Only the state the navigator starts on uses the link up; later lookups only look.
+        if (looked && state && !shown.current) latest.current.confirmStartupLink?.();
         setInitialState(state);
         setLinkResolved(true);
       },

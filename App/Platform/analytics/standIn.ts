@@ -49,6 +49,8 @@ export const createAnalyticsStandIn = (): AnalyticsStandIn => {
     setUserHash: later('messenger', 'setUserHash'),
     logEvent: later('messenger', 'logEvent'),
     logout: later('messenger', 'logout'),
+    displayMessageComposer: later('messenger', 'displayMessageComposer'),
+    handlePushNotification: later('messenger', 'handlePushNotification'),
   };
   const amplitudeClient: AmplitudeClient = {
     logEvent: now('amplitude', 'logEvent'),

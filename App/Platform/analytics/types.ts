@@ -18,6 +18,10 @@ export interface SupportMessenger {
   setUserHash(hash: string | null | undefined): Promise<void>;
   logEvent(name: string, metadata: AnalyticsProperties): Promise<void>;
   logout(): Promise<void>;
+  /** Opens the messenger's composer for a new message to the support team. */
+  displayMessageComposer(): Promise<void>;
+  /** Hands over the push that launched the app; the messenger handles its own. */
+  handlePushNotification(notification: unknown): Promise<void>;
 }
 
 /** One Amplitude client, made with the app's key. */

@@ -10,8 +10,27 @@ const openInBrowser = (url: string): void => {
   window.open(url, '_blank', 'noopener,noreferrer');
 };
 
+/**
+ * A page opened at an address with a path or a query was launched by that link. It is read
+ * once, at load; the address bar then shows "/" so that a reload does not open it again.
+ */
+const readLaunchAddress = (): string | null => {
+  if (typeof window === 'undefined' || !window.location) return null;
+  const { pathname, search, href } = window.location;
+  if ((pathname === '/' || pathname === '') && search === '') return null;
+  try {
+    window.history.replaceState(window.history.state, '', '/');
+  } catch {
+    // A page that cannot change its address still opens the link once.
+  }
+  return href;
+};
+
+const launchAddress = readLaunchAddress();
+
 export const linking = createLinkingStandIn({
   openOutside: openInBrowser,
+  launchUrl: async () => launchAddress,
 }) satisfies LinkingStandIn;
 export const openURL = linking.openURL;
 export const getInitialURL = linking.getInitialURL;

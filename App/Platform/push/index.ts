@@ -1,11 +1,12 @@
-import { createPushStandIn } from './standIn';
-import type { PushStandIn } from './types';
+import { createBVNotificationStandIn, createPushStandIn } from './standIn';
+import type { BVNotificationModule, PushStandIn } from './types';
 
-export type { PushSeam, PushStandIn } from './types';
-export { createPushStandIn } from './standIn';
+export type * from './types';
+export { createPushStandIn, createBVNotificationStandIn } from './standIn';
 
-// The phone build links no push library here; the number is kept for the app to read.
+// The phone build links no push library here: nothing registers, the rest is kept for tests.
 export const pushSeam = createPushStandIn() satisfies PushStandIn;
+export const BVNotification = createBVNotificationStandIn() satisfies BVNotificationModule;
 export const setApplicationBadge = pushSeam.setApplicationBadge;
 
-export default { pushSeam, setApplicationBadge };
+export default { pushSeam, BVNotification, setApplicationBadge };
