@@ -21,6 +21,10 @@ describe('composeBuildValues', () => {
       websocketChatsUrl: 'http://127.0.0.1:4000/chats',
       websocketSubscriptionsUrl: 'http://127.0.0.1:4000/subscriptions',
       systemStatusUrl: 'http://127.0.0.1:4000/system-status.json',
+      linkWebHosts:
+        'web.dev.brivora.example,web.stage.brivora.example,web.qa.brivora.example,brivora.example,www.brivora.example',
+      localWebAddress: 'http://localhost:8080',
+      pushServiceUrl: 'http://127.0.0.1:4000/__push',
       termsOfServiceUrl: 'https://www.brivora.example/terms',
       privacyPolicyUrl: 'https://www.brivora.example/privacy',
       showUIPlayground: 'true',
