@@ -190,6 +190,28 @@ describe('the start-up link race', () => {
   });
 });
 
+describe('the launch link in use', () => {
+  it.each([
+    ['the state the navigator starts on', 0, 1],
+    ['a lookup that lost the race', 400, 0],
+  ])('is used up only by %s', async (_case, lateBy, confirmed) => {
+    const confirm = vi.fn();
+    const made = makeServices({
+      lookupStartupLink: () =>
+        new Promise((resolve) => setTimeout(() => resolve(LINK_STATE), lateBy)),
+      confirmStartupLink: confirm,
+    });
+    const view = mount(made);
+    view.setFlag(false);
+    await advance(500);
+    expect(confirm).toHaveBeenCalledTimes(confirmed);
+    // Later lookups, with the navigator shown, only look.
+    view.setFlag(true);
+    await advance(500);
+    expect(confirm).toHaveBeenCalledTimes(confirmed);
+  });
+});
+
 describe('signed in and out in one run', () => {
   const SESSION_STEPS = [
     'lookupStartupLink',
