@@ -1,5 +1,6 @@
 import {
   NavigationContainer,
+  ThemeProvider,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { lazy, Suspense, useEffect, useRef, useState, type MutableRefObject } from 'react';
@@ -75,6 +76,7 @@ export function AppContainer({ navigationContainerRef }: AppContainerProps) {
   };
 
   const environment = getEnvironment();
+  const navigationTheme = navigationThemeFor(theme, environment);
   return (
     <View style={styles.root}>
       {given ? null : (
@@ -91,7 +93,7 @@ export function AppContainer({ navigationContainerRef }: AppContainerProps) {
       <NavigationContainer
         key={ready ? 'navigator' : 'gate'}
         ref={navigationRef}
-        theme={navigationThemeFor(theme, environment)}
+        theme={navigationTheme}
         initialState={ready ? initialState : undefined}
         onReady={ready ? navigatorReady : undefined}
       >
@@ -99,9 +101,12 @@ export function AppContainer({ navigationContainerRef }: AppContainerProps) {
           {ready ? <BvNavigator loggedIn={loggedIn === true} /> : <LoadingView />}
         </View>
       </NavigationContainer>
-      <FriendAnswerDialog />
-      {/* The service's status, over everything the navigator shows. */}
-      <PolledStatusBanner />
+      {/* Outside the navigator, so that neither lives only as long as one of its trees. */}
+      <ThemeProvider value={navigationTheme}>
+        <FriendAnswerDialog />
+        {/* The service's status, over everything the navigator shows. */}
+        <PolledStatusBanner />
+      </ThemeProvider>
     </View>
   );
 }

@@ -116,10 +116,14 @@ describe('DrawerContent', () => {
     expect(screen.getByTestId('drawer.friends.current')).toBeTruthy();
     fireEvent.click(screen.getByTestId('drawer.home'));
     await act(async () => undefined);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('FeedView');
+    expect((navigationRef.getCurrentRoute() as { name?: string } | undefined)?.name).toBe(
+      'FeedView',
+    );
     // One set of tabs: home went back to it rather than over the friends screen.
-    const stack = navigationRef.getRootState().routes[0]?.state;
-    expect(stack?.routes.map((r) => r.name)).toEqual(['BvTabbar']);
+    const root = navigationRef.getRootState() as {
+      routes: { state?: { routes: { name: string }[] } }[];
+    };
+    expect(root.routes[0]?.state?.routes.map((r) => r.name)).toEqual(['BvTabbar']);
   });
 
   it('shows the video library with video access, and none of the developer rows in prod', async () => {

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi, type Mocked } from 'vitest';
 import { localisationLoaded } from '../../I18n';
 import {
   confirmFriendRequestFromLink,
@@ -12,7 +12,7 @@ beforeAll(() => localisationLoaded);
 const good = (data?: unknown) => Promise.resolve({ ok: true, data });
 const bad = () => Promise.resolve({ ok: false });
 
-const depsWith = (over: Partial<LinkActionDeps> = {}) => {
+const depsWith = (over: Partial<Record<keyof LinkActionDeps, unknown>> = {}) => {
   const deps = {
     profileId: () => 'us-parent',
     queryEvent: vi.fn(() => good({ id: 'ev-1' })),
@@ -24,7 +24,7 @@ const depsWith = (over: Partial<LinkActionDeps> = {}) => {
     openURL: vi.fn(async () => undefined),
     ...over,
   };
-  return deps;
+  return deps as unknown as Mocked<LinkActionDeps>;
 };
 
 describe('setEventAttendingFromLink', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { linking } from '../../Platform/linking';
 import { createPushStandIn } from '../../Platform/push';
 import { badgeFromPayload, createPushSetup, type PushSetupDeps } from './pushSetup';
@@ -145,7 +145,7 @@ describe('opened pushes', () => {
     push.emitOpened({ payload: { data: { type: 'notification', notificationId: 'nt 1; drop' } } });
     push.emitOpened({ payload: { data: { type: 'chat', silent: true, notificationId: 'nt-2' } } });
     await vi.advanceTimersByTimeAsync(1000);
-    expect(deps.markViewed.mock.calls).toEqual([['nt-2']]);
+    expect((deps.markViewed as Mock).mock.calls).toEqual([['nt-2']]);
     expect(linking.getOpenedUrls()).toEqual(['brivora://notifications?']);
   });
 });

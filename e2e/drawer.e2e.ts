@@ -1,0 +1,114 @@
+import { expect, test, type Page } from '@playwright/test';
+import { setSystemStatus, routeShown } from './support/outside';
+import { saveScreen } from './support/screens';
+import { DEMO, SERVICE, homeTab, landing, openApp, resetData, signInAs } from './support/session';
+
+test.beforeEach(async ({ request }) => resetData(request));
+
+const openDrawer = async (page: Page) => {
+  await page.getByTestId('header.drawer-button').first().click();
+  await expect(page.getByTestId('drawer.logout')).toBeInViewport();
+};
+
+const BANNER_TEXT = 'Brivora is having trouble sending notifications. We are working on it.';
+
+test.describe('the drawer', () => {
+  test('shows the parent, the entries and the developer entries, and leads to the screens', async ({
+    page,
+  }) => {
+    await signInAs(page, DEMO.parent);
+    await openDrawer(page);
+    const drawer = page.getByTestId('drawer');
+    await expect(drawer.getByText('Pat', { exact: true })).toBeVisible();
+    await expect(drawer.getByText('Rivera', { exact: true })).toBeVisible();
+    await expect(drawer.getByText('View profile')).toBeVisible();
+    for (const title of ['Home', 'Chat', 'Calendar', 'Teams/Groups', 'Friends', 'Folders']) {
+      await expect(drawer.getByRole('button', { name: title, exact: true })).toBeVisible();
+    }
+    for (const title of ['Media', 'Alerts', 'Account Settings', 'Customer Service']) {
+      await expect(drawer.getByRole('button', { name: title, exact: true })).toBeAttached();
+    }
+    for (const title of ['Video Player', 'UI Playground', 'Quibs Test Screen']) {
+      await expect(drawer.getByRole('button', { name: title, exact: true })).toBeAttached();
+    }
+    await saveScreen(page, 'drawer');
+
+    await drawer.getByRole('button', { name: 'Friends', exact: true }).click();
+    await expect(routeShown(page, 'FriendsScreen')).toBeVisible();
+    await expect(page.getByTestId('header.drawer-button')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+
+    await openDrawer(page);
+    await drawer.getByRole('button', { name: 'Home', exact: true }).click();
+    await expect(homeTab(page)).toBeVisible();
+  });
+
+  test('switches to the dark theme, and logs out so the service forgets the device', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, DEMO.parent);
+    await expect
+      .poll(async () => (await devicesOf(request, 'us-parent')).length)
+      .toBeGreaterThan(0);
+    await openDrawer(page);
+    const dark = page.getByTestId('drawer.dark-theme');
+    await dark.scrollIntoViewIfNeeded();
+    await dark.click();
+    await expect
+      .poll(() =>
+        page.getByTestId('drawer').evaluate((element) => {
+          let node: Element | null = element;
+          while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)')
+            node = node.parentElement;
+          return node ? getComputedStyle(node).backgroundColor : '';
+        }),
+      )
+      .not.toBe('rgb(255, 255, 255)');
+    await saveScreen(page, 'drawer-dark');
+    await page.getByTestId('drawer.logout').click();
+    await expect(landing(page)).toBeVisible();
+    await expect.poll(async () => (await devicesOf(request, 'us-parent')).length).toBe(0);
+  });
+});
+
+// Pushes count what reached the parent's devices; none once the device is forgotten.
+const devicesOf = async (request: import('@playwright/test').APIRequestContext, userId: string) => {
+  const answer = await request.post(`${SERVICE}/__push/send`, {
+    data: { userId, delivery: 'background', data: { type: 'none' } },
+  });
+  const { delivered } = (await answer.json()) as { delivered: number };
+  return Array.from({ length: delivered });
+};
+
+test.describe('the status banner', () => {
+  test('lies over the landing and the open drawer, and opens the status page', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await setSystemStatus(request, 'banner');
+    await openApp(page);
+    await expect(landing(page)).toBeVisible();
+    const banner = page.getByTestId('system-status-banner');
+    await expect(banner.first()).toHaveText(BANNER_TEXT);
+    await expect
+      .poll(() => banner.first().evaluate((element) => getComputedStyle(element).backgroundColor))
+      .toBe('rgb(242, 153, 74)');
+    await saveScreen(page, 'status-banner');
+
+    const opened = context.waitForEvent('page');
+    await banner.first().click();
+    const statusPage = await opened;
+    await statusPage.waitForLoadState();
+    expect(statusPage.url()).toBe(`${SERVICE}/pages/status.html`);
+    await statusPage.close();
+
+    await signInAs(page, DEMO.parent);
+    await openDrawer(page);
+    await expect(page.getByTestId('drawer').getByTestId('system-status-banner')).toHaveText(
+      BANNER_TEXT,
+    );
+    await saveScreen(page, 'drawer-status-banner');
+  });
+});

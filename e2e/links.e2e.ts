@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openAt, paramShown, routeShown } from './support/outside';
+import { saveScreen } from './support/screens';
+import { DEMO, GRAPHQL_URL, homeTab, resetData, signInAs } from './support/session';
+
+test.beforeEach(async ({ request }) => resetData(request));
+
+const graphql = async (page: Page, query: string) => {
+  const answer = await page.request.post(GRAPHQL_URL, { data: { query } });
+  return (await answer.json()) as { data?: Record<string, unknown> };
+};
+
+test.describe('links signed out', () => {
+  test('a password-reset link opens the set-password step, and the address bar forgets it', async ({
+    page,
+  }) => {
+    await openAt(page, '/resetPassword/reset?token=x');
+    await expect(routeShown(page, 'OnboardingSetPasswordScreen')).toBeVisible();
+    await expect(paramShown(page, 'verifyToken')).toHaveText('verifyToken: x');
+    await expect(paramShown(page, 'tokenType')).toHaveText('tokenType: resetPassword');
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+});
+
+test.describe('links signed in', () => {
+  test('a team link opens the team with its id only; settings shows the drawer button', async ({
+    page,
+  }) => {
+    await signInAs(page, DEMO.parent);
+    await openAt(page, '/group/index.html?id=te-tigers');
+    await expect(routeShown(page, 'TeamProfileScreen')).toBeVisible();
+    await expect(paramShown(page, 'teamId')).toHaveText('teamId: te-tigers');
+    await expect(paramShown(page, 'id')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(homeTab(page)).toBeVisible();
+
+    await openAt(page, '/settings');
+    await expect(routeShown(page, 'SettingsScreen')).toBeVisible();
+    await expect(page.getByTestId('header.drawer-button')).toBeVisible();
+    await openAt(page, '/chat/chatroom?chatToken=ct-direct');
+    await expect(routeShown(page, 'ChatScreen')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  });
+
+  test('an attendance link answers for the signed-in member only, once', async ({ page }) => {
+    await signInAs(page, DEMO.parent);
+    await openAt(page, '/calendar/setAttending?eid=ev-practice&a=2&id=us-coach');
+    await expect(page.getByText('You do not have permission to view this event')).toBeVisible();
+    await openAt(page, '/calendar/setAttending?eid=ev-practice&a=1&id=us-parent');
+    await expect(page.getByText("Attendance updated. You're attending!")).toBeVisible();
+    await expect(routeShown(page, 'CalendarEventDetailScreen')).toBeVisible();
+    await expect(paramShown(page, 'eventId')).toHaveText('eventId: ev-practice');
+    const event = await graphql(page, '{ event(id: "ev-practice") { attendingStatus } }');
+    expect(JSON.stringify(event.data)).toContain('yes');
+    await page.reload();
+    await expect(homeTab(page)).toBeVisible();
+    await expect(routeShown(page, 'CalendarEventDetailScreen')).toHaveCount(0);
+  });
+
+  test('a friend link asks first, then makes the two friends', async ({ page }) => {
+    await signInAs(page, DEMO.player);
+    await openAt(page, '/profile/friend?token=fr-parent-player');
+    const dialog = page.getByTestId('friend-link-confirm');
+    await expect(dialog.getByText('Accept Request').first()).toBeVisible();
+    await saveScreen(page, 'friend-link-confirm');
+    await page.getByTestId('friend-link-ok').click();
+    await expect(page.getByText('Friend added!')).toBeVisible();
+    await expect(routeShown(page, 'UserProfileScreen')).toBeVisible();
+    await expect(paramShown(page, 'userId')).toHaveText('userId: us-parent');
+    const friends = await graphql(page, '{ user { friends { id } } }');
+    expect(JSON.stringify(friends.data)).toContain('us-parent');
+    await page.reload();
+    await expect(homeTab(page)).toBeVisible();
+    await expect(page.getByTestId('friend-link-confirm')).toHaveCount(0);
+  });
+
+  test('a web-view link loads only the service’s own pages inside the app', async ({
+    page,
+    context,
+  }) => {
+    // Nothing leaves this machine: outside requests are cut, their addresses still seen.
+    await context.route(
+      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+      (route) => route.abort(),
+    );
+    await signInAs(page, DEMO.parent);
+    await openAt(page, '/webview?url=https://www.brivora.example/terms');
+    await expect(routeShown(page, 'BvWebView').or(page.getByTestId('bv-web-view'))).toBeVisible();
+    const frame = page.locator('iframe');
+    await expect(frame).toHaveAttribute('src', 'https://www.brivora.example/terms');
+    await saveScreen(page, 'webview-link');
+
+    const opened = context.waitForEvent('page');
+    await openAt(page, '/webview?url=https://other.example/x');
+    expect((await opened).url()).toContain('other.example');
+    await expect(frame).toHaveCount(0);
+
+    await openAt(page, '/webview?url=javascript:alert(1)');
+    await expect(page.getByTestId('bv-web-view')).toBeVisible();
+    await expect(frame).toHaveCount(0);
+  });
+
+  test('a join link opens the join mode', async ({ page }) => {
+    await signInAs(page, DEMO.parent);
+    await openAt(page, '/team/join?isOnboardingProcess=true');
+    await expect(routeShown(page, 'OnboardingSignupCodeEntryScreen')).toBeVisible();
+    await expect(paramShown(page, 'isOnboardingProcess')).toHaveText('isOnboardingProcess: false');
+  });
+});
