@@ -6,8 +6,8 @@ import { DEMO, SERVICE, homeTab, landing, openApp, resetData, signInAs } from '.
 test.beforeEach(async ({ request }) => resetData(request));
 
 const openDrawer = async (page: Page) => {
-  await page.getByTestId('header.drawer-button').first().click();
-  await expect(page.getByTestId('drawer.logout')).toBeInViewport();
+  await page.getByTestId('header.drawer-button').filter({ visible: true }).click();
+  await expect(page.getByTestId('drawer.profile')).toBeInViewport();
 };
 
 const BANNER_TEXT = 'Brivora is having trouble sending notifications. We are working on it.';
@@ -35,8 +35,10 @@ test.describe('the drawer', () => {
 
     await drawer.getByRole('button', { name: 'Friends', exact: true }).click();
     await expect(routeShown(page, 'FriendsScreen')).toBeVisible();
-    await expect(page.getByTestId('header.drawer-button')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(page.getByTestId('header.drawer-button').filter({ visible: true })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Back' }).filter({ visible: true })).toHaveCount(
+      0,
+    );
 
     await openDrawer(page);
     await drawer.getByRole('button', { name: 'Home', exact: true }).click();
@@ -52,9 +54,10 @@ test.describe('the drawer', () => {
       .poll(async () => (await devicesOf(request, 'us-parent')).length)
       .toBeGreaterThan(0);
     await openDrawer(page);
-    const dark = page.getByTestId('drawer.dark-theme');
-    await dark.scrollIntoViewIfNeeded();
-    await dark.click();
+    // The browser tells its scheme, so the user's own choice needs the override first.
+    await expect(page.getByTestId('drawer.dark-theme')).toHaveCount(0);
+    await page.getByTestId('drawer.override-theme').click();
+    await page.getByTestId('drawer.dark-theme').click();
     await expect
       .poll(() =>
         page.getByTestId('drawer').evaluate((element) => {

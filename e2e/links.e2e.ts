@@ -36,10 +36,12 @@ test.describe('links signed in', () => {
 
     await openAt(page, '/settings');
     await expect(routeShown(page, 'SettingsScreen')).toBeVisible();
-    await expect(page.getByTestId('header.drawer-button')).toBeVisible();
+    await expect(page.getByTestId('header.drawer-button').filter({ visible: true })).toHaveCount(1);
     await openAt(page, '/chat/chatroom?chatToken=ct-direct');
     await expect(routeShown(page, 'ChatScreen')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' }).filter({ visible: true })).toHaveCount(
+      1,
+    );
   });
 
   test('an attendance link answers for the signed-in member only, once', async ({ page }) => {
@@ -50,8 +52,8 @@ test.describe('links signed in', () => {
     await expect(page.getByText("Attendance updated. You're attending!")).toBeVisible();
     await expect(routeShown(page, 'CalendarEventDetailScreen')).toBeVisible();
     await expect(paramShown(page, 'eventId')).toHaveText('eventId: ev-practice');
-    const event = await graphql(page, '{ event(id: "ev-practice") { attendingStatus } }');
-    expect(JSON.stringify(event.data)).toContain('yes');
+    const event = await graphql(page, '{ event(id: "ev-practice") { attending } }');
+    expect(event.data).toEqual({ event: { attending: 'yes' } });
     await page.reload();
     await expect(homeTab(page)).toBeVisible();
     await expect(routeShown(page, 'CalendarEventDetailScreen')).toHaveCount(0);
@@ -67,8 +69,8 @@ test.describe('links signed in', () => {
     await expect(page.getByText('Friend added!')).toBeVisible();
     await expect(routeShown(page, 'UserProfileScreen')).toBeVisible();
     await expect(paramShown(page, 'userId')).toHaveText('userId: us-parent');
-    const friends = await graphql(page, '{ user { friends { id } } }');
-    expect(JSON.stringify(friends.data)).toContain('us-parent');
+    const friends = await graphql(page, '{ friends { id } }');
+    expect(JSON.stringify(friends)).toContain('us-parent');
     await page.reload();
     await expect(homeTab(page)).toBeVisible();
     await expect(page.getByTestId('friend-link-confirm')).toHaveCount(0);
@@ -79,24 +81,28 @@ test.describe('links signed in', () => {
     context,
   }) => {
     // Nothing leaves this machine: outside requests are cut, their addresses still seen.
+    const outside: string[] = [];
     await context.route(
       (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-      (route) => route.abort(),
+      (route) => {
+        outside.push(route.request().url());
+        return route.abort();
+      },
     );
     await signInAs(page, DEMO.parent);
     await openAt(page, '/webview?url=https://www.brivora.example/terms');
-    await expect(routeShown(page, 'BvWebView').or(page.getByTestId('bv-web-view'))).toBeVisible();
+    await expect(page.getByTestId('bv-web-view')).toBeVisible();
     const frame = page.locator('iframe');
     await expect(frame).toHaveAttribute('src', 'https://www.brivora.example/terms');
     await saveScreen(page, 'webview-link');
 
-    const opened = context.waitForEvent('page');
-    await openAt(page, '/webview?url=https://other.example/x');
-    expect((await opened).url()).toContain('other.example');
-    await expect(frame).toHaveCount(0);
-
     await openAt(page, '/webview?url=javascript:alert(1)');
     await expect(page.getByTestId('bv-web-view')).toBeVisible();
+    await expect(frame).toHaveCount(0);
+    const opened = context.waitForEvent('page');
+    await openAt(page, '/webview?url=https://other.example/x');
+    await opened;
+    await expect.poll(() => outside).toContain('https://other.example/x');
     await expect(frame).toHaveCount(0);
   });
 
