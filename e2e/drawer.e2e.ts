@@ -8,6 +8,8 @@ test.beforeEach(async ({ request }) => resetData(request));
 const openDrawer = async (page: Page) => {
   await page.getByTestId('header.drawer-button').filter({ visible: true }).click();
   await expect(page.getByTestId('drawer.profile')).toBeInViewport();
+  // Open means at rest against the left edge, not still sliding in.
+  await expect.poll(async () => (await page.getByTestId('drawer').boundingBox())?.x).toBe(0);
 };
 
 const BANNER_TEXT = 'Brivora is having trouble sending notifications. We are working on it.';

@@ -141,9 +141,9 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
     dispatch(setLoggedOut());
   };
 
-  const picture = profile.profileImage
-    ? getProfileImageUrl(profile.profileImage as Parameters<typeof getProfileImageUrl>[0])
-    : undefined;
+  const picture = getProfileImageUrl({
+    upload: (profile.profileImage ?? []) as Parameters<typeof getProfileImageUrl>[0]['upload'],
+  });
 
   return (
     <SafeAreaView style={styles.page} testID="drawer">
