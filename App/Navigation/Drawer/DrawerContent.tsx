@@ -30,7 +30,7 @@ import {
   footerRows,
   type DrawerEntry,
 } from './drawerEntries';
-import { DRAWER_ROW_HIGHLIGHT, DrawerNavItem } from './DrawerNavItem';
+import { DRAWER_ROW_HIGHLIGHT, DrawerNavItem, DrawerRowLabel } from './DrawerNavItem';
 
 export { DRAWER_ROW_HIGHLIGHT };
 
@@ -236,17 +236,9 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
             onPress={signOut}
           >
             <Image source={BV_FAVICON} style={styles.logo} />
-            <StyledText
-              type="label"
-              weight={700}
-              uppercase
-              numberOfLines={1}
-              allowFontScaling={false}
-              color={Colors.PUNCH}
-              style={styles.logoutLabel}
-            >
+            <DrawerRowLabel color={Colors.PUNCH} style={styles.logoutLabel}>
               {t(I18N.DRAWER_MENU_LOGOUT_LABEL)}
-            </StyledText>
+            </DrawerRowLabel>
           </Pressable>
           {rows.buildStamp ? (
             <StyledText type="stamp" color={STAMP_GREY} style={styles.build}>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import Colors from '../../Components/Colors';
 import { Icon } from '../../Components/Icon/Icon';
 import { StyledText } from '../../Components/StyledText/StyledText';
@@ -15,6 +15,31 @@ export interface DrawerNavItemProps {
   stack?: string;
   onPress: (screen: string | undefined, stack: string | undefined, title: string) => void;
   testID?: string;
+}
+
+/** A row's title: upper case and bold on one line, at the size the drawer sets. */
+export function DrawerRowLabel({
+  color,
+  style,
+  children,
+}: {
+  color: string;
+  style?: StyleProp<TextStyle>;
+  children: string;
+}) {
+  return (
+    <StyledText
+      type="label"
+      weight={700}
+      uppercase
+      numberOfLines={1}
+      allowFontScaling={false}
+      color={color}
+      style={style}
+    >
+      {children}
+    </StyledText>
+  );
 }
 
 /** One row of the drawer: icon and title, in the brand colour with an underline when current. */
@@ -45,16 +70,7 @@ export function DrawerNavItem({
         </View>
       ) : null}
       <View>
-        <StyledText
-          type="label"
-          weight={700}
-          uppercase
-          numberOfLines={1}
-          allowFontScaling={false}
-          color={color}
-        >
-          {title}
-        </StyledText>
+        <DrawerRowLabel color={color}>{title}</DrawerRowLabel>
         {current ? <View style={styles.underline} testID={testID && `${testID}.current`} /> : null}
       </View>
     </Pressable>

@@ -167,6 +167,15 @@ describe('the signed-in table', () => {
   });
 });
 
+const CONFIRMED = {
+  from: 'deeplink',
+  verifyType: 'email',
+  tokenType: 'confirm',
+  email: 'a@b.test',
+  verifyToken: 't',
+  userId: 'us-1',
+};
+
 describe('the signed-out table', () => {
   it.each([
     [
@@ -177,26 +186,12 @@ describe('the signed-out table', () => {
     [
       'signup/confirm?id=us-1&addr=a%40b.test&role=parent&token=t',
       'OnboardingPlayerInfoEntryScreen',
-      {
-        from: 'deeplink',
-        verifyType: 'email',
-        tokenType: 'confirm',
-        email: 'a@b.test',
-        verifyToken: 't',
-        userId: 'us-1',
-      },
+      CONFIRMED,
     ],
     [
       'signup/confirm?id=us-1&addr=a%40b.test&role=player&token=t',
       'OnboardingSetPasswordScreen',
-      {
-        from: 'deeplink',
-        verifyType: 'email',
-        tokenType: 'confirm',
-        email: 'a@b.test',
-        verifyToken: 't',
-        userId: 'us-1',
-      },
+      CONFIRMED,
     ],
     [
       'signup/confirm?token=t',
