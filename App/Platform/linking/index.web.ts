@@ -12,7 +12,8 @@ const openInBrowser = (url: string): void => {
 
 /**
  * A page opened at an address with a path or a query was launched by that link. It is read
- * once, at load; the address bar then shows "/" so that a reload does not open it again.
+ * once, when the app first asks (pages that only borrow this module keep their address); the
+ * address bar then shows "/" so that a reload does not open it again.
  */
 const readLaunchAddress = (): string | null => {
   if (typeof window === 'undefined' || !window.location) return null;
@@ -26,11 +27,11 @@ const readLaunchAddress = (): string | null => {
   return href;
 };
 
-const launchAddress = readLaunchAddress();
+let launchAddress: Promise<string | null> | undefined;
 
 export const linking = createLinkingStandIn({
   openOutside: openInBrowser,
-  launchUrl: async () => launchAddress,
+  launchUrl: () => (launchAddress ??= Promise.resolve(readLaunchAddress())),
 }) satisfies LinkingStandIn;
 export const openURL = linking.openURL;
 export const getInitialURL = linking.getInitialURL;
