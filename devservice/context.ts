@@ -17,6 +17,8 @@ export interface ServiceContext {
   uploadSecret: string;
   /** Tells the live sockets about changes their watchers see; absent when none run. */
   hooks?: LiveHooks;
+  /** The web build's origin, which the links in e-mails open. */
+  webOrigin?: string;
   /** The Google client id whose sign-in codes the service takes. */
   googleClientId?: string;
 }

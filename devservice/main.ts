@@ -18,6 +18,10 @@ const webOrigin = process.env.BV_WEB_ORIGIN || DEFAULT_WEB_ORIGIN;
 // The app build's Google client id; the consent stand-in serves only that one.
 const googleClientId = process.env.BV_GOOGLE_WEB_CLIENT_ID || undefined;
 
+// BV_CODE_TTL_MS shortens how long sent codes and links stay good (10 minutes by default).
+const ttlSetting = Number(process.env.BV_CODE_TTL_MS ?? Number.NaN);
+const codeTtlMs = Number.isInteger(ttlSetting) && ttlSetting > 0 ? ttlSetting : undefined;
+
 const service = await startDevService({
   port,
   systemStatus,
@@ -25,6 +29,7 @@ const service = await startDevService({
   testRoutes,
   webOrigin,
   googleClientId,
+  codeTtlMs,
 });
 console.log(`Local service on ${service.origin} (GraphQL ${service.graphqlUrl})`);
 // Local fixture accounts only: printed so a developer can sign in.

@@ -19,9 +19,16 @@ import { failPicture, mediaType } from './live/uploads';
 import { absoluteUrl } from './views';
 import { BodyTooLargeError, readBody } from './body';
 import { DEFAULT_GOOGLE_CLIENT_ID, handleGoogleConsent } from './google';
+import { handleOutboxRoute } from './outbox';
 
 const JSON_TYPE = 'application/json';
 const MAX_DROPPED_GRAPHQL = 100;
+const DATA_FAULTS: ReadonlySet<string> = new Set([
+  '/__faults/reset-data',
+  '/__faults/fail-graphql',
+  '/__faults/expire-codes',
+  '/__faults/system-status',
+]);
 
 export { serviceError };
 
@@ -41,6 +48,8 @@ export interface DevServiceOptions {
   webOrigin?: string;
   /** The Google client id of the app's build; the consent stand-in serves it alone. */
   googleClientId?: string;
+  /** How long a sent code or link stays good (10 minutes unless set). */
+  codeTtlMs?: number;
 }
 
 /** The web build's origin under `npm start`. */
@@ -102,9 +111,14 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 export const startDevService = async (options: DevServiceOptions = {}): Promise<DevService> => {
   const host = options.host ?? '127.0.0.1';
-  const storeOptions = { now: options.now, systemStatus: options.systemStatus };
+  const storeOptions = {
+    now: options.now,
+    systemStatus: options.systemStatus,
+    codeTtlMs: options.codeTtlMs,
+  };
   const store = createStore(storeOptions);
   const googleClientId = options.googleClientId || DEFAULT_GOOGLE_CLIENT_ID;
+  const webOrigin = options.webOrigin ?? DEFAULT_WEB_ORIGIN;
   // GraphQL requests still to drop without an answer, as a lost network would.
   let droppedGraphql = 0;
   const sessions = createSessions();
@@ -125,6 +139,7 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
       hooks: live.hooks,
       setCookie: (cookie) => res.setHeader('Set-Cookie', cookie),
       googleClientId,
+      webOrigin,
     };
   };
 
@@ -176,17 +191,12 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
   /**
    * The test-only switches of the GraphQL half: POST /__faults/reset-data puts the fixtures
    * back (and ends every session and switch), /__faults/fail-graphql?count=N drops the next N
-   * GraphQL requests. Answers whether the request was one of them.
+   * GraphQL requests, /__faults/expire-codes ends every code and link sent. Answers whether the
+   * request was one of them.
    */
   const handleDataFault = (req: IncomingMessage, res: ServerResponse, url: URL): boolean => {
     const name = url.pathname;
-    if (
-      name !== '/__faults/reset-data' &&
-      name !== '/__faults/fail-graphql' &&
-      name !== '/__faults/system-status'
-    ) {
-      return false;
-    }
+    if (!DATA_FAULTS.has(name)) return false;
     if (req.method !== 'POST') {
       sendJson(res, 405, { ok: false, error: 'Use POST.' });
       return true;
@@ -197,6 +207,11 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
       live.faults.reset();
       push.reset();
       droppedGraphql = 0;
+      sendJson(res, 200, { ok: true });
+      return true;
+    }
+    if (name === '/__faults/expire-codes') {
+      store.codes.expireAll();
       sendJson(res, 200, { ok: true });
       return true;
     }
@@ -223,7 +238,6 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
     return true;
   };
 
-  const webOrigin = options.webOrigin ?? DEFAULT_WEB_ORIGIN;
   const googleConsent = {
     data: () => store.google,
     clientId: googleClientId,
@@ -249,6 +263,7 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
     if (live.handleHttp(req, res, url)) return;
     // The push stand-in answers this machine only; sending pushes is for tests.
     if (push.handle(req, res, url, options.testRoutes === true)) return;
+    if (handleOutboxRoute(store.outbox, req, res, url)) return;
     // Test-only routes do not exist outside tests, and answer this machine only.
     if (options.testRoutes && isTestOnlyPath(path)) {
       if (

@@ -6,6 +6,7 @@ import { SYSTEM_STATUSES, type SystemStatusName } from './fixtures/pages';
 import { SPORTS, TEAMS } from './fixtures/teams';
 import { createGoogleData, type GoogleData } from './google';
 import type { DeviceRow, LogEventRow, SportRow, SystemStatus, TeamRow, UserRow } from './model';
+import { createCodeBook, createOutbox, type CodeBook, type Outbox } from './outbox';
 
 const SCRYPT_KEY_BYTES = 32;
 const SALT_BYTES = 16;
@@ -53,6 +54,9 @@ export interface Store extends ContentFixtures {
   systemStatus: SystemStatus;
   /** Google accounts of the consent stand-in, its codes and the pending Google sign-ups. */
   google: GoogleData;
+  /** The e-mails and SMS the service sent, and the codes and links in them. */
+  outbox: Outbox;
+  codes: CodeBook;
   /** A new id with the type prefix the client tests ("po", "te", "up"...). */
   newId(prefix: string): string;
   /** The current time; tests may pin it. */
@@ -62,6 +66,8 @@ export interface Store extends ContentFixtures {
 export interface StoreOptions {
   now?: () => Date;
   systemStatus?: SystemStatusName;
+  /** How long a sent code or link stays good. */
+  codeTtlMs?: number;
 }
 
 const copy = <T>(value: T): T => structuredClone(value);
@@ -93,6 +99,8 @@ export const createStore = (options: StoreOptions = {}): Store => {
     logEvents: [],
     systemStatus: copy(SYSTEM_STATUSES[options.systemStatus ?? 'ok']),
     google: createGoogleData(),
+    outbox: createOutbox(now),
+    codes: createCodeBook(now, options.codeTtlMs),
     newId: (prefix) => {
       sequence += 1;
       return `${prefix}-${seededAt.getTime().toString(36)}${sequence.toString(36)}`;

@@ -4,6 +4,7 @@ import type { Resolver, ResolverMap } from './common';
 import { deviceMutations } from './devices';
 import { googleMutations, googleQueries } from './google';
 import { mediaMutations, mediaQueries } from './media';
+import { passwordResetMutations } from './passwordReset';
 import { peopleMutations, peopleQueries } from './people';
 import { pictureMutations } from './pictures';
 import { postMutations, postQueries } from './posts';
@@ -66,6 +67,7 @@ export const RESOLVERS: Readonly<Record<'Query' | 'Mutation', ResolverMap>> = {
     ...pictureMutations,
     ...deviceMutations,
     ...googleMutations,
+    ...passwordResetMutations,
   },
 };
 

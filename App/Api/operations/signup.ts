@@ -105,9 +105,13 @@ export interface UserResendVerificationTokenArgs {
   phoneNumberCountryCode?: string | null;
 }
 
+/** The token proves the number (an SMS code) or the address (the e-mailed link) it names. */
 export interface UserResetPasswordArgs {
   resetToken: string;
   password: string;
+  phoneNumber?: string | null;
+  phoneNumberCountryCode?: string | null;
+  email?: string | null;
 }
 
 export interface UserVerifyArgs {
