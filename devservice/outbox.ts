@@ -96,10 +96,7 @@ const newCode = (channel: OutboxChannel) =>
     ? String(randomInt(0, 10 ** SMS_CODE_DIGITS)).padStart(SMS_CODE_DIGITS, '0')
     : randomBytes(EMAIL_TOKEN_BYTES).toString('base64url');
 
-export const createCodeBook = (
-  now: () => Date,
-  ttlMs: number = DEFAULT_CODE_TTL_MS,
-): CodeBook => {
+export const createCodeBook = (now: () => Date, ttlMs: number = DEFAULT_CODE_TTL_MS): CodeBook => {
   const entries = new Map<string, CodeEntry>();
   const keyOf = (kind: CodeKind, to: string) => `${kind}:${recipientKey(to)}`;
   const live = (key: string): CodeEntry | undefined => {

@@ -176,9 +176,9 @@ describe('the outbox route', () => {
     const plain = await startDevService({ port: 0 });
     try {
       expect((await fetch(`${plain.origin}/__outbox`)).status).toBe(200);
-      expect((await fetch(`${plain.origin}/__faults/expire-codes`, { method: 'POST' })).status).toBe(
-        404,
-      );
+      expect(
+        (await fetch(`${plain.origin}/__faults/expire-codes`, { method: 'POST' })).status,
+      ).toBe(404);
     } finally {
       await plain.stop();
     }

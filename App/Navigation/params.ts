@@ -48,8 +48,44 @@ export interface MainRouteOwnParams {
   BvWebView: { url?: string };
   OnboardingLogin: OnboardingLoginParams;
   OnboardingSignupCodeEntryScreen: { isOnboardingProcess?: boolean };
-  OnboardingResetPasswordScreen: { isFromSettings?: boolean };
+  OnboardingResetPasswordScreen: ResetPasswordParams;
+  OnboardingCheckYourEmailScreen: CheckYourEmailParams;
+  OnboardingPhoneNumberVerifyScreen: PhoneNumberVerifyParams;
+  OnboardingSetPasswordScreen: SetPasswordParams;
   UserProfileScreen: { userId?: string; user?: UserSummaryParam };
+}
+
+/** The password-reset screens; `isFromSettings` when the account settings opened them. */
+export interface ResetPasswordParams {
+  createContinueWithGooglePassword?: boolean;
+  email?: string;
+  isFromSettings?: boolean;
+}
+
+/** "resetPassword" or "confirm" (a sign-up), and for resets the number or address. */
+export interface CheckYourEmailParams {
+  tokenType?: string;
+  email?: string;
+}
+
+export interface PhoneNumberVerifyParams {
+  tokenType?: string;
+  phoneNumber?: string;
+  phoneNumberCountryCode?: string;
+  isFromSettings?: boolean;
+}
+
+/** `verifyToken` is the code or the link's token that proves the number or address. */
+export interface SetPasswordParams {
+  verifyType?: string;
+  tokenType?: string;
+  verifyToken?: string;
+  phoneNumber?: string;
+  phoneNumberCountryCode?: string;
+  email?: string;
+  userId?: string;
+  teamRole?: string;
+  isFromSettings?: boolean;
 }
 
 export interface OnboardingLoginParams {
@@ -63,7 +99,10 @@ export interface OnboardingRouteOwnParams {
   BvWebView: { url?: string };
   OnboardingLogin: OnboardingLoginParams;
   OnboardingSignupCodeEntryScreen: { isOnboardingProcess?: boolean };
-  OnboardingResetPasswordScreen: { createContinueWithGooglePassword?: boolean; email?: string };
+  OnboardingResetPasswordScreen: ResetPasswordParams;
+  OnboardingCheckYourEmailScreen: CheckYourEmailParams;
+  OnboardingPhoneNumberVerifyScreen: PhoneNumberVerifyParams;
+  OnboardingSetPasswordScreen: SetPasswordParams;
 }
 
 type Own<T, R> = R extends keyof T ? T[R] : unknown;

@@ -346,7 +346,13 @@ export const REPRESENTATIVE_ARGS: Readonly<Record<string, Record<string, unknown
     phoneNumberCountryCode: 'US',
     email: 'a@example.com',
   },
-  mutationUserResetPassword: { resetToken: '123456', password: 'secret' },
+  mutationUserResetPassword: {
+    resetToken: '123456',
+    password: 'secret',
+    phoneNumber: '2025550101',
+    phoneNumberCountryCode: 'US',
+    email: 'a@example.com',
+  },
   mutationUserVerify: {
     verifyType: 'sms',
     tokenType: 'resetPassword',

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   KeyboardAvoidingView,
   Pressable,
@@ -27,6 +27,8 @@ export interface OnboardingFrameProps {
   footnote?: ReactNode;
   children?: ReactNode;
   testID?: string;
+  /** The scroller, for screens that scroll to a field. */
+  scrollRef?: Ref<ScrollView>;
 }
 
 const FIELD_TAGS: ReadonlySet<string> = new Set(['INPUT', 'TEXTAREA']);
@@ -48,10 +50,12 @@ export function OnboardingFrame({
   footnote,
   children,
   testID,
+  scrollRef,
 }: OnboardingFrameProps) {
   const showTitle = Boolean(title) && !isFromSettings;
   const scroller = (
     <ScrollView
+      ref={scrollRef}
       style={OnboardingStyles.container}
       contentContainerStyle={OnboardingStyles.scrollContent}
       keyboardShouldPersistTaps="handled"

@@ -3,6 +3,7 @@
  * maps, and every named export of their modules. The landing and the login load with the app;
  * the others are `lazyScreen` entries, one line each, and the placeholder until they are built.
  */
+import { lazyScreen } from '../../Navigation/screenEntry';
 import { placeholderScreen } from '../Placeholder';
 import onboardingLogin from './OnboardingLogin';
 import splashScreen from './SplashScreen';
@@ -15,10 +16,22 @@ export * from './OnboardingStyles';
 export const OnboardingScreens = {
   ...splashScreen,
   ...onboardingLogin,
-  OnboardingResetPasswordScreen: placeholderScreen,
-  OnboardingCheckYourEmailScreen: placeholderScreen,
-  OnboardingPhoneNumberVerifyScreen: placeholderScreen,
-  OnboardingSetPasswordScreen: placeholderScreen,
+  OnboardingResetPasswordScreen: lazyScreen(
+    () => import('./OnboardingResetPasswordScreen'),
+    'OnboardingResetPasswordScreen',
+  ),
+  OnboardingCheckYourEmailScreen: lazyScreen(
+    () => import('./OnboardingCheckYourEmailScreen'),
+    'OnboardingCheckYourEmailScreen',
+  ),
+  OnboardingPhoneNumberVerifyScreen: lazyScreen(
+    () => import('./OnboardingPhoneNumberVerifyScreen'),
+    'OnboardingPhoneNumberVerifyScreen',
+  ),
+  OnboardingSetPasswordScreen: lazyScreen(
+    () => import('./OnboardingSetPasswordScreen'),
+    'OnboardingSetPasswordScreen',
+  ),
   OnboardingSignupCodeEntryScreen: placeholderScreen,
   OnboardingCreateAccountScreen: placeholderScreen,
   OnboardingPlayerInfoEntryScreen: placeholderScreen,

@@ -1,0 +1,38 @@
+/**
+ * What the password-reset screens share: opening a route by name, and the first field's focus
+ * once the opening transition has ended.
+ */
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, type RefObject } from 'react';
+import type { InputHandle } from '../../Components/Input/Input';
+import { afterInteractions } from '../../Utils/timing';
+import { FIRST_FIELD_FOCUS_DELAY_MS, screenClock } from './passwordReset';
+
+export type AnyStackNavigation = StackNavigationProp<ParamListBase>;
+
+/**
+ * Opens a route by name: when the route is already in the stack, the navigation goes back to
+ * it with the new parameters and the screens above it close; otherwise it opens on top.
+ */
+export const openByName = (
+  navigation: Pick<AnyStackNavigation, 'navigate'>,
+  name: string,
+  params?: object,
+): void => navigation.navigate({ name, params, pop: true });
+
+/** Focuses the field once the opening transition has ended, then a short delay. */
+export function useFirstFieldFocus(field: RefObject<InputHandle | null>): void {
+  useEffect(() => {
+    let cancelDelay = () => undefined as void;
+    const pending = afterInteractions(() => {
+      cancelDelay = screenClock.after(FIRST_FIELD_FOCUS_DELAY_MS, () => field.current?.focus());
+    });
+    return () => {
+      pending.cancel();
+      cancelDelay();
+    };
+  }, [field]);
+}
+
+export default { openByName, useFirstFieldFocus };
