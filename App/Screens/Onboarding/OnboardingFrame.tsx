@@ -71,7 +71,14 @@ export function OnboardingFrame({
       </View>
       {children}
       {footnote ? <View style={OnboardingStyles.footnoteTextContainer}>{footnote}</View> : null}
-      {actionBar ? <View style={OnboardingStyles.actionButtonContainer}>{actionBar}</View> : null}
+      {actionBar ? (
+        // Under a footnote the bar follows it; the footnote takes the free space above.
+        <View
+          style={[OnboardingStyles.actionButtonContainer, footnote ? styles.underFootnote : null]}
+        >
+          {actionBar}
+        </View>
+      ) : null}
     </ScrollView>
   );
   if (!hasFields) {
@@ -97,6 +104,6 @@ export function OnboardingFrame({
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, underFootnote: { marginTop: 0 } });
 
 export default { OnboardingFrame };

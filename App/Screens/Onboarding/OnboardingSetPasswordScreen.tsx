@@ -78,7 +78,7 @@ export function OnboardingSetPasswordScreen() {
   const scroller = useRef<ScrollView>(null);
   const cancelScroll = useRef<() => void>(() => undefined);
   const reset = useFetchApi(mutationUserResetPassword);
-  useFirstFieldFocus(newField);
+  const keepFocus = useFirstFieldFocus(newField);
   useEffect(() => () => cancelScroll.current(), []);
 
   useOnFocus(() => {
@@ -128,6 +128,7 @@ export function OnboardingSetPasswordScreen() {
     setNewMessage(isPasswordValid(newPassword) ? HIDDEN : { shown: true, error: true });
 
   const focusConfirmation = () => {
+    keepFocus();
     cancelScroll.current();
     cancelScroll.current = screenClock.after(SCROLL_TO_END_DELAY_MS, () =>
       scroller.current?.scrollToEnd({ animated: true }),

@@ -4,7 +4,7 @@
  */
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { InputHandle } from '../../Components/Input/Input';
 import { afterInteractions } from '../../Utils/timing';
 import { FIRST_FIELD_FOCUS_DELAY_MS, screenClock } from './passwordReset';
@@ -21,18 +21,24 @@ export const openByName = (
   params?: object,
 ): void => navigation.navigate({ name, params, pop: true });
 
-/** Focuses the field once the opening transition has ended, then a short delay. */
-export function useFirstFieldFocus(field: RefObject<InputHandle | null>): void {
+/**
+ * Focuses the field once the opening transition has ended, then a short delay. Answers the
+ * cancel, for a screen whose user has meanwhile put the focus into another of its fields.
+ */
+export function useFirstFieldFocus(field: RefObject<InputHandle | null>): () => void {
+  const cancel = useRef<() => void>(() => undefined);
   useEffect(() => {
     let cancelDelay = () => undefined as void;
     const pending = afterInteractions(() => {
       cancelDelay = screenClock.after(FIRST_FIELD_FOCUS_DELAY_MS, () => field.current?.focus());
     });
-    return () => {
+    cancel.current = () => {
       pending.cancel();
       cancelDelay();
     };
+    return () => cancel.current();
   }, [field]);
+  return useCallback(() => cancel.current(), []);
 }
 
 export default { openByName, useFirstFieldFocus };
