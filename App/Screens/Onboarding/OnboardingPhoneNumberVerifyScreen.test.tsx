@@ -11,6 +11,7 @@ import {
   shownToasts,
   resetServiceForFile,
 } from '../../../testing/resetService';
+import { analyticsStandIn } from '../../Platform/analytics';
 import { initializeSignupInfo } from '../../Store/slices/signup';
 
 const service = resetServiceForFile();
@@ -74,6 +75,7 @@ describe('the code', () => {
   );
 
   it('of six digits is sent at once and opens the new-password screen', async () => {
+    analyticsStandIn.clearCalls();
     const view = showReset({ ...RESET_PARAMS, isFromSettings: true });
     expect(screen.queryByText('Re-verify Phone')).toBeNull();
     type('123456');
@@ -93,6 +95,11 @@ describe('the code', () => {
       isFromSettings: true,
       title: 'Create password',
     });
+    // The code travels to the service and the next screen only.
+    const logged = JSON.stringify(analyticsStandIn.getCalls());
+    expect(logged).toContain('smsVerificationCodeEntry');
+    expect(logged).not.toContain('123456');
+    expect(await shownToasts()).toEqual([]);
   });
 
   it.each([
