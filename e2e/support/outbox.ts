@@ -1,16 +1,6 @@
 import { expect, type APIRequestContext } from '@playwright/test';
+import type { OutboxMessage as SentMessage } from '../../devservice/outbox';
 import { SERVICE } from './session';
-
-/** One message the service "sent", as its outbox keeps it. */
-export interface SentMessage {
-  channel: 'email' | 'sms';
-  to: string;
-  subject: string;
-  text: string;
-  code?: string;
-  link?: string;
-  sentAt: string;
-}
 
 /** The messages to an address or number, newest first. */
 export const outbox = async (request: APIRequestContext, to: string): Promise<SentMessage[]> => {

@@ -39,7 +39,12 @@ import {
   signupResendArgs,
   verifyFailure,
 } from './passwordReset';
-import { openByName, useFirstFieldFocus, type AnyStackNavigation } from './resetScreens';
+import {
+  errorMessageProps,
+  openByName,
+  useFirstFieldFocus,
+  type AnyStackNavigation,
+} from './resetScreens';
 
 const OWN_ROUTE = 'OnboardingPhoneNumberVerifyScreen';
 const PAGE_NAME = 'smsVerificationCodeEntry';
@@ -198,10 +203,7 @@ export function OnboardingPhoneNumberVerifyScreen() {
           autoCompleteType="one-time-code"
           returnKeyType="next"
           onSubmitEditing={() => void submit(code)}
-          displayValidationMessage={Boolean(message)}
-          validationErrorMessage={message ? t(message) : undefined}
-          isValid={message ? false : undefined}
-          displayError={message ? true : undefined}
+          {...errorMessageProps(message ? t(message) : undefined)}
           testID="verify-phone.code"
         />
       </View>

@@ -27,7 +27,12 @@ import {
   resetRequestFailure,
   type ResetMode,
 } from './passwordReset';
-import { openByName, useFirstFieldFocus, type AnyStackNavigation } from './resetScreens';
+import {
+  errorMessageProps,
+  openByName,
+  useFirstFieldFocus,
+  type AnyStackNavigation,
+} from './resetScreens';
 
 const OWN_ROUTE = 'OnboardingResetPasswordScreen';
 const PHONE_MAX_LENGTH = 14;
@@ -49,7 +54,7 @@ export function OnboardingResetPasswordScreen() {
   const [mode, setMode] = useState<ResetMode>(forGoogle ? 'email' : 'sms');
   const [typed, setTyped] = useState(forGoogle && params.email ? params.email : '');
   const [formatted, setFormatted] = useState('');
-  const [message, setMessage] = useState<{ key: I18nKey; error: boolean } | undefined>();
+  const [message, setMessage] = useState<{ key: I18nKey } | undefined>();
   const [args, setArgs] = useState<UserRequestResetPasswordArgs | undefined>(() =>
     forGoogle && params.email ? resetRequestArgs('email', params.email) : undefined,
   );
@@ -75,7 +80,7 @@ export function OnboardingResetPasswordScreen() {
 
   const smsStep = async () => {
     if (!isPhoneNumberValid(typed).valid || !args) {
-      setMessage({ key: I18N.ONBOARD_VALID_PHONE_NUMBER_MESSAGE, error: true });
+      setMessage({ key: I18N.ONBOARD_VALID_PHONE_NUMBER_MESSAGE });
       return;
     }
     setBusy(true);
@@ -93,12 +98,12 @@ export function OnboardingResetPasswordScreen() {
       });
       return;
     }
-    setMessage({ key: resetRequestFailure(answer), error: true });
+    setMessage({ key: resetRequestFailure(answer) });
   };
 
   const emailStep = async () => {
     if (!isEmailValid(typed) || !args?.email) {
-      setMessage({ key: I18N.ONBOARD_VALID_EMAIL_MESSAGE, error: true });
+      setMessage({ key: I18N.ONBOARD_VALID_EMAIL_MESSAGE });
       return;
     }
     setBusy(true);
@@ -111,7 +116,7 @@ export function OnboardingResetPasswordScreen() {
         email: args.email,
       });
     } else if (answer?.errorType === 'network_error') {
-      setMessage({ key: I18N.ONBOARDING_NETWORK_ERROR_MESSAGE, error: true });
+      setMessage({ key: I18N.ONBOARDING_NETWORK_ERROR_MESSAGE });
     }
   };
 
@@ -175,10 +180,7 @@ export function OnboardingResetPasswordScreen() {
               </StyledText>
             ) : null
           }
-          displayValidationMessage={Boolean(message)}
-          validationErrorMessage={message ? t(message.key) : undefined}
-          isValid={message?.error ? false : undefined}
-          displayError={message?.error ? true : undefined}
+          {...errorMessageProps(message ? t(message.key) : undefined)}
           testID="reset-password.field"
         />
       </View>

@@ -41,18 +41,17 @@ import {
   type ResetTarget,
   type VerifyType,
 } from './passwordReset';
-import { openByName, useFirstFieldFocus, type AnyStackNavigation } from './resetScreens';
+import {
+  errorMessageProps,
+  openByName,
+  useFirstFieldFocus,
+  type AnyStackNavigation,
+} from './resetScreens';
 
 const OWN_ROUTE = 'OnboardingSetPasswordScreen';
 const PAGE_NAME = 'createPassword';
 
 type Route = RouteProp<OnboardingStackParamList, 'OnboardingSetPasswordScreen'>;
-
-interface FieldMessage {
-  shown: boolean;
-  error: boolean;
-}
-const HIDDEN: FieldMessage = { shown: false, error: false };
 
 /** Takes the new password twice: sets it on a reset, records it on a sign-up. */
 export function OnboardingSetPasswordScreen() {
@@ -68,8 +67,9 @@ export function OnboardingSetPasswordScreen() {
 
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [newMessage, setNewMessage] = useState<FieldMessage>(HIDDEN);
-  const [confirmMessage, setConfirmMessage] = useState<FieldMessage>(HIDDEN);
+  // Whether each field shows its message (always as an error).
+  const [newMessage, setNewMessage] = useState(false);
+  const [mismatchShown, setMismatchShown] = useState(false);
   const [canSubmit, setCanSubmit] = useState(false);
   const [busy, setBusy] = useState(false);
   const [target, setTarget] = useState<ResetTarget>({ verifyType });
@@ -112,7 +112,7 @@ export function OnboardingSetPasswordScreen() {
 
   const changeNewPassword = (text: string) => {
     setNewPassword(text);
-    setNewMessage(HIDDEN);
+    setNewMessage(false);
   };
 
   const changeConfirmation = (text: string) => {
@@ -120,12 +120,11 @@ export function OnboardingSetPasswordScreen() {
     const check = confirmationCheck(newPassword, text);
     setCanSubmit(check.canSubmit);
     if (check.mismatch !== undefined) {
-      setConfirmMessage(check.mismatch ? { shown: true, error: true } : HIDDEN);
+      setMismatchShown(check.mismatch);
     }
   };
 
-  const leaveNewPassword = () =>
-    setNewMessage(isPasswordValid(newPassword) ? HIDDEN : { shown: true, error: true });
+  const leaveNewPassword = () => setNewMessage(!isPasswordValid(newPassword));
 
   const focusConfirmation = () => {
     keepFocus();
@@ -150,8 +149,8 @@ export function OnboardingSetPasswordScreen() {
       toast(resetFailureToast(answer?.error));
       return;
     }
-    setNewMessage(HIDDEN);
-    setConfirmMessage(HIDDEN);
+    setNewMessage(false);
+    setMismatchShown(false);
     // The kept address has served its purpose.
     await storage.removeItem(RESET_PASSWORD_EMAIL_ASYNCSTORAGE_KEY).catch(() => undefined);
     if (params.isFromSettings) {
@@ -208,10 +207,7 @@ export function OnboardingSetPasswordScreen() {
           autoCorrect={false}
           returnKeyType="next"
           onSubmitEditing={() => confirmField.current?.focus()}
-          displayValidationMessage={newMessage.shown}
-          validationErrorMessage={t(I18N.ONBOARD_PASSWORD_RULE_TEXT)}
-          isValid={newMessage.error ? false : undefined}
-          displayError={newMessage.error ? true : undefined}
+          {...errorMessageProps(newMessage ? t(I18N.ONBOARD_PASSWORD_RULE_TEXT) : undefined)}
           testID="set-password.new"
         />
         <Input
@@ -228,10 +224,9 @@ export function OnboardingSetPasswordScreen() {
           autoCorrect={false}
           returnKeyType="done"
           onSubmitEditing={() => void submit()}
-          displayValidationMessage={confirmMessage.shown}
-          validationErrorMessage={t(I18N.ONBOARD_NEW_PASSWORDS_VALIDATION_FAIL_MESSAGE)}
-          isValid={confirmMessage.error ? false : undefined}
-          displayError={confirmMessage.error ? true : undefined}
+          {...errorMessageProps(
+            mismatchShown ? t(I18N.ONBOARD_NEW_PASSWORDS_VALIDATION_FAIL_MESSAGE) : undefined,
+          )}
           testID="set-password.confirm"
         />
       </View>

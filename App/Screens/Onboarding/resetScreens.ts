@@ -41,4 +41,12 @@ export function useFirstFieldFocus(field: RefObject<InputHandle | null>): () => 
   return useCallback(() => cancel.current(), []);
 }
 
-export default { openByName, useFirstFieldFocus };
+/** The message a field shows under it as an error: none when `message` is absent. */
+export const errorMessageProps = (message: string | undefined) => ({
+  displayValidationMessage: Boolean(message),
+  validationErrorMessage: message,
+  isValid: message ? false : undefined,
+  displayError: message ? true : undefined,
+});
+
+export default { openByName, useFirstFieldFocus, errorMessageProps };
