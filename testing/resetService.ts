@@ -58,10 +58,10 @@ export const resetServiceForFile = (): ResetService => {
  * Under fake timers, lets the request runner's retries of a lost request run their course (each
  * dropped request is real input and output between the pauses) until `shown` finds its result.
  */
-export const retriesRunOut = async <T>(shown: () => T, steps = 40): Promise<T> => {
+export const retriesRunOut = async <T>(shown: () => T | Promise<T>, steps = 40): Promise<T> => {
   for (let step = 0; step < steps; step += 1) {
     try {
-      return shown();
+      return await shown();
     } catch {
       await act(() => vi.advanceTimersByTimeAsync(500));
       await act(() => new Promise<void>((resolve) => setImmediate(resolve)));

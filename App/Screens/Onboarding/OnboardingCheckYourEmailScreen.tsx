@@ -28,6 +28,7 @@ import type { RootState } from '../../Store/rootReducer';
 import { logEvent } from '../../Utils/Analytics';
 import { toast } from '../../Utils/toast';
 import { OnboardingFrame } from './OnboardingFrame';
+import { USER_STARTED_REQUEST } from './resetScreens';
 import { signupResendArgs } from './passwordReset';
 
 const PAGE_NAME = 'checkYourEmailScreen';
@@ -48,8 +49,8 @@ export function OnboardingCheckYourEmailScreen() {
   const [signupArgs, setSignupArgs] = useState<UserCreateArgs>(() =>
     signupResendArgs({ emailAddress: signup.credential.email }, signup.teamInfo),
   );
-  const resendReset = useFetchApi(mutationUserRequestResetPassword);
-  const resendSignup = useFetchApi(mutationUserCreate);
+  const resendReset = useFetchApi(mutationUserRequestResetPassword, USER_STARTED_REQUEST);
+  const resendSignup = useFetchApi(mutationUserCreate, USER_STARTED_REQUEST);
   const address = (isReset ? resetArgs.email : signupArgs.emailAddress) ?? '';
 
   useOnFocus(() => {

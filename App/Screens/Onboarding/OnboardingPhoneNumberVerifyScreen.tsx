@@ -42,6 +42,7 @@ import {
 import {
   errorMessageProps,
   openByName,
+  USER_STARTED_REQUEST,
   useFirstFieldFocus,
   type AnyStackNavigation,
 } from './resetScreens';
@@ -78,9 +79,9 @@ export function OnboardingPhoneNumberVerifyScreen() {
   const cancelStep = useRef<() => void>(() => undefined);
   const field = useRef<InputHandle>(null);
 
-  const verify = useFetchApi(mutationUserVerify);
-  const resendReset = useFetchApi(mutationUserRequestResetPassword);
-  const resendSignup = useFetchApi(mutationUserCreate);
+  const verify = useFetchApi(mutationUserVerify, USER_STARTED_REQUEST);
+  const resendReset = useFetchApi(mutationUserRequestResetPassword, USER_STARTED_REQUEST);
+  const resendSignup = useFetchApi(mutationUserCreate, USER_STARTED_REQUEST);
   useFirstFieldFocus(field);
 
   // One read of the countdown; the next follows while the screen is in front.

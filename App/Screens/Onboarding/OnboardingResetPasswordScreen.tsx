@@ -30,6 +30,7 @@ import {
 import {
   errorMessageProps,
   openByName,
+  USER_STARTED_REQUEST,
   useFirstFieldFocus,
   type AnyStackNavigation,
 } from './resetScreens';
@@ -60,7 +61,7 @@ export function OnboardingResetPasswordScreen() {
   );
   const [busy, setBusy] = useState(false);
   const field = useRef<InputHandle>(null);
-  const request = useFetchApi(mutationUserRequestResetPassword);
+  const request = useFetchApi(mutationUserRequestResetPassword, USER_STARTED_REQUEST);
   useFirstFieldFocus(field);
 
   useOnFocus(() => logEvent('pageVisited', { pageName: PAGE_NAMES[mode] }));

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createKitStore } from '../../../testing/kitProviders';
 import { renderRoutes, type StackEntry } from '../../../testing/onboardingRoutes';
 import {
   clearToasts,
   refusedWith,
+  retriesRunOut,
   shownToasts,
   resetServiceForFile,
 } from '../../../testing/resetService';
@@ -22,6 +23,8 @@ beforeEach(async () => {
   await storage.clear();
   await clearToasts();
 });
+
+afterEach(() => vi.useRealTimers());
 
 const ROUTE = 'OnboardingSetPasswordScreen';
 const SMS_RESET = {
@@ -185,6 +188,25 @@ describe('the reset request', () => {
     );
     expect(view.front()?.name).toBe(ROUTE);
     expect([newField().value, confirmField().value]).toEqual(['brand-new', 'brand-new']);
+  });
+
+  it("never sends a reset lost to the network again behind the user's back", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    let down = true;
+    service.answer('userResetPassword', (query) =>
+      down ? { drop: true } : ({ json: { data: { userResetPassword: true } }, query } as never),
+    );
+    show(SMS_RESET);
+    fill('brand-new');
+    save();
+    await retriesRunOut(async () => {
+      const [shown] = await shownToasts();
+      expect(shown).toContain('Somehow there waa a problem setting new password.');
+    });
+    const tries = service.sent('userResetPassword').length;
+    down = false;
+    for (let step = 0; step < 10; step += 1) await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(service.sent('userResetPassword')).toHaveLength(tries);
   });
 });
 

@@ -44,6 +44,7 @@ import {
 import {
   errorMessageProps,
   openByName,
+  USER_STARTED_REQUEST,
   useFirstFieldFocus,
   type AnyStackNavigation,
 } from './resetScreens';
@@ -77,7 +78,7 @@ export function OnboardingSetPasswordScreen() {
   const confirmField = useRef<InputHandle>(null);
   const scroller = useRef<ScrollView>(null);
   const cancelScroll = useRef<() => void>(() => undefined);
-  const reset = useFetchApi(mutationUserResetPassword);
+  const reset = useFetchApi(mutationUserResetPassword, USER_STARTED_REQUEST);
   const keepFocus = useFirstFieldFocus(newField);
   useEffect(() => () => cancelScroll.current(), []);
 

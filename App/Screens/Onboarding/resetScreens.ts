@@ -6,10 +6,18 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { InputHandle } from '../../Components/Input/Input';
+import type { FetchApiOptions } from '../../Hooks/useFetchApi';
 import { afterInteractions } from '../../Utils/timing';
 import { FIRST_FIELD_FOCUS_DELAY_MS, screenClock } from './passwordReset';
 
 export type AnyStackNavigation = StackNavigationProp<ParamListBase>;
+
+/**
+ * The runners of these screens send codes and use tokens: a request that failed for the network
+ * is never sent again behind the user's back (a silent resend would send another code, or use up
+ * the token the user's own next press needs). The retries while the user waits stay.
+ */
+export const USER_STARTED_REQUEST: FetchApiOptions = { retryOnNetworkErrorInBackground: false };
 
 /**
  * Opens a route by name: when the route is already in the stack, the navigation goes back to
@@ -49,4 +57,4 @@ export const errorMessageProps = (message: string | undefined) => ({
   displayError: message ? true : undefined,
 });
 
-export default { openByName, useFirstFieldFocus, errorMessageProps };
+export default { USER_STARTED_REQUEST, openByName, useFirstFieldFocus, errorMessageProps };
