@@ -103,7 +103,8 @@ describe('the root container', () => {
     act(() => {
       store.dispatch(setLoggedOut());
     });
-    expect(await screen.findByTestId('placeholder.OnboardingResetPasswordScreen')).toBeTruthy();
+    // The screen's module loads on demand.
+    expect(await screen.findByTestId('reset-password', {}, { timeout: 10000 })).toBeTruthy();
     expect((navigationRef.getCurrentRoute() as { name?: string } | undefined)?.name).toBe(
       'OnboardingResetPasswordScreen',
     );
