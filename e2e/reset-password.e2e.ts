@@ -44,7 +44,7 @@ const setNewPassword = async (page: Page) => {
 };
 
 const logInWith = async (page: Page, password: string) => {
-  await page.getByLabel('password').fill(password);
+  await page.getByLabel('password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Log In', exact: true }).click();
 };
 
