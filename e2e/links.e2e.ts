@@ -15,10 +15,17 @@ test.describe('links signed out', () => {
     page,
   }) => {
     await openAt(page, '/resetPassword/reset?token=x');
-    await expect(routeShown(page, 'OnboardingSetPasswordScreen')).toBeVisible();
-    await expect(paramShown(page, 'verifyToken')).toHaveText('verifyToken: x');
-    await expect(paramShown(page, 'tokenType')).toHaveText('tokenType: resetPassword');
+    await expect(page.getByText('Create password')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
+    // The reset step (its button is "Save") sends the link's token.
+    await page.getByTestId('set-password.new').fill('fresh-pass1');
+    await page.getByTestId('set-password.confirm').fill('fresh-pass1');
+    const sent = page.waitForRequest(
+      (request) =>
+        request.url() === GRAPHQL_URL && /userResetPassword/.test(request.postData() ?? ''),
+    );
+    await page.getByRole('button', { name: 'Save' }).click();
+    expect((await sent).postData()).toContain('resetToken:\\"x\\"');
   });
 });
 
