@@ -1,5 +1,6 @@
 // The feature components: kit parts that screens take from here rather than from the kit's index.
 import { AvatarGroup } from './Avatar/AvatarGroup';
+import { Chat, ChatInput, ChatPlaylists } from './Chat';
 import { SearchBar } from './Input/SearchBar';
 import DateTimePickerModal from './Pickers/DateTimePickerModal';
 import TimeIntervalPickerModal from './Pickers/TimeIntervalPickerModal';
@@ -9,6 +10,9 @@ import { UploadThumbnail } from './Files/UploadThumbnail';
 
 export {
   AvatarGroup,
+  Chat,
+  ChatInput,
+  ChatPlaylists,
   DateTimePickerModal,
   TimeIntervalPickerModal,
   ProfileHeader,
@@ -17,8 +21,10 @@ export {
   UploadThumbnail,
 };
 export type { AvatarGroupProps } from './Avatar/AvatarGroup';
+export type { ChatProps, ChatInputProps } from './Chat';
 export type { DateTimePickerModalProps } from './Pickers/DateTimePickerModal';
-export type { TimeInterval, TimeIntervalPickerModalProps } from './Pickers/TimeIntervalPickerModal';
+export type { TimeIntervalPickerModalProps } from './Pickers/TimeIntervalPickerModal';
+export type { TimeInterval } from './Pickers/TimeIntervalPickerModal';
 export type { ProfileHeaderProps } from './ProfileHeader/ProfileHeader';
 export type { SearchBarProps } from './Input/SearchBar';
 export type { SelectListHandle, SelectListProps } from './SelectList/SelectList';
@@ -26,6 +32,9 @@ export type { UploadThumbnailProps } from './Files/UploadThumbnail';
 
 export default {
   AvatarGroup,
+  Chat,
+  ChatInput,
+  ChatPlaylists,
   DateTimePickerModal,
   TimeIntervalPickerModal,
   ProfileHeader,

@@ -1,0 +1,222 @@
+import { memo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import type { ChatParticipant, UploadedFile } from '../../Api/records';
+import { navigationRef } from '../../Navigation/navigationRef';
+import { isFile } from '../../Utils/strictMediaTypes';
+import { formatTimestamp } from '../../Utils/text';
+import { getProfileImageUrl } from '../../Utils/transcodes';
+import { parseUrls } from '../../Utils/urls';
+import { Avatar } from '../Avatar/Avatar';
+import Colors from '../Colors';
+import { StyledText } from '../StyledText/StyledText';
+import { Bubble, bubbleTime } from './Bubble';
+import { ChatAttachment } from './ChatAttachment';
+import { ChatBubbleWithUrl } from './ChatBubbleWithUrl';
+import { ChatPlaylists } from './ChatPlaylists';
+
+/** What a group draws of each message. */
+export interface ChatGroupMessage {
+  id?: string | null;
+  chatId?: string | null;
+  createdAt?: string | null;
+  createdById?: string | null;
+  name?: string | null;
+  message?: string | null;
+  messageType?: string | null;
+  uploads?: (UploadedFile | null)[] | null;
+  playlists?: Parameters<typeof ChatPlaylists>[0]['playlists'];
+  uploadDeleted?: boolean | null;
+  isCreatorDeleted?: boolean;
+  displayDayMark?: boolean;
+  isSender?: boolean;
+}
+
+export interface ChatProps {
+  groupKey?: string;
+  messages: readonly ChatGroupMessage[];
+  isSender?: boolean;
+  hideAvatar?: boolean;
+  hideName?: boolean;
+  user?: ChatParticipant;
+  /** The author's name when no participant record is given. */
+  name?: string;
+  onPress?: (upload: UploadedFile) => void;
+}
+
+const SYSTEM_TYPES = new Set(['system', 'call']);
+const AVATAR_SIZE = 30;
+
+/** The key of one message of a group. */
+export const messageKey = (message: ChatGroupMessage, position: number): string =>
+  message.id && message.createdAt
+    ? `${message.id}_${message.createdAt}`
+    : message.chatId && message.createdAt
+      ? `${message.chatId}_${message.createdAt}`
+      : `ch-${position}`;
+
+const openProfile = (first: ChatGroupMessage) => {
+  if (!navigationRef.isReady()) return;
+  const id = first.createdById ?? '';
+  (navigationRef.navigate as (name: string, params: object) => void)('UserProfileScreen', {
+    title: first.name ?? '',
+    user: { fullName: first.name ?? '', id },
+    userId: id,
+  });
+};
+
+function ChatView({
+  groupKey = '',
+  messages,
+  isSender,
+  hideAvatar,
+  hideName,
+  user,
+  name,
+  onPress,
+}: ChatProps) {
+  const [columnWidth, setColumnWidth] = useState(0);
+  const first = messages[0];
+  if (!first) return null;
+  const dayLine = first.displayDayMark ? (
+    <StyledText type="label" color={Colors.PUNCH} weight={500} style={styles.dayLine}>
+      {formatTimestamp(first.createdAt ?? undefined, false)}
+    </StyledText>
+  ) : null;
+
+  if (first.messageType && SYSTEM_TYPES.has(first.messageType)) {
+    return (
+      <View style={styles.row}>
+        <View style={styles.system}>
+          {messages.map((message, position) => (
+            <View key={messageKey(message, position)} style={styles.systemLine}>
+              <StyledText type="label" weight={700} color={Colors.SHUTTLE_GRAY}>
+                {message.message ?? ''}
+              </StyledText>
+              <StyledText type="stamp" color={Colors.SHUTTLE_GRAY} style={styles.systemTime}>
+                {bubbleTime(message.createdAt)}
+              </StyledText>
+            </View>
+          ))}
+        </View>
+        {dayLine}
+      </View>
+    );
+  }
+
+  const authorName = user?.fullName ?? name ?? first.name ?? '';
+  const showAvatar = !isSender && !hideAvatar;
+  const showName = !isSender && !hideName && authorName !== '';
+  const measure = (event: LayoutChangeEvent) => setColumnWidth(event.nativeEvent.layout.width);
+
+  return (
+    <View style={styles.row}>
+      <View style={[styles.block, isSender && styles.senderBlock]}>
+        {showAvatar && (
+          <Avatar
+            size={AVATAR_SIZE}
+            name={authorName}
+            uri={getProfileImageUrl({ upload: user?.profileImage ?? [] })}
+            isBlank={first.isCreatorDeleted === true}
+            onPress={() => openProfile(first)}
+            style={styles.avatar}
+          />
+        )}
+        <View style={styles.column} onLayout={measure}>
+          {showName && (
+            <StyledText type="label" color={Colors.SHUTTLE_GRAY} numberOfLines={1}>
+              {authorName}
+            </StyledText>
+          )}
+          {messages.map((message, position) => {
+            const uploads = message.uploads ?? [];
+            const playlists = message.playlists ?? [];
+            const isMedia = uploads.length > 0;
+            const isPlaylist = playlists.length > 0;
+            const firstUpload = uploads[0];
+            const fileLook = !!firstUpload && isFile(firstUpload);
+            const isLast = position === messages.length - 1;
+            const urls = parseUrls(message.message);
+            return (
+              <View key={messageKey(message, position)}>
+                <Bubble
+                  id={message.id}
+                  isLast={isLast}
+                  isMedia={isMedia}
+                  isPlaylist={isPlaylist}
+                  isFile={fileLook}
+                  isSender={isSender}
+                  createdAt={message.createdAt}
+                  message={message.message}
+                >
+                  {isMedia || isPlaylist ? (
+                    columnWidth > 0 ? (
+                      isMedia ? (
+                        <ChatAttachment
+                          uploads={uploads}
+                          width={columnWidth}
+                          isSender={isSender}
+                          onPress={onPress}
+                        />
+                      ) : (
+                        <ChatPlaylists
+                          playlists={playlists}
+                          width={columnWidth}
+                          isSender={isSender}
+                          onPress={onPress}
+                        />
+                      )
+                    ) : null
+                  ) : (
+                    <StyledText
+                      selectable
+                      type={message.uploadDeleted ? 'label' : 'body'}
+                      color={isSender ? Colors.WHITE : Colors.MINE_SHAFT}
+                    >
+                      {message.message ?? ''}
+                    </StyledText>
+                  )}
+                </Bubble>
+                {urls.map((url, index) => (
+                  <ChatBubbleWithUrl
+                    key={`${groupKey}-${index}`}
+                    url={url}
+                    createdAt={message.createdAt}
+                    isSender={isSender}
+                    maxWidth={columnWidth}
+                    style={isLast ? styles.previewAfterLast : styles.previewBetween}
+                  />
+                ))}
+              </View>
+            );
+          })}
+        </View>
+      </View>
+      {dayLine}
+    </View>
+  );
+}
+
+/** One group of a chat: system lines, or an author's bubbles with avatar, name and previews. */
+export const Chat = memo(
+  ChatView,
+  (before, after) =>
+    before.groupKey === after.groupKey &&
+    before.hideAvatar === after.hideAvatar &&
+    before.hideName === after.hideName,
+);
+
+const styles = StyleSheet.create({
+  row: { marginTop: 30, paddingHorizontal: 15 },
+  system: { alignItems: 'center', gap: 30 },
+  systemLine: { alignItems: 'center' },
+  systemTime: { marginTop: 4 },
+  block: { flexDirection: 'row', alignItems: 'flex-end', width: '80%', alignSelf: 'flex-start' },
+  senderBlock: { alignSelf: 'flex-end' },
+  avatar: { marginRight: 8 },
+  column: { flexShrink: 1, flexGrow: 1 },
+  dayLine: { marginTop: 30, textAlign: 'center', alignSelf: 'center' },
+  previewAfterLast: { marginTop: 5 },
+  previewBetween: { marginBottom: 5 },
+});
+
+export default { Chat, messageKey };
