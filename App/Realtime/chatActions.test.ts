@@ -119,7 +119,30 @@ describe('chatLeftClosesChat', () => {
 });
 
 describe('the listener', () => {
-  it('with a current token passes only its own chat, and never feeds the store', async () => {
+  it.each([
+    ['now lists the sender: the message passes', true, ['late hello']],
+    ['still does not list the sender: the message is dropped', false, []],
+  ])(
+    'a message on the open chat from an unlisted sender reads the record once; the record %s',
+    async (_label, listed, messages) => {
+      const DEE = { id: 'u-dee', fullName: 'Dee New' };
+      const { client, heard, calls } = await setup(
+        { filter: CHAT_MESSAGE_FILTER.LISTEN_FOR_ALL },
+        'c1',
+        {
+          answers: {
+            queryChat: () => envelope(listed ? makeChat('c1', [BO, CY, DEE]) : held),
+          },
+        },
+      );
+      client.deliver('message_to_client', { token: 'c1', from: DEE.id, message: 'late hello' });
+      await vi.runAllTimersAsync();
+      expect(heard.map((event) => event.message)).toEqual(messages);
+      expect(callsOf(calls, 'queryChat')).toBe(1);
+    },
+  );
+
+  it('with a current token passes only its own chat and the connection events, and never feeds the store', async () => {
     const { client, heard, store, actions } = await setup(
       { filter: CHAT_MESSAGE_FILTER.LISTEN_FOR_ALL },
       'c1',
@@ -132,8 +155,10 @@ describe('the listener', () => {
       fromName: 'Fake',
       message: 'hi',
     });
-    expect(heard.map((event) => event.message)).toEqual(['hi']);
-    expect(heard[0]?.fromName).toBe(BO.fullName);
+    // A screen hears its socket reconnect, so it can read what a drop kept from it.
+    expect(heard.map((event) => event.wsMessageType)).toEqual(['connect', 'message_to_client']);
+    expect(heard[1]?.message).toBe('hi');
+    expect(heard[1]?.fromName).toBe(BO.fullName);
     expect(actions.incomingMessages?.message).toBe('hi');
     expect(chatEvents(store)).toBeUndefined();
   });

@@ -12,7 +12,7 @@ import { currentSignIn, dispatchOwned, ownsSignIn, type SignInOwner } from '../S
 import { preProcessChat } from '../Utils/chats';
 import { debounce, sleep } from '../Utils/timing';
 import { uuidV4 } from '../Utils/uuid';
-import { ChatIncomingMessageType, type ChatSocketEvent } from './ChatClient';
+import { ChatIncomingMessageType, RELAYED_CHAT_EVENTS, type ChatSocketEvent } from './ChatClient';
 import {
   CHAT_FETCH_DEBOUNCE_MS,
   CHAT_FETCH_PAUSE_MS,
@@ -166,7 +166,9 @@ export class ChatListener {
 
   private readonly listener = (raw: ChatSocketEvent): void => {
     const token = this.currentToken;
-    if (token && raw.token !== token) return;
+    // Connection events name no chat: every listener hears them (a screen reloads after a drop).
+    const relayed = RELAYED_CHAT_EVENTS.includes(raw.wsMessageType);
+    if (token && relayed && raw.token !== token) return;
     const filter = this.options.filter ?? CHAT_MESSAGE_FILTER.LISTEN_FOR_NONE;
     if (filter === CHAT_MESSAGE_FILTER.LISTEN_FOR_NONE) return;
     const isMessage = raw.wsMessageType === ChatIncomingMessageType.MESSAGE_TO_CLIENT;
@@ -179,7 +181,12 @@ export class ChatListener {
     }
     const owner = currentSignIn();
     const verdict = verdictOf(this.deps.store, raw);
-    if (verdict.kind === 'refused') return;
+    if (verdict.kind === 'refused') {
+      // A message on the open chat from someone the stored record does not list (just added):
+      // the record is read once more, and the message dropped if it still does not list them.
+      if (token && isMessage && raw.from) this.holdForChat(token, raw, owner);
+      return;
+    }
     if (verdict.kind === 'unknownChat') {
       if (token) this.holdForChat(token, raw, owner);
       else this.learnOfChat(raw, owner);
