@@ -19,7 +19,7 @@ export const screens = {
   ...OnboardingScreens,
   // The tabs.
   FeedView: placeholderScreen,
-  ChatListView: placeholderScreen,
+  ChatListView: lazyScreen(() => import('./Chat/ChatListView'), 'ChatListView'),
   TeamsListScreen: placeholderScreen,
   CalendarScreen: placeholderScreen,
   NotificationsView: placeholderScreen,
@@ -45,7 +45,7 @@ export const screens = {
   ChangePhoneNumberScreenPage2: placeholderScreen,
   ChangePhoneNumberScreenPage3: placeholderScreen,
   ChatRoomSettingsScreen: placeholderScreen,
-  ChatScreen: placeholderScreen,
+  ChatScreen: lazyScreen(() => import('./Chat/ChatScreen'), 'ChatScreen'),
   ColorPostComposeScreen: placeholderScreen,
   DeleteAccountScreen: placeholderScreen,
   EditProfileScreen: placeholderScreen,

@@ -1,0 +1,395 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import Svg, { Path } from 'react-native-svg';
+import { queryChat, queryChats } from '../../Api/operations';
+import type { UnreadChatSummary } from '../../Api/records';
+import { ActionButton } from '../../Components/ActionButton/ActionButton';
+import { Avatar } from '../../Components/Avatar/Avatar';
+import { AvatarGroup } from '../../Components/Avatar/AvatarGroup';
+import Colors from '../../Components/Colors';
+import { EmptyState } from '../../Components/EmptyState/EmptyState';
+import { SearchBar } from '../../Components/FeatureComponents';
+import { Icon } from '../../Components/Icon/Icon';
+import { Chip } from '../../Components/Selection/Chips';
+import { StyledText } from '../../Components/StyledText/StyledText';
+import { I18N, PINNED_CHATS_ASYNCSTORAGE_KEY } from '../../Config/Constants';
+import { useChat } from '../../Hooks/useChat';
+import { useFetchApi } from '../../Hooks/useFetchApi';
+import { useScreenFocus } from '../../Hooks/screenFocus';
+import { storage } from '../../Platform/storage';
+import { refreshChatList, updateChatList } from '../../Store';
+import { useFriendsStore } from '../../Store/helpers';
+import type { RootState } from '../../Store/rootReducer';
+import { isDeepEqual } from '../../Store/compare';
+import type { ChatListItem } from '../../Store/slices/chatList';
+import { logEvent } from '../../Utils/Analytics';
+import { preProcessChat } from '../../Utils/chats';
+import { afterInteractions, debounce } from '../../Utils/timing';
+import {
+  CHAT_ROW_STRIDE,
+  FRIENDS_REFRESH_DELAY_MS,
+  LIST_REFRESH_MAX_WAIT_MS,
+  LIST_REFRESH_WAIT_MS,
+  ONE_CHAT_REFRESH_WAIT_MS,
+  readPinnedChats,
+  rowTime,
+  shownChatRows,
+  togglePinned,
+  unreadOf,
+  type PinnedChat,
+} from './chatListRules';
+
+interface ChatListNavigation {
+  navigate(name: string, params?: object): void;
+}
+
+export interface ChatListViewProps {
+  navigation: ChatListNavigation;
+}
+
+/** What the pickers get to refresh one chat of the store's list. */
+export interface OnUpdateChat {
+  callback(target: { chatId?: string; chatToken?: string }): void;
+}
+
+const STAR_PATH = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z';
+
+function Star({ filled }: { filled: boolean }) {
+  return (
+    <Svg width={17} height={17} viewBox="0 0 24 24">
+      <Path
+        d={STAR_PATH}
+        fill={filled ? Colors.HAVELOCK_BLUE : 'none'}
+        stroke={filled ? Colors.HAVELOCK_BLUE : Colors.SHUTTLE_GRAY}
+        strokeWidth={2}
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+interface RowProps {
+  row: ChatListItem;
+  unread: boolean;
+  count: number;
+  pinned: boolean;
+  time: string;
+  onOpen: (row: ChatListItem) => void;
+  onStar: (row: ChatListItem) => void;
+}
+
+const ChatRow = memo(function ChatRow({
+  row,
+  unread,
+  count,
+  pinned,
+  time,
+  onOpen,
+  onStar,
+}: RowProps) {
+  const avatars = row.avatars ?? [];
+  const first = avatars[0];
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={row.title ?? ''}
+      testID={`chat-list.row.${row.id ?? ''}`}
+      onPress={() => onOpen(row)}
+      style={[styles.row, unread && styles.unread]}
+    >
+      <View style={styles.avatarBox}>
+        {avatars.length === 0 ? (
+          <Avatar size={40} isBlank />
+        ) : avatars.length === 1 && first ? (
+          <Avatar size={40} name={first.name ?? ''} uri={first.url ?? ''} />
+        ) : (
+          <AvatarGroup data={avatars} />
+        )}
+      </View>
+      <View style={styles.rowText}>
+        <View style={styles.line}>
+          <StyledText
+            type="body"
+            weight={unread ? 700 : 500}
+            numberOfLines={1}
+            style={styles.title}
+          >
+            {row.title ?? ''}
+          </StyledText>
+          <StyledText type="stamp" color={Colors.SHUTTLE_GRAY} numberOfLines={1}>
+            {time}
+          </StyledText>
+        </View>
+        <View style={styles.line}>
+          <StyledText type="label" numberOfLines={1} style={styles.title}>
+            {row.lastMessage ?? ''}
+          </StyledText>
+          {count !== 0 && (
+            <Chip
+              height={16}
+              chipColor={Colors.PUNCH}
+              textColor={Colors.WHITE}
+              text={String(count)}
+              testID={`chat-list.count.${row.id ?? ''}`}
+            />
+          )}
+          {row.isMuted === true && <Icon name="muted" size={17} color={Colors.HAVELOCK_BLUE} />}
+          <Pressable
+            role="button"
+            accessibilityLabel={pinned ? 'Unstar' : 'Star'}
+            aria-pressed={pinned}
+            testID={`chat-list.star.${row.id ?? ''}`}
+            hitSlop={8}
+            style={styles.star}
+            onPress={() => onStar(row)}
+          >
+            <Star filled={pinned} />
+          </Pressable>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const rowLayout = (_data: ArrayLike<ChatListItem> | null | undefined, index: number) => ({
+  length: CHAT_ROW_STRIDE,
+  offset: CHAT_ROW_STRIDE * index,
+  index,
+});
+const rowKey = (row: ChatListItem, index: number) => row.id ?? `row-${index}`;
+
+/** The chat tab: the user's chats, starred ones first, with unread marks and a search. */
+export function ChatListView({ navigation }: ChatListViewProps) {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const focus = useScreenFocus();
+  const screenList = useSelector((root: RootState) => root.chatList.chatListScreenList);
+  const unread = useSelector(
+    (root: RootState) => root.unreadChats.entry.unreadChats as UnreadChatSummary | undefined,
+  );
+  const { updateUnreadCount } = useChat({ establishConnection: false });
+  const friends = useFriendsStore();
+  const chats = useFetchApi(queryChats);
+  const oneChat = useFetchApi(queryChat);
+
+  const [rows, setRows] = useState<ChatListItem[]>([]);
+  const [search, setSearch] = useState('');
+  const [pinned, setPinned] = useState<PinnedChat[]>([]);
+  const [loading, setLoading] = useState(true);
+  const pinnedIds = useMemo(() => new Set(pinned.map((entry) => entry.id)), [pinned]);
+
+  // The list refresh: one debounced run, both edges, at least every 5 s while calls keep coming.
+  const runRef = useRef<(countsJustChanged: boolean) => void>(() => undefined);
+  runRef.current = (countsJustChanged: boolean) => {
+    if (!countsJustChanged) void updateUnreadCount();
+    void chats.fetch().then((answer) => {
+      if (answer?.ok && Array.isArray(answer.data)) dispatch(refreshChatList(answer.data));
+    });
+  };
+  const refresh = useMemo(
+    () =>
+      debounce(
+        (countsJustChanged: boolean) => runRef.current(countsJustChanged),
+        LIST_REFRESH_WAIT_MS,
+        {
+          leading: true,
+          trailing: true,
+          maxWait: LIST_REFRESH_MAX_WAIT_MS,
+        },
+      ),
+    [],
+  );
+  useEffect(() => () => refresh.cancel(), [refresh]);
+
+  // The pickers' one-chat refresh.
+  const oneRef = useRef<(target: { chatId?: string; chatToken?: string }) => void>(() => undefined);
+  oneRef.current = ({ chatId, chatToken }) => {
+    void oneChat
+      .fetch({ ...(chatId ? { id: chatId } : {}), ...(chatToken ? { token: chatToken } : {}) })
+      .then((answer) => {
+        if (!answer?.ok || !answer.data) return;
+        dispatch(updateChatList(preProcessChat([structuredClone(answer.data)])));
+      });
+  };
+  const onUpdateChat = useMemo<OnUpdateChat>(() => {
+    const run = debounce(
+      (target: { chatId?: string; chatToken?: string }) => oneRef.current(target),
+      ONE_CHAT_REFRESH_WAIT_MS,
+      { leading: true, trailing: true },
+    );
+    return { callback: (target) => void run(target) };
+  }, []);
+
+  // Focus: the page visit, then a refresh, once animations have finished.
+  useEffect(() => {
+    let task: { cancel(): void } | undefined;
+    const onFocus = () => {
+      task?.cancel();
+      task = afterInteractions(() => {
+        logEvent('pageVisited', { pageName: 'chatList' });
+        refresh(false);
+      });
+    };
+    if (focus.isFocused()) onFocus();
+    const off = focus.addListener('focus', onFocus);
+    return () => {
+      off();
+      task?.cancel();
+    };
+  }, [focus, refresh]);
+
+  // A change of the unread counts (and the opening) refreshes without asking for them again.
+  const unreadList = unread?.chats;
+  useEffect(() => {
+    refresh(true);
+  }, [unreadList, refresh]);
+
+  // Opening: the pinned chats, and a second later the friends.
+  const friendsRefresh = friends.refresh;
+  useEffect(() => {
+    let live = true;
+    void storage
+      .getItem(PINNED_CHATS_ASYNCSTORAGE_KEY)
+      .catch(() => null)
+      .then((stored) => {
+        if (live && stored) setPinned(readPinnedChats(stored));
+      });
+    const timer = setTimeout(() => {
+      friendsRefresh();
+      setLoading(false);
+    }, FRIENDS_REFRESH_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [friendsRefresh]);
+  useEffect(() => setLoading(false), []);
+
+  // The shown rows, rebuilt after animations and replaced only when they differ.
+  useEffect(() => {
+    const task = afterInteractions(() => {
+      const next = shownChatRows(screenList, pinnedIds, search);
+      setRows((current) => (isDeepEqual(current, next) ? current : next));
+    });
+    return () => task.cancel();
+  }, [screenList, pinnedIds, search]);
+
+  const star = useCallback((row: ChatListItem) => {
+    if (!row.id) return;
+    const id = row.id;
+    setPinned((current) => {
+      const next = togglePinned(current, id);
+      // Ids only: the stored list holds no names, messages or tokens.
+      void storage
+        .setItem(PINNED_CHATS_ASYNCSTORAGE_KEY, JSON.stringify(next))
+        .catch(() => undefined);
+      return next;
+    });
+  }, []);
+  const open = useCallback(
+    (row: ChatListItem) =>
+      navigation.navigate('ChatScreen', {
+        chatId: row.id ?? undefined,
+        chatToken: row.token ?? undefined,
+      }),
+    [navigation],
+  );
+
+  const now = Date.now();
+  const renderRow = ({ item }: { item: ChatListItem }) => {
+    const mark = unreadOf(item, unread);
+    return (
+      <ChatRow
+        row={item}
+        unread={mark.unread}
+        count={mark.count}
+        pinned={!!item.id && pinnedIds.has(item.id)}
+        time={rowTime(item, now)}
+        onOpen={open}
+        onStar={star}
+      />
+    );
+  };
+
+  const menu = [
+    {
+      title: t(I18N.CHAT_CREATE_CHAT),
+      icon: { name: 'fab-bubble', color: Colors.HAVELOCK_BLUE },
+      action: () => navigation.navigate('NewChatScreen', { chatType: 'direct', onUpdateChat }),
+    },
+    {
+      title: t(I18N.CHAT_CREATE_FRIENDS_GROUP_CHAT),
+      icon: { name: 'fab-users', color: Colors.HAVELOCK_BLUE },
+      action: () => navigation.navigate('NewChatScreen', { chatType: 'group', onUpdateChat }),
+    },
+    {
+      title: t(I18N.CHAT_CREATE_TEAM_GROUP_CHAT),
+      icon: { name: 'fab-jersey', color: Colors.HAVELOCK_BLUE },
+      action: () => navigation.navigate('NewTeamChatScreen', { onUpdateChat }),
+    },
+  ];
+
+  if (loading) {
+    return (
+      <View style={[styles.screen, styles.centred]} testID="chat-list.loading">
+        <ActivityIndicator size="large" color={Colors.SHUTTLE_GRAY} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen} testID="chat-list">
+      <SearchBar value={search} onChange={setSearch} testID="chat-list.search" />
+      <FlatList
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        extraData={unread}
+        getItemLayout={rowLayout}
+        initialNumToRender={10}
+        maxToRenderPerBatch={150}
+        windowSize={150}
+        removeClippedSubviews
+        refreshing={false}
+        onRefresh={() => refresh(false)}
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          <EmptyState
+            icon="bubble-filled"
+            iconColor={Colors.PUNCH}
+            title={t(I18N.CHAT_LIST_EMPTY_STATE_TITLE)}
+            message={t(I18N.CHAT_LIST_EMPTY_STATE_MESSAGE, { newLine: '\n' })}
+            useMarkdown
+            testID="chat-list.empty"
+          />
+        }
+        testID="chat-list.rows"
+      />
+      <ActionButton items={menu} autoDismiss testID="chat-list.fab" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.CATSKILL_WHITE },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: 10, paddingBottom: 90 },
+  row: {
+    height: 75,
+    marginTop: 8,
+    borderRadius: 8,
+    backgroundColor: Colors.WHITE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  unread: { backgroundColor: Colors.PERANO },
+  avatarBox: { width: 48, alignItems: 'flex-start' },
+  rowText: { flex: 1, marginLeft: 8, gap: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { flex: 1 },
+  star: { padding: 2 },
+});
+
+export default { ChatListView };

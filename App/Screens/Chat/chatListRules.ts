@@ -1,0 +1,77 @@
+/** The chat list's rules apart from React: shown rows, pinned chats, unread marks and times. */
+import type { UnreadChatSummary } from '../../Api/records';
+import { DEFAULT_TIMESTAMP_FORMAT_DATE } from '../../Config/Constants';
+import type { ChatListItem } from '../../Store/slices/chatList';
+import { dayjs } from '../../Utils/dayjs';
+
+/** Every row takes this many points: a 75-point card and 8 above it. */
+export const CHAT_ROW_STRIDE = 83;
+/** A row's time is relative while it lies within this of now. */
+export const RELATIVE_TIME_LIMIT_MS = 172_800_000;
+export const LIST_REFRESH_WAIT_MS = 1000;
+export const LIST_REFRESH_MAX_WAIT_MS = 5000;
+export const ONE_CHAT_REFRESH_WAIT_MS = 500;
+export const FRIENDS_REFRESH_DELAY_MS = 1000;
+
+/** One pinned chat as stored: its id only. */
+export interface PinnedChat {
+  id: string;
+}
+
+/** The pinned chats stored under `pinned_chats`: any array of objects with an `id`. */
+export const readPinnedChats = (stored: string | null | undefined): PinnedChat[] => {
+  if (!stored) return [];
+  try {
+    const parsed: unknown = JSON.parse(stored);
+    if (!Array.isArray(parsed)) return [];
+    return parsed.flatMap((entry: unknown) =>
+      entry && typeof entry === 'object' && typeof (entry as { id?: unknown }).id === 'string'
+        ? [{ id: (entry as { id: string }).id }]
+        : [],
+    );
+  } catch {
+    return [];
+  }
+};
+
+/** A tap on a row's star: unpins it, or pins it at the end. */
+export const togglePinned = (pinned: readonly PinnedChat[], id: string): PinnedChat[] =>
+  pinned.some((entry) => entry.id === id)
+    ? pinned.filter((entry) => entry.id !== id)
+    : [...pinned, { id }];
+
+/** The rows shown: pinned first, each part in the store's order, then the search. */
+export const shownChatRows = (
+  rows: readonly ChatListItem[] | null | undefined,
+  pinnedIds: ReadonlySet<string>,
+  search: string,
+): ChatListItem[] => {
+  const list = rows ?? [];
+  const pinned: ChatListItem[] = [];
+  const others: ChatListItem[] = [];
+  for (const row of list) (row.id && pinnedIds.has(row.id) ? pinned : others).push(row);
+  const ordered = pinned.length === 0 ? others : pinned.concat(others);
+  if (!search) return ordered;
+  const wanted = search.toLowerCase();
+  return ordered.filter((row) => (row.title ?? '').toLowerCase().includes(wanted));
+};
+
+/** A row's unread mark and count: from the unread data when there is some, else its own mark. */
+export const unreadOf = (
+  row: ChatListItem,
+  unread: UnreadChatSummary | undefined,
+): { unread: boolean; count: number } => {
+  if (!unread) return { unread: row.hasNewMessage === true, count: 0 };
+  const count = unread.chats?.find((entry) => entry?.id === row.id)?.unreadMessages ?? 0;
+  return { unread: count !== 0, count };
+};
+
+/** A row's time: relative within 48 hours, else the long date. */
+export const rowTime = (row: ChatListItem, now: number = Date.now()): string => {
+  const time = dayjs(row.modifiedAt || row.createdAt || now);
+  return Math.abs(now - time.valueOf()) <= RELATIVE_TIME_LIMIT_MS
+    ? time.from(dayjs(now))
+    : time.format(DEFAULT_TIMESTAMP_FORMAT_DATE);
+};
+
+export default { readPinnedChats, togglePinned, shownChatRows, unreadOf, rowTime };
