@@ -75,6 +75,22 @@ describe('chats', () => {
     expect((await call(road, 'mutationChatMessageCreate', args)).errorCodes).toEqual([code]);
   });
 
+  it('lets only the creator rename a chat', async () => {
+    // The group was made by the parent; the coach may not rename it.
+    const refused = await call(road, 'mutationChatRename', {
+      chatId: 'ch-group',
+      chatTitle: 'Ours',
+    });
+    expect(refused.ok).toBe(false);
+    const own = await call(road, 'mutationChatRename', {
+      chatId: 'ch-tigers',
+      chatTitle: 'Tigers!',
+    });
+    expect(own.ok).toBe(true);
+    const renamed = await call(road, 'queryChat', { id: 'ch-tigers' });
+    expect(renamed.data.customChatTitle).toBe('Tigers!');
+  });
+
   it('creates a team chat with its members and reuses an existing direct chat', async () => {
     const team = await call(road, 'mutationChatCreate', {
       chatType: 'team',

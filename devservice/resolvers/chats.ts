@@ -199,6 +199,8 @@ export const chatMutations: ResolverMap = {
   },
   chatRename: (args, ctx) => {
     const row = byId(ctx, args.chatId);
+    // Only the chat's creator renames it.
+    if (row.createdById !== viewer(ctx).id) throw notAllowed();
     row.customChatTitle = requiredText(args, 'chatTitle');
     return true;
   },
