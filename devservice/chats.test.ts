@@ -75,6 +75,29 @@ describe('chats', () => {
     expect((await call(road, 'mutationChatMessageCreate', args)).errorCodes).toEqual([code]);
   });
 
+  it('carries shared playlists and files in messages, and plays only a live playlist', async () => {
+    const messages = await call(road, 'queryChatMessages', { chatId: 'ch-direct' });
+    const [live, gone] = messages.data.filter(
+      (m: { playlists: unknown[] }) => m.playlists.length > 0,
+    );
+    expect(live.playlists[0]).toMatchObject({
+      id: 'vp-tigers-goals',
+      isActive: true,
+      deletedAt: null,
+    });
+    expect(live.playlistDeleted).toBe(false);
+    expect(gone.playlistDeleted).toBe(true);
+    expect((await call(road, 'queryVideoPlaylist', { id: 'vp-tigers-goals' })).data).toMatchObject({
+      title: 'Tigers goals of the season',
+    });
+    expect((await call(road, 'queryVideoPlaylist', { id: 'vp-tigers-old' })).ok).toBe(false);
+    const group = await call(road, 'queryChatMessages', { chatId: 'ch-group' });
+    const types = group.data.flatMap((m: { uploads: Array<{ contentType: string }> }) =>
+      m.uploads.map((u) => u.contentType),
+    );
+    expect(types).toEqual(['image/jpeg', 'image/gif', 'application/pdf']);
+  });
+
   it('lets only the creator rename a chat', async () => {
     // The group was made by the parent; the coach may not rename it.
     const refused = await call(road, 'mutationChatRename', {

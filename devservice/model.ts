@@ -144,6 +144,8 @@ export interface MessageRow {
   message?: string;
   messageType?: string;
   uploadIds: string[];
+  /** Video playlists the message shares. */
+  playlistIds?: string[];
 }
 
 export interface ChatRow {

@@ -1,4 +1,5 @@
 import type { ServiceContext } from './context';
+import { playlistSummary } from './resolvers/playlists';
 import { renditionContentType, renditionPlan } from './live/uploads';
 import type {
   AlbumRow,
@@ -369,10 +370,24 @@ export const chatMessage = (ctx: ServiceContext, row: MessageRow): RecordValue =
   message: row.message,
   messageType: row.messageType,
   modifiedAt: row.createdAt,
-  playlists: [],
-  uploadDeleted: false,
+  ...chatMessageShares(ctx, row),
   uploads: uploadsOf(ctx, row.uploadIds),
 });
+
+// What a message shares besides text: its playlists, and whether a shared file is gone since.
+const chatMessageShares = (ctx: ServiceContext, row: MessageRow) => {
+  const playlists = (row.playlistIds ?? []).flatMap((id) => {
+    const found = ctx.store.playlists.find((playlist) => playlist.id === id);
+    return found ? [playlistSummary(ctx, found)] : [];
+  });
+  return {
+    playlists,
+    playlistDeleted: playlists.some((playlist) => playlist.deletedAt !== null),
+    uploadDeleted: row.uploadIds.some(
+      (id) => !ctx.store.uploads.some((upload) => upload.id === id),
+    ),
+  };
+};
 
 const participant = (ctx: ServiceContext, chat: ChatRow, userId: string): RecordValue => {
   const user = findUser(ctx, userId);

@@ -7,6 +7,7 @@ import { mediaMutations, mediaQueries } from './media';
 import { passwordResetMutations } from './passwordReset';
 import { peopleMutations, peopleQueries } from './people';
 import { pictureMutations } from './pictures';
+import { playlistQueries } from './playlists';
 import { postMutations, postQueries } from './posts';
 import { teamMutations, teamQueries } from './teams';
 
@@ -56,6 +57,7 @@ export const RESOLVERS: Readonly<Record<'Query' | 'Mutation', ResolverMap>> = {
     ...calendarQueries,
     ...mediaQueries,
     ...googleQueries,
+    ...playlistQueries,
   },
   Mutation: {
     ...postMutations,

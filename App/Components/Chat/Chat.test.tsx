@@ -7,6 +7,8 @@ import { renderWithKit } from '../../../testing/renderWithKit';
 import { Chat, type ChatGroupMessage } from './Chat';
 import { ChatAttachment, attachmentSource } from './ChatAttachment';
 import { ChatInput } from './ChatInput';
+import { ChatPlaylists } from './ChatPlaylists';
+import { alertSeam } from '../../Platform/alert';
 import type { Uploader } from '../../Hooks/uploader/useUploader';
 import type { UploadEvent, UploadRecord, UploaderOptions } from '../../Hooks/uploader/types';
 
@@ -68,7 +70,6 @@ describe('a message group', () => {
 
   it('offers "Copy Text" on a long press of a text bubble and copies it with a toast', async () => {
     clipboard.reset();
-    toastSeam.reset?.();
     renderWithKit(<Chat groupKey="m1" messages={[message('m1', { message: 'See you at 8' })]} />);
     const bubble = screen.getByTestId('chat.bubble.m1');
     vi.useFakeTimers();
@@ -138,6 +139,50 @@ describe('an attachment', () => {
     expect(screen.queryByTestId('chat.attachment.up-1')).toBeNull();
     fireEvent.click(screen.getByText('schedule.pdf'));
     expect(onPress).toHaveBeenCalledWith(pdf);
+  });
+});
+
+describe('a playlist card', () => {
+  const playlist = (id: string, fields = {}) => ({
+    id,
+    title: `Playlist ${id}`,
+    clipIds: ['c1'],
+    duration: 95,
+    isActive: true,
+    thumbnailSrc: 'http://files/thumb.jpg',
+    ...fields,
+  });
+
+  it('shows the first live playlist with its clip count, and "File not found" when it cannot be read', async () => {
+    alertSeam.reset();
+    renderWithKit(
+      <ChatPlaylists
+        width={320}
+        playlists={[
+          playlist('gone', { deletedAt: '2024-01-01T00:00:00Z' }),
+          playlist('off', { isActive: false }),
+          playlist('live', { clipIds: ['a', 'b', 'c'] }),
+        ]}
+      />,
+    );
+    expect(screen.getByText('Playlist live')).toBeTruthy();
+    expect(screen.getByText('3 Clips')).toBeTruthy();
+    expect(screen.queryByText('Playlist gone')).toBeNull();
+    // No service answers here: the read fails.
+    fireEvent.click(screen.getByTestId('chat.playlist.live'));
+    await waitFor(() =>
+      expect(alertSeam.getShown().map((shown) => shown.title)).toEqual(['File not found']),
+    );
+    expect(alertSeam.getShown()[0]!.message).toBe(
+      "Sorry! This file's permissions may have changed, does not exist, or was deleted.",
+    );
+  });
+
+  it('draws nothing without a live playlist', () => {
+    const { container } = renderWithKit(
+      <ChatPlaylists width={320} playlists={[playlist('x', { thumbnailSrc: '' })]} />,
+    );
+    expect(container.textContent).toBe('');
   });
 });
 

@@ -1,0 +1,37 @@
+import type { ServiceContext } from '../context';
+import { notFound } from '../errors';
+import type { PlaylistRow } from '../fixtures/chatPlaylists';
+import { findTeam, memberOf } from '../views';
+import { text, type ResolverMap } from './common';
+
+/** A playlist as a chat message or the lightbox reads it. */
+export const playlistSummary = (ctx: ServiceContext, row: PlaylistRow) => ({
+  id: row.id,
+  teamId: row.teamId,
+  title: row.title,
+  clipIds: row.clipIds,
+  duration: row.duration,
+  thumbnailSrc: `${ctx.origin}/files/${encodeURIComponent(row.thumbnailUploadId)}`,
+  createdAt: row.createdAt,
+  updatedAt: row.createdAt,
+  deletedAt: row.deletedAt ?? null,
+  isActive: !row.deletedAt,
+});
+
+/** A playlist the signed-in user may play: not deleted, of one of the user's teams. */
+const playable = (ctx: ServiceContext, id: string | undefined) => {
+  const row = ctx.store.playlists.find((candidate) => candidate.id === id);
+  if (!row || row.deletedAt) return undefined;
+  const team = findTeam(ctx, row.teamId);
+  return team && memberOf(team, ctx.viewerId) ? row : undefined;
+};
+
+export const playlistQueries: ResolverMap = {
+  videoPlaylist: (args, ctx) => {
+    const row = playable(ctx, text(args.id));
+    if (!row) throw notFound('The playlist');
+    return { ...playlistSummary(ctx, row), clips: [] };
+  },
+};
+
+export default { playlistQueries, playlistSummary };
