@@ -146,3 +146,47 @@ describe('chats', () => {
     expect((await call(road, 'queryChat', { token: 'ct-tigers-news' })).errorCodes).toEqual([403]);
   });
 });
+
+describe('chat switches for browser tests', () => {
+  let switches: ClientRoad;
+  beforeAll(async () => {
+    switches = await startClientRoad({ testRoutes: true });
+    await signIn(switches, 'coach@brivora.test');
+  });
+  afterAll(() => switches.service.stop());
+
+  it('fails the next request of one named operation once', async () => {
+    const origin = switches.service.origin;
+    const refused = await fetch(`${origin}/__faults/fail-next-operation?name=a%20b`, {
+      method: 'POST',
+    });
+    expect(refused.status).toBe(400);
+    await fetch(`${origin}/__faults/fail-next-operation?name=chatMessageCreate`, {
+      method: 'POST',
+    });
+    const failed = await call(switches, 'mutationChatMessageCreate', {
+      token: 'ct-group',
+      message: 'a',
+    });
+    expect(failed.ok).toBe(false);
+    expect(failed.error).toBe('The service could not do this. Please try again.');
+    const sent = await call(switches, 'mutationChatMessageCreate', {
+      token: 'ct-group',
+      message: 'a',
+    });
+    expect(sent.ok).toBe(true);
+  });
+
+  it('seeds 500 more chats for the coach and a chat of 2,000 messages on request', async () => {
+    await fetch(`${switches.service.origin}/__faults/reset-data?seed=chat-load`, {
+      method: 'POST',
+    });
+    await signIn(switches, 'coach@brivora.test');
+    const chats = await call(switches, 'queryChats');
+    expect(chats.data.length).toBeGreaterThanOrEqual(500);
+    const oldest = await call(switches, 'queryChatMessages', { chatId: 'ch-load-long' });
+    expect(oldest.data.at(-1).message).toBe('Season message 2000');
+    await fetch(`${switches.service.origin}/__faults/reset-data`, { method: 'POST' });
+    await signIn(switches, 'coach@brivora.test');
+  });
+});

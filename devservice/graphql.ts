@@ -37,6 +37,14 @@ const fieldResolver: GraphQLFieldResolver<unknown, ServiceContext> = (source, ar
   if (source === ROOT) {
     const kind = info.parentType.name;
     if (!PUBLIC_FIELDS.has(info.fieldName) && !ctx.viewerId) throw notSignedIn();
+    const failing = ctx.store.failingOperations.indexOf(info.fieldName);
+    if (failing >= 0) {
+      ctx.store.failingOperations.splice(failing, 1);
+      throw new ServiceError(
+        'The service could not do this. Please try again.',
+        ERROR_CODES.INTERNAL,
+      );
+    }
     const resolvers: Readonly<Record<string, Record<string, Resolver>>> = RESOLVERS;
     const resolver = resolvers[kind]?.[info.fieldName];
     if (resolver) return resolver(args, ctx);

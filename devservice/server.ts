@@ -28,6 +28,7 @@ const DATA_FAULTS: ReadonlySet<string> = new Set([
   '/__faults/fail-graphql',
   '/__faults/expire-codes',
   '/__faults/system-status',
+  '/__faults/fail-next-operation',
 ]);
 
 export { serviceError };
@@ -201,8 +202,19 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
       sendJson(res, 405, { ok: false, error: 'Use POST.' });
       return true;
     }
+    if (name === '/__faults/fail-next-operation') {
+      const operation = url.searchParams.get('name') ?? '';
+      if (!/^[_A-Za-z][_0-9A-Za-z]*$/.test(operation)) {
+        sendJson(res, 400, { ok: false, error: 'name must be a root field of the schema.' });
+        return true;
+      }
+      store.failingOperations.push(operation);
+      sendJson(res, 200, { ok: true });
+      return true;
+    }
     if (name === '/__faults/reset-data') {
-      Object.assign(store, createStore(storeOptions));
+      const seed = url.searchParams.get('seed') ?? undefined;
+      Object.assign(store, createStore({ ...storeOptions, seed }));
       sessions.clear();
       live.faults.reset();
       push.reset();

@@ -1,5 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { DEMO_ACCOUNTS, USERS } from './fixtures/accounts';
+import { addChatLoad } from './fixtures/chatLoad';
 import { makeContent, type ContentFixtures } from './fixtures/content';
 import { FALCONS, FALCONS_USERS } from './fixtures/falcons';
 import { SYSTEM_STATUSES, type SystemStatusName } from './fixtures/pages';
@@ -61,6 +62,8 @@ export interface Store extends ContentFixtures {
   newId(prefix: string): string;
   /** The current time; tests may pin it. */
   now(): Date;
+  /** Root fields whose next request fails with a service error, once each. */
+  failingOperations: string[];
 }
 
 export interface StoreOptions {
@@ -68,6 +71,8 @@ export interface StoreOptions {
   systemStatus?: SystemStatusName;
   /** How long a sent code or link stays good. */
   codeTtlMs?: number;
+  /** "chat-load": 500 more chats for the coach and a chat of 2,000 messages. */
+  seed?: string;
 }
 
 const copy = <T>(value: T): T => structuredClone(value);
@@ -76,6 +81,7 @@ export const createStore = (options: StoreOptions = {}): Store => {
   const now = options.now ?? (() => new Date());
   const seededAt = now();
   const content = makeContent(seededAt);
+  if (options.seed === 'chat-load') addChatLoad(content.chats, seededAt);
   let sequence = 0;
   const users: UserRow[] = [...USERS, ...FALCONS_USERS].map((user) => {
     const account = DEMO_ACCOUNTS.find((demo) => demo.userId === user.id);
@@ -106,6 +112,7 @@ export const createStore = (options: StoreOptions = {}): Store => {
       return `${prefix}-${seededAt.getTime().toString(36)}${sequence.toString(36)}`;
     },
     now,
+    failingOperations: [],
   };
 };
 
