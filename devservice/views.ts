@@ -413,7 +413,8 @@ export const chat = (ctx: ServiceContext, row: ChatRow): RecordValue => {
   const last = row.messages[row.messages.length - 1];
   return {
     id: row.id,
-    userId: row.createdById,
+    // The reader's own id in the chat (the creator is `createdById`).
+    userId: ctx.viewerId,
     token: row.token,
     chatTitle: row.chatTitle,
     customChatTitle: row.customChatTitle,

@@ -229,7 +229,7 @@ function ComposerView(props: ChatInputProps & { uploader: Uploader }) {
             })
           }
         >
-          <Icon name="Camera" size={25} color={Colors.HAVELOCK_BLUE} />
+          <Icon name="camera" size={25} color={Colors.HAVELOCK_BLUE} />
         </Pressable>
         <Pressable
           role="button"
@@ -245,7 +245,7 @@ function ComposerView(props: ChatInputProps & { uploader: Uploader }) {
             })
           }
         >
-          <Icon name="Paperclip" size={25} color={Colors.HAVELOCK_BLUE} />
+          <Icon name="paperclip" size={25} color={Colors.HAVELOCK_BLUE} />
         </Pressable>
         <TextInput
           ref={field}
@@ -325,6 +325,7 @@ const styles = StyleSheet.create({
     color: Colors.MINE_SHAFT,
     paddingHorizontal: 8,
     paddingVertical: 10,
+    outlineWidth: 0,
   },
   send: { paddingHorizontal: 8, paddingVertical: 6 },
 });

@@ -114,8 +114,8 @@ const styles = StyleSheet.create({
     height: PLAYLIST_PANEL_HEIGHT,
     backgroundColor: Colors.SHUTTLE_GRAY,
     paddingHorizontal: 20,
-    paddingTop: 20,
-    justifyContent: 'center',
+    paddingTop: 14,
+    justifyContent: 'flex-start',
   },
   chip: { position: 'absolute', top: -35, left: 20 },
 });

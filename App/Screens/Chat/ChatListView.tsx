@@ -372,7 +372,8 @@ export function ChatListView({ navigation }: ChatListViewProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.CATSKILL_WHITE },
+  // Filling the route's frame keeps the list's height to the window (see the chat screen).
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: Colors.CATSKILL_WHITE },
   centred: { alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 10, paddingBottom: 90 },
   row: {

@@ -82,6 +82,8 @@ const COMPOSER_HEIGHT = 69;
 const COMPOSER_MAX_HEIGHT = 300;
 const TITLE_ROOM = 40;
 const EMPTY_LIST: never[] = [];
+/** The longest a load waits for running interactions and animations to end. */
+export const INTERACTION_WAIT_LIMIT_MS = 1000;
 
 const errorMessage = (answer: { error?: unknown; errorType?: string } | undefined): string => {
   if (!answer || answer.errorType === 'network_error') return '';
@@ -149,11 +151,26 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
     };
   }, []);
   const later = useCallback((task: () => void) => {
-    const handle = afterInteractions(() => {
-      pending.current.delete(handle);
+    let done = false;
+    const run = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(limit);
+      handle.cancel();
+      pending.current.delete(entry);
       task();
-    });
-    pending.current.add(handle);
+    };
+    const handle = afterInteractions(run);
+    // An animation that never reports its end must not hold the history back for good.
+    const limit = setTimeout(run, INTERACTION_WAIT_LIMIT_MS);
+    const entry = {
+      cancel: () => {
+        done = true;
+        clearTimeout(limit);
+        handle.cancel();
+      },
+    };
+    pending.current.add(entry);
   }, []);
   const loadNewest = useCallback(
     () => later(() => void loadChatMessages(false)),
@@ -362,16 +379,16 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
           })
         }
       >
-        <Icon name="Gear" size={23} color={Colors.HAVELOCK_BLUE} />
+        <Icon name="gear" size={23} color={Colors.HAVELOCK_BLUE} />
       </Pressable>
     );
     if (renamable) {
       const headerHeight = HEADER_HEIGHT;
       const maxWidth = windowWidth - 2 * headerHeight;
-      navigation.setOptions({ headerTitleContainerStyle: { maxWidth } });
+      // The navigator's own title container keeps its centring; the row itself is bounded.
       navigation.setParams({
         headerTitle: () => (
-          <View style={styles.titleRow}>
+          <View style={[styles.titleRow, { maxWidth }]}>
             <StyledText
               type="header"
               weight={700}
@@ -387,7 +404,7 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
               style={styles.pencil}
               onPress={() => setRenameOpen(true)}
             >
-              <Icon name="Pencil" size={18} color={Colors.HAVELOCK_BLUE} />
+              <Icon name="pencil" size={18} color={Colors.HAVELOCK_BLUE} />
             </Pressable>
           </View>
         ),
@@ -599,7 +616,9 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.WHITE },
+  // Filling the route's frame keeps the list's height to the window: on the web the stack's
+  // last card would otherwise grow with its content and the page would scroll instead.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: Colors.WHITE },
   banner: {
     position: 'absolute',
     top: 0,

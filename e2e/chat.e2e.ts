@@ -1,0 +1,312 @@
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { saveScreen } from './support/screens';
+import { serviceFault } from './support/service';
+import { DEMO, resetData, SERVICE, signInAs } from './support/session';
+
+test.beforeEach(async ({ request }) => resetData(request));
+
+interface Person {
+  context: BrowserContext;
+  page: Page;
+}
+
+const signedIn = async (browser: Browser, login: string): Promise<Person> => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await signInAs(page, login);
+  return { context, page };
+};
+
+const openChatTab = async (page: Page) => {
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  await expect(page.getByTestId('chat-list.rows')).toBeVisible();
+};
+const row = (page: Page, id: string) => page.getByTestId(`chat-list.row.${id}`);
+const rowTitles = (page: Page) =>
+  page
+    .locator('[data-testid^="chat-list.row."]')
+    .evaluateAll((rows) => rows.map((element) => element.getAttribute('aria-label')));
+
+/** Opens a chat from the chat tab and waits for its newest page. */
+const openChat = async (page: Page, id: string) => {
+  await openChatTab(page);
+  await row(page, id).click();
+  await expect(page.getByTestId('chat-screen')).toBeVisible();
+  await expect(page.locator('[data-testid^="chat.bubble."]').first()).toBeVisible();
+};
+const messages = (page: Page) => page.getByTestId('chat.messages');
+const bubblesWith = (page: Page, text: string) => messages(page).getByText(text, { exact: true });
+const field = (page: Page) => page.getByTestId('chat-input.field');
+const send = async (page: Page, text: string) => {
+  await field(page).fill(text);
+  await page.getByTestId('chat-input.send').click();
+};
+const back = (page: Page) =>
+  page.getByRole('button', { name: 'Back', exact: true }).first().click({ force: true });
+
+/** A JPEG the browser draws, as a camera would give it. */
+const jpegFile = async (page: Page) => {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 400;
+    canvas.height = 300;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#2f7d4f';
+    context.fillRect(0, 0, 400, 300);
+    context.fillStyle = '#ffffff';
+    context.fillRect(60, 60, 280, 180);
+    const blob = await new Promise<Blob>((resolve) =>
+      canvas.toBlob((b) => resolve(b!), 'image/jpeg'),
+    );
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  return { name: 'practice.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+};
+
+test.describe('chat', () => {
+  test('the coach sees the parent type and the message once, and the count goes', async ({
+    browser,
+  }) => {
+    const coach = await signedIn(browser, DEMO.coach);
+    const parent = await signedIn(browser, DEMO.parent);
+    await openChatTab(coach.page);
+    await expect
+      .poll(() => rowTitles(coach.page))
+      .toEqual(['Pat Rivera', 'Tigers U12', 'Pat, Riley', 'Tigers announcements']);
+    await expect(coach.page.getByTestId('chat-list.count.ch-direct')).toHaveText('1');
+    await saveScreen(coach.page, 'chat-list');
+    await row(coach.page, 'ch-direct').click();
+    await expect(bubblesWith(coach.page, 'Yes, I have room for 3.')).toHaveCount(1);
+
+    await openChat(parent.page, 'ch-direct');
+    await field(parent.page).fill('See you');
+    const typing = coach.page.getByTestId('chat.typing');
+    await expect(typing).toHaveText('Pat Rivera is typing…');
+    await saveScreen(coach.page, 'chat-direct');
+    // Gone 3 s after the last typing event.
+    await expect(typing).toHaveText(' ', { timeout: 6000 });
+    await send(parent.page, 'See you at 8');
+    for (const person of [coach, parent]) {
+      await expect(bubblesWith(person.page, 'See you at 8')).toHaveCount(1);
+    }
+    await back(coach.page);
+    await expect(row(coach.page, 'ch-direct')).toBeVisible();
+    await expect(coach.page.getByTestId('chat-list.count.ch-direct')).toHaveCount(0);
+    await coach.context.close();
+    await parent.context.close();
+  });
+
+  test('the coach sends a photo from the camera button and both see it fitted', async ({
+    browser,
+    request,
+  }) => {
+    const coach = await signedIn(browser, DEMO.coach);
+    const parent = await signedIn(browser, DEMO.parent);
+    await openChat(coach.page, 'ch-direct');
+    await openChat(parent.page, 'ch-direct');
+    await serviceFault(request, 'stall-next-transcoding');
+    const photo = await jpegFile(coach.page);
+    await coach.page.getByTestId('chat-input.camera').click();
+    const menu = coach.page.getByRole('menuitem');
+    await expect(menu.first()).toBeVisible();
+    const chooser = coach.page.waitForEvent('filechooser');
+    await menu
+      .filter({ hasText: /photo|library|gallery/i })
+      .first()
+      .click();
+    await (await chooser).setFiles(photo);
+    await expect(coach.page.getByTestId('chat-input.uploads')).toBeVisible();
+    await saveScreen(coach.page, 'chat-input-uploads');
+    await serviceFault(request, 'release-transcodings');
+    await expect(coach.page.getByTestId('chat-input.send')).toBeVisible({ timeout: 15000 });
+    await coach.page.getByTestId('chat-input.send').click();
+    for (const person of [coach, parent]) {
+      const picture = messages(person.page).locator('[data-testid^="chat.attachment.up-"]');
+      await expect(picture).toHaveCount(1, { timeout: 15000 });
+      const box = await picture.boundingBox();
+      // 400 × 300 fitted to the column: as wide as the column, three quarters as high.
+      expect(box && Math.round((box.height / box.width) * 100)).toBe(75);
+    }
+    await coach.context.close();
+    await parent.context.close();
+  });
+
+  test('a team chat pages back to its start, and its admin sees who viewed it', async ({
+    browser,
+  }) => {
+    const coach = await signedIn(browser, DEMO.coach);
+    await openChat(coach.page, 'ch-tigers');
+    await expect(bubblesWith(coach.page, 'Team chat message 25')).toHaveCount(1);
+    await expect(messages(coach.page).locator('[data-testid^="chat.bubble."]')).toHaveCount(20);
+    const earlier = coach.page.getByTestId('chat.load-earlier');
+    await expect(earlier).toHaveText('Load earlier messages');
+    await earlier.click();
+    await expect(bubblesWith(coach.page, 'Team chat message 1')).toHaveCount(1);
+    await expect(earlier).toHaveCount(0);
+
+    const parent = await signedIn(browser, DEMO.parent);
+    await openChat(parent.page, 'ch-tigers');
+    await expect(coach.page.getByText('Viewed by 1')).toBeVisible({ timeout: 10000 });
+    await saveScreen(coach.page, 'chat-team-admin');
+    await coach.context.close();
+    await parent.context.close();
+  });
+
+  test('a one-way chat keeps the parent from writing, also through a forged socket event', async ({
+    browser,
+  }) => {
+    const coach = await signedIn(browser, DEMO.coach);
+    const parent = await signedIn(browser, DEMO.parent);
+    await openChat(coach.page, 'ch-tigers-news');
+    const sockets: Array<import('@playwright/test').WebSocket> = [];
+    parent.page.on('websocket', (socket) => sockets.push(socket));
+    await openChat(parent.page, 'ch-tigers-news');
+    await expect(parent.page.getByText('Sender has disabled replies.')).toBeVisible();
+    await expect(field(parent.page)).toHaveCount(0);
+    await saveScreen(parent.page, 'chat-one-way');
+    // A hand-made message on the parent's own chat socket: the relay refuses it.
+    const forged = await parent.page.evaluate(async (service) => {
+      const answer = await fetch(`${service}/graphql`, {
+        method: 'POST',
+        credentials: 'include',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ query: 'query {user {chatUserToken } }' }),
+      });
+      const body = (await answer.json()) as { data?: { user?: { chatUserToken?: string } } };
+      const token = body.data?.user?.chatUserToken ?? '';
+      const url = `${service.replace('http', 'ws')}/chats/?userId=${token}&EIO=4&transport=websocket`;
+      return new Promise<string>((resolve) => {
+        const socket = new WebSocket(url);
+        socket.onmessage = (event) => {
+          const text = String(event.data);
+          if (text.startsWith('0')) socket.send('40/chats,');
+          if (text.startsWith('40/chats')) {
+            socket.send(
+              `42/chats,${JSON.stringify([
+                'message_to_server',
+                { token: 'ct-tigers-news', message: 'Forged reply', id: 'ms-forged' },
+              ])}`,
+            );
+            setTimeout(() => {
+              socket.close();
+              resolve('sent');
+            }, 500);
+          }
+        };
+        socket.onerror = () => resolve('error');
+      });
+    }, SERVICE);
+    expect(['sent', 'error']).toContain(forged);
+    await coach.page.waitForTimeout(0);
+    await expect(bubblesWith(coach.page, 'Forged reply')).toHaveCount(0);
+    await coach.context.close();
+    await parent.context.close();
+  });
+
+  test('messages sent while the service drops every connection show once on both sides', async ({
+    browser,
+    request,
+  }) => {
+    const coach = await signedIn(browser, DEMO.coach);
+    const parent = await signedIn(browser, DEMO.parent);
+    await openChat(coach.page, 'ch-direct');
+    await openChat(parent.page, 'ch-direct');
+    await serviceFault(request, 'drop-connections');
+    for (const text of ['First after the drop', 'Second after the drop', 'Third after the drop']) {
+      await send(parent.page, text);
+    }
+    for (const person of [coach, parent]) {
+      for (const text of [
+        'First after the drop',
+        'Second after the drop',
+        'Third after the drop',
+      ]) {
+        await expect(bubblesWith(person.page, text)).toHaveCount(1, { timeout: 15000 });
+      }
+    }
+    await coach.context.close();
+    await parent.context.close();
+  });
+
+  test('a failed send keeps the text with a toast, and the next Send delivers it once', async ({
+    browser,
+    request,
+  }) => {
+    const coach = await signedIn(browser, DEMO.coach);
+    await openChat(coach.page, 'ch-direct');
+    await request.post(`${SERVICE}/__faults/fail-next-operation?name=chatMessageCreate`);
+    await send(coach.page, 'Bring the cones');
+    await expect(field(coach.page)).toHaveValue('Bring the cones');
+    await expect(
+      coach.page.getByText('The service could not do this. Please try again.'),
+    ).toBeVisible();
+    await coach.page.getByTestId('chat-input.send').click();
+    await expect(bubblesWith(coach.page, 'Bring the cones')).toHaveCount(1);
+    await expect(field(coach.page)).toHaveValue('');
+    await coach.context.close();
+  });
+
+  test('a starred chat comes first, also after a reload; the search keeps the Tigers', async ({
+    browser,
+  }) => {
+    const coach = await signedIn(browser, DEMO.coach);
+    const { page } = coach;
+    await openChatTab(page);
+    await expect(row(page, 'ch-group')).toHaveAttribute('aria-label', 'Pat, Riley');
+    await page.getByTestId('chat-list.star.ch-group').click();
+    await expect.poll(async () => (await rowTitles(page))[0]).toBe('Pat, Riley');
+    expect(await page.evaluate(() => localStorage.getItem('pinned_chats'))).toBe(
+      '[{"id":"ch-group"}]',
+    );
+    await page.reload();
+    await openChatTab(page);
+    await expect.poll(async () => (await rowTitles(page))[0]).toBe('Pat, Riley');
+    await page.getByRole('searchbox').fill('TIG');
+    await expect.poll(() => rowTitles(page)).toEqual(['Tigers U12', 'Tigers announcements']);
+    await saveScreen(page, 'chat-list-search');
+    await page.getByRole('searchbox').fill('nothing like this');
+    await expect(page.getByText('Send Real-Time Messages')).toBeVisible();
+    await saveScreen(page, 'chat-list-empty');
+    await page.getByRole('searchbox').fill('');
+    await page.getByTestId('chat-list.fab').click();
+    await expect(page.getByText('Create Chat Group')).toBeVisible();
+    await saveScreen(page, 'chat-list-menu');
+    await coach.context.close();
+  });
+
+  test('the creator renames a group', async ({ browser }) => {
+    const parent = await signedIn(browser, DEMO.parent);
+    const { page } = parent;
+    await openChat(page, 'ch-group');
+    await page.getByTestId('chat.rename').click();
+    await expect(page.getByRole('dialog')).toBeInViewport({ ratio: 1 });
+    await expect(page.getByLabel('Chat Title')).toHaveValue('Casey, Riley');
+    await saveScreen(page, 'chat-rename-dialog');
+    await page.getByLabel('Chat Title').fill('Carpool');
+    await page.getByRole('button', { name: 'Change' }).click();
+    await expect(page.getByText('Carpool').first()).toBeVisible();
+    await expect(page.getByText('Chat Title')).toHaveCount(0);
+    await parent.context.close();
+  });
+
+  test('a playlist that cannot be read says the file is not found', async ({
+    browser,
+    request,
+  }) => {
+    const parent = await signedIn(browser, DEMO.parent);
+    const { page } = parent;
+    await openChat(page, 'ch-direct');
+    await request.post(`${SERVICE}/__faults/fail-next-operation?name=videoPlaylist`);
+    await page.getByTestId('chat.playlist.vp-tigers-goals').click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('File not found');
+    await expect(dialog).toContainText(
+      "Sorry! This file's permissions may have changed, does not exist, or was deleted.",
+    );
+    await saveScreen(page, 'chat-file-not-found');
+    await parent.context.close();
+  });
+});
