@@ -1,4 +1,5 @@
 import { afterAll, bench, describe } from 'vitest';
+import { makeClock } from './support/clock';
 import { shownChatRows } from '../App/Screens/Chat/chatListRules';
 import type { ChatListItem } from '../App/Store/slices/chatList';
 
@@ -17,14 +18,7 @@ const rows: ChatListItem[] = Array.from({ length: CHATS }, (_, i) => ({
 }));
 const pinned = new Set(['ch-3', 'ch-250', 'ch-499']);
 
-const times: Record<string, number[]> = {};
-const clock = (name: string, run: () => void) => {
-  const start = performance.now();
-  run();
-  (times[name] ??= []).push(performance.now() - start);
-};
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+const { clock, median } = makeClock();
 
 describe('chat list rows', () => {
   bench(
@@ -40,8 +34,8 @@ describe('chat list rows', () => {
 });
 
 afterAll(() => {
-  const built = median(times.rows ?? []);
-  const keystroke = median(times.keystroke ?? []);
+  const built = median('rows');
+  const keystroke = median('keystroke');
   console.log(
     [
       'chat list rows (Node):',

@@ -1,4 +1,5 @@
 import { afterAll, bench, describe } from 'vitest';
+import { makeClock } from './support/clock';
 import type { ChatMessage, ChatParticipant } from '../App/Api/records';
 import {
   groupChatMessages,
@@ -27,14 +28,7 @@ const message = (n: number): ChatMessage => ({
   message: `Message number ${n}`,
 });
 
-const times: Record<string, number[]> = {};
-const clock = (name: string, run: () => void) => {
-  const start = performance.now();
-  run();
-  (times[name] ??= []).push(performance.now() - start);
-};
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+const { clock, median } = makeClock();
 
 describe('chat history merging', () => {
   bench(
@@ -75,13 +69,13 @@ describe('chat history merging', () => {
 });
 
 afterAll(() => {
-  const live = median(times.live ?? []);
-  const plain = median(times.plain ?? []);
+  const live = median('live');
+  const plain = median('plain');
   const ratio = live / Math.max(plain, 1e-6);
   console.log(
     [
       'chat history merging (Node):',
-      `  100 pages merged up to 2,000 messages: median ${median(times.pages ?? []).toFixed(1)} ms a run`,
+      `  100 pages merged up to 2,000 messages: median ${median('pages').toFixed(1)} ms a run`,
       `  live merge at 2,000 (merge and regroup): median ${live.toFixed(3)} ms (goal under ${LIVE_GOAL_MS} ms: ${live < LIVE_GOAL_MS ? 'met' : 'NOT met'})`,
       `  concatenate and sort 2,001 once: median ${plain.toFixed(3)} ms`,
       `  ratio ${ratio.toFixed(2)} (goal at most ${RATIO_GOAL}: ${ratio <= RATIO_GOAL ? 'met' : 'NOT met'})`,

@@ -17,6 +17,20 @@ const signedIn = async (browser: Browser, login: string): Promise<Person> => {
   return { context, page };
 };
 
+/** The coach and the parent, each signed in in a browser context of their own. */
+const coachAndParent = async (browser: Browser) => {
+  const coach = await signedIn(browser, DEMO.coach);
+  const parent = await signedIn(browser, DEMO.parent);
+  return {
+    coach,
+    parent,
+    close: async () => {
+      await coach.context.close();
+      await parent.context.close();
+    },
+  };
+};
+
 const openChatTab = async (page: Page) => {
   await page.getByRole('tab', { name: 'Chat' }).click();
   await expect(page.getByTestId('chat-list.rows')).toBeVisible();
@@ -70,8 +84,7 @@ test.describe('chat', () => {
   test('the coach sees the parent type and the message once, and the count goes', async ({
     browser,
   }) => {
-    const coach = await signedIn(browser, DEMO.coach);
-    const parent = await signedIn(browser, DEMO.parent);
+    const { coach, parent, close } = await coachAndParent(browser);
     await openChatTab(coach.page);
     await expect
       .poll(() => rowTitles(coach.page))
@@ -95,16 +108,14 @@ test.describe('chat', () => {
     await back(coach.page);
     await expect(row(coach.page, 'ch-direct')).toBeVisible();
     await expect(coach.page.getByTestId('chat-list.count.ch-direct')).toHaveCount(0);
-    await coach.context.close();
-    await parent.context.close();
+    await close();
   });
 
   test('the coach sends a photo from the camera button and both see it fitted', async ({
     browser,
     request,
   }) => {
-    const coach = await signedIn(browser, DEMO.coach);
-    const parent = await signedIn(browser, DEMO.parent);
+    const { coach, parent, close } = await coachAndParent(browser);
     await openChat(coach.page, 'ch-direct');
     await openChat(parent.page, 'ch-direct');
     await serviceFault(request, 'stall-next-transcoding');
@@ -130,8 +141,7 @@ test.describe('chat', () => {
       // 400 × 300 fitted to the column: as wide as the column, three quarters as high.
       expect(box && Math.round((box.height / box.width) * 100)).toBe(75);
     }
-    await coach.context.close();
-    await parent.context.close();
+    await close();
   });
 
   test('a team chat pages back to its start, and its admin sees who viewed it', async ({
@@ -151,15 +161,13 @@ test.describe('chat', () => {
     await openChat(parent.page, 'ch-tigers');
     await expect(coach.page.getByText('Viewed by 1')).toBeVisible({ timeout: 10000 });
     await saveScreen(coach.page, 'chat-team-admin');
-    await coach.context.close();
-    await parent.context.close();
+    await close();
   });
 
   test('a one-way chat keeps the parent from writing, also through a forged socket event', async ({
     browser,
   }) => {
-    const coach = await signedIn(browser, DEMO.coach);
-    const parent = await signedIn(browser, DEMO.parent);
+    const { coach, parent, close } = await coachAndParent(browser);
     await openChat(coach.page, 'ch-tigers-news');
     const sockets: Array<import('@playwright/test').WebSocket> = [];
     parent.page.on('websocket', (socket) => sockets.push(socket));
@@ -202,16 +210,14 @@ test.describe('chat', () => {
     expect(['sent', 'error']).toContain(forged);
     await coach.page.waitForTimeout(0);
     await expect(bubblesWith(coach.page, 'Forged reply')).toHaveCount(0);
-    await coach.context.close();
-    await parent.context.close();
+    await close();
   });
 
   test('messages sent while the service drops every connection show once on both sides', async ({
     browser,
     request,
   }) => {
-    const coach = await signedIn(browser, DEMO.coach);
-    const parent = await signedIn(browser, DEMO.parent);
+    const { coach, parent, close } = await coachAndParent(browser);
     await openChat(coach.page, 'ch-direct');
     await openChat(parent.page, 'ch-direct');
     await serviceFault(request, 'drop-connections');
@@ -227,8 +233,7 @@ test.describe('chat', () => {
         await expect(bubblesWith(person.page, text)).toHaveCount(1, { timeout: 15000 });
       }
     }
-    await coach.context.close();
-    await parent.context.close();
+    await close();
   });
 
   test('a failed send keeps the text with a toast, and the next Send delivers it once', async ({

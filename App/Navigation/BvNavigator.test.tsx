@@ -103,7 +103,7 @@ describe('signed in', () => {
 
   it.each([
     ['SettingsScreen', 'deeplink', 'Menu'],
-    ['ChatScreen', 'deeplink', 'Back'],
+    ['NotificationSettingsScreen', 'deeplink', 'Back'],
     ['FriendsScreen', 'drawer', 'Menu'],
     ['TeamProfileScreen', 'FeedView', 'Back'],
   ])('gives %s opened from %s the %s button', async (route, from, button) => {

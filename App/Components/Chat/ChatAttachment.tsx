@@ -1,14 +1,14 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable } from 'react-native';
 import type { UploadedFile } from '../../Api/records';
 import { isSameContent } from '../../Store/compare';
 import { isFile, isGif, isVideo } from '../../Utils/strictMediaTypes';
 import { TRANSCODE_FEED_LARGE, TRANSCODE_THUMB } from '../../Utils/transcodes';
-import Colors, { SetColorOpacity } from '../Colors';
+import Colors from '../Colors';
 import { FileRow } from '../Files/FileRow';
-import { Icon } from '../Icon/Icon';
 import { Image } from '../Image/Image';
 import { fitToColumn } from './chatLayout';
+import { PlayVeil } from './PlayVeil';
 
 export interface ChatAttachmentProps {
   uploads?: readonly (UploadedFile | null)[] | null;
@@ -57,11 +57,7 @@ function ChatAttachmentView({ uploads, width, isSender, onPress }: ChatAttachmen
           <ActivityIndicator color={isSender ? Colors.WHITE : Colors.MINE_SHAFT} />
         }
       />
-      {isVideo(upload) && (
-        <View style={styles.veil} pointerEvents="none">
-          <Icon name="play" size={40} color={Colors.WHITE} />
-        </View>
-      )}
+      {isVideo(upload) && <PlayVeil />}
     </Pressable>
   );
 }
@@ -74,14 +70,5 @@ export const ChatAttachment = memo(
     before.width === after.width &&
     isSameContent(before.uploads, after.uploads),
 );
-
-const styles = StyleSheet.create({
-  veil: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: SetColorOpacity(Colors.BLACK, 0.2),
-  },
-});
 
 export default { ChatAttachment, attachmentSource };

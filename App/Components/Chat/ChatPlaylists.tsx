@@ -10,11 +10,11 @@ import { isSameContent } from '../../Store/compare';
 import { showLightboxWithItems } from '../../Store';
 import { formatDuration } from '../../Utils/text';
 import Colors, { SetColorOpacity } from '../Colors';
-import { Icon } from '../Icon/Icon';
 import { Image } from '../Image/Image';
 import { Chip } from '../Selection/Chips';
 import { StyledText } from '../StyledText/StyledText';
 import { fitToColumn } from './chatLayout';
+import { PlayVeil } from './PlayVeil';
 
 export const PLAYLIST_PANEL_HEIGHT = 90;
 export const PLAYLIST_NOT_FOUND_TITLE = 'File not found';
@@ -71,9 +71,7 @@ function ChatPlaylistsView({ playlists, width }: ChatPlaylistsProps) {
           style={box}
           activityIndicator={<ActivityIndicator color={Colors.WHITE} />}
         />
-        <View style={styles.veil} pointerEvents="none">
-          <Icon name="play" size={40} color={Colors.WHITE} />
-        </View>
+        <PlayVeil />
       </View>
       <View style={styles.panel}>
         <Chip
@@ -104,12 +102,6 @@ export const ChatPlaylists = memo(
 );
 
 const styles = StyleSheet.create({
-  veil: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: SetColorOpacity(Colors.BLACK, 0.2),
-  },
   panel: {
     height: PLAYLIST_PANEL_HEIGHT,
     backgroundColor: Colors.SHUTTLE_GRAY,

@@ -1,48 +1,28 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatRoom } from '../../Api/records';
-import type { ChatActionDeps } from '../../Realtime/chatDeps';
-import type { FakeChatClient as FakeChatClientType } from '../../../testing/chatKit';
+import { loadChatScreenKit } from '../../../testing/chatScreens';
 import { good, startSignInService, type SignInTestService } from '../../../testing/signInService';
 
-const kit = vi.hoisted(() => ({ deps: undefined as unknown }));
-vi.mock('../../Hooks/useChat', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../Hooks/useChat')>();
-  return {
-    ...real,
-    useChat: (options: Parameters<typeof real.useChat>[0]) =>
-      real.useChat(options, () => kit.deps as ChatActionDeps),
-  };
-});
+vi.mock('../../Hooks/useChat', async (importOriginal) =>
+  (await import('../../../testing/chatScreens')).useChatOnStandIn(await importOriginal()),
+);
 
 let service: SignInTestService;
-let modules: {
-  ChatListView: typeof import('./ChatListView').ChatListView;
-  chatDeps: typeof import('../../Realtime/chatDeps');
-  store: typeof import('../../Store/store');
-  user: typeof import('../../Store/slices/user');
-  storage: typeof import('../../Platform/storage');
-  FakeChatClient: typeof FakeChatClientType;
-  renderWithKit: typeof import('../../../testing/renderWithKit').renderWithKit;
-};
+let kit: Awaited<ReturnType<typeof loadChatScreenKit>>;
+let ChatListView: typeof import('./ChatListView').ChatListView;
 
 beforeAll(async () => {
   service = await startSignInService();
-  modules = {
-    ChatListView: (await import('./ChatListView')).ChatListView,
-    chatDeps: await import('../../Realtime/chatDeps'),
-    store: await import('../../Store/store'),
-    user: await import('../../Store/slices/user'),
-    storage: await import('../../Platform/storage'),
-    FakeChatClient: (await import('../../../testing/chatKit')).FakeChatClient,
-    renderWithKit: (await import('../../../testing/renderWithKit')).renderWithKit,
-  };
-});
+  kit = await loadChatScreenKit();
+  ChatListView = (await import('./ChatListView')).ChatListView;
+  // The screen and its modules load once the server stands; under a full run that takes a while.
+}, 60_000);
 afterAll(() => service.close());
 beforeEach(() => service.reset());
 afterEach(() => cleanup());
 
-const ME = { id: 'u-me', fullName: 'Mia Me', firstName: 'Mia', lastName: 'Me' };
+const ME = { id: 'u-me', fullName: 'Mia Me' };
 const person = (id: string, fullName: string, current = false) => ({
   id,
   fullName,
@@ -77,17 +57,8 @@ const open = async (
   chats: ChatRoom[] = CHATS,
   unread = [{ id: 'ch-direct', unreadMessages: 1 }],
 ) => {
-  const store = modules.store.createAppStore();
-  store.dispatch(modules.user.initializeUser(ME));
-  const storage = modules.storage.createMemoryStorage();
-  modules.storage.installStorage(storage);
-  kit.deps = {
-    client: new modules.FakeChatClient(),
-    store,
-    storage,
-    operations: modules.chatDeps.defaultChatOperations,
-    now: () => new Date(),
-  } satisfies ChatActionDeps;
+  const store = kit.signedInStore();
+  const { storage } = kit.standIn(store);
   service.answer('chats', good('chats', chats));
   service.answer('friends', good('friends', []));
   service.answer(
@@ -99,8 +70,7 @@ const open = async (
     }),
   );
   const navigation = { navigate: vi.fn() };
-  const { ChatListView, renderWithKit } = modules;
-  renderWithKit(<ChatListView navigation={navigation} />, { store });
+  kit.renderWithKit(<ChatListView navigation={navigation} />, { store });
   return { navigation, storage };
 };
 const titles = () =>

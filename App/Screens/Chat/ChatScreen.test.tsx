@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatMessage, ChatRoom } from '../../Api/records';
-import type { ChatActionDeps } from '../../Realtime/chatDeps';
-import type { FakeChatClient as FakeChatClientType } from '../../../testing/chatKit';
+import { loadChatScreenKit } from '../../../testing/chatScreens';
 import {
   good,
   refused,
@@ -11,47 +10,31 @@ import {
 } from '../../../testing/signInService';
 
 // The screen's chat actions run on a socket stand-in the test drives; requests go to a real server.
-const kit = vi.hoisted(() => ({ deps: undefined as unknown }));
-vi.mock('../../Hooks/useChat', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../Hooks/useChat')>();
-  return {
-    ...real,
-    useChat: (options: Parameters<typeof real.useChat>[0]) =>
-      real.useChat(options, () => kit.deps as ChatActionDeps),
-  };
-});
+vi.mock('../../Hooks/useChat', async (importOriginal) =>
+  (await import('../../../testing/chatScreens')).useChatOnStandIn(await importOriginal()),
+);
 
 let service: SignInTestService;
+let kit: Awaited<ReturnType<typeof loadChatScreenKit>>;
 let modules: {
   ChatScreen: typeof import('./ChatScreen').ChatScreen;
-  chatDeps: typeof import('../../Realtime/chatDeps');
-  store: typeof import('../../Store/store');
   chatList: typeof import('../../Store/slices/chatList');
-  user: typeof import('../../Store/slices/user');
   chats: typeof import('../../Utils/chats');
-  storage: typeof import('../../Platform/storage');
   toastSeam: typeof import('../../Platform/toast').toastSeam;
-  FakeChatClient: typeof FakeChatClientType;
-  renderWithKit: typeof import('../../../testing/renderWithKit').renderWithKit;
 };
-// The user of the stand-in store, as the chat kit signs in.
-const ME = { id: 'u-me', fullName: 'Mia Me', firstName: 'Mia', lastName: 'Me', isAnnouncer: false };
+const ME = { id: 'u-me', fullName: 'Mia Me' };
 
 beforeAll(async () => {
   service = await startSignInService();
+  kit = await loadChatScreenKit();
   modules = {
     ChatScreen: (await import('./ChatScreen')).ChatScreen,
-    chatDeps: await import('../../Realtime/chatDeps'),
-    store: await import('../../Store/store'),
     chatList: await import('../../Store/slices/chatList'),
-    user: await import('../../Store/slices/user'),
     chats: await import('../../Utils/chats'),
-    storage: await import('../../Platform/storage'),
     toastSeam: (await import('../../Platform/toast')).toastSeam,
-    FakeChatClient: (await import('../../../testing/chatKit')).FakeChatClient,
-    renderWithKit: (await import('../../../testing/renderWithKit')).renderWithKit,
   };
-});
+  // The screen and its modules load once the server stands; under a full run that takes a while.
+}, 60_000);
 afterAll(() => service.close());
 beforeEach(() => {
   service.reset();
@@ -91,19 +74,11 @@ const page = (count: number): ChatMessage[] =>
   }));
 
 const open = async (room: ChatRoom, messages: ChatMessage[] = page(3)) => {
-  const store = modules.store.createAppStore();
-  store.dispatch(modules.user.initializeUser(ME));
+  const store = kit.signedInStore();
   store.dispatch(
     modules.chatList.updateChatList(modules.chats.preProcessChat([structuredClone(room)])),
   );
-  const client = new modules.FakeChatClient();
-  kit.deps = {
-    client,
-    store,
-    storage: modules.storage.createMemoryStorage(),
-    operations: modules.chatDeps.defaultChatOperations,
-    now: () => new Date(),
-  } satisfies ChatActionDeps;
+  const { client } = kit.standIn(store);
   service.answer('chat', good('chat', room));
   service.answer('chatMessages', good('chatMessages', messages));
   service.answer('chatViewed', good('chatViewed', true));
@@ -113,8 +88,8 @@ const open = async (room: ChatRoom, messages: ChatMessage[] = page(3)) => {
     navigate: vi.fn(),
     goBack: vi.fn(),
   };
-  const { ChatScreen, renderWithKit } = modules;
-  renderWithKit(
+  const { ChatScreen } = modules;
+  kit.renderWithKit(
     <ChatScreen route={{ params: { chatId: room.id ?? '' } }} navigation={navigation} />,
     {
       store,
