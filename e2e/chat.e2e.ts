@@ -161,7 +161,8 @@ test.describe('chat', () => {
     await openChat(parent.page, 'ch-tigers');
     await expect(coach.page.getByText('Viewed by 1')).toBeVisible({ timeout: 10000 });
     await saveScreen(coach.page, 'chat-team-admin');
-    await close();
+    await coach.context.close();
+    await parent.context.close();
   });
 
   test('a one-way chat keeps the parent from writing, also through a forged socket event', async ({

@@ -45,7 +45,7 @@ test.describe('links signed in', () => {
     await expect(routeShown(page, 'SettingsScreen')).toBeVisible();
     await expect(page.getByTestId('header.drawer-button').filter({ visible: true })).toHaveCount(1);
     await openAt(page, '/chat/chatroom?chatToken=ct-direct');
-    await expect(routeShown(page, 'ChatScreen')).toBeVisible();
+    await expect(page.getByTestId('chat-screen')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Back' }).filter({ visible: true })).toHaveCount(
       1,
     );

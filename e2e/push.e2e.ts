@@ -52,7 +52,7 @@ test('an opened alert push marks it viewed and opens the post a second later', a
 test('a chat push shows as a banner only while another chat is open', async ({ page }) => {
   await signInWithDevice(page);
   await openAt(page, '/chat/chatroom?chatToken=ct-direct');
-  await expect(routeShown(page, 'ChatScreen')).toBeVisible();
+  await expect(page.getByTestId('chat-screen')).toBeVisible();
   // The page reloaded: wait until its new stream is there again.
   await expect
     .poll(() => sendPush(page.request, { userId: PARENT, delivery: 'background', data: {} }))
@@ -85,7 +85,7 @@ test('a silent opened push goes nowhere', async ({ page }) => {
     data: { type: 'notification', notificationType: 'team' },
   });
   await expect(routeShown(page, 'NotificationsView')).toBeVisible();
-  await expect(routeShown(page, 'ChatScreen')).toHaveCount(0);
+  await expect(page.getByTestId('chat-screen')).toHaveCount(0);
 });
 
 test('a launch push routes once, after the reload that follows it', async ({ page }) => {
