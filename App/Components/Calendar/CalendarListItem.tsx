@@ -1,0 +1,149 @@
+import { memo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import type { Event, EventAttending } from '../../Api/records';
+import { PERSONAL_CALENDAR_COLOR } from '../../Config/Constants';
+import { useTeamCalendar } from '../../Hooks/screenHelpers';
+import { I18N } from '../../I18n/keys';
+import { isDeepEqual } from '../../Store/compare';
+import type { RootState } from '../../Store/rootReducer';
+import { openInMapsApp } from '../../Utils/urls';
+import Colors from '../Colors';
+import { StyledText } from '../StyledText/StyledText';
+import { AttendanceButtons } from './AttendanceButtons';
+import { ownAnswer } from './attendance';
+import { eventTimeLine } from './eventTimes';
+import { useSendAttendance } from './useSendAttendance';
+
+export interface CalendarListItemProps {
+  event: Event;
+  onPress?: (event: Event) => void;
+  testID?: string;
+}
+
+const DOT = 15;
+
+/** The calendar's dot and name: the team's colour, else the personal calendar's. */
+export function CalendarName({ teamId, teamName }: Pick<Event, 'teamId' | 'teamName'>) {
+  const { t } = useTranslation();
+  const { calendarColor } = useTeamCalendar();
+  const color = calendarColor({
+    teamId: teamId ?? undefined,
+    defaultColor: PERSONAL_CALENDAR_COLOR,
+  });
+  return (
+    <View style={styles.header}>
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <StyledText type="label" weight={700} numberOfLines={1} color={Colors.MINE_SHAFT}>
+        {teamName || t(I18N.PERSONAL_CALENDAR)}
+      </StyledText>
+    </View>
+  );
+}
+
+/** The `PUNCH` pill a game carries beside its title. */
+export function GamePill() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.pill}>
+      <StyledText type="stamp" weight={700} color={Colors.WHITE} uppercase>
+        {t(I18N.GAME)}
+      </StyledText>
+    </View>
+  );
+}
+
+function CalendarListItemView({ event, onPress, testID }: CalendarListItemProps) {
+  const userId = useSelector((state: RootState) => state.user.profile.id);
+  const send = useSendAttendance();
+  const [answer, setAnswer] = useState<EventAttending>(() => ownAnswer(event, userId));
+  const [shownFor, setShownFor] = useState(event);
+  // A new event brings its own answer.
+  if (shownFor !== event) {
+    setShownFor(event);
+    setAnswer(ownAnswer(event, userId));
+  }
+  const choose = (next: EventAttending) => {
+    const earlier = answer;
+    setAnswer(next);
+    void send({ eventId: event.id ?? '', attending: next }, true).then((taken) => {
+      if (!taken) setAnswer(earlier);
+    });
+  };
+  const timeLine = eventTimeLine(event);
+  const location = event.location?.trim();
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={event.title ?? ''}
+      testID={testID}
+      onPress={() => onPress?.(event)}
+      style={styles.card}
+    >
+      <CalendarName teamId={event.teamId} teamName={event.teamName} />
+      <View style={styles.titleRow}>
+        <StyledText type="subtext" weight={700} color={Colors.MINE_SHAFT} style={styles.title}>
+          {event.title ?? ''}
+        </StyledText>
+        {event.type === 'game' ? <GamePill /> : null}
+      </View>
+      {timeLine ? (
+        <StyledText type="label" color={Colors.MINE_SHAFT}>
+          {timeLine}
+        </StyledText>
+      ) : null}
+      {location ? (
+        <StyledText
+          type="label"
+          color={Colors.HAVELOCK_BLUE}
+          numberOfLines={2}
+          role="link"
+          onPress={() => openInMapsApp(location)}
+          style={styles.location}
+        >
+          {location}
+        </StyledText>
+      ) : null}
+      <AttendanceButtons
+        attending={answer}
+        onPress={choose}
+        testID={testID ? `${testID}.attendance` : undefined}
+      />
+    </Pressable>
+  );
+}
+
+/** Redrawn only when its event changes in content. */
+export const CalendarListItem = memo(
+  CalendarListItemView,
+  (before, after) =>
+    before.onPress === after.onPress &&
+    (before.event === after.event || isDeepEqual(before.event, after.event)),
+);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.WHITE,
+    borderRadius: 8,
+    marginHorizontal: 10,
+    marginVertical: 5,
+    paddingTop: 12,
+    paddingHorizontal: 12,
+    overflow: 'hidden',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginRight: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },
+  title: { flexShrink: 1 },
+  pill: {
+    backgroundColor: Colors.PUNCH,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    marginLeft: 8,
+  },
+  location: { marginTop: 2 },
+});
+
+export default { CalendarListItem, CalendarName, GamePill };
