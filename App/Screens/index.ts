@@ -21,7 +21,7 @@ export const screens = {
   FeedView: placeholderScreen,
   ChatListView: lazyScreen(() => import('./Chat/ChatListView'), 'ChatListView'),
   TeamsListScreen: placeholderScreen,
-  CalendarScreen: placeholderScreen,
+  CalendarScreen: lazyScreen(() => import('./Calendar/CalendarScreen'), 'CalendarScreen'),
   NotificationsView: placeholderScreen,
   // The main stack.
   AddMembersByEmailScreen: placeholderScreen,
@@ -30,7 +30,10 @@ export const screens = {
   AddTeamMemberWithCodeScreen: placeholderScreen,
   AlbumDetailScreen: placeholderScreen,
   BvWebView: lazyScreen(() => import('../Components/BvWebView/BvWebView'), 'BvWebView'),
-  CalendarEventDetailScreen: placeholderScreen,
+  CalendarEventDetailScreen: lazyScreen(
+    () => import('./Calendar/CalendarEventDetailScreen'),
+    'CalendarEventDetailScreen',
+  ),
   CalendarEventEditScreen: placeholderScreen,
   CalendarEventMemberPickerScreen: placeholderScreen,
   CalendarEventRepeatSettingsScreen: placeholderScreen,
