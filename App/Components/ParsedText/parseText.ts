@@ -27,8 +27,10 @@ const linkify = new LinkifyIt({ fuzzyLink: true, fuzzyEmail: true })
 const WEB_SCHEMAS: ReadonlySet<string> = new Set(['', 'http:', 'https:']);
 const MAIL_SCHEMA = 'mailto:';
 
-// US numbers: "(555) 123-4567", "555.123.4567", "+1 555 123 4567", not inside a longer run.
-const US_PHONE = /(?<![\w+])(?:\+?1[\s.-]?)?(?:\(\d{3}\)|\d{3})[\s.-]?\d{3}[\s.-]?\d{4}(?![\w])/g;
+// US numbers ("(555) 123-4567", "555.123.4567", "+1 555 123 4567") and numbers written with
+// another country code ("+44 20 7946 0958"), not inside a longer run.
+const PHONE_NUMBER =
+  /(?<![\w+])(?:\+(?!1[\s.(-])[2-9]\d{0,2}(?:[\s.-]?\d{2,4}){2,4}|(?:\+?1[\s.-]?)?(?:\(\d{3}\)|\d{3})[\s.-]?\d{3}[\s.-]?\d{4})(?![\w])/g;
 
 type Range = [start: number, end: number];
 
@@ -73,7 +75,7 @@ const patternRanges = (text: string, pattern: RegExp): Range[] => {
 const rangesOf = (text: string, rule: ParseRule, links: () => LinkMatches): Range[] => {
   if (rule.pattern) return patternRanges(text, rule.pattern);
   if (rule.type === 'url' || rule.type === 'email') return linkifyRanges(links(), rule.type);
-  if (rule.type === 'phone') return patternRanges(text, US_PHONE);
+  if (rule.type === 'phone') return patternRanges(text, PHONE_NUMBER);
   return [];
 };
 
