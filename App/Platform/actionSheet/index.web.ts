@@ -22,6 +22,14 @@ const showInPage = (request: ActionSheetRequest): Promise<number> =>
     layer.addEventListener('click', (event) => {
       if (event.target === layer) close(request.cancelButtonIndex);
     });
+    if (request.title) {
+      const title = document.createElement('div');
+      title.textContent = request.title;
+      title.style.cssText =
+        'padding: 12px 14px; font: 14px sans-serif; color: #5C6875; background: #fff;' +
+        'text-align: center;';
+      layer.appendChild(title);
+    }
     request.options.forEach((text, index) => {
       const button = document.createElement('button');
       button.type = 'button';

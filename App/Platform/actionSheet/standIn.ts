@@ -5,7 +5,11 @@ export const createActionSheetStandIn = (): ActionSheetStandIn => {
   let shown: ActionSheetRequest[] = [];
   return {
     showActionSheet: async (request) => {
-      shown.push({ options: [...request.options], cancelButtonIndex: request.cancelButtonIndex });
+      shown.push({
+        ...(request.title !== undefined ? { title: request.title } : {}),
+        options: [...request.options],
+        cancelButtonIndex: request.cancelButtonIndex,
+      });
       const chosen = request.options.indexOf(choices.shift() ?? '');
       return chosen >= 0 ? chosen : request.cancelButtonIndex;
     },

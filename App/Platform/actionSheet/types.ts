@@ -1,5 +1,7 @@
 /** A native list of choices over the screen; answers the index of the chosen entry. */
 export interface ActionSheetRequest {
+  /** A line above the options. */
+  title?: string;
   options: string[];
   cancelButtonIndex: number;
 }
