@@ -74,12 +74,12 @@ export interface CalendarEventDetailScreenProps {
 const ROUTE_NAME = 'CalendarEventDetailScreen';
 const KINDS: readonly ParseKind[] = ['url', 'phone', 'email'];
 
-function Label({ text }: { text: string }) {
+function Label({ text, color = Colors.SHUTTLE_GRAY }: { text: string; color?: string }) {
   return (
     <StyledText
       type="stamp"
       weight={700}
-      color={Colors.SHUTTLE_GRAY}
+      color={color}
       uppercase
       style={styles.label}
     >
