@@ -18,16 +18,41 @@ const ids = (answer: LooseEnvelope) => answer.data.map((event: { id: string }) =
 describe('calendar', () => {
   it.each([
     ['the personal calendar', ['-1'], ['ev-personal']],
-    ['one team', ['te-tigers'], ['ev-practice', 'ev-game']],
-    ['both, oldest first', ['-1', 'te-tigers'], ['ev-practice', 'ev-personal', 'ev-game']],
+    [
+      'one team',
+      ['te-tigers'],
+      [
+        'ev-practice',
+        'ev-meeting',
+        'ev-game',
+        'ev-practice-2',
+        'ev-practice-3',
+        'ev-practice-4',
+        'ev-tournament',
+      ],
+    ],
+    [
+      'both, oldest first',
+      ['-1', 'te-tigers'],
+      [
+        'ev-practice',
+        'ev-personal',
+        'ev-meeting',
+        'ev-game',
+        'ev-practice-2',
+        'ev-practice-3',
+        'ev-practice-4',
+        'ev-tournament',
+      ],
+    ],
   ])('lists the events of %s', async (_case, teamIds, expected) => {
     expect(ids(await call(road, 'queryEvents', { ...RANGE, teamIds }))).toEqual(expected);
   });
 
   it('leaves out events outside the range', async () => {
     const later = await call(road, 'queryEvents', {
-      startDate: '2026-04-01',
-      endDate: '2026-04-30',
+      startDate: '2026-05-01',
+      endDate: '2026-05-31',
       summaryOnly: true,
       teamIds: ['-1', 'te-tigers'],
     });

@@ -22,8 +22,13 @@ const googleClientId = process.env.BV_GOOGLE_WEB_CLIENT_ID || undefined;
 const ttlSetting = Number(process.env.BV_CODE_TTL_MS ?? Number.NaN);
 const codeTtlMs = Number.isInteger(ttlSetting) && ttlSetting > 0 ? ttlSetting : undefined;
 
+// BV_SEED_EVENTS=2000 adds that many generated events, for measuring the calendar.
+const seedSetting = Number(process.env.BV_SEED_EVENTS ?? 0);
+const seedEvents = Number.isInteger(seedSetting) && seedSetting > 0 ? seedSetting : undefined;
+
 const service = await startDevService({
   port,
+  seedEvents,
   systemStatus,
   live: { transcodeStepMs },
   testRoutes,

@@ -188,6 +188,18 @@ export interface AlertRow {
   joined?: boolean;
 }
 
+/** The rule of a repeating series; `id` names the series. */
+export interface EventRepeatRule {
+  id: string;
+  repeatInterval: string;
+  repeatIntervalEvery: number;
+  repeatOnDayOfWeek: boolean[];
+  repeatByDayOfMonth: boolean;
+  repeatStartOn: string;
+  repeatEndOn?: string;
+  repeatTimes?: number;
+}
+
 export interface EventRow {
   id: string;
   type: 'event' | 'game';
@@ -206,6 +218,9 @@ export interface EventRow {
   uploadIds: string[];
   /** Invitees and their answers. */
   attendance: Record<string, Attending>;
+  /** A row of a repeating series: the series and its rule. */
+  seriesId?: string;
+  repeat?: EventRepeatRule;
 }
 
 export interface UploadRow {

@@ -41,6 +41,8 @@ export interface DevServiceOptions {
   systemStatus?: SystemStatusName;
   /** The service's clock; tests may pin it. */
   now?: () => Date;
+  /** Generated events added to the fixtures (and to every reseed), for measuring. */
+  seedEvents?: number;
   /** Options of the live sockets and uploads. */
   live?: LiveOptions;
   /** Started for tests: the test-only routes (fault switches) exist. Off by default. */
@@ -116,6 +118,7 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
     now: options.now,
     systemStatus: options.systemStatus,
     codeTtlMs: options.codeTtlMs,
+    seedEvents: options.seedEvents,
   };
   const store = createStore(storeOptions);
   const googleClientId = options.googleClientId || DEFAULT_GOOGLE_CLIENT_ID;

@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { DEMO_ACCOUNTS, USERS } from './fixtures/accounts';
 import { addChatLoad } from './fixtures/chatLoad';
+import { generatedEvents } from './fixtures/calendar';
 import { makeContent, type ContentFixtures } from './fixtures/content';
 import { FALCONS, FALCONS_USERS } from './fixtures/falcons';
 import { SYSTEM_STATUSES, type SystemStatusName } from './fixtures/pages';
@@ -68,6 +69,8 @@ export interface Store extends ContentFixtures {
 
 export interface StoreOptions {
   now?: () => Date;
+  /** Generated events added to the fixtures, for measuring. */
+  seedEvents?: number;
   systemStatus?: SystemStatusName;
   /** How long a sent code or link stays good. */
   codeTtlMs?: number;
@@ -82,6 +85,7 @@ export const createStore = (options: StoreOptions = {}): Store => {
   const seededAt = now();
   const content = makeContent(seededAt);
   if (options.seed === 'chat-load') addChatLoad(content.chats, seededAt);
+  if (options.seedEvents) content.events.push(...generatedEvents(seededAt, options.seedEvents));
   let sequence = 0;
   const users: UserRow[] = [...USERS, ...FALCONS_USERS].map((user) => {
     const account = DEMO_ACCOUNTS.find((demo) => demo.userId === user.id);

@@ -531,6 +531,7 @@ export const event = (ctx: ServiceContext, row: EventRow): RecordValue => {
     allUsersCanViewAttendance: row.allUsersCanViewAttendance,
     isLargeTeam: teamRow?.isLargeTeam ?? false,
     attending: ctx.viewerId ? row.attendance[ctx.viewerId] : undefined,
+    repeat: row.repeat ? { ...row.repeat } : undefined,
   };
 };
 

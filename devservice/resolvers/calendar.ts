@@ -130,6 +130,38 @@ const applyInput = (ctx: ServiceContext, row: EventRow, input: Record<string, un
   for (const userId of texts(input.removeUsers)) delete row.attendance[userId];
 };
 
+const DELETE_SCOPES = new Set(['instance', 'following', 'all']);
+
+/** The rows a change reaches: the row, it and the later rows of its series, or the whole series. */
+const seriesScope = (rows: readonly EventRow[], row: EventRow, scope: string): Set<EventRow> => {
+  if (!row.seriesId || scope === 'instance') return new Set([row]);
+  const from = dayjs(row.startDate).valueOf();
+  return new Set(
+    rows.filter(
+      (candidate) =>
+        candidate.seriesId === row.seriesId &&
+        (scope === 'all' || dayjs(candidate.startDate).valueOf() >= from),
+    ),
+  );
+};
+
+/** Tells every other invitee that the event is gone. */
+const notifyDeleted = (ctx: ServiceContext, row: EventRow) => {
+  const me = viewer(ctx);
+  for (const userId of Object.keys(row.attendance)) {
+    if (userId === me.id) continue;
+    ctx.store.alerts.unshift({
+      id: ctx.store.newId('nt'),
+      userId,
+      type: 'eventDelete',
+      sourceId: me.id,
+      message: `${me.firstName} ${me.lastName} deleted the event ${row.title}`,
+      createdAt: ctx.store.now().toISOString(),
+      teamId: row.teamId,
+    });
+  }
+};
+
 export const calendarQueries: ResolverMap = {
   events: (args, ctx) => {
     const zone = DEFAULT_ZONE;
@@ -140,17 +172,20 @@ export const calendarQueries: ResolverMap = {
         ? undefined
         : new Set(texts(args.teamIds));
     const myTeams = new Set(viewerTeams(ctx).map((row) => row.id));
-    return ctx.store.events
-      .filter((row) => canSeeEvent(ctx, row))
-      .filter((row) => !calendars || calendars.has(row.teamId ?? PERSONAL_CALENDAR))
-      .filter((row) => !row.teamId || myTeams.has(row.teamId))
-      .filter(
-        (row) =>
-          dayjs(row.endDate).valueOf() >= from.valueOf() &&
-          dayjs(row.startDate).valueOf() <= to.valueOf(),
-      )
-      .sort((a, b) => a.startDate.localeCompare(b.startDate))
-      .map((row) => event(ctx, row));
+    return (
+      ctx.store.events
+        .filter((row) => canSeeEvent(ctx, row))
+        .filter((row) => !calendars || calendars.has(row.teamId ?? PERSONAL_CALENDAR))
+        // Only the caller's calendars: their teams and their own personal calendar.
+        .filter((row) => (row.teamId ? myTeams.has(row.teamId) : row.createdById === ctx.viewerId))
+        .filter(
+          (row) =>
+            dayjs(row.endDate).valueOf() >= from.valueOf() &&
+            dayjs(row.startDate).valueOf() <= to.valueOf(),
+        )
+        .sort((a, b) => a.startDate.localeCompare(b.startDate))
+        .map((row) => event(ctx, row))
+    );
   },
   event: (args, ctx) => event(ctx, visibleEvent(ctx, args.id)),
 };
@@ -210,7 +245,12 @@ export const calendarMutations: ResolverMap = {
   eventDelete: (args, ctx) => {
     const row = visibleEvent(ctx, args.id);
     if (!canEditEvent(ctx, row)) throw notAllowed();
-    ctx.store.events = ctx.store.events.filter((candidate) => candidate !== row);
+    const scope = text(args.repeatUpdateType) ?? 'instance';
+    if (!DELETE_SCOPES.has(scope))
+      throw badInput('repeatUpdateType must be instance, following or all.');
+    const removed = seriesScope(ctx.store.events, row, scope);
+    ctx.store.events = ctx.store.events.filter((candidate) => !removed.has(candidate));
+    if (args.notify !== false) notifyDeleted(ctx, row);
     return true;
   },
 };
