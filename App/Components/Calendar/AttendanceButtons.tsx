@@ -44,6 +44,7 @@ export function AttendanceButtons({ attending, onPress, testID }: AttendanceButt
       <ButtonGroup
         docked="bottom"
         alwaysAllowOnPress
+        isPersistent={!onPress}
         selectedButtonIndex={selectedAnswerIndex(shown)}
         buttons={ATTENDANCE_ANSWERS.map((answer) => ({
           title: t(ATTENDANCE_LABEL_KEYS[answer]),

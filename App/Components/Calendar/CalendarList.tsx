@@ -88,9 +88,7 @@ export function CalendarList({
   const dispatch = useDispatch();
   const navigation = useOptionalNavigation();
   const openEvent = useOpenEvent();
-  const { eventsById, eventsByMonth, resetAt } = useSelector(
-    (state: RootState) => state.calendar,
-  );
+  const { eventsById, eventsByMonth, resetAt } = useSelector((state: RootState) => state.calendar);
   const selectedDate = givenDate ?? todayString();
   const [extraMonths, setExtraMonths] = useState(0);
   const [hasSeenEvents, setHasSeenEvents] = useState(false);

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../../Api/envelope';
-import { ApiError, ErrorType } from '../../Api/envelope';
+import { ErrorType } from '../../Api/envelope';
 import type { EventAttending, EventMember } from '../../Api/records';
 import {
   EVENT_ATTENDING_MAYBE,
@@ -50,13 +50,12 @@ export const ownAnswer = (
 
 /** What a failed request tells the user: the service's own message, else a plain text. */
 export const failureText = (
-  response: Pick<ApiResponse, 'errors' | 'errorType'> | undefined,
+  response: Pick<ApiResponse, 'error' | 'errorType'> | undefined,
   networkText: string,
 ): string => {
-  const first = response?.errors?.[0];
-  const message = first instanceof ApiError ? first.getMessage() : undefined;
-  if (typeof message === 'string' && message.trim()) return message;
   if (response?.errorType === ErrorType.NETWORK_ERROR) return networkText;
+  const message = response?.error;
+  if (typeof message === 'string' && message.trim()) return message;
   return CALENDAR_TEXTS.requestFailed;
 };
 

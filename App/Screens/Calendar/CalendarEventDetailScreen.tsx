@@ -76,13 +76,7 @@ const KINDS: readonly ParseKind[] = ['url', 'phone', 'email'];
 
 function Label({ text, color = Colors.SHUTTLE_GRAY }: { text: string; color?: string }) {
   return (
-    <StyledText
-      type="stamp"
-      weight={700}
-      color={color}
-      uppercase
-      style={styles.label}
-    >
+    <StyledText type="stamp" weight={700} color={color} uppercase style={styles.label}>
       {text}
     </StyledText>
   );

@@ -34,7 +34,7 @@ function CalendarDayView({
     <Pressable
       role="button"
       accessibilityLabel={dayString}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`calendar-day.${dayString}`}
       onPress={() => onPress(month, number)}
       style={styles.cell}
