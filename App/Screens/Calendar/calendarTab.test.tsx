@@ -65,7 +65,7 @@ const startClock = () => {
 };
 
 describe('the tab\u2019s debounce', () => {
-  it.each<[string, number[], number[]]>([
+  it.each<[string, number[], string[]]>([
     ['a single call runs once, with no trailing call', [0], [0]],
     [
       'a burst runs at its start and once more a second after its last call',
@@ -77,9 +77,10 @@ describe('the tab\u2019s debounce', () => {
   ])('%s', (_name, calls, runs) => {
     startClock();
     const start = Date.now();
-    const seen: number[] = [];
+    const seen: string[] = [];
     const load = debounce(
-      (flags: { reset: boolean }) => void seen.push(Date.now() - start) && flags,
+      (flags: { reset: boolean; call: number }) =>
+        void seen.push(`${Date.now() - start}:${flags.call}`),
       1000,
       {
         leading: true,
@@ -90,7 +91,7 @@ describe('the tab\u2019s debounce', () => {
     for (const time of calls) {
       vi.advanceTimersByTime(time - elapsed);
       elapsed = time;
-      load({ reset: false });
+      load({ reset: false, call: time });
     }
     vi.advanceTimersByTime(5000);
     expect(seen).toEqual(runs);
