@@ -66,14 +66,15 @@ const startClock = () => {
 
 describe('the tab\u2019s debounce', () => {
   it.each<[string, number[], string[]]>([
-    ['a single call runs once, with no trailing call', [0], [0]],
+    ['a single call runs once, with no trailing call', [0], ['0:0']],
+    // The trailing call carries the last call's flags.
     [
-      'a burst runs at its start and once more a second after its last call',
+      'a burst runs at its start and once a second after its last',
       [0, 200, 700],
-      [0, 1700],
+      ['0:0', '1700:700'],
     ],
-    ['a call after a quiet second starts a new burst', [0, 1500], [0, 1500]],
-    ['two bursts', [0, 300, 2000, 2100], [0, 1300, 2000, 3100]],
+    ['a call after a quiet second starts a new burst', [0, 1500], ['0:0', '1500:1500']],
+    ['two bursts', [0, 300, 2000, 2100], ['0:0', '1300:300', '2000:2000', '3100:2100']],
   ])('%s', (_name, calls, runs) => {
     startClock();
     const start = Date.now();
