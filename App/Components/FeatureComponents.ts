@@ -1,5 +1,7 @@
 // The feature components: kit parts that screens take from here rather than from the kit's index.
 import { AvatarGroup } from './Avatar/AvatarGroup';
+import { AttendanceButtons } from './Calendar/AttendanceButtons';
+import { CalendarList } from './Calendar/CalendarList';
 import { Chat, ChatInput, ChatPlaylists } from './Chat';
 import { SearchBar } from './Input/SearchBar';
 import DateTimePickerModal from './Pickers/DateTimePickerModal';
@@ -9,7 +11,9 @@ import { SelectList } from './SelectList/SelectList';
 import { UploadThumbnail } from './Files/UploadThumbnail';
 
 export {
+  AttendanceButtons,
   AvatarGroup,
+  CalendarList,
   Chat,
   ChatInput,
   ChatPlaylists,
@@ -20,7 +24,9 @@ export {
   SelectList,
   UploadThumbnail,
 };
+export type { AttendanceButtonsProps } from './Calendar/AttendanceButtons';
 export type { AvatarGroupProps } from './Avatar/AvatarGroup';
+export type { CalendarListProps } from './Calendar/CalendarList';
 export type { ChatProps, ChatInputProps } from './Chat';
 export type { DateTimePickerModalProps } from './Pickers/DateTimePickerModal';
 export type { TimeIntervalPickerModalProps } from './Pickers/TimeIntervalPickerModal';
@@ -31,7 +37,9 @@ export type { SelectListHandle, SelectListProps } from './SelectList/SelectList'
 export type { UploadThumbnailProps } from './Files/UploadThumbnail';
 
 export default {
+  AttendanceButtons,
   AvatarGroup,
+  CalendarList,
   Chat,
   ChatInput,
   ChatPlaylists,

@@ -72,6 +72,7 @@ export function DeleteEventSheet(props: DeleteEventSheetProps) {
         )}
         <ButtonGroup
           selectedButtonIndex={1}
+          alwaysAllowOnPress
           isPersistent
           buttons={[
             { title: t(I18N.CANCEL), onPress: props.onClose, testID: 'event-delete-sheet.cancel' },
