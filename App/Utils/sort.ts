@@ -38,6 +38,11 @@ export const sortBy = <T extends Keyed>(
 const timeAt = (item: Keyed, key: string): number => {
   const value = valueAt(item, key);
   if (value === undefined || value === null || value === '') return Number.NEGATIVE_INFINITY;
+  // A UTC text reads the same either way; the platform's parser skips the library's wrapper.
+  if (typeof value === 'string' && value.endsWith('Z')) {
+    const time = Date.parse(value);
+    return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
+  }
   const time = dayjs(value as string | number | Date);
   return time.isValid() ? time.valueOf() : Number.NEGATIVE_INFINITY;
 };
@@ -48,13 +53,16 @@ export const sortByDate = <T extends Keyed>(
   key: string = 'createdAt',
   direction: SortDirection = -1,
 ): T[] => {
-  const times = new Map<T, number>(list.map((item) => [item, timeAt(item, key)]));
-  return list.sort((a, b) => {
-    const left = times.get(a) ?? Number.NEGATIVE_INFINITY;
-    const right = times.get(b) ?? Number.NEGATIVE_INFINITY;
-    if (left === right) return 0;
-    return direction * (left < right ? -1 : 1);
+  // Each time is read once; the original place breaks ties, so the sort is stable.
+  const keyed = list.map((item, index) => ({ item, index, time: timeAt(item, key) }));
+  keyed.sort((a, b) => {
+    if (a.time === b.time) return a.index - b.index;
+    return direction * (a.time < b.time ? -1 : 1);
   });
+  keyed.forEach((entry, index) => {
+    list[index] = entry.item;
+  });
+  return list;
 };
 
 export default { sortAlphabetically, sortBy, sortByDate };

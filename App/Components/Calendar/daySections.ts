@@ -25,26 +25,37 @@ const inCalendars = (event: Event, calendars: ReadonlySet<string> | undefined): 
   return event.teamId ? calendars.has(event.teamId) : calendars.has(PERSONAL_CALENDAR_ID);
 };
 
+/** One entry with its local day, worked out once. */
+interface DayEntry {
+  startDate: string;
+  day: string;
+  event: Event;
+}
+
 /**
- * Continuation entries of a multi-day event: one per later local day up to the end's day (the
- * end's day always gets one, also for an end at midnight), each starting at that day's local
- * midnight written in UTC. An end before the start or an unreadable end adds none.
+ * The entries of one event: itself, then one continuation per later local day up to the end's
+ * day (the end's day always gets one, also for an end at midnight), each starting at that day's
+ * local midnight written in UTC. An end before the start or an unreadable end adds none.
  */
-const continuations = (event: Event): Event[] => {
+const entriesOf = (event: Event, into: DayEntry[]): void => {
   const start = readDate(event.startDate);
+  if (!start) {
+    into.push({ startDate: event.startDate ?? '', day: '', event });
+    return;
+  }
+  into.push({ startDate: event.startDate!, day: localDayKey(start), event });
   const end = readDate(event.endDate);
-  if (!start || !end) return [];
+  if (!end) return;
   const endDay = new Date(end.getFullYear(), end.getMonth(), end.getDate()).getTime();
-  const entries: Event[] = [];
   // Built from the calendar day, so a clock change never skips or repeats a day.
   for (
     let day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1);
     day.getTime() <= endDay;
     day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)
   ) {
-    entries.push({ ...event, startDate: day.toISOString() });
+    const startDate = day.toISOString();
+    into.push({ startDate, day: localDayKey(day), event: { ...event, startDate } });
   }
-  return entries;
 };
 
 /**
@@ -57,30 +68,27 @@ export const buildDaySections = (
 ): DaySection[] => {
   const calendars = calendarIds && calendarIds.length > 0 ? new Set(calendarIds) : undefined;
   const seen = new Set<string>();
-  const entries: Event[] = [];
+  const entries: DayEntry[] = [];
   for (const event of events ?? []) {
     if (!inCalendars(event, calendars)) continue;
     if (event.id != null) {
       if (seen.has(event.id)) continue;
       seen.add(event.id);
     }
-    entries.push(event);
-    entries.push(...continuations(event));
+    entriesOf(event, entries);
   }
   sortByDate(entries, 'startDate', 1);
   const sections: DaySection[] = [];
   const byDay = new Map<string, DaySection>();
-  for (const entry of entries) {
-    const start = readDate(entry.startDate);
-    if (!start) continue;
-    const title = localDayKey(start);
-    let section = byDay.get(title);
+  for (const { day, event } of entries) {
+    if (!day) continue;
+    let section = byDay.get(day);
     if (!section) {
-      section = { title, data: [] };
-      byDay.set(title, section);
+      section = { title: day, data: [] };
+      byDay.set(day, section);
       sections.push(section);
     }
-    section.data.push(entry);
+    section.data.push(event);
   }
   return sections;
 };
