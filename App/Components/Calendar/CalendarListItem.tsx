@@ -95,7 +95,8 @@ function CalendarListItemView({ event, onPress, testID }: CalendarListItemProps)
       ) : null}
       {location ? (
         <StyledText
-          type="label"
+          type="subtext"
+          weight={400}
           color={Colors.HAVELOCK_BLUE}
           numberOfLines={2}
           role="link"

@@ -299,7 +299,8 @@ export function CalendarEventDetailScreen({ route, navigation }: CalendarEventDe
             <>
               <Label text={t(I18N.LOCATION)} />
               <StyledText
-                type="label"
+                type="subtext"
+                weight={400}
                 color={Colors.HAVELOCK_BLUE}
                 role="link"
                 onPress={() => openInMapsApp(location)}
