@@ -21,19 +21,28 @@ const practiceDay = () => localDay(DAY_MS + 2 * HOUR_MS);
 const gameDay = () => localDay(4 * DAY_MS);
 
 const openCalendar = async (page: Page) => {
+  const shownMonth = localDay(0).slice(0, 7);
   await page
     .getByRole('tab', { name: 'Calendar' })
     .or(page.getByText('Calendar', { exact: true }))
     .first()
     .click();
   await expect(page.getByTestId('calendar-screen')).toBeVisible();
+  // The carousel opens on this month's page.
+  await expect(page.getByTestId(`calendar-month.${shownMonth}`)).toBeInViewport();
 };
 
 /** The page of a date's month, swiping forward when the date lies in the next month. */
 const showMonthOf = async (page: Page, day: string) => {
   const month = day.slice(0, 7);
-  const page48 = page.getByTestId(`calendar-page.${month}`);
-  if (!(await page48.isVisible())) await swipeToNext(page);
+  const shown = await page
+    .getByTestId(`calendar-month.${month}`)
+    .evaluate((grid) => {
+      const box = grid.getBoundingClientRect();
+      return box.left >= 0 && box.left < window.innerWidth;
+    })
+    .catch(() => false);
+  if (!shown) await swipeToNext(page);
   await expect(page.getByTestId(`calendar-month.${month}`)).toBeInViewport();
 };
 
@@ -64,7 +73,8 @@ const heldEvent = (page: Page, id: string): Promise<HeldEvent> =>
     { url: GRAPHQL_URL, eventId: id },
   );
 
-const toast = (page: Page, text: string) => page.getByTestId('bv-toast').filter({ hasText: text });
+const toast = (page: Page, text: string) =>
+  page.getByTestId('bv-toast').filter({ hasText: text }).last();
 
 test.describe('the calendar tab', () => {
   test('a parent finds the practice, answers Yes, takes it back, and a refused answer goes back', async ({
@@ -105,4 +115,161 @@ test.describe('the calendar tab', () => {
       'false',
     );
   });
+});
+
+/** Records what the app hands the browser to open outside, instead of opening it. */
+const recordOutsideOpens = (page: Page) =>
+  page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+const outsideOpens = (page: Page) =>
+  page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+/** Sets an invitee's answer with the page's session (an editor's), as an earlier answer. */
+const answerFor = (page: Page, eventId: string, userId: string, attending: string) =>
+  page.evaluate(
+    async ({ url, query }) => {
+      await fetch(url, {
+        method: 'POST',
+        credentials: 'include',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ query }),
+      });
+    },
+    {
+      url: GRAPHQL_URL,
+      query: `mutation {eventAttending(eventId:"${eventId}", attending:"${attending}", userId:"${userId}") }`,
+    },
+  );
+
+/** Opens an event from its card on a day of the tab. */
+const openEventFromTab = async (page: Page, eventId: string, day: string) => {
+  await showMonthOf(page, day);
+  await page.getByTestId(`calendar-day.${day}`).click();
+  const card = page.getByTestId(`calendar-card.${eventId}.${day}`);
+  await card.locator('[dir="auto"]').nth(1).click();
+  await expect(page.getByTestId('event-detail.card')).toBeVisible();
+};
+
+test('a swipe selects the next month\u2019s first day', async ({ page }) => {
+  await signInAs(page, DEMO.parent);
+  await openCalendar(page);
+  const next = new Date();
+  next.setDate(1);
+  next.setMonth(next.getMonth() + 1);
+  const first = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-01`;
+  await swipeToNext(page);
+  await expect(page.getByTestId(`calendar-day.${first}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(`calendar-month.${first.slice(0, 7)}`)).toBeInViewport();
+});
+
+test('a coach manages the practice: answers, another\u2019s answer, and deletes by scope', async ({
+  page,
+}) => {
+  await signInAs(page, DEMO.coach);
+  await answerFor(page, 'ev-practice', 'us-parent', 'yes');
+  await openCalendar(page);
+  const practice = practiceDay();
+  await openEventFromTab(page, 'ev-practice', practice);
+  const attendance = page.getByTestId('event-attendance');
+  await expect(attendance.getByTestId('event-attendance.yes')).toContainText('Pat Rivera');
+  await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
+  await saveScreen(page, 'event-detail');
+
+  await page.getByTestId('event-attendance.menu.us-player').click();
+  const sheet = page.getByTestId('bv-action-sheet');
+  await expect(sheet).toContainText('Change the attendance for Riley Chen to:');
+  await saveScreen(page, 'event-attendance-menu');
+  await sheet.getByRole('menuitem', { name: 'No' }).click();
+  await expect(attendance.getByTestId('event-attendance.no')).toContainText('Riley Chen');
+  await expect(page.getByTestId('bv-toast')).toHaveCount(0);
+  const held = await heldEvent(page, 'ev-practice');
+  expect(held.members.find((m) => m.userId === 'us-player')?.attending).toBe('no');
+
+  await page.getByRole('button', { name: 'Delete Event' }).click();
+  await expect(page.getByText('Delete Event?')).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Only this instance' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await saveScreen(page, 'event-delete-sheet');
+  await page.getByTestId('event-delete-sheet.delete').click();
+  await expect(toast(page, 'Event deleted')).toBeVisible();
+  await expect(page.getByTestId('calendar-screen')).toBeVisible();
+  await page.getByTestId(`calendar-day.${practice}`).click();
+  await expect(page.getByTestId(`calendar-card.ev-practice.${practice}`)).toHaveCount(0);
+  const nextWeek = localDay(8 * DAY_MS + 2 * HOUR_MS);
+  await openEventFromTab(page, 'ev-practice-2', nextWeek);
+  await page.getByRole('button', { name: 'Delete Event' }).click();
+  await page.getByRole('radio', { name: 'All Following' }).click();
+  await page.getByTestId('event-delete-sheet.delete').click();
+  await expect(toast(page, 'Event deleted')).toBeVisible();
+  await page.getByTestId(`calendar-day.${nextWeek}`).click();
+  await expect(page.getByTestId(`calendar-card.ev-practice-2.${nextWeek}`)).toHaveCount(0);
+});
+
+test('a player sees no attendance list, Edit or Delete on a restricted event', async ({ page }) => {
+  await signInAs(page, DEMO.player);
+  await openCalendar(page);
+  await openEventFromTab(page, 'ev-meeting', localDay(2 * DAY_MS + 5 * HOUR_MS));
+  await expect(page.getByTestId('event-detail.card')).toContainText('Coaches meeting');
+  await expect(page.getByTestId('event-attendance')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Edit' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Delete Event' })).toHaveCount(0);
+});
+
+test('the notes\u2019 links open in their safe forms, and a script text opens nothing', async ({
+  page,
+}) => {
+  await recordOutsideOpens(page);
+  await signInAs(page, DEMO.parent);
+  await openCalendar(page);
+  await openEventFromTab(page, 'ev-practice', practiceDay());
+  const notes = page.getByTestId('event-detail.notes');
+  await notes.getByText('coach@brivora.test').click();
+  await notes.getByText('5551234567').click();
+  await page.getByTestId('bv-action-sheet').getByRole('menuitem', { name: 'Call' }).click();
+  await notes.getByText('+44 20 7946 0958').click();
+  await page.getByTestId('bv-action-sheet').getByRole('menuitem', { name: 'Send SMS' }).click();
+  // The script text is plain text among the notes: a tap on its own letters.
+  const spot = await notes.evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent!.indexOf('javascript:');
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + 'javascript:'.length);
+      const box = range.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
+    return null;
+  });
+  expect(spot).not.toBeNull();
+  await page.mouse.click(spot!.x, spot!.y);
+  await expect
+    .poll(() => outsideOpens(page))
+    .toEqual(['mailto:coach@brivora.test', 'tel:+15551234567', 'sms:+442079460958']);
+  await expect(notes.getByRole('link')).toHaveCount(4);
+
+  await notes.getByText('http://127.0.0.1:4000/pages/schedule.html').click();
+  await expect(page.locator('iframe')).toHaveAttribute(
+    'src',
+    'http://127.0.0.1:4000/pages/schedule.html',
+  );
+});
+
+test('a user without events sees the empty card', async ({ page }) => {
+  await signInAs(page, DEMO.solo);
+  await openCalendar(page);
+  const thisMonth = localDay(0).slice(0, 7);
+  await expect(
+    page.getByTestId(`calendar-page.${thisMonth}`).getByText('Manage Your Schedule'),
+  ).toBeInViewport();
+  await saveScreen(page, 'calendar-empty');
 });
