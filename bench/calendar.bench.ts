@@ -1,8 +1,18 @@
+// @vitest-environment node
 /**
  * The calendar's figures. In Node: the agenda's day sections over 2,000 events of five months
- * against a bare sort and grouping of the same events by the same local day key.
+ * against a bare sort and grouping of the same events by the same local day key. In Chromium at
+ * 390x844: the built app's calendar tab swiped page by page through all 97 months with 2,000
+ * seeded events, against a bare horizontal list of the same pages drawn as plain views.
  */
-import { afterAll, bench, describe } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { startDevService, type DevService } from '../devservice/server';
+import { BROWSER_ARGS, buildPages, chromiumPath, listen, serve } from './support/browserBench';
 import type { Event } from '../App/Api/records';
 import { buildDaySections, localDayKey } from '../App/Components/Calendar/daySections';
 import { generatedEvents } from '../devservice/fixtures/calendar';
@@ -10,6 +20,10 @@ import { generatedEvents } from '../devservice/fixtures/calendar';
 const EVENTS = 2000;
 const SECTIONS_RATIO_GOAL = 2;
 const SAMPLE_TIME_MS = 3000;
+const PAGES = 97;
+const CURRENT_PAGE = 48;
+const LONG_FRAME_MS = 50;
+const P95_RATIO_GOAL = 1.2;
 
 const events: Event[] = generatedEvents(new Date('2026-03-15T12:00:00'), EVENTS).map((row) => ({
   id: row.id,
@@ -62,6 +76,153 @@ describe('calendar', () => {
       ratios.push(spent.sections! / Math.max(spent.bare!, 1e-6));
     },
     { time: SAMPLE_TIME_MS },
+  );
+});
+
+let service: DevService | undefined;
+let browser: Browser | undefined;
+const servers: Server[] = [];
+const out = mkdtempSync(join(tmpdir(), 'bv-calendar-'));
+const origins = { app: '', bare: '' };
+const frames: Record<'app' | 'bare', number[]> = { app: [], bare: [] };
+
+beforeAll(async () => {
+  const appServer = serve(() => join(out, 'app'));
+  const bareServer = serve(() => join(out, 'bare'));
+  servers.push(appServer, bareServer);
+  origins.app = await listen(appServer);
+  origins.bare = await listen(bareServer);
+  service = await startDevService({ port: 0, webOrigin: origins.app, seedEvents: EVENTS });
+  await buildPages(service, [
+    { folder: '', outDir: join(out, 'app') },
+    { folder: 'bench/calendar-bare', outDir: join(out, 'bare') },
+  ]);
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+}, 240_000);
+
+// Every frame's length from the first swipe on, as the page's own animation frames see them.
+const FRAME_WATCH = () => {
+  const seen = window as unknown as { __frames: number[]; __watching: boolean };
+  seen.__frames = [];
+  seen.__watching = false;
+  let last = 0;
+  const tick = (now: number) => {
+    if (seen.__watching && last) seen.__frames.push(now - last);
+    last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+};
+
+const monthId = (index: number) => {
+  const today = new Date();
+  const first = new Date(today.getFullYear(), today.getMonth() + index - CURRENT_PAGE, 1);
+  return `${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, '0')}`;
+};
+
+/** Waits until the page of `id` lies where the window is. */
+const settledOn = (page: Page, testId: string) =>
+  page
+    .waitForFunction(
+      (id) => {
+        const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+        return !!box && Math.abs(box.left) < 1;
+      },
+      testId,
+      { timeout: 10_000 },
+    )
+    .catch(async (failure: Error) => {
+      const shown = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid*="-month."]')].map((element) => [
+          element.getAttribute('data-testid'),
+          Math.round(element.getBoundingClientRect().left),
+        ]),
+      );
+      throw new Error(
+        `${testId} never came to rest in the window (${JSON.stringify(shown)}): ${failure.message}`,
+      );
+    });
+
+/** From the first month to the last: a jump to the start, then one swipe a page. */
+const swipeThrough = async (page: Page, carousel: string, pageTestId: (id: string) => string) => {
+  const list = page.getByTestId(carousel).first();
+  await list.evaluate((element) => element.scrollTo({ left: 0 }));
+  await settledOn(page, pageTestId(monthId(0)));
+  await list.hover();
+  await page.evaluate(() => {
+    (window as unknown as { __watching: boolean }).__watching = true;
+  });
+  for (let index = 1; index < PAGES; index += 1) {
+    await page.mouse.wheel(390, 0);
+    await settledOn(page, pageTestId(monthId(index)));
+  }
+  return page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+};
+
+const swipeApp = async () => {
+  const context = await browser!.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'America/New_York',
+  });
+  await context.addInitScript(FRAME_WATCH);
+  const page = await context.newPage();
+  await page.goto(origins.app);
+  await page.getByRole('button', { name: 'Have an account? Log In' }).click({ timeout: 30_000 });
+  await page.getByLabel('username').fill('parent@brivora.test');
+  await page.getByLabel('password').fill(process.env.BV_DEMO_PASSWORD || 'brivora-demo');
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
+  await page.getByText('Calendar', { exact: true }).first().click({ timeout: 30_000 });
+  await settledOn(page, `calendar-month.${monthId(CURRENT_PAGE)}`);
+  frames.app.push(
+    ...(await swipeThrough(page, 'calendar-carousel', (id) => `calendar-month.${id}`)),
+  );
+  await context.close();
+};
+
+const swipeBare = async () => {
+  const context = await browser!.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'America/New_York',
+  });
+  await context.addInitScript(FRAME_WATCH);
+  const page = await context.newPage();
+  await page.goto(origins.bare);
+  await settledOn(page, `bare-month.${monthId(CURRENT_PAGE)}`);
+  frames.bare.push(...(await swipeThrough(page, 'bare-carousel', (id) => `bare-month.${id}`)));
+  await context.close();
+};
+
+describe('calendar swipe', () => {
+  bench(
+    `the tab swiped through ${PAGES} months against a bare list of the same pages, in turns`,
+    async () => {
+      await swipeBare();
+      await swipeApp();
+    },
+    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
+});
+
+const percentile = (values: number[], share: number) =>
+  [...values].sort((a, b) => a - b)[
+    Math.min(values.length - 1, Math.floor(values.length * share))
+  ] ?? 0;
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+  for (const server of servers) server.close();
+  rmSync(out, { recursive: true, force: true });
+  const long = (list: number[]) => list.filter((ms) => ms > LONG_FRAME_MS).length;
+  const p95 = { app: percentile(frames.app, 0.95), bare: percentile(frames.bare, 0.95) };
+  const p95Ratio = p95.app / Math.max(p95.bare, 1e-6);
+  const longOk = long(frames.app) <= long(frames.bare);
+  console.log(
+    `Calendar tab swiped through ${PAGES} months with ${EVENTS} seeded events: ${long(frames.app)} frames over ` +
+      `${LONG_FRAME_MS} ms of ${frames.app.length}, against ${long(frames.bare)} of ${frames.bare.length} for a bare ` +
+      `list (goal: no more than the bare list: ${longOk ? 'within goal' : 'OVER GOAL'}); p95 frame ` +
+      `${p95.app.toFixed(1)} ms against ${p95.bare.toFixed(1)} ms, ratio ${p95Ratio.toFixed(2)} (goal at most ` +
+      `${P95_RATIO_GOAL}: ${p95Ratio <= P95_RATIO_GOAL ? 'within goal' : 'OVER GOAL'})`,
   );
 });
 
