@@ -95,7 +95,7 @@ beforeAll(async () => {
   service = await startDevService({ port: 0, webOrigin: origins.app, seedEvents: EVENTS });
   await buildPages(service, [
     { folder: '', outDir: join(out, 'app') },
-    { folder: 'bench/calendar-bare', outDir: join(out, 'bare') },
+    { folder: 'bench/bare', outDir: join(out, 'bare') },
   ]);
   browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
 }, 240_000);
@@ -159,13 +159,18 @@ const swipeThrough = async (page: Page, carousel: string, pageTestId: (id: strin
   return page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
 };
 
-const swipeApp = async () => {
+/** A fresh phone-sized page in the phone's zone, watching its frames. */
+const phonePage = async () => {
   const context = await browser!.newContext({
     viewport: { width: 390, height: 844 },
     timezoneId: 'America/New_York',
   });
   await context.addInitScript(FRAME_WATCH);
-  const page = await context.newPage();
+  return { context, page: await context.newPage() };
+};
+
+const swipeApp = async () => {
+  const { context, page } = await phonePage();
   await page.goto(origins.app);
   await page.getByRole('button', { name: 'Have an account? Log In' }).click({ timeout: 30_000 });
   await page.getByLabel('username').fill('parent@brivora.test');
@@ -180,13 +185,8 @@ const swipeApp = async () => {
 };
 
 const swipeBare = async () => {
-  const context = await browser!.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'America/New_York',
-  });
-  await context.addInitScript(FRAME_WATCH);
-  const page = await context.newPage();
-  await page.goto(origins.bare);
+  const { context, page } = await phonePage();
+  await page.goto(`${origins.bare}/?calendar`);
   await settledOn(page, `bare-month.${monthId(CURRENT_PAGE)}`);
   frames.bare.push(...(await swipeThrough(page, 'bare-carousel', (id) => `bare-month.${id}`)));
   await context.close();

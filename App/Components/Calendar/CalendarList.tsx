@@ -15,7 +15,6 @@ import { queryEvents } from '../../Api/operations/calendar';
 import type { Event, Team } from '../../Api/records';
 import { useDebouncedCallback } from '../../Hooks/useDebouncedCallback';
 import { useFetchApi } from '../../Hooks/useFetchApi';
-import { I18N } from '../../I18n/keys';
 import { resetEvents, setEvents } from '../../Store';
 import type { RootState } from '../../Store/rootReducer';
 import { afterInteractions } from '../../Utils/timing';
@@ -23,7 +22,7 @@ import { ActionButton } from '../ActionButton/ActionButton';
 import Colors from '../Colors';
 import { CalendarDayHeader } from './CalendarDayHeader';
 import { CalendarEmpty } from './CalendarEmpty';
-import { CalendarListItem } from './CalendarListItem';
+import { CalendarListItem, newEntryItems } from './CalendarListItem';
 import { CALENDAR_TEXTS } from './calendarTexts';
 import { useOpenEvent, useOptionalNavigation } from './calendarNavigation';
 import { buildDaySections } from './daySections';
@@ -245,18 +244,7 @@ export function CalendarList({
           autoDismiss
           containerStyle={styles.raised}
           testID={`${testID}.action-button`}
-          items={[
-            {
-              title: t(I18N.CREATE_EVENT),
-              icon: { name: 'fab-create-event', color: Colors.HAVELOCK_BLUE },
-              action: () => openForm('event'),
-            },
-            {
-              title: t(I18N.CREATE_GAME),
-              icon: { name: 'fab-create-game' },
-              action: () => openForm('game'),
-            },
-          ]}
+          items={newEntryItems(t, openForm)}
         />
       ) : null}
     </View>

@@ -5,7 +5,8 @@ import { useSelector } from 'react-redux';
 import type { Event, EventAttending } from '../../Api/records';
 import { PERSONAL_CALENDAR_COLOR } from '../../Config/Constants';
 import { useTeamCalendar } from '../../Hooks/screenHelpers';
-import { I18N } from '../../I18n/keys';
+import { I18N, type I18nKey } from '../../I18n/keys';
+import type { ActionButtonItem } from '../ActionButton/ActionButton';
 import { isDeepEqual } from '../../Store/compare';
 import type { RootState } from '../../Store/rootReducer';
 import { openInMapsApp } from '../../Utils/urls';
@@ -54,6 +55,37 @@ export function GamePill() {
   );
 }
 
+/** An event's title in bold, with the game pill beside a game's. */
+export function EventTitle({
+  event,
+  type = 'subtext',
+}: {
+  event: Pick<Event, 'title' | 'type'>;
+  type?: 'subtext' | 'header';
+}) {
+  return (
+    <View style={styles.titleRow}>
+      <StyledText type={type} weight={700} color={Colors.MINE_SHAFT} style={styles.title}>
+        {event.title ?? ''}
+      </StyledText>
+      {event.type === 'game' ? <GamePill /> : null}
+    </View>
+  );
+}
+
+/** The action button's two rows: a new event and a new game. */
+export const newEntryItems = (
+  t: (key: I18nKey) => string,
+  open: (type: 'event' | 'game') => void,
+): ActionButtonItem[] => [
+  {
+    title: t(I18N.CREATE_EVENT),
+    icon: { name: 'fab-create-event', color: Colors.HAVELOCK_BLUE },
+    action: () => open('event'),
+  },
+  { title: t(I18N.CREATE_GAME), icon: { name: 'fab-create-game' }, action: () => open('game') },
+];
+
 function CalendarListItemView({ event, onPress, testID }: CalendarListItemProps) {
   const userId = useSelector((state: RootState) => state.user.profile.id);
   const send = useSendAttendance();
@@ -82,12 +114,7 @@ function CalendarListItemView({ event, onPress, testID }: CalendarListItemProps)
       style={styles.card}
     >
       <CalendarName teamId={event.teamId} teamName={event.teamName} />
-      <View style={styles.titleRow}>
-        <StyledText type="subtext" weight={700} color={Colors.MINE_SHAFT} style={styles.title}>
-          {event.title ?? ''}
-        </StyledText>
-        {event.type === 'game' ? <GamePill /> : null}
-      </View>
+      <EventTitle event={event} />
       {timeLine ? (
         <StyledText type="label" color={Colors.MINE_SHAFT}>
           {timeLine}
@@ -147,4 +174,4 @@ const styles = StyleSheet.create({
   location: { marginTop: 2 },
 });
 
-export default { CalendarListItem, CalendarName, GamePill };
+export default { CalendarListItem, CalendarName, GamePill, EventTitle, newEntryItems };

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { makePractice } from '../../../testing/calendarEvents';
 import { startTestService, type TestService } from '../../../testing/operationsService';
 import { renderWithKit } from '../../../testing/renderWithKit';
 import type { Event } from '../../Api/records';
@@ -26,19 +27,7 @@ afterEach(() => {
   linking.clearOpenedUrls();
 });
 
-const at = (local: string) => new Date(local).toISOString();
-const practice = (over: Partial<Event> = {}): Event => ({
-  id: 'ev-practice',
-  type: 'event',
-  title: 'Practice',
-  teamId: 'te-tigers',
-  teamName: 'Tigers U12',
-  startDate: at('2026-03-06T12:00:00'),
-  endDate: at('2026-03-06T13:30:00'),
-  location: 'Quincy Park Field 2',
-  attending: 'pending',
-  ...over,
-});
+const practice = (over: Partial<Event> = {}) => makePractice({ attending: 'pending', ...over });
 
 const pressed = () =>
   ['Yes', 'No', 'Maybe'].filter(

@@ -12,7 +12,7 @@ import { queryTeam } from '../../Api/operations/teams';
 import type { Event, EventAttending, TeamMember, UploadedFile } from '../../Api/records';
 import { Button } from '../../Components/Button/Button';
 import { AttendanceButtons } from '../../Components/Calendar/AttendanceButtons';
-import { CalendarName, GamePill } from '../../Components/Calendar/CalendarListItem';
+import { CalendarName, EventTitle } from '../../Components/Calendar/CalendarListItem';
 import {
   ATTENDANCE_ANSWERS,
   ATTENDANCE_LABEL_KEYS,
@@ -278,12 +278,7 @@ export function CalendarEventDetailScreen({ route, navigation }: CalendarEventDe
         <View style={styles.card} testID="event-detail.card">
           <CalendarName teamId={event.teamId} teamName={event.teamName} />
           <Label text={t(event.type === 'game' ? I18N.GAME : I18N.EVENT)} color={Colors.PUNCH} />
-          <View style={styles.titleRow}>
-            <StyledText type="header" weight={700} color={Colors.MINE_SHAFT} style={styles.title}>
-              {event.title ?? ''}
-            </StyledText>
-            {event.type === 'game' ? <GamePill /> : null}
-          </View>
+          <EventTitle event={event} type="header" />
           <Label text={t(I18N.DATE_AND_TIME)} />
           {start?.isValid() ? (
             <StyledText type="label" color={Colors.MINE_SHAFT}>
@@ -396,8 +391,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   label: { marginTop: 12, marginBottom: 2 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flexShrink: 1 },
   deleteBar: { padding: 10, backgroundColor: Colors.MYSTIC },
 });
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } f
 import { useSelector } from 'react-redux';
 import type { Event } from '../../Api/records';
 import { ActionButton } from '../../Components/ActionButton/ActionButton';
+import { newEntryItems } from '../../Components/Calendar/CalendarListItem';
 import { localDateOf, newEntryTimes } from '../../Components/Calendar/eventTimes';
 import { todayString } from '../../Components/Calendar/loadRange';
 import Colors from '../../Components/Colors';
@@ -125,18 +126,7 @@ export function CalendarScreen({ navigation }: CalendarScreenProps) {
       <ActionButton
         autoDismiss
         testID="calendar-action-button"
-        items={[
-          {
-            title: t(I18N.CREATE_EVENT),
-            icon: { name: 'fab-create-event', color: Colors.HAVELOCK_BLUE },
-            action: () => openForm('event'),
-          },
-          {
-            title: t(I18N.CREATE_GAME),
-            icon: { name: 'fab-create-game' },
-            action: () => openForm('game'),
-          },
-        ]}
+        items={newEntryItems(t, openForm)}
       />
     </View>
   );

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createKitStore } from '../../../testing/kitProviders';
 import { renderWithKit } from '../../../testing/renderWithKit';
+import { settle } from '../../../testing/settle';
 import { setWindowSize } from '../../../testing/windowSize';
 import { startTestService, type TestService } from '../../../testing/operationsService';
 import type { Event } from '../../Api/records';
@@ -43,20 +44,6 @@ const summary = (id: string, start: string, over: Partial<Event> = {}): Event =>
 const answerEvents = (events: Event[]) => service.respond(() => ({ json: { data: { events } } }));
 
 const fakeNavigation = () => ({ navigate: vi.fn(), setParams: vi.fn() });
-
-// Real turns of the event loop (never the faked timers), so the endpoint's answers arrive
-// without moving the clock.
-const settle = async (check: () => void, turns = 500) => {
-  for (let turn = 0; ; turn += 1) {
-    try {
-      check();
-      return;
-    } catch (failure) {
-      if (turn >= turns) throw failure;
-      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    }
-  }
-};
 
 const startClock = () => {
   setWindowSize(390, 844);

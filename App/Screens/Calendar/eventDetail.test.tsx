@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { makePractice } from '../../../testing/calendarEvents';
 import { createKitStore } from '../../../testing/kitProviders';
 import { startTestService, type TestService } from '../../../testing/operationsService';
 import { renderWithKit } from '../../../testing/renderWithKit';
+import { settle } from '../../../testing/settle';
 import type { Event } from '../../Api/records';
 import { toastSeam } from '../../Platform/toast';
 import { setEvents } from '../../Store/slices/media';
@@ -24,18 +26,6 @@ afterEach(() => {
   document.querySelectorAll('[data-testid="bv-action-sheet"]').forEach((sheet) => sheet.remove());
 });
 
-const settle = async (check: () => void, turns = 500) => {
-  for (let turn = 0; ; turn += 1) {
-    try {
-      check();
-      return;
-    } catch (failure) {
-      if (turn >= turns) throw failure;
-      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    }
-  }
-};
-
 const invitee = (userId: string, firstName: string, attending: string) => ({
   id: `ev-practice-${userId}`,
   userId,
@@ -45,25 +35,19 @@ const invitee = (userId: string, firstName: string, attending: string) => ({
   attending,
 });
 
-const practice = (over: Partial<Event> = {}): Event => ({
-  id: 'ev-practice',
-  type: 'event',
-  title: 'Practice',
-  teamId: 'te-tigers',
-  teamName: 'Tigers U12',
-  startDate: '2026-03-06T17:00:00.000Z',
-  endDate: '2026-03-06T18:30:00.000Z',
-  notes: 'Bring water.',
-  isEditable: true,
-  allUsersCanViewAttendance: true,
-  isLargeTeam: false,
-  members: [
-    invitee('us-coach', 'Casey', 'yes'),
-    invitee('us-parent', 'Pat', 'pending'),
-  ] as Event['members'],
-  repeat: { id: 'rp-practice' },
-  ...over,
-});
+const practice = (over: Partial<Event> = {}): Event =>
+  makePractice({
+    notes: 'Bring water.',
+    isEditable: true,
+    allUsersCanViewAttendance: true,
+    isLargeTeam: false,
+    members: [
+      invitee('us-coach', 'Casey', 'yes'),
+      invitee('us-parent', 'Pat', 'pending'),
+    ] as Event['members'],
+    repeat: { id: 'rp-practice' },
+    ...over,
+  });
 
 type Answer = (query: string) => unknown;
 const answering = (event: Event, mutations: Answer = () => ({ data: { eventDelete: true } })) =>
