@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState, type ReactElement, type Ref } fro
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  SectionList,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -25,7 +24,10 @@ import { CalendarEmpty } from './CalendarEmpty';
 import { CalendarListItem, newEntryItems } from './CalendarListItem';
 import { CALENDAR_TEXTS } from './calendarTexts';
 import { useOpenEvent, useOptionalNavigation } from './calendarNavigation';
-import { buildDaySections } from './daySections';
+import { buildDaySections, type DaySection } from './daySections';
+import { localDateOf } from './eventTimes';
+import { SelectList, type SelectListHandle } from '../SelectList/SelectList';
+import type { SelectListItem, SelectListSection } from '../SelectList/selectListSections';
 import { CALENDAR_RELOAD_DEBOUNCE_MS, listRangeArgs, todayString } from './loadRange';
 
 export interface CalendarListProps {
@@ -44,17 +46,21 @@ export interface CalendarListProps {
   containerStyle?: StyleProp<ViewStyle>;
   minInnerHeight?: number;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  forwardedRef?: Ref<SectionList<Row, ListSection>>;
+  forwardedRef?: Ref<SelectListHandle>;
   testID?: string;
 }
 
-/** A row of the list: a day's header (in the sticky form) or an entry. */
-type Row = { kind: 'day'; dayString: string } | { kind: 'entry'; event: Event; dayString: string };
-type ListSection = { key: string; dayString?: string; collapsible?: boolean; data: Row[] };
+type Entry = Event & SelectListItem;
+type DayRow = DaySection & { sectionHeader: true };
 
-/** Scrolling estimates of a day-header row and of a card. */
-export const DAY_ROW_ESTIMATE = 80;
-export const CARD_ESTIMATE = 320;
+// With a sticky header the days' headers come as rows of their own.
+const isDayRow = (row: unknown): row is DayRow =>
+  typeof row === 'object' && row !== null && (row as DayRow).sectionHeader === true;
+
+// The day an entry is listed under: its section's, or (one section of all days) its own start.
+const dayOf = (entry: Entry, section: { title: string }) =>
+  /^\d{4}-\d{2}-\d{2}$/.test(section.title) ? section.title : localDateOf(entry.startDate ?? '');
+
 const FOOTER_MARGIN = 100;
 const ACTION_BUTTON_RAISE = 50;
 const NO_IDS: readonly string[] = [];
@@ -150,30 +156,6 @@ export function CalendarList({
     return () => task.cancel();
   }, [teamKey, selectedDate, loadListRange]);
 
-  const sections = useMemo<ListSection[]>(() => {
-    if (days.length === 0) return [];
-    const list: ListSection[] = [];
-    if (renderCollapsibleHeader) list.push({ key: 'collapsible', collapsible: true, data: [] });
-    if (renderStickyHeader) {
-      list.push({
-        key: 'all',
-        data: days.flatMap((day) => [
-          { kind: 'day' as const, dayString: day.title },
-          ...day.data.map((event) => ({ kind: 'entry' as const, event, dayString: day.title })),
-        ]),
-      });
-      return list;
-    }
-    for (const day of days) {
-      list.push({
-        key: day.title,
-        dayString: day.title,
-        data: day.data.map((event) => ({ kind: 'entry' as const, event, dayString: day.title })),
-      });
-    }
-    return list;
-  }, [days, renderCollapsibleHeader, renderStickyHeader]);
-
   const empty = () => {
     if (initialLoading)
       return <CalendarEmpty initialLoading hasAnyEvents={false} monthDay={selectedDate} />;
@@ -192,50 +174,41 @@ export function CalendarList({
 
   return (
     <View style={[styles.container, containerStyle]} testID={testID}>
-      <SectionList<Row, ListSection>
-        ref={forwardedRef}
-        sections={sections}
+      <SelectList<Entry>
+        testID={`${testID}.entries`}
+        forwardedRef={forwardedRef}
+        isKeyboardAware={false}
+        itemsBySection={days as unknown as SelectListSection<Entry>[]}
         keyExtractor={(_row, index) => String(index)}
-        stickySectionHeadersEnabled={!!renderStickyHeader}
-        renderSectionHeader={({ section }) => {
-          if (section.collapsible) return renderCollapsibleHeader?.() ?? null;
-          if (renderStickyHeader) return renderStickyHeader();
-          return section.dayString ? (
-            <CalendarDayHeader
-              dayString={section.dayString}
-              variant="list"
-              style={sectionHeaderStyle}
-            />
-          ) : null;
-        }}
-        renderItem={({ item }) =>
-          item.kind === 'day' ? (
-            <CalendarDayHeader
-              dayString={item.dayString}
-              variant="list"
-              style={sectionHeaderStyle}
-            />
+        renderSectionHeader={({ section }) => (
+          <CalendarDayHeader
+            dayString={(section as unknown as DaySection).title}
+            variant="list"
+            style={sectionHeaderStyle}
+          />
+        )}
+        renderItem={({ item, section }) =>
+          isDayRow(item) ? (
+            <CalendarDayHeader dayString={item.title} variant="list" style={sectionHeaderStyle} />
           ) : (
             <CalendarListItem
-              event={item.event}
+              event={item}
               onPress={openEvent}
-              testID={`calendar-card.${item.event.id}.${item.dayString}`}
+              testID={`calendar-card.${item.id}.${dayOf(item, section)}`}
             />
           )
         }
-        ListHeaderComponent={
-          days.length === 0 && renderCollapsibleHeader ? renderCollapsibleHeader() : null
-        }
-        ListEmptyComponent={empty()}
-        ListFooterComponent={
+        renderCollapsibleHeader={renderCollapsibleHeader}
+        renderStickyHeader={renderStickyHeader}
+        renderListEmpty={empty}
+        renderFooter={
           <View style={styles.footer}>
             {loadingMore ? <ActivityIndicator size="large" color={Colors.SHUTTLE_GRAY} /> : null}
           </View>
         }
-        contentContainerStyle={minInnerHeight ? { minHeight: minInnerHeight } : undefined}
+        minInnerHeight={minInnerHeight}
         onEndReached={loadMoreWhenReachingEnd ? () => loadMore() : undefined}
         onScroll={onScroll}
-        scrollEventThrottle={16}
         refreshing={false}
         onRefresh={() => loadListRange(true)}
       />

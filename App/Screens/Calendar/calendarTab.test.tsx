@@ -194,3 +194,60 @@ describe('CalendarScreen', () => {
     await settle(() => expect(store.getState().calendar.hasAnyEvents).toBe(true));
   });
 });
+
+describe('CalendarList', () => {
+  const twoDays = [
+    summary('ev-a', '2026-03-09T12:00:00'),
+    summary('ev-b', '2026-03-10T12:00:00'),
+    summary('ev-old', '2026-03-01T12:00:00'),
+  ];
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'day headers over their cards',
+      {},
+      ['MON MARCH 09', 'card ev-a', 'TUE MARCH 10', 'card ev-b'],
+    ],
+    [
+      'the sticky form: one header, the days as rows',
+      { renderStickyHeader: () => <>STICKY</> },
+      ['MON MARCH 09', 'card ev-a', 'TUE MARCH 10', 'card ev-b'],
+    ],
+  ])('%s, from the selected date on', async (_name, props, rows) => {
+    startClock();
+    answerEvents(twoDays);
+    const { container } = renderWithKit(
+      <list.CalendarList teamIds={['te-tigers']} selectedDate="2026-03-08" {...props} />,
+    );
+    await settle(() =>
+      expect(container.querySelectorAll('[data-testid^="calendar-card."]').length).toBeGreaterThan(
+        1,
+      ),
+    );
+    const shown = [
+      ...container.querySelectorAll(
+        '[data-testid^="calendar-day-header."], [data-testid^="calendar-card.ev"]',
+      ),
+    ]
+      .filter((element) => !element.getAttribute('data-testid')!.includes('attendance'))
+      .map((element) => {
+        const id = element.getAttribute('data-testid')!;
+        return id.startsWith('calendar-card.') ? `card ${id.split('.')[1]}` : element.textContent;
+      });
+    expect(shown).toEqual(rows);
+    if (props.renderStickyHeader) expect(screen.getByText('STICKY')).toBeTruthy();
+  });
+
+  it('shows the caller\u2019s empty list once loaded, and the spinner before', async () => {
+    startClock();
+    answerEvents([]);
+    renderWithKit(
+      <list.CalendarList
+        teamIds={['te-tigers']}
+        selectedDate="2026-03-08"
+        renderEmptyList={() => <>Nothing for the Tigers</>}
+      />,
+    );
+    expect(screen.getByTestId('calendar-empty.loading')).toBeTruthy();
+    await settle(() => expect(screen.getByText('Nothing for the Tigers')).toBeTruthy());
+  });
+});
