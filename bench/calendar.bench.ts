@@ -176,7 +176,7 @@ const swipeApp = async () => {
   await page.getByLabel('username').fill('parent@brivora.test');
   await page.getByLabel('password').fill(process.env.BV_DEMO_PASSWORD || 'brivora-demo');
   await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  await page.getByText('Calendar', { exact: true }).first().click({ timeout: 30_000 });
+  await page.getByRole('tab', { name: 'Calendar' }).click({ timeout: 30_000 });
   await settledOn(page, `calendar-month.${monthId(CURRENT_PAGE)}`);
   frames.app.push(
     ...(await swipeThrough(page, 'calendar-carousel', (id) => `calendar-month.${id}`)),

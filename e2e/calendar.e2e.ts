@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { saveScreen } from './support/screens';
+import { openAt } from './support/outside';
 import { DEMO, GRAPHQL_URL, resetData, SERVICE, signInAs } from './support/session';
 
 test.beforeEach(async ({ request }) => resetData(request));
@@ -22,11 +23,8 @@ const gameDay = () => localDay(4 * DAY_MS);
 
 const openCalendar = async (page: Page) => {
   const shownMonth = localDay(0).slice(0, 7);
-  await page
-    .getByRole('tab', { name: 'Calendar' })
-    .or(page.getByText('Calendar', { exact: true }))
-    .first()
-    .click();
+  // The tab bar's entry (the drawer holds a button of the same name, out of sight).
+  await page.getByRole('tab', { name: 'Calendar' }).click();
   await expect(page.getByTestId('calendar-screen')).toBeVisible();
   // The carousel opens on this month's page.
   await expect(page.getByTestId(`calendar-month.${shownMonth}`)).toBeInViewport();
@@ -272,4 +270,29 @@ test('a user without events sees the empty card', async ({ page }) => {
     page.getByTestId(`calendar-page.${thisMonth}`).getByText('Manage Your Schedule'),
   ).toBeInViewport();
   await saveScreen(page, 'calendar-empty');
+});
+
+test('the calendar links open the tab and the practice', async ({ page }) => {
+  await signInAs(page, DEMO.parent);
+  await openAt(page, '/calendars/index');
+  await expect(page.getByTestId('calendar-screen')).toBeVisible();
+  await expect(page.getByTestId(`calendar-month.${localDay(0).slice(0, 7)}`)).toBeInViewport();
+  await openAt(page, '/event/detail?eventId=ev-practice');
+  await expect(page.getByTestId('event-detail.card')).toContainText('Practice');
+  await expect(page.getByTestId('event-detail.card')).toContainText('Quincy Park Field 2');
+});
+
+test('a long press on a note link copies it', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signInAs(page, DEMO.parent);
+  await openCalendar(page);
+  await openEventFromTab(page, 'ev-practice', practiceDay());
+  const link = page.getByTestId('event-detail.notes').getByText('coach@brivora.test');
+  await link.hover();
+  await page.mouse.down();
+  await expect(toast(page, 'Copied')).toBeVisible();
+  await page.mouse.up();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toBe('coach@brivora.test');
 });

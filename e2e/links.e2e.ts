@@ -57,13 +57,12 @@ test.describe('links signed in', () => {
     await expect(page.getByText('You do not have permission to view this event')).toBeVisible();
     await openAt(page, '/calendar/setAttending?eid=ev-practice&a=1&id=us-parent');
     await expect(page.getByText("Attendance updated. You're attending!")).toBeVisible();
-    await expect(routeShown(page, 'CalendarEventDetailScreen')).toBeVisible();
-    await expect(paramShown(page, 'eventId')).toHaveText('eventId: ev-practice');
+    await expect(page.getByTestId('event-detail.card')).toContainText('Practice');
     const event = await graphql(page, '{ event(id: "ev-practice") { attending } }');
     expect(event.data).toEqual({ event: { attending: 'yes' } });
     await page.reload();
     await expect(homeTab(page)).toBeVisible();
-    await expect(routeShown(page, 'CalendarEventDetailScreen')).toHaveCount(0);
+    await expect(page.getByTestId('event-detail')).toHaveCount(0);
   });
 
   test('a friend link asks first, then makes the two friends', async ({ page }) => {

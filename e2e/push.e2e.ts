@@ -98,8 +98,7 @@ test('a launch push routes once, after the reload that follows it', async ({ pag
     }),
   ).toBeGreaterThan(0);
   await page.reload();
-  await expect(routeShown(page, 'CalendarEventDetailScreen')).toBeVisible();
-  await expect(paramShown(page, 'eventId')).toHaveText('eventId: ev-practice');
+  await expect(page.getByTestId('event-detail.card')).toContainText('Practice');
   await expect.poll(() => viewedAt(page, 'nt-event')).not.toBeNull();
   await page.reload();
   await expect(homeTab(page)).toBeVisible();
@@ -114,5 +113,5 @@ test('a launch push routes once, after the reload that follows it', async ({ pag
     )
     .toBeGreaterThan(0);
   await expect(routeShown(page, 'NotificationsView')).toBeVisible();
-  await expect(routeShown(page, 'CalendarEventDetailScreen')).toHaveCount(0);
+  await expect(page.getByTestId('event-detail')).toHaveCount(0);
 });
