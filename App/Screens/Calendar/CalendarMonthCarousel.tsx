@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -132,6 +132,12 @@ function CalendarMonthCarouselView({
   };
 
   const refresh = useCallback(() => loadCalendarRange({ reset: true }), [loadCalendarRange]);
+  // The list redraws its pages only when this changes: the store's months are part of it, so an
+  // emptied or refilled month reaches its page (each page then compares its own inputs).
+  const drawnWith = useMemo(
+    () => ({ currentPage, selectedDate, initialLoading, hasAnyEvents, eventsByMonth, teamIds }),
+    [currentPage, selectedDate, initialLoading, hasAnyEvents, eventsByMonth, teamIds],
+  );
 
   return (
     <FlatList
@@ -151,7 +157,7 @@ function CalendarMonthCarouselView({
       removeClippedSubviews
       onScroll={onScroll}
       scrollEventThrottle={16}
-      extraData={`${currentPage}|${selectedDate}|${initialLoading}|${hasAnyEvents}`}
+      extraData={drawnWith}
       renderItem={({ item, index }) => (
         <CalendarMonthPage
           monthString={item}

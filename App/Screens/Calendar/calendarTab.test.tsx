@@ -170,6 +170,25 @@ describe('CalendarScreen', () => {
     });
   });
 
+  it('empties its page at once when the store is reset, though the user still has events', async () => {
+    startClock();
+    answerEvents([summary('ev-dentist', '2026-03-09T12:00:00', { teamId: '', teamName: '' })]);
+    const store = createKitStore();
+    renderWithKit(<tab.CalendarScreen navigation={fakeNavigation()} />, { store });
+    await settle(() =>
+      expect(screen.getByTestId('calendar-card.ev-dentist.2026-03-09')).toBeTruthy(),
+    );
+    // The event is gone from the service; the reset keeps hasAnyEvents, so only the months change.
+    answerEvents([]);
+    act(() => {
+      store.dispatch(resetEvents([]));
+    });
+    await settle(() =>
+      expect(screen.queryByTestId('calendar-card.ev-dentist.2026-03-09')).toBeNull(),
+    );
+    expect(store.getState().calendar.hasAnyEvents).toBe(true);
+  });
+
   it('one store reset reloads both the tab and a mounted agenda list', async () => {
     startClock();
     answerEvents([summary('ev-practice', '2026-03-09T12:00:00')]);
