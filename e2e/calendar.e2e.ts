@@ -107,7 +107,7 @@ test.describe('the calendar tab', () => {
 
     await request.post(`${SERVICE}/__faults/fail-next-operation?name=eventAttending`);
     await card.getByRole('button', { name: 'Maybe' }).click();
-    await expect(toast(page, 'The service could not do that right now.')).toBeVisible();
+    await expect(toast(page, 'The service could not do this. Please try again.')).toBeVisible();
     await expect(card.getByRole('button', { name: 'Maybe' })).toHaveAttribute(
       'aria-selected',
       'false',
