@@ -113,11 +113,17 @@ test.describe('badges', () => {
     await expect.poll(() => badgeSize(page, 'nav-bubble')).toBeCloseTo(28 / 2.5 / 0.675, 0);
     expect((await css(ring, 'background-color'))['background-color']).toBe('rgb(255, 255, 255)');
     expect(await badgeSize(page, 'nav-bell')).toBe(0);
-    const icon = await box(page.getByTestId('tab.nav-bubble'));
-    const badge = await box(ring);
-    // Offset up 4 and right 6 from the icon's top right corner.
-    expect(Math.round(badge.y - icon.y)).toBe(-4);
-    expect(Math.round(badge.x + badge.width - (icon.x + icon.width))).toBe(6);
+    // Offset up 4 and right 6 from the icon's top right corner, once the spring has settled
+    // (its size is within half a point a frame or two before its place is).
+    const offsets = async () => {
+      const icon = await box(page.getByTestId('tab.nav-bubble'));
+      const badge = await box(ring);
+      return [
+        Math.round(badge.y - icon.y),
+        Math.round(badge.x + badge.width - (icon.x + icon.width)),
+      ];
+    };
+    await expect.poll(offsets).toEqual([-4, 6]);
     await saveScreen(page, 'kit-badges');
 
     await page.getByRole('button', { name: 'Read all chats' }).click();
