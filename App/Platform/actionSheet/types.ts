@@ -2,6 +2,8 @@
 export interface ActionSheetRequest {
   options: string[];
   cancelButtonIndex: number;
+  /** The entry drawn as destructive (red), if any. */
+  destructiveButtonIndex?: number;
 }
 
 export interface ActionSheetSeam {
