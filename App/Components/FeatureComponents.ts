@@ -7,6 +7,9 @@ import TimeIntervalPickerModal from './Pickers/TimeIntervalPickerModal';
 import { ProfileHeader } from './ProfileHeader/ProfileHeader';
 import { SelectList } from './SelectList/SelectList';
 import { UploadThumbnail } from './Files/UploadThumbnail';
+import { Post } from './Post/Post';
+import { PostComposeButton } from './Post/PostComposeButton';
+import { PostsList } from '../Screens/Feed/postsList/PostsList';
 
 export {
   AvatarGroup,
@@ -19,6 +22,9 @@ export {
   SearchBar,
   SelectList,
   UploadThumbnail,
+  Post,
+  PostComposeButton,
+  PostsList,
 };
 export type { AvatarGroupProps } from './Avatar/AvatarGroup';
 export type { ChatProps, ChatInputProps } from './Chat';
@@ -29,6 +35,9 @@ export type { ProfileHeaderProps } from './ProfileHeader/ProfileHeader';
 export type { SearchBarProps } from './Input/SearchBar';
 export type { SelectListHandle, SelectListProps } from './SelectList/SelectList';
 export type { UploadThumbnailProps } from './Files/UploadThumbnail';
+export type { PostCardProps } from './Post/Post';
+export type { PostComposeButtonProps } from './Post/PostComposeButton';
+export type { PostsListHandle, PostsListProps } from '../Screens/Feed/postsList/PostsList';
 
 export default {
   AvatarGroup,
@@ -41,4 +50,7 @@ export default {
   SearchBar,
   SelectList,
   UploadThumbnail,
+  Post,
+  PostComposeButton,
+  PostsList,
 };
