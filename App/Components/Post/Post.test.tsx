@@ -4,6 +4,7 @@ import { renderWithKit } from '../../../testing/renderWithKit';
 import { clipboard } from '../../Platform/clipboard';
 import { toastSeam } from '../../Platform/toast';
 import { Post, type PostCardProps } from './Post';
+import { footerHasRule } from './PostFooter';
 
 const team = { id: 'te-1', name: 'Tigers U12', type: 'team' as const, uniqueMembersCount: 12 };
 const makeCard = (fields: Partial<PostCardProps> = {}): PostCardProps => ({
@@ -110,6 +111,32 @@ describe('Post card', () => {
     const header = screen.getByTestId('post.po-1.header');
     expect(header.textContent).toContain(`${words}Tigers U12`);
     expect(header.textContent).toContain(viewed);
+  });
+
+  it('draws texts and names as plain text, never as markup', () => {
+    renderWithKit(
+      <Post
+        {...makeCard({
+          message: '<b>bold</b> **not bold**',
+          createdBy: { id: 'us-x', fullName: '<i>Casey</i>' },
+        })}
+      />,
+    );
+    expect(screen.getByText('<b>bold</b> **not bold**')).toBeTruthy();
+    expect(screen.getByText('<i>Casey</i>')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'attachments and no counts: the bar meets them',
+      { uploads: [{ id: 'up-1' }], numberLikes: 0 },
+      false,
+    ],
+    ['attachments and one like', { uploads: [{ id: 'up-1' }], numberLikes: 1 }, true],
+    ['no attachments', { numberLikes: 0 }, true],
+  ])('rules the action bar: %s', (_name, fields, ruled) => {
+    const { uploads, numberLikes } = { uploads: undefined, ...fields };
+    expect(footerHasRule({ uploads, numberLikes, numberComments: 0 })).toBe(ruled);
   });
 
   it('draws no body for a text of blanks, and no header without team', () => {

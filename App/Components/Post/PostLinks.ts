@@ -13,14 +13,28 @@ import { POST_TEXTS } from './postRules';
 
 const WEB_ADDRESS = /^https?:\/\//i;
 
-/** A tapped web address: the preview lends only its title; the tapped address is what opens. */
-export const openPostUrl = async (matched: string): Promise<void> => {
+export interface LinkServices {
+  getMetadata: typeof getMetadata;
+  openRoute: typeof openRoute;
+  currentRouteName: typeof currentRouteName;
+}
+
+const appServices: LinkServices = { getMetadata, openRoute, currentRouteName };
+
+/**
+ * A tapped web address opens in the in-app web view: only http and https, and always the
+ * tapped address; the preview lends only its title.
+ */
+export const openPostUrl = async (
+  matched: string,
+  services: LinkServices = appServices,
+): Promise<void> => {
   const url = matchToAddress('url', matched);
   if (!url || !WEB_ADDRESS.test(url)) return;
-  const from = currentRouteName();
-  const preview = await getMetadata({ url });
+  const from = services.currentRouteName();
+  const preview = await services.getMetadata({ url });
   const title = preview.data?.title || url;
-  openRoute('BvWebView', { from, url, title });
+  services.openRoute('BvWebView', { from, url, title });
 };
 
 export const openPostEmail = (matched: string): void => {

@@ -108,11 +108,11 @@ describe('header words and counts', () => {
     expect(hasAlternativeHeader({ showScheduledTime: true })).toBe(true);
   });
 
-  it.each([
+  it.each<[string, boolean, string | null, PostCardFields['poll'], string]>([
     ['colour wins over a poll', false, '#D72144', { choices: [] }, 'color'],
     ['a poll without choices is standard', false, null, {}, 'standard'],
     ['condensed wins', true, '#D72144', null, 'condensed'],
-  ] as const)('layout: %s', (_name, condensed, color, poll, layout) => {
+  ])('layout: %s', (_name, condensed, color, poll, layout) => {
     expect(postLayout(condensed, color, poll)).toBe(layout);
   });
 });

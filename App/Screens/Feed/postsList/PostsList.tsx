@@ -46,6 +46,7 @@ import {
   collectSeen,
   CURSOR_EOF,
   CURSOR_LOADED,
+  cursorAfterListChange,
   findPost,
   postsToMark,
   takeOutPost,
@@ -188,7 +189,7 @@ function PostsListView(props: PostsListProps) {
     setWorking(buildWorkingCopy(timeline.posts));
     const last = timelineRef.current.lastFetchResult;
     if (last && !last.criteria.direction) {
-      setCursor((last.posts?.length ?? 0) === 0 ? CURSOR_EOF : CURSOR_LOADED);
+      setCursor((cursor) => cursorAfterListChange(cursor, last));
     } else if (last?.criteria.direction && focusedRef.current && scrollToTopRequested.current) {
       afterInteractions(() => {
         listHandle.current?.scrollToLocation({ sectionIndex: 0, itemIndex: 0, animated: true });
@@ -384,43 +385,48 @@ function PostsListView(props: PostsListProps) {
   );
 
   const showEmpty = !timeline.isFetching && !timeline.isInitialFetch;
-  const renderItem = ({ item }: { item: Row }) => {
-    switch (item.kind) {
-      case 'header':
-        return <>{props.renderCollapsibleHeader?.() ?? null}</>;
-      case 'empty':
-        return <>{showEmpty ? (props.renderEmptyState?.() ?? null) : null}</>;
-      case 'ad':
-        // The ad card draws itself in this row once ads are served.
-        return null;
-      case 'post': {
-        // A group shows its first post until the group card exists.
-        const post = item.item.post ?? item.item.multiPost?.[0];
-        if (!post) return null;
-        return (
-          <Post
-            {...post}
-            feedType={props.feedType}
-            hideMultiPostHeader
-            hideMultiPostToggleButton
-            index={item.index}
-            isPinned={post.isPinned}
-            onPinned={handlers.onPinned}
-            onPostEdit={handlers.onPostEdit}
-            onPostReport={handlers.onPostReport}
-            onPressApprove={handlers.onPressApprove}
-            onPressDelete={handlers.onPressDelete}
-            onPressHide={handlers.onPressHide}
-            onPressLike={handlers.onPressLike}
-            onPressReject={handlers.onPressReject}
-            onSetAllowComment={handlers.onSetAllowComment}
-          />
-        );
+  // One drawing function while its inputs stay, so rows already drawn are not drawn again.
+  const { renderCollapsibleHeader, renderEmptyState, feedType } = props;
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) => {
+      switch (item.kind) {
+        case 'header':
+          return <>{renderCollapsibleHeader?.() ?? null}</>;
+        case 'empty':
+          return <>{showEmpty ? (renderEmptyState?.() ?? null) : null}</>;
+        case 'ad':
+          // The ad card draws itself in this row once ads are served.
+          return null;
+        case 'post': {
+          // A group shows its first post until the group card exists.
+          const post = item.item.post ?? item.item.multiPost?.[0];
+          if (!post) return null;
+          return (
+            <Post
+              {...post}
+              feedType={feedType}
+              hideMultiPostHeader
+              hideMultiPostToggleButton
+              index={item.index}
+              isPinned={post.isPinned}
+              onPinned={handlers.onPinned}
+              onPostEdit={handlers.onPostEdit}
+              onPostReport={handlers.onPostReport}
+              onPressApprove={handlers.onPressApprove}
+              onPressDelete={handlers.onPressDelete}
+              onPressHide={handlers.onPressHide}
+              onPressLike={handlers.onPressLike}
+              onPressReject={handlers.onPressReject}
+              onSetAllowComment={handlers.onSetAllowComment}
+            />
+          );
+        }
+        default:
+          return null;
       }
-      default:
-        return null;
-    }
-  };
+    },
+    [renderCollapsibleHeader, renderEmptyState, feedType, showEmpty, handlers],
+  );
 
   const listHeader = props.renderHeader ? (
     props.renderHeader()

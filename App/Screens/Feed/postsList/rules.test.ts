@@ -6,6 +6,9 @@ import {
   buildPostRows,
   buildWorkingCopy,
   collectSeen,
+  CURSOR_EOF,
+  CURSOR_LOADED,
+  cursorAfterListChange,
   postsToMark,
   takeOutPost,
 } from './rules';
@@ -135,5 +138,17 @@ describe('viewed marking', () => {
     const g = group('g1', 'g2');
     const collected = collectSeen(collectSeen([], [a, g]), [b]);
     expect(collected).toEqual([g, b]);
+  });
+});
+
+describe('the cursor after the list changed', () => {
+  it.each<[string, Parameters<typeof cursorAfterListChange>[1], string | null]>([
+    ['a first page with no posts ends the feed', { criteria: { page: 1 }, posts: [] }, CURSOR_EOF],
+    ['a failed page ends it too', { criteria: { startPostId: 'a' } }, CURSOR_EOF],
+    ['a page with posts is loaded', { criteria: { page: 1 }, posts: [{}] }, CURSOR_LOADED],
+    ['a newer fetch leaves it', { criteria: { direction: 'newer' }, posts: [] }, 'po-9'],
+    ['no fetch yet leaves it', undefined, 'po-9'],
+  ])('%s', (_name, last, expected) => {
+    expect(cursorAfterListChange('po-9', last)).toBe(expected);
   });
 });

@@ -2,7 +2,7 @@
  * The posts list's rules as plain functions: the working copy, the rows with their ad places,
  * finding and taking out a post, the like count and which seen posts to mark viewed.
  */
-import type { FeedPost, TimelineItem } from '../timeline/rules';
+import type { FeedPost, TimelineCriteria, TimelineItem } from '../timeline/rules';
 
 /** The cursor: empty, a post id to page from, or one of the two sentinels. */
 export type Cursor = string | null;
@@ -67,6 +67,18 @@ export const buildPostRows = (
     }
   });
   return rows;
+};
+
+/**
+ * The cursor after the timeline's list changed: after a fetch without a direction, the end of
+ * the feed when that fetch brought no posts, else loaded; after a "newer" fetch it stays.
+ */
+export const cursorAfterListChange = (
+  cursor: Cursor,
+  last: { criteria: TimelineCriteria; posts?: readonly unknown[] } | undefined,
+): Cursor => {
+  if (!last || last.criteria.direction) return cursor;
+  return (last.posts?.length ?? 0) === 0 ? CURSOR_EOF : CURSOR_LOADED;
 };
 
 /** Where a post stands in the working copy: its item and, in a group, its member. */
@@ -157,6 +169,7 @@ export const collectSeen = (
 };
 
 export default {
+  cursorAfterListChange,
   buildWorkingCopy,
   buildPostRows,
   findPost,
