@@ -177,6 +177,9 @@ test('a reader hides a post: Report or Hide, a confirmation, and it stays away',
   await page.getByRole('button', { name: 'Hide', exact: true }).click();
   await expect(toast(page)).toHaveText('Post Hidden!');
   await expect(page.getByText('Tryouts next week, bring water.')).toHaveCount(0);
+  // Later pages do not bring it back.
+  await scrollTo(page, 'Practice note 14');
+  await expect(page.getByText('Tryouts next week, bring water.')).toHaveCount(0);
   await page.reload();
   await expect(card(page, 'Welcome to the spring season!')).toBeVisible();
   await scrollTo(page, 'Practice note 14');

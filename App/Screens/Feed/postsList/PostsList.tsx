@@ -111,6 +111,7 @@ function PostsListView(props: PostsListProps) {
   const focused = Boolean(props.componentIsFocused);
 
   const [cursor, setCursor] = useState<Cursor>(null);
+  const takenOut = useRef(new Set<string>());
   const [working, setWorking] = useState<TimelineItem[]>(() => buildWorkingCopy(timeline.posts));
   const [adKind, setAdKind] = useState<AdKind | undefined>(undefined);
   const [dialog, setDialog] = useState<Dialog>(null);
@@ -186,7 +187,7 @@ function PostsListView(props: PostsListProps) {
   const onLoaded = useRef(props.onInitialLoadComplete);
   onLoaded.current = props.onInitialLoadComplete;
   useEffect(() => {
-    setWorking(buildWorkingCopy(timeline.posts));
+    setWorking(buildWorkingCopy(timeline.posts, takenOut.current));
     const last = timelineRef.current.lastFetchResult;
     if (last && !last.criteria.direction) {
       setCursor((cursor) => cursorAfterListChange(cursor, last));
@@ -256,8 +257,10 @@ function PostsListView(props: PostsListProps) {
         if (place) write(place.post as PostCardProps);
         return copy;
       });
-    const takeOut = (postId: string | null | undefined) =>
+    const takeOut = (postId: string | null | undefined) => {
+      if (postId) takenOut.current.add(postId);
       changeWorking((copy) => takeOutPost(copy, postId));
+    };
     return {
       onPressApprove: async (post: PostCardProps) => {
         const answer = await tl().postApprove(post.id ?? '', post.team?.id);

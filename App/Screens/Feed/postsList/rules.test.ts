@@ -49,6 +49,11 @@ describe('the working copy', () => {
   });
 });
 
+it('keeps posts taken out of the list away when the copy is rebuilt', () => {
+  const items = [single('a'), single('b'), group('g1', 'g2'), single('c')];
+  expect(keys(buildWorkingCopy(items, new Set(['b', 'g1'])))).toEqual(['a', 'g2', 'c']);
+});
+
 describe('rows and ad places', () => {
   const twenty = Array.from({ length: 20 }, (_, i) => single(`p${i}`));
 

@@ -26,9 +26,13 @@ export interface PostsSection {
 
 /**
  * The items the rows show: a group only if no earlier group has its `lastId`, a single post
- * only if no earlier single post has its id; then the first pinned single post on top.
+ * only if no earlier single post has its id; then the first pinned single post on top; the
+ * posts taken out of the list left out.
  */
-export const buildWorkingCopy = (items: readonly TimelineItem[] | undefined): TimelineItem[] => {
+export const buildWorkingCopy = (
+  items: readonly TimelineItem[] | undefined,
+  takenOut: ReadonlySet<string> = new Set(),
+): TimelineItem[] => {
   const groups = new Set<string>();
   const singles = new Set<string>();
   const kept: TimelineItem[] = [];
@@ -45,7 +49,10 @@ export const buildWorkingCopy = (items: readonly TimelineItem[] | undefined): Ti
   }
   const pinned = kept.findIndex((item) => Boolean(item.post?.isPinned));
   if (pinned > 0) kept.unshift(...kept.splice(pinned, 1));
-  return kept;
+  // Posts the user deleted or hid here stay away when later pages rebuild the copy.
+  let shown = kept;
+  for (const postId of takenOut) shown = takeOutPost(shown, postId);
+  return shown;
 };
 
 /** The rows of the posts' section: each item, an ad row after items 0, 8, 16 … when ads show. */
