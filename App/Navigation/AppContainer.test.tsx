@@ -2,7 +2,7 @@
  * The root container with start-up services of the test's own: the theme it draws with and
  * the start-up link's state applied when the navigator replaces the gate.
  */
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { InitialState } from '@react-navigation/native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -81,7 +81,9 @@ describe('the root container', () => {
     act(() => {
       store.dispatch(setLoggedIn());
     });
-    const title = await screen.findByText('FeedView', {}, { timeout: 15000 });
+    // A tab whose screen draws its title in the theme's text colour.
+    fireEvent.click(await screen.findByRole('tab', { name: /Alerts/ }, { timeout: 15000 }));
+    const title = await screen.findByText('NotificationsView', {}, { timeout: 15000 });
     expect(store.getState().theme.theme).toBe('dark');
     expect(title.style.color || getComputedStyle(title).color).toBe(color);
   });

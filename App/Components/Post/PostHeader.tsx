@@ -59,7 +59,7 @@ function PostHeaderView(props: PostHeaderProps) {
           onPress={props.onPressPostMenu}
           hitSlop={12}
           accessibilityRole="button"
-          accessibilityLabel="Post menu"
+          accessibilityLabel="Post options"
           testID={`post.${props.id ?? ''}.menu`}
         >
           <Icon name="dots" size={MENU_SIZE} color={stampColour} />
