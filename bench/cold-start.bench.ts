@@ -6,17 +6,16 @@
  * the landing shown against the gate's spring; the first chunk's gzip size, and whether the
  * signed-in navigator and the Markdown view stay out of it.
  */
-import { execSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, bench } from 'vitest';
 import { startDevService, type DevService } from '../devservice/server';
+import { buildSettingsFor, launchChromium, listen, serve } from './support/builtPages';
 
 const LOADS = 7;
 const PAINT_RATIO_GOAL = 2;
@@ -28,47 +27,6 @@ const ON_DEMAND = [
 ];
 const root = new URL('..', import.meta.url).pathname;
 const BENCH_OPTIONS = { iterations: LOADS, time: 0, warmupIterations: 0, warmupTime: 0 };
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.json': 'application/json',
-};
-
-/** Serves a built folder; any other path gets its index page. */
-const serve = (folder: () => string) =>
-  createServer((req, res) => {
-    const path = normalize(new URL(req.url ?? '/', 'http://local').pathname).replace(/^\/+/, '');
-    let file = join(folder(), path || 'index.html');
-    let body: Buffer;
-    try {
-      body = readFileSync(file);
-    } catch {
-      file = join(folder(), 'index.html');
-      body = readFileSync(file);
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(body);
-  });
-
-const listen = (server: Server) =>
-  new Promise<string>((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`),
-    ),
-  );
-
-const chromiumPath = () =>
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', {
-    shell: '/bin/sh',
-  })
-    .toString()
-    .trim();
 
 type Manifest = Record<
   string,
@@ -118,14 +76,7 @@ beforeAll(async () => {
   appOrigin = await listen(appServer);
   bareOrigin = await listen(bareServer);
   service = await startDevService({ port: 0, webOrigin: appOrigin });
-  const settings: Record<string, string> = {
-    VITE_BV_GRAPHQL_API_URL: service.graphqlUrl,
-    VITE_BV_STATIC_API_URL: service.actionUrl,
-    VITE_BV_METASCRAPER_URL: service.actionUrl,
-    VITE_BV_WEBSOCKET_CHATS_URL: `${service.origin}/chats`,
-    VITE_BV_WEBSOCKET_SUBSCRIPTIONS_URL: `${service.origin}/subscriptions`,
-    VITE_BV_SYSTEM_STATUS_URL: service.systemStatusUrl,
-  };
+  const settings = buildSettingsFor(service);
   Object.assign(process.env, settings);
   // The test runner's NODE_ENV would give the build the test build's instant animations.
   const runnersEnv = process.env.NODE_ENV;
@@ -158,10 +109,7 @@ beforeAll(async () => {
       Boolean(manifest[source]?.isDynamicEntry) && !first.keys.has(source),
     ]),
   );
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  browser = await launchChromium();
 }, 180_000);
 
 afterAll(async () => {

@@ -6,19 +6,18 @@
  * from a PerformanceObserver. In Node: taking the 100th page into 990 held items and rebuilding
  * the working copy.
  */
-import { execSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, bench } from 'vitest';
 import type { TimelinePost } from '../App/Api/records';
 import { buildPostRows, buildWorkingCopy } from '../App/Screens/Feed/postsList/rules';
 import { mergeItems, readAnswer, toItems } from '../App/Screens/Feed/timeline/rules';
 import { startDevService, type DevService } from '../devservice/server';
+import { buildSettingsFor, launchChromium, listen, serve } from './support/builtPages';
 
 const SEEDED = 1000;
 const LAST_POST = `Seeded post ${SEEDED}:`;
@@ -29,45 +28,6 @@ const WHEEL_STEP = 1200;
 const MAX_STEPS = 4000;
 const root = new URL('..', import.meta.url).pathname;
 const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-};
-
-const serve = (folder: string) =>
-  createServer((req, res) => {
-    const path = normalize(new URL(req.url ?? '/', 'http://local').pathname).replace(/^\/+/, '');
-    let file = join(folder, path || 'index.html');
-    let body: Buffer;
-    try {
-      body = readFileSync(file);
-    } catch {
-      file = join(folder, 'index.html');
-      body = readFileSync(file);
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(body);
-  });
-
-const listen = (server: Server) =>
-  new Promise<string>((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`),
-    ),
-  );
-
-const chromiumPath = () =>
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', {
-    shell: '/bin/sh',
-  })
-    .toString()
-    .trim();
 
 interface Run {
   frames: number[];
@@ -84,17 +44,10 @@ let browser: Browser;
 const out = mkdtempSync(join(tmpdir(), 'bv-posts-list-'));
 
 beforeAll(async () => {
-  pageServer = serve(out);
+  pageServer = serve(() => out);
   origin = await listen(pageServer);
   service = await startDevService({ port: 0, webOrigin: origin, seedPosts: SEEDED });
-  Object.assign(process.env, {
-    VITE_BV_GRAPHQL_API_URL: service.graphqlUrl,
-    VITE_BV_STATIC_API_URL: service.actionUrl,
-    VITE_BV_METASCRAPER_URL: service.actionUrl,
-    VITE_BV_WEBSOCKET_CHATS_URL: `${service.origin}/chats`,
-    VITE_BV_WEBSOCKET_SUBSCRIPTIONS_URL: `${service.origin}/subscriptions`,
-    VITE_BV_SYSTEM_STATUS_URL: service.systemStatusUrl,
-  });
+  Object.assign(process.env, buildSettingsFor(service));
   const runnersEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   await build({
@@ -105,10 +58,7 @@ beforeAll(async () => {
     build: { outDir: out, emptyOutDir: true },
   });
   process.env.NODE_ENV = runnersEnv;
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  browser = await launchChromium();
 }, 180_000);
 
 afterAll(async () => {

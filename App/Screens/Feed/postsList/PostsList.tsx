@@ -543,55 +543,74 @@ function PostsListView(props: PostsListProps) {
         ) : null}
       </View>
       {props.renderFooter?.() ?? null}
-      <PopUpModal
+      <Confirmation
         isOpen={dialog === 'delete'}
         onClose={closeDialog}
         title={t(I18N.POST_LIST_DELETE_ALERT_TITLE)}
-        content={t(I18N.POST_LIST_DELETE_ALERT_MESSAGE)}
-        footerButtons={{
-          selectedButtonIndex: 1,
-          buttons: [
-            { title: t(I18N.POST_LIST_DELETE_ALERT_CANCEL_BUTTON), onPress: closeDialog },
-            {
-              title: t(I18N.POST_LIST_DELETE_ALERT_OK_BUTTON),
-              onPress: () => void confirmDelete(false),
-            },
-          ],
-        }}
+        message={t(I18N.POST_LIST_DELETE_ALERT_MESSAGE)}
+        cancel={t(I18N.POST_LIST_DELETE_ALERT_CANCEL_BUTTON)}
+        ok={t(I18N.POST_LIST_DELETE_ALERT_OK_BUTTON)}
+        onOk={() => void confirmDelete(false)}
         testID="posts-list.delete-dialog"
       />
-      <PopUpModal
+      <Confirmation
         isOpen={dialog === 'hide'}
         onClose={closeDialog}
         title={t(I18N.POST_LIST_HIDE_ALERT_TITLE)}
-        content={t(I18N.POST_LIST_HIDE_ALERT_MESSAGE)}
-        footerButtons={{
-          selectedButtonIndex: 1,
-          buttons: [
-            { title: t(I18N.POST_LIST_HIDE_ALERT_CANCEL_BUTTON), onPress: closeDialog },
-            {
-              title: t(I18N.POST_LIST_HIDE_ALERT_OK_BUTTON),
-              onPress: () => void confirmDelete(true),
-            },
-          ],
-        }}
+        message={t(I18N.POST_LIST_HIDE_ALERT_MESSAGE)}
+        cancel={t(I18N.POST_LIST_HIDE_ALERT_CANCEL_BUTTON)}
+        ok={t(I18N.POST_LIST_HIDE_ALERT_OK_BUTTON)}
+        onOk={() => void confirmDelete(true)}
         testID="posts-list.hide-dialog"
       />
-      <PopUpModal
+      <Confirmation
         isOpen={dialog === 'pin'}
         onClose={closeDialog}
-        title={pinTexts.title}
-        content={pinTexts.message}
-        footerButtons={{
-          selectedButtonIndex: 1,
-          buttons: [
-            { title: pinTexts.cancel, onPress: closeDialog },
-            { title: pinTexts.ok, onPress: () => void confirmPin() },
-          ],
-        }}
+        {...pinTexts}
+        onOk={() => void confirmPin()}
         testID="posts-list.pin-dialog"
       />
     </View>
+  );
+}
+
+interface ConfirmationProps {
+  isOpen: boolean;
+  onClose: () => void;
+  title: string;
+  message: string;
+  cancel: string;
+  ok: string;
+  onOk: () => void;
+  testID: string;
+}
+
+/** One of the list's confirmations: the first button or a tap beside it only closes it. */
+function Confirmation({
+  isOpen,
+  onClose,
+  title,
+  message,
+  cancel,
+  ok,
+  onOk,
+  testID,
+}: ConfirmationProps) {
+  return (
+    <PopUpModal
+      isOpen={isOpen}
+      onClose={onClose}
+      title={title}
+      content={message}
+      footerButtons={{
+        selectedButtonIndex: 1,
+        buttons: [
+          { title: cancel, onPress: onClose },
+          { title: ok, onPress: onOk },
+        ],
+      }}
+      testID={testID}
+    />
   );
 }
 

@@ -40,6 +40,8 @@ export interface LiveResult {
   postMetadata?: LinkMetadata[] | null;
 }
 
+const PICTURE = 'profileImage { transcodeType viewUrl contentType }';
+
 /** The selection of every feed post; the team feed's preload uses the same text. */
 export const FIELD_LIST = `id
 message
@@ -60,11 +62,7 @@ team {
   id
   name
   type
-  profileImage {
-    transcodeType
-    viewUrl
-    contentType
-  }
+  ${PICTURE}
   uniqueMembersCount
 }
 createdBy {
@@ -72,11 +70,7 @@ createdBy {
   firstName
   lastName
   fullName
-  profileImage {
-    transcodeType
-    viewUrl
-    contentType
-  }
+  ${PICTURE}
 }
 uploads {
   id
@@ -106,11 +100,7 @@ playlists {
     fullName
     isActive
     lastName
-    profileImage {
-      transcodeType
-      viewUrl
-      contentType
-    }
+    ${PICTURE}
   }
   deletedAt
   duration
@@ -130,11 +120,7 @@ comments {
     firstName
     lastName
     fullName
-    profileImage {
-      transcodeType
-      viewUrl
-      contentType
-    }
+    ${PICTURE}
   }
 }
 poll {
@@ -155,11 +141,7 @@ viewed {
   aliasFirstName
   aliasLastName
   aliases
-  profileImage {
-    transcodeType
-    viewUrl
-    contentType
-  }
+  ${PICTURE}
   isActive
 }
 isPinned
