@@ -71,6 +71,8 @@ export interface TeamRow {
   teamUpdatedAt: string;
   isLargeTeam: boolean;
   viewSettingsClosedBy: string[];
+  /** Who has video access through the team: every member, or only these users. */
+  videoAccess?: 'members' | readonly string[];
   members: MemberRow[];
   profileImage: RenditionRow[];
   coverImage: RenditionRow[];

@@ -20,6 +20,7 @@ import { absoluteUrl } from './views';
 import { BodyTooLargeError, readBody } from './body';
 import { DEFAULT_GOOGLE_CLIENT_ID, handleGoogleConsent } from './google';
 import { handleOutboxRoute } from './outbox';
+import { adsFromSettings, type AdsSetting } from './resolvers/feed';
 
 const JSON_TYPE = 'application/json';
 const MAX_DROPPED_GRAPHQL = 100;
@@ -53,6 +54,10 @@ export interface DevServiceOptions {
   googleClientId?: string;
   /** How long a sent code or link stays good (10 minutes unless set). */
   codeTtlMs?: number;
+  /** How the feed's ad checks answer; the `BV_ADS` setting when not given. */
+  ads?: AdsSetting;
+  /** Generated posts of every kind added to the Tigers' feed, for benchmarks. */
+  seedPosts?: number;
 }
 
 /** The web build's origin under `npm start`. */
@@ -119,6 +124,8 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
     systemStatus: options.systemStatus,
     codeTtlMs: options.codeTtlMs,
     seedEvents: options.seedEvents,
+    ads: options.ads ?? adsFromSettings(),
+    seedPosts: options.seedPosts,
   };
   const store = createStore(storeOptions);
   const googleClientId = options.googleClientId || DEFAULT_GOOGLE_CLIENT_ID;
@@ -195,7 +202,8 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
   /**
    * The test-only switches of the GraphQL half: POST /__faults/reset-data puts the fixtures
    * back (and ends every session and switch), /__faults/fail-graphql?count=N drops the next N
-   * GraphQL requests, /__faults/expire-codes ends every code and link sent. Answers whether the
+   * GraphQL requests, /__faults/expire-codes ends every code and link sent,
+   * /__faults/fail-next-operation?name=F fails the next call of field F. Answers whether the
    * request was one of them.
    */
   const handleDataFault = (req: IncomingMessage, res: ServerResponse, url: URL): boolean => {

@@ -9,6 +9,8 @@ import { SPORTS, TEAMS } from './fixtures/teams';
 import { createGoogleData, type GoogleData } from './google';
 import type { DeviceRow, LogEventRow, SportRow, SystemStatus, TeamRow, UserRow } from './model';
 import { createCodeBook, createOutbox, type CodeBook, type Outbox } from './outbox';
+import type { AdsSetting } from './resolvers/feed';
+import { seededPosts } from './fixtures/seededPosts';
 
 const SCRYPT_KEY_BYTES = 32;
 const SALT_BYTES = 16;
@@ -54,6 +56,7 @@ export interface Store extends ContentFixtures {
   /** The latest log events the app sent, oldest first. */
   logEvents: LogEventRow[];
   systemStatus: SystemStatus;
+  ads: AdsSetting;
   /** Google accounts of the consent stand-in, its codes and the pending Google sign-ups. */
   google: GoogleData;
   /** The e-mails and SMS the service sent, and the codes and links in them. */
@@ -76,6 +79,10 @@ export interface StoreOptions {
   codeTtlMs?: number;
   /** "chat-load": 500 more chats for the coach and a chat of 2,000 messages. */
   seed?: string;
+  /** How the feed's ad checks answer; no ads by default. */
+  ads?: AdsSetting;
+  /** Generated posts of every kind added to the Tigers' feed, for benchmarks. */
+  seedPosts?: number;
 }
 
 const copy = <T>(value: T): T => structuredClone(value);
@@ -86,6 +93,7 @@ export const createStore = (options: StoreOptions = {}): Store => {
   const content = makeContent(seededAt);
   if (options.seed === 'chat-load') addChatLoad(content.chats, seededAt);
   if (options.seedEvents) content.events.push(...generatedEvents(seededAt, options.seedEvents));
+  if (options.seedPosts) content.posts.push(...seededPosts(seededAt, options.seedPosts));
   let sequence = 0;
   const users: UserRow[] = [...USERS, ...FALCONS_USERS].map((user) => {
     const account = DEMO_ACCOUNTS.find((demo) => demo.userId === user.id);
@@ -108,6 +116,7 @@ export const createStore = (options: StoreOptions = {}): Store => {
     devices: {},
     logEvents: [],
     systemStatus: copy(SYSTEM_STATUSES[options.systemStatus ?? 'ok']),
+    ads: options.ads ?? 'off',
     google: createGoogleData(),
     outbox: createOutbox(now),
     codes: createCodeBook(now, options.codeTtlMs),

@@ -64,7 +64,7 @@ test.describe('logging in', () => {
     await page.getByRole('button', { name: 'Log In', exact: true }).click();
     await expect(homeTab(page)).toBeVisible();
     // The tab's screen loads on demand, under the gate's look until it has.
-    await expect(page.getByTestId('placeholder.FeedView')).toBeVisible();
+    await expect(page.getByTestId('feed')).toBeVisible();
     await saveScreen(page, 'home-tab');
     for (const [tab, title] of [
       ['Chat', 'Chat'],
@@ -210,7 +210,9 @@ test.describe('in a dark colour scheme', () => {
 
   test('draws the signed-in app in the dark theme', async ({ page }) => {
     await signInAs(page, DEMO.coach);
-    const title = page.getByText('FeedView', { exact: true });
+    // A tab whose screen draws its title in the theme's text colour.
+    await page.getByRole('tab', { name: /Alerts/ }).click();
+    const title = page.getByText('NotificationsView', { exact: true });
     await expect(title).toHaveCSS('color', 'rgb(229, 229, 231)');
     await saveScreen(page, 'home-tab-dark');
   });

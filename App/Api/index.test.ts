@@ -10,6 +10,7 @@ describe('API facade', () => {
         'getMetadata',
         'useLoginLogout',
         'useSetUserDevice',
+        'useTimeline',
       ].sort(),
     );
     expect(api.queryTeams).toBe(facade.queryTeams);
@@ -32,6 +33,7 @@ describe('helpers index', () => {
       'useKeyboardInfo',
       'usePrevious',
       'useProcessSignup',
+      'useScheduledPosts',
       'useSetAndExecute',
       'useSubscription',
       'useTeamCalendar',

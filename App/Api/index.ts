@@ -9,7 +9,7 @@ import graphqlOperations from './operations';
 
 export * from './operations';
 export { getMetadata } from './metadata';
-export { useLoginLogout, useSetUserDevice } from './account';
+export { useLoginLogout, useSetUserDevice, useTimeline } from './account';
 export {
   post,
   get,

@@ -9,6 +9,9 @@ import TimeIntervalPickerModal from './Pickers/TimeIntervalPickerModal';
 import { ProfileHeader } from './ProfileHeader/ProfileHeader';
 import { SelectList } from './SelectList/SelectList';
 import { UploadThumbnail } from './Files/UploadThumbnail';
+import { Post } from './Post/Post';
+import { PostComposeButton } from './Post/PostComposeButton';
+import { PostsList } from '../Screens/Feed/postsList/PostsList';
 
 export {
   AttendanceButtons,
@@ -23,6 +26,9 @@ export {
   SearchBar,
   SelectList,
   UploadThumbnail,
+  Post,
+  PostComposeButton,
+  PostsList,
 };
 export type { AttendanceButtonsProps } from './Calendar/AttendanceButtons';
 export type { AvatarGroupProps } from './Avatar/AvatarGroup';
@@ -35,6 +41,9 @@ export type { ProfileHeaderProps } from './ProfileHeader/ProfileHeader';
 export type { SearchBarProps } from './Input/SearchBar';
 export type { SelectListHandle, SelectListProps } from './SelectList/SelectList';
 export type { UploadThumbnailProps } from './Files/UploadThumbnail';
+export type { PostCardProps } from './Post/Post';
+export type { PostComposeButtonProps } from './Post/PostComposeButton';
+export type { PostsListHandle, PostsListProps } from '../Screens/Feed/postsList/PostsList';
 
 export default {
   AttendanceButtons,
@@ -49,4 +58,7 @@ export default {
   SearchBar,
   SelectList,
   UploadThumbnail,
+  Post,
+  PostComposeButton,
+  PostsList,
 };

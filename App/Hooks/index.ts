@@ -4,6 +4,7 @@ import fetchApi from './useFetchApi';
 import fileViewer from './useFileViewer';
 import screenHelpers from './screenHelpers';
 import processSignup from './useProcessSignup';
+import scheduledPosts from './useScheduledPosts';
 import subscription from './useSubscription';
 import uploader from './uploader/useUploader';
 
@@ -20,6 +21,7 @@ export {
   useTeamCalendar,
 } from './screenHelpers';
 export { useProcessSignup } from './useProcessSignup';
+export { useScheduledPosts } from './useScheduledPosts';
 export { useSubscription } from './useSubscription';
 export { useUploader } from './uploader/useUploader';
 export { UploadEventType } from './uploader/types';
@@ -30,6 +32,7 @@ export default {
   ...fileViewer,
   ...screenHelpers,
   ...processSignup,
+  ...scheduledPosts,
   ...subscription,
   ...uploader,
 };

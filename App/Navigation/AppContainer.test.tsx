@@ -2,7 +2,7 @@
  * The root container with start-up services of the test's own: the theme it draws with and
  * the start-up link's state applied when the navigator replaces the gate.
  */
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { InitialState } from '@react-navigation/native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -71,20 +71,27 @@ describe('the root container', () => {
     expect(ads.getInitializations()).toEqual(['test-ad-sdk-key']);
   });
 
+  // The signed-in world and then the home feed load on demand: slow on a busy machine.
   it.each([
     ['local', DARK_TEXT],
     ['prod', LIGHT_TEXT],
-  ])('in %s with a dark system scheme draws text in %s', async (env, color) => {
-    setBuildConfig({ ...getBuildConfig(), env });
-    const { store } = showApp(servicesWith('dark'));
-    expect(screen.getByTestId('loading-gate')).toBeTruthy();
-    act(() => {
-      store.dispatch(setLoggedIn());
-    });
-    const title = await screen.findByText('FeedView', {}, { timeout: 15000 });
-    expect(store.getState().theme.theme).toBe('dark');
-    expect(title.style.color || getComputedStyle(title).color).toBe(color);
-  });
+  ])(
+    'in %s with a dark system scheme draws text in %s',
+    async (env, color) => {
+      setBuildConfig({ ...getBuildConfig(), env });
+      const { store } = showApp(servicesWith('dark'));
+      expect(screen.getByTestId('loading-gate')).toBeTruthy();
+      act(() => {
+        store.dispatch(setLoggedIn());
+      });
+      // A tab whose screen draws its title in the theme's text colour.
+      fireEvent.click(await screen.findByRole('tab', { name: /Alerts/ }, { timeout: 15000 }));
+      const title = await screen.findByText('NotificationsView', {}, { timeout: 15000 });
+      expect(store.getState().theme.theme).toBe('dark');
+      expect(title.style.color || getComputedStyle(title).color).toBe(color);
+    },
+    40_000,
+  );
 
   it('shows the start-up link state once the navigator replaces the gate', async () => {
     const link: InitialState = {

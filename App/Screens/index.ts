@@ -18,7 +18,7 @@ export const screens = {
   LoadingView,
   ...OnboardingScreens,
   // The tabs.
-  FeedView: placeholderScreen,
+  FeedView: lazyScreen(() => import('./Feed/FeedView'), 'FeedView'),
   ChatListView: lazyScreen(() => import('./Chat/ChatListView'), 'ChatListView'),
   TeamsListScreen: placeholderScreen,
   CalendarScreen: lazyScreen(() => import('./Calendar/CalendarScreen'), 'CalendarScreen'),

@@ -7,6 +7,7 @@ import { mediaMutations, mediaQueries } from './media';
 import { passwordResetMutations } from './passwordReset';
 import { peopleMutations, peopleQueries } from './people';
 import { pictureMutations } from './pictures';
+import { feedQueries } from './feed';
 import { playlistQueries } from './playlists';
 import { postMutations, postQueries } from './posts';
 import { teamMutations, teamQueries } from './teams';
@@ -51,6 +52,7 @@ export const RESOLVERS: Readonly<Record<'Query' | 'Mutation', ResolverMap>> = {
   Query: {
     ping: () => 'pong',
     ...postQueries,
+    ...feedQueries,
     ...chatQueries,
     ...peopleQueries,
     ...teamQueries,

@@ -302,7 +302,18 @@ export const postMutations: ResolverMap = {
   postPin: (args, ctx) => {
     const row = visiblePost(ctx, args.postId);
     if (!isTeamAdmin(ctx, row.teamId)) throw notAllowed();
-    row.isPinned = flag(args.isPinned) ?? true;
+    const pinned = flag(args.isPinned) ?? true;
+    if (pinned) {
+      // One pinned post per team: the one before lets go, and both are reported.
+      for (const other of ctx.store.posts) {
+        if (other !== row && other.teamId === row.teamId && other.isPinned) {
+          other.isPinned = false;
+          ctx.hooks?.postChanged(other, 'update');
+        }
+      }
+    }
+    row.isPinned = pinned;
+    ctx.hooks?.postChanged(row, 'update');
     return true;
   },
   postRemoveFromTimeline: (args, ctx) => {

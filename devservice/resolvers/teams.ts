@@ -105,7 +105,6 @@ export const teamQueries: ResolverMap = {
   },
   team: (args, ctx) => team(ctx, memberTeam(ctx, args.id)),
   teamInfo: (args, ctx) => team(ctx, memberTeam(ctx, args.id)),
-  videoAccess: () => [],
   teamViewSettings: (args, ctx) => {
     const row = memberTeam(ctx, args.teamId);
     return (

@@ -4,6 +4,9 @@ import type { ActionSheetRequest, ActionSheetSeam, ActionSheetStandIn } from './
 export type * from './types';
 export { createActionSheetStandIn } from './standIn';
 
+// The system sheets' red for an entry that deletes.
+const DESTRUCTIVE_COLOR = '#FF3B30';
+
 export const actionSheetStandIn = createActionSheetStandIn() satisfies ActionSheetStandIn;
 
 // A plain list of buttons at the bottom of the page; texts go in as text, never as markup.
@@ -36,6 +39,7 @@ const showInPage = (request: ActionSheetRequest): Promise<number> =>
       button.setAttribute('role', 'menuitem');
       button.textContent = text;
       button.style.cssText = 'padding: 14px; font: 16px sans-serif; border: 0; background: #fff;';
+      if (index === request.destructiveButtonIndex) button.style.color = DESTRUCTIVE_COLOR;
       button.addEventListener('click', () => close(index));
       layer.appendChild(button);
     });

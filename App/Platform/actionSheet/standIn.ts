@@ -5,11 +5,7 @@ export const createActionSheetStandIn = (): ActionSheetStandIn => {
   let shown: ActionSheetRequest[] = [];
   return {
     showActionSheet: async (request) => {
-      shown.push({
-        ...(request.title !== undefined ? { title: request.title } : {}),
-        options: [...request.options],
-        cancelButtonIndex: request.cancelButtonIndex,
-      });
+      shown.push({ ...request, options: [...request.options] });
       const chosen = request.options.indexOf(choices.shift() ?? '');
       return chosen >= 0 ? chosen : request.cancelButtonIndex;
     },

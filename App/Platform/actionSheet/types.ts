@@ -4,6 +4,8 @@ export interface ActionSheetRequest {
   title?: string;
   options: string[];
   cancelButtonIndex: number;
+  /** The entry drawn as destructive (red), if any. */
+  destructiveButtonIndex?: number;
 }
 
 export interface ActionSheetSeam {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -17,6 +17,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 afterEach(() => {
+  // Unmounting cancels the runners, so a dropped request's retries end with its test.
+  cleanup();
   vi.useRealTimers();
   service.queries.length = 0;
 });

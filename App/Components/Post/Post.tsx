@@ -1,0 +1,254 @@
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { actionSheet } from '../../Platform/actionSheet';
+import type { FeedPost } from '../../Screens/Feed/timeline/rules';
+import { isDeepEqual } from '../../Store/compare';
+import { AlternativeHeader } from './AlternativeHeader';
+import { openRoute } from './openRoute';
+import { PostFooter } from './PostFooter';
+import { PostHeader } from './PostHeader';
+import {
+  hasAlternativeHeader,
+  likeCountAfter,
+  postLayout,
+  postMenuEntries,
+  singlePostTitle,
+  type PostMenuAction,
+} from './postRules';
+import { PostStats } from './PostStats';
+import { postStyles } from './postStyles';
+import { PostText } from './PostText';
+
+/** An answer a callback may give: false when the service refused, so the card puts its state back. */
+type Outcome = void | boolean | Promise<void | boolean | undefined>;
+
+export interface PostCardOptions {
+  feedType?: 'main' | 'single' | null;
+  isCondensed?: boolean;
+  isMultiPost?: boolean;
+  isFirstInSeries?: boolean;
+  showScheduledTime?: boolean;
+  hideMultiPostHeader?: boolean;
+  hideMultiPostToggleButton?: boolean;
+  hidePinPost?: boolean;
+  hideCommentButton?: boolean;
+  hideLikeButton?: boolean;
+  /** The item's position among the list's items (ad rows not counted). */
+  index?: number;
+  style?: StyleProp<ViewStyle>;
+  // Scheduled mode.
+  scheduledTime?: string | null;
+  scheduleId?: string | null;
+  posts?: { id?: string | null; team?: { name?: string | null } | null }[] | null;
+}
+
+export interface PostCardCallbacks {
+  onPressLike?: (post: PostCardProps, liked: boolean) => Outcome;
+  onPressDelete?: (post: PostCardProps) => void;
+  onPinned?: (post: PostCardProps, pin: boolean, index?: number) => void;
+  onPressPostEdit?: (post: PostCardProps) => void;
+  onPostEdit?: (post: PostCardProps, message: string) => Promise<boolean> | boolean;
+  onPostReport?: (
+    targetId: string,
+    post: PostCardProps,
+    commentId: string | undefined,
+    reason: string,
+  ) => Promise<boolean> | boolean;
+  onSetAllowComment?: (post: PostCardProps, enabled: boolean) => Outcome;
+  onPressApprove?: (post: PostCardProps) => void;
+  onPressReject?: (post: PostCardProps) => void;
+  onPressHide?: (post: PostCardProps) => void;
+  onPressShowPostingTo?: (post: PostCardProps) => void;
+}
+
+/** A post record spread flat, with the card's options and callbacks. */
+export type PostCardProps = FeedPost & PostCardOptions & PostCardCallbacks;
+
+const refused = async (outcome: Outcome): Promise<boolean> => (await outcome) === false;
+
+function PostView(props: PostCardProps) {
+  const [allowComments, setAllowComments] = useState(props.allowComments ?? true);
+  const [isCondensed, setIsCondensed] = useState(Boolean(props.isCondensed));
+  const [liked, setLiked] = useState(Boolean(props.isLiked));
+  const [likes, setLikes] = useState(props.numberLikes ?? 0);
+  const [isPinned, setIsPinned] = useState(Boolean(props.isPinned));
+  const [isPending, setIsPending] = useState(Boolean(props.isPending));
+  // The edit, report and viewed-by sheets open from here once they are drawn.
+  const [, setOpenSheet] = useState<'edit' | 'report' | 'viewed' | null>(null);
+
+  useEffect(() => setAllowComments(props.allowComments ?? true), [props.allowComments]);
+  useEffect(() => setIsPinned(Boolean(props.isPinned)), [props.isPinned]);
+  useEffect(() => setIsPending(Boolean(props.isPending)), [props.isPending]);
+  useEffect(() => {
+    setLiked(Boolean(props.isLiked));
+    setLikes(props.numberLikes ?? 0);
+  }, [props.isLiked, props.numberLikes]);
+
+  const like = () => {
+    const next = !props.isLiked;
+    const before = { liked, likes };
+    if (next !== liked) {
+      setLiked(next);
+      setLikes((count) => likeCountAfter(count, next));
+    }
+    void refused(props.onPressLike?.(props, next)).then((wasRefused) => {
+      if (!wasRefused) return;
+      setLiked(before.liked);
+      setLikes(before.likes);
+    });
+  };
+
+  const switchComments = (enabled: boolean) => {
+    if (!props.onSetAllowComment) return;
+    const before = allowComments;
+    setAllowComments(enabled);
+    void refused(props.onSetAllowComment(props, enabled)).then((wasRefused) => {
+      if (wasRefused) setAllowComments(before);
+    });
+  };
+
+  const runMenu = (action: PostMenuAction | undefined) => {
+    switch (action) {
+      case 'edit':
+        if (props.onPressPostEdit) props.onPressPostEdit(props);
+        else setOpenSheet('edit');
+        return;
+      case 'disableComments':
+        switchComments(false);
+        return;
+      case 'enableComments':
+        switchComments(true);
+        return;
+      case 'pin':
+      case 'unpin':
+        props.onPinned?.(props, action === 'pin', props.index);
+        return;
+      case 'delete':
+        props.onPressDelete?.(props);
+        return;
+      case 'report':
+        setOpenSheet('report');
+        return;
+      case 'hide':
+        props.onPressHide?.(props);
+        return;
+      default:
+        return;
+    }
+  };
+
+  // Rebuilt with the pinned and comment flags, so the menu always offers the current entries.
+  const onPressPostMenu = useCallback(
+    async () => {
+      const entries = postMenuEntries(props, { allowComments, isPinned });
+      const destructive = entries.findIndex((entry) => entry.destructive);
+      const chosen = await actionSheet.showActionSheet({
+        options: entries.map((entry) => entry.text),
+        cancelButtonIndex: entries.length - 1,
+        ...(destructive >= 0 ? { destructiveButtonIndex: destructive } : {}),
+      });
+      runMenu(entries[chosen]?.action);
+    },
+    // The menu reads the latest props through this drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [allowComments, isPinned, props],
+  );
+
+  const onPressComment = () =>
+    openRoute('SinglePostScreen', {
+      postId: props.id,
+      teamId: props.team?.id,
+      autofocus: true,
+      title: singlePostTitle(props),
+    });
+  const onPressNavigateToProfile = () => {
+    if (props.createdBy) {
+      openRoute('UserProfileScreen', { user: props.createdBy, userId: props.createdBy.id });
+    }
+  };
+
+  const working: PostCardProps & {
+    onPressComment: () => void;
+    onPressNavigateToProfile: () => void;
+    onPressPostMenu: () => void;
+  } = {
+    ...props,
+    allowComments,
+    isLiked: liked,
+    numberLikes: likes,
+    isPinned,
+    isPending,
+    onPressComment,
+    onPressNavigateToProfile,
+    onPressPostMenu: () => void onPressPostMenu(),
+  };
+
+  const alternativeHeader: ReactNode = hasAlternativeHeader(props) ? (
+    <AlternativeHeader
+      post={working}
+      isPinned={isPinned}
+      isCondensed={isCondensed}
+      hideToggle={Boolean(
+        props.hideMultiPostToggleButton || !props.multiPostId || props.isFirstInSeries,
+      )}
+      onToggleCondensed={() => setIsCondensed((value) => !value)}
+      onPressViewedBy={() => setOpenSheet('viewed')}
+      onPressEdit={() => runMenu('edit')}
+      onPressShowPostingTo={() => props.onPressShowPostingTo?.(working)}
+    />
+  ) : null;
+
+  const layout = postLayout(isCondensed, props.color, props.poll);
+  if (layout === 'condensed') {
+    return (
+      <View
+        style={[
+          postStyles.card,
+          props.color ? { backgroundColor: props.color } : null,
+          props.style,
+        ]}
+        testID={`post.${props.id ?? ''}`}
+      >
+        {alternativeHeader}
+      </View>
+    );
+  }
+  // Colour and poll posts draw in the standard layout until their own layouts exist.
+  const message = props.message ?? '';
+  return (
+    <View
+      style={[postStyles.card, props.feedType === 'single' && postStyles.squareCard, props.style]}
+      testID={`post.${props.id ?? ''}`}
+    >
+      {alternativeHeader}
+      <PostHeader {...working} />
+      {message.trim().length > 0 ? <PostText message={message} /> : null}
+      <PostStats {...working} />
+      <PostFooter
+        {...working}
+        onPressLike={like}
+        onPressDelete={() => props.onPressDelete?.(working)}
+      />
+    </View>
+  );
+}
+
+/** Drawn again only for the fields whose change the card shows (see the redraw rule). */
+export const arePostPropsEqual = (a: PostCardProps, b: PostCardProps): boolean =>
+  a.message === b.message &&
+  a.isLiked === b.isLiked &&
+  a.isPending === b.isPending &&
+  a.onPressPostEdit === b.onPressPostEdit &&
+  isDeepEqual(a.poll, b.poll) &&
+  isDeepEqual(a.comments, b.comments) &&
+  isDeepEqual(a.metadata, b.metadata) &&
+  isDeepEqual(a.isPinned, b.isPinned) &&
+  isDeepEqual(a.isCondensed, b.isCondensed) &&
+  isDeepEqual(a.viewed, b.viewed) &&
+  isDeepEqual(a.uploads, b.uploads) &&
+  isDeepEqual(a.playlists, b.playlists);
+
+/** The card of one post. */
+export const Post = memo(PostView, arePostPropsEqual);
+
+export default { Post };

@@ -1,0 +1,198 @@
+// @vitest-environment node
+/**
+ * The home feed's posts list with 1,000 generated posts, scrolled in Chromium at phone size to
+ * the 1,000th post (paging all the way), beside a bare FlatList of the same cards from the same
+ * records read beforehand, in the same run. Frames come from requestAnimationFrame, long frames
+ * from a PerformanceObserver. In Node: taking the 100th page into 990 held items and rebuilding
+ * the working copy.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, bench } from 'vitest';
+import type { TimelinePost } from '../App/Api/records';
+import { buildPostRows, buildWorkingCopy } from '../App/Screens/Feed/postsList/rules';
+import { mergeItems, readAnswer, toItems } from '../App/Screens/Feed/timeline/rules';
+import { startDevService, type DevService } from '../devservice/server';
+import { BROWSER_ARGS, buildPages, chromiumPath, listen, serve } from './support/browserBench';
+
+const SEEDED = 1000;
+const LAST_POST = `Seeded post ${SEEDED}:`;
+const LONG_FRAME_MS = 50;
+const P95_RATIO_GOAL = 1.5;
+const NODE_MEDIAN_GOAL_MS = 8;
+const WHEEL_STEP = 1200;
+const MAX_STEPS = 4000;
+const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
+
+interface Run {
+  frames: number[];
+  longFrames: number;
+  pageRequests: number;
+}
+
+const results: Record<'list' | 'bare', Run | undefined> = { list: undefined, bare: undefined };
+const nodeTimes: number[] = [];
+let service: DevService;
+let pageServer: Server;
+let origin = '';
+let browser: Browser;
+const out = mkdtempSync(join(tmpdir(), 'bv-posts-list-'));
+
+beforeAll(async () => {
+  pageServer = serve(() => out);
+  origin = await listen(pageServer);
+  service = await startDevService({ port: 0, webOrigin: origin, seedPosts: SEEDED });
+  await buildPages(service, [{ folder: 'bench/posts-list', outDir: out }]);
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+  pageServer?.close();
+  rmSync(out, { recursive: true, force: true });
+  const quantile = (values: readonly number[], q: number) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
+  };
+  const line = (name: string, run: Run | undefined) =>
+    run
+      ? `  ${name}: ${run.frames.length} frames, p50 ${quantile(run.frames, 0.5).toFixed(1)} ms, p95 ${quantile(run.frames, 0.95).toFixed(1)} ms, worst ${Math.max(...run.frames).toFixed(1)} ms, frames over ${LONG_FRAME_MS} ms ${run.frames.filter((frame) => frame > LONG_FRAME_MS).length} (long animation frames observed ${run.longFrames}), page requests ${run.pageRequests}`
+      : `  ${name}: not run`;
+  const list = results.list;
+  const bare = results.bare;
+  const ratio = list && bare ? quantile(list.frames, 0.95) / quantile(bare.frames, 0.95) : NaN;
+  const over = (run: Run | undefined) =>
+    run ? run.frames.filter((frame) => frame > LONG_FRAME_MS).length : NaN;
+  const nodeMedian = quantile(nodeTimes, 0.5);
+  const within = (ok: boolean) => (ok ? 'within goal' : 'OVER GOAL');
+  console.log(
+    [
+      '',
+      `Scrolling to the ${SEEDED}th post at 390×844, after the first page:`,
+      line('PostsList (paging)', list),
+      line('bare FlatList (records in memory)', bare),
+      `  frames over ${LONG_FRAME_MS} ms: ${over(list)} against ${over(bare)} (goal: no more than the bare list: ${within(over(list) <= over(bare))})`,
+      `  p95 ratio ${ratio.toFixed(2)} (goal at most ${P95_RATIO_GOAL}: ${within(ratio <= P95_RATIO_GOAL)})`,
+      `Node: 100th page into 990 held items and the working copy rebuilt: median ${nodeMedian.toFixed(2)} ms over ${nodeTimes.length} runs (goal under ${NODE_MEDIAN_GOAL_MS} ms: ${within(nodeMedian < NODE_MEDIAN_GOAL_MS)})`,
+      '',
+    ].join('\n'),
+  );
+});
+
+// Records every frame's length and the long animation frames the browser reports.
+const FRAME_WATCH = () => {
+  const watch = window as unknown as {
+    __frames: number[];
+    __long: number;
+    __recording: boolean;
+  };
+  watch.__frames = [];
+  watch.__long = 0;
+  watch.__recording = false;
+  let last = 0;
+  const tick = (now: number) => {
+    if (watch.__recording && last) watch.__frames.push(now - last);
+    last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  try {
+    new PerformanceObserver((list) => {
+      if (watch.__recording) watch.__long += list.getEntries().length;
+    }).observe({ type: 'long-animation-frame', buffered: false });
+  } catch {
+    // Older browsers report no long animation frames.
+  }
+};
+
+const signIn = async (page: Page) => {
+  const answer = await page.request.post(service.graphqlUrl, {
+    data: { query: 'mutation { login(userId: "coach@brivora.test", password: "brivora-demo") }' },
+  });
+  if (!answer.ok()) throw new Error('The benchmark could not sign in.');
+};
+
+const scrollRun = async (mode: 'list' | 'bare'): Promise<Run> => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(FRAME_WATCH);
+  const page = await context.newPage();
+  await signIn(page);
+  let pageRequests = 0;
+  page.on('request', (sent) => {
+    if (sent.url() === service.graphqlUrl && (sent.postData() ?? '').includes('posts(')) {
+      pageRequests += 1;
+    }
+  });
+  await page.goto(`${origin}/?mode=${mode}`);
+  const listId = mode === 'list' ? 'posts-list' : 'bare-list';
+  await page.getByText('Welcome to the spring season!').first().waitFor({ timeout: 60_000 });
+  const requestsBefore = pageRequests;
+  await page.getByTestId(listId).hover();
+  await page.evaluate(() => {
+    (window as unknown as { __recording: boolean }).__recording = true;
+  });
+  const last = page.getByText(LAST_POST).first();
+  for (let step = 0; step < MAX_STEPS; step += 1) {
+    if (await last.isVisible()) break;
+    await page.mouse.wheel(0, WHEEL_STEP);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  if (!(await last.isVisible())) throw new Error(`The ${mode} never reached the last post.`);
+  const watched = await page.evaluate(() => {
+    const watch = window as unknown as { __frames: number[]; __long: number; __recording: boolean };
+    watch.__recording = false;
+    return { frames: watch.__frames, longFrames: watch.__long };
+  });
+  await context.close();
+  return {
+    ...watched,
+    pageRequests: mode === 'list' ? pageRequests - requestsBefore + 1 : pageRequests,
+  };
+};
+
+bench(
+  'PostsList scrolled to the 1,000th post, paging',
+  async () => {
+    results.list = await scrollRun('list');
+  },
+  { ...ONCE, timeout: 600_000 } as never,
+);
+
+bench(
+  'a bare FlatList of the same cards scrolled to the 1,000th post',
+  async () => {
+    results.bare = await scrollRun('bare');
+  },
+  { ...ONCE, timeout: 600_000 } as never,
+);
+
+// The 100th page of a feed: its first post is the last held one, as paging asks.
+const makePost = (n: number): TimelinePost => ({
+  id: `po-${n}`,
+  message: `Post ${n}`,
+  createdBy: { id: 'us-x', fullName: 'X' },
+  team: { id: 'te-1', name: 'Tigers', type: 'team' },
+  numberLikes: n % 3,
+});
+const heldItems = toItems(
+  Array.from({ length: 990 }, (_, n) => makePost(n)).map((post) => ({ ...post, metadata: null })),
+  { page: 1 },
+);
+const page100 = Array.from({ length: 10 }, (_, n) => makePost(989 + n));
+
+bench(
+  'taking the 100th page into 990 held items and rebuilding the working copy',
+  () => {
+    const start = performance.now();
+    const criteria = { startPostId: 'po-989', multiPostId: null };
+    const read = readAnswer(page100, criteria);
+    const merged = mergeItems(heldItems, toItems(read.posts, criteria), read.posts, criteria);
+    buildPostRows(buildWorkingCopy(merged.list), undefined);
+    nodeTimes.push(performance.now() - start);
+  },
+  { iterations: 200, time: 0 },
+);

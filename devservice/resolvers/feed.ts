@@ -1,0 +1,37 @@
+import type { ServiceContext } from '../context';
+import { team } from '../views';
+import { text, viewer, viewerTeams, type ResolverMap } from './common';
+
+/** How the service answers the feed's ad checks: no ads, or ads from one of two networks. */
+export type AdsSetting = 'off' | 'admob' | 'applovin';
+
+/** The setting that turns the feed's ads on ("admob" or "applovin"); off when unset. */
+export const ADS_SETTING = 'BV_ADS';
+
+export const adsFromSettings = (env: NodeJS.ProcessEnv = process.env): AdsSetting => {
+  const value = env[ADS_SETTING];
+  return value === 'admob' || value === 'applovin' ? value : 'off';
+};
+
+const featureActive = (ctx: ServiceContext, featureId: string | undefined): boolean => {
+  const ads = ctx.store.ads;
+  if (featureId === 'ADS') return ads !== 'off';
+  if (featureId === 'ADS_APPLOVIN') return ads === 'applovin';
+  return false;
+};
+
+/** The viewer's teams that give video access, as the team fixtures flag them. */
+const videoAccessTeams = (ctx: ServiceContext) => {
+  const me = viewer(ctx).id;
+  return viewerTeams(ctx).filter((row) => {
+    const access = row.videoAccess;
+    return access === 'members' || (Array.isArray(access) && access.includes(me));
+  });
+};
+
+export const feedQueries: ResolverMap = {
+  featureActive: (args, ctx) => featureActive(ctx, text(args.featureId)),
+  videoAccess: (_args, ctx) => videoAccessTeams(ctx).map((row) => team(ctx, row)),
+};
+
+export default { feedQueries, adsFromSettings };
