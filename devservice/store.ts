@@ -7,7 +7,16 @@ import { FALCONS, FALCONS_USERS } from './fixtures/falcons';
 import { SYSTEM_STATUSES, type SystemStatusName } from './fixtures/pages';
 import { SPORTS, TEAMS } from './fixtures/teams';
 import { createGoogleData, type GoogleData } from './google';
-import type { DeviceRow, LogEventRow, SportRow, SystemStatus, TeamRow, UserRow } from './model';
+import type {
+  DeviceRow,
+  LogEventRow,
+  OptOutRow,
+  RestoreJobRow,
+  SportRow,
+  SystemStatus,
+  TeamRow,
+  UserRow,
+} from './model';
 import { createCodeBook, createOutbox, type CodeBook, type Outbox } from './outbox';
 
 const SCRYPT_KEY_BYTES = 32;
@@ -59,6 +68,11 @@ export interface Store extends ContentFixtures {
   /** The e-mails and SMS the service sent, and the codes and links in them. */
   outbox: Outbox;
   codes: CodeBook;
+  /** Per user: the e-mails and alerts opted out of. */
+  optOuts: Record<string, OptOutRow>;
+  restoreJobs: RestoreJobRow[];
+  /** Root fields whose next call fails with a service error (a test switch). */
+  failingOperations: string[];
   /** A new id with the type prefix the client tests ("po", "te", "up"...). */
   newId(prefix: string): string;
   /** The current time; tests may pin it. */
@@ -111,6 +125,9 @@ export const createStore = (options: StoreOptions = {}): Store => {
     google: createGoogleData(),
     outbox: createOutbox(now),
     codes: createCodeBook(now, options.codeTtlMs),
+    optOuts: {},
+    restoreJobs: [],
+    failingOperations: [],
     newId: (prefix) => {
       sequence += 1;
       return `${prefix}-${seededAt.getTime().toString(36)}${sequence.toString(36)}`;

@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context';
 import { badInput, ERROR_CODES, notFound, ServiceError } from '../errors';
 import type { AlertRow, UserRow } from '../model';
 import { clearedSessionCookie, sessionCookie } from '../sessions';
-import { checkPassword, hashPassword } from '../store';
+import { checkPassword } from '../store';
 import { findUser, friend, fullName, memberOf, notification, profile, userAccount } from '../views';
 import { forgetDevice } from './devices';
 import {
@@ -224,28 +224,6 @@ export const peopleMutations: ResolverMap = {
     ctx.sessionToken = undefined;
     return randomBytes(LOGOUT_TOKEN_BYTES).toString('hex');
   },
-  setUserAuth: (args, ctx) => {
-    const me = viewer(ctx);
-    if (!checkPassword(text(args.password) ?? '', me.passwordHash)) {
-      throw new ServiceError('Current password is incorrect.', ERROR_CODES.WRONG_PASSWORD);
-    }
-    const newPassword = text(args.newPassword);
-    if (newPassword === '') throw badInput('newPassword must not be empty.');
-    const newEmail = text(args.newEmail)?.trim().toLowerCase();
-    if (newEmail) {
-      if (
-        ctx.store.users.some((user) => user.id !== me.id && user.email?.toLowerCase() === newEmail)
-      ) {
-        throw new ServiceError('This Email is already in use.', ERROR_CODES.EMAIL_IN_USE);
-      }
-      me.email = newEmail;
-    }
-    if (newPassword) {
-      me.passwordHash = hashPassword(newPassword);
-      me.hasPassword = true;
-    }
-    return true;
-  },
   notificationViewed: (args, ctx) => {
     const alert = ctx.store.alerts.find(
       (row) => row.id === text(args.id) && row.userId === ctx.viewerId,
@@ -355,16 +333,6 @@ export const peopleMutations: ResolverMap = {
     const privacy = text(args.privacy);
     if (privacy !== 'public' && privacy !== 'private') throw badInput('Unknown privacy value.');
     viewer(ctx).privacy = privacy;
-    return true;
-  },
-  userDeactivate: (args, ctx) => {
-    const me = viewer(ctx);
-    if (!checkPassword(text(args.password) ?? '', me.passwordHash)) {
-      throw new ServiceError('The password is incorrect.', ERROR_CODES.WRONG_PASSWORD);
-    }
-    // The account stays in memory, inactive, until the service restarts with its fixtures.
-    me.isActive = false;
-    ctx.sessions.destroy(ctx.sessionToken);
     return true;
   },
 };
