@@ -110,7 +110,8 @@ export const peopleQueries: ResolverMap = {
       phoneNumber: args.phoneNumber,
       phoneNumberCountryCode: args.phoneNumberCountryCode,
     });
-    return user ? userAccount(ctx, user) : null;
+    // The number asked for is no secret to the caller; the rest of the account stays private.
+    return user ? { ...userAccount(ctx, user), phoneNumber: user.phoneNumber } : null;
   },
   userSearch: (args, ctx) => {
     const me = viewer(ctx);
