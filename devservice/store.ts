@@ -4,6 +4,7 @@ import { addChatLoad } from './fixtures/chatLoad';
 import { generatedEvents } from './fixtures/calendar';
 import { makeContent, type ContentFixtures } from './fixtures/content';
 import { FALCONS, FALCONS_USERS } from './fixtures/falcons';
+import { CITY_LEAGUE } from './fixtures/league';
 import { SYSTEM_STATUSES, type SystemStatusName } from './fixtures/pages';
 import { SPORTS, TEAMS } from './fixtures/teams';
 import { createGoogleData, type GoogleData } from './google';
@@ -112,7 +113,7 @@ export const createStore = (options: StoreOptions = {}): Store => {
   });
   return {
     users,
-    teams: [...TEAMS, FALCONS].map((team) => ({
+    teams: [...TEAMS, FALCONS, CITY_LEAGUE].map((team) => ({
       ...copy(team),
       teamUpdatedAt: seededAt.toISOString(),
     })),

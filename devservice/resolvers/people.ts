@@ -118,12 +118,16 @@ export const peopleQueries: ResolverMap = {
     const needle = requiredText(args, 'searchStr').toLowerCase();
     const includeSelf = flag(args.includeSelf) ?? false;
     const includeFriends = flag(args.includeFriends) ?? true;
-    return ctx.store.users
-      .filter((user) => fullName(user).toLowerCase().includes(needle))
-      .filter((user) => includeSelf || user.id !== me.id)
-      .filter((user) => includeFriends || !me.friendIds.includes(user.id))
-      .slice(0, count(args.limit, USER_SEARCH_LIMIT))
-      .map((user) => userAccount(ctx, user));
+    return (
+      ctx.store.users
+        .filter((user) => fullName(user).toLowerCase().includes(needle))
+        // A private or deleted profile is not found by name.
+        .filter((user) => user.id === me.id || (user.isActive && user.privacy !== 'private'))
+        .filter((user) => includeSelf || user.id !== me.id)
+        .filter((user) => includeFriends || !me.friendIds.includes(user.id))
+        .slice(0, count(args.limit, USER_SEARCH_LIMIT))
+        .map((user) => userAccount(ctx, user))
+    );
   },
   userTracking: (_args, ctx) => {
     const me = viewer(ctx);
