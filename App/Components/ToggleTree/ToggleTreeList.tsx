@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   line: { borderTopWidth: 1, borderTopColor: Colors.MYSTIC, marginTop: 10 },
   headingText: { flex: 1 },
   child: { paddingVertical: 8 },
-  childLabel: { marginLeft: 10 },
+  childLabel: { marginLeft: 2 },
 });
 
 export default { ToggleTreeList };
