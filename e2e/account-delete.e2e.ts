@@ -1,15 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { openSettings, settingsRow, toastWith } from './support/account';
 import { saveScreen } from './support/screens';
 import { DEMO, DEMO_PASSWORD, GRAPHQL_URL, landing, resetData, signInAs } from './support/session';
 
 test.beforeEach(async ({ request }) => resetData(request));
 
-const openDrawer = async (page: Page) => {
-  await page.getByTestId('header.drawer-button').filter({ visible: true }).click();
-  await expect(page.getByTestId('drawer.profile')).toBeInViewport();
-};
-
-const toast = (page: Page, text: string) => page.getByTestId('bv-toast').filter({ hasText: text });
+const toast = toastWith;
 
 test('deleting the account: nothing without a password, a refusal, a lost network, then gone', async ({
   page,
@@ -17,12 +13,8 @@ test('deleting the account: nothing without a password, a refusal, a lost networ
   request,
 }) => {
   await signInAs(page, DEMO.solo);
-  await openDrawer(page);
-  await page
-    .getByTestId('drawer')
-    .getByRole('button', { name: 'Account Settings', exact: true })
-    .click();
-  await page.getByTestId('settings.row.deleteAccount').click();
+  await openSettings(page);
+  await settingsRow(page, 'deleteAccount').click();
   const screenRoot = page.getByTestId('delete-account');
   await expect(
     screenRoot.getByText('Deleting your account will disable your profile'),

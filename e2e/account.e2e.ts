@@ -1,28 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { openDrawer, openSettings, settingsRow, toastWith } from './support/account';
 import { pngFile } from './support/pictures';
 import { saveScreen } from './support/screens';
 import { DEMO, DEMO_PASSWORD, GRAPHQL_URL, SERVICE, resetData, signInAs } from './support/session';
 
 test.beforeEach(async ({ request }) => resetData(request));
 
-const openDrawer = async (page: Page) => {
-  await page.getByTestId('header.drawer-button').filter({ visible: true }).click();
-  await expect(page.getByTestId('drawer.profile')).toBeInViewport();
-  await expect.poll(async () => (await page.getByTestId('drawer').boundingBox())?.x).toBe(0);
-};
-
-const openSettings = async (page: Page) => {
-  await openDrawer(page);
-  await page
-    .getByTestId('drawer')
-    .getByRole('button', { name: 'Account Settings', exact: true })
-    .click();
-  await expect(page.getByTestId('settings.row.editProfile')).toBeVisible();
-};
-
-const row = (page: Page, action: string) => page.getByTestId(`settings.row.${action}`);
-const toast = (page: Page, text: string) =>
-  page.getByTestId('bv-toast').filter({ hasText: text }).first();
+const row = settingsRow;
+const toast = toastWith;
 const headerButton = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true });
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });

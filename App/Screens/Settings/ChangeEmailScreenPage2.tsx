@@ -19,6 +19,7 @@ import {
   useHeaderSubmit,
   useRefocus,
   type AnyStack,
+  useBusySubmit,
 } from './formPage';
 import { CREDENTIAL_REQUEST, SettingsFormStyles } from './SettingsFormStyles';
 
@@ -32,8 +33,6 @@ export function ChangeEmailScreenPage2() {
   const [newEmail, setNewEmail] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [marked, setMarked] = useState<'newEmail' | 'confirmation' | undefined>();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const newField = useRef<InputHandle>(null);
   const confirmField = useRef<InputHandle>(null);
   const refocus = useRefocus();
@@ -42,44 +41,30 @@ export function ChangeEmailScreenPage2() {
   useOnFocus(() => logEvent('pageVisited', { pageName: 'changeEmail2' }));
   useFocusOnEnter(newField);
 
-  const submit = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const check = newEmailCheck(newEmail, confirmation);
-      setMarked(check);
-      if (check) {
-        refocus(check === 'newEmail' ? newField : confirmField);
-        return;
-      }
-      const flowKey = route.params?.flowKey;
-      const answer = await change.fetch({ password: flowMemory.password(flowKey), newEmail });
-      if (answer?.ok) {
-        flowMemory.drop(flowKey);
-        backToSettings(navigation);
-        toast(t(I18N.CHANGE_EMAIL_SUCCESS_MESSAGE));
-        return;
-      }
-      if (isNetworkFailure(answer)) {
-        toast(t(I18N.ONBOARDING_NETWORK_ERROR_MESSAGE));
-        return;
-      }
-      const failure = emailChangeFailure(answer);
-      toast(failure.key ? t(failure.key) : failure.text);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
+  const { busy, submit } = useBusySubmit(async () => {
+    const check = newEmailCheck(newEmail, confirmation);
+    setMarked(check);
+    if (check) {
+      refocus(check === 'newEmail' ? newField : confirmField);
+      return;
     }
-  };
+    const flowKey = route.params?.flowKey;
+    const answer = await change.fetch({ password: flowMemory.password(flowKey), newEmail });
+    if (answer?.ok) {
+      flowMemory.drop(flowKey);
+      backToSettings(navigation);
+      toast(t(I18N.CHANGE_EMAIL_SUCCESS_MESSAGE));
+      return;
+    }
+    if (isNetworkFailure(answer)) {
+      toast(t(I18N.ONBOARDING_NETWORK_ERROR_MESSAGE));
+      return;
+    }
+    const failure = emailChangeFailure(answer);
+    toast(failure.key ? t(failure.key) : failure.text);
+  });
 
-  useHeaderSubmit(
-    navigation,
-    t(I18N.CHANGE_EMAIL_SAVE_BUTTON),
-    busy,
-    () => void submit(),
-    'credential.save',
-  );
+  useHeaderSubmit(navigation, t(I18N.CHANGE_EMAIL_SAVE_BUTTON), busy, submit, 'credential.save');
 
   return (
     <View style={SettingsFormStyles.page} testID="credential.email.new">
@@ -117,7 +102,7 @@ export function ChangeEmailScreenPage2() {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="done"
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={submit}
         {...fieldError(
           marked === 'confirmation' ? t(I18N.CHANGE_EMAIL_VERIFY_FAIL_MESSAGE) : undefined,
         )}

@@ -25,6 +25,7 @@ import {
   useFocusOnEnter,
   useHeaderSubmit,
   type AnyStack,
+  useBusySubmit,
 } from './formPage';
 import { CREDENTIAL_REQUEST, SettingsFormStyles } from './SettingsFormStyles';
 
@@ -38,9 +39,6 @@ export function ChangePasswordScreenPage2() {
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [marked, setMarked] = useState<'newPassword' | 'confirmation' | undefined>();
-  // Held until the answer comes, so one press sends one request.
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const newField = useRef<InputHandle>(null);
   const confirmField = useRef<InputHandle>(null);
   const change = useFetchApi(mutationSetUserAuth, CREDENTIAL_REQUEST);
@@ -48,47 +46,33 @@ export function ChangePasswordScreenPage2() {
   useOnFocus(() => logEvent('pageVisited', { pageName: 'changePassword2' }));
   useFocusOnEnter(newField);
 
-  const submit = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const check = newPasswordCheck(newPassword, confirmation);
-      setMarked(check);
-      if (check) {
-        (check === 'newPassword' ? newField : confirmField).current?.focus();
-        return;
-      }
-      const flowKey = route.params?.flowKey;
-      const answer = await change.fetch({ newPassword, password: flowMemory.password(flowKey) });
-      if (answer?.ok) {
-        setNewPassword('');
-        setConfirmation('');
-        flowMemory.drop(flowKey);
-        toast(t(I18N.CHANGE_PASSWORD_SUCCESS_MESSAGE));
-        backToSettings(navigation);
-        return;
-      }
-      if (isNetworkFailure(answer)) {
-        toast(t(I18N.ONBOARDING_NETWORK_ERROR_MESSAGE));
-        return;
-      }
-      const failure = passwordChangeFailure(answer);
-      toast(failure.key ? t(failure.key) : failure.text);
-      if (hasCode(answer, SERVICE_CODE.WRONG_PASSWORD)) newField.current?.focus();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
+  const { busy, submit } = useBusySubmit(async () => {
+    const check = newPasswordCheck(newPassword, confirmation);
+    setMarked(check);
+    if (check) {
+      (check === 'newPassword' ? newField : confirmField).current?.focus();
+      return;
     }
-  };
+    const flowKey = route.params?.flowKey;
+    const answer = await change.fetch({ newPassword, password: flowMemory.password(flowKey) });
+    if (answer?.ok) {
+      setNewPassword('');
+      setConfirmation('');
+      flowMemory.drop(flowKey);
+      toast(t(I18N.CHANGE_PASSWORD_SUCCESS_MESSAGE));
+      backToSettings(navigation);
+      return;
+    }
+    if (isNetworkFailure(answer)) {
+      toast(t(I18N.ONBOARDING_NETWORK_ERROR_MESSAGE));
+      return;
+    }
+    const failure = passwordChangeFailure(answer);
+    toast(failure.key ? t(failure.key) : failure.text);
+    if (hasCode(answer, SERVICE_CODE.WRONG_PASSWORD)) newField.current?.focus();
+  });
 
-  useHeaderSubmit(
-    navigation,
-    t(I18N.CHANGE_PASSWORD_SAVE_BUTTON),
-    busy,
-    () => void submit(),
-    'credential.save',
-  );
+  useHeaderSubmit(navigation, t(I18N.CHANGE_PASSWORD_SAVE_BUTTON), busy, submit, 'credential.save');
 
   return (
     <View style={SettingsFormStyles.page} testID="credential.password.new">
@@ -134,7 +118,7 @@ export function ChangePasswordScreenPage2() {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="done"
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={submit}
         {...fieldError(
           marked === 'confirmation' ? t(I18N.CHANGE_PASSWORD_VERIFY_FAIL_MESSAGE) : undefined,
         )}

@@ -27,6 +27,7 @@ import {
   useHeaderSubmit,
   useRefocus,
   type AnyStack,
+  useBusySubmit,
 } from './formPage';
 import { CREDENTIAL_REQUEST, SettingsFormStyles } from './SettingsFormStyles';
 
@@ -40,8 +41,6 @@ export function ChangePhoneNumberScreenPage2() {
   const params = route.params ?? {};
   const [number, setNumber] = useState('');
   const [error, setError] = useState<string | undefined>();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const field = useRef<InputHandle>(null);
   const refocus = useRefocus();
   const lookup = useFetchApi(queryUserByPhoneNumber, CREDENTIAL_REQUEST);
@@ -51,54 +50,46 @@ export function ChangePhoneNumberScreenPage2() {
   useOnFocus(() => logEvent('pageVisited', { pageName: 'changePhoneNumber2' }));
   useFocusOnEnter(field);
 
-  const submit = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      if (!isNewPhoneNumberValid(number)) {
-        setError(t(I18N.CHANGE_PHONE_NUMBER_INVALID_PHONE_MESSAGE));
-        refocus(field);
-        return;
-      }
-      const found = await lookup.fetch({
-        phoneNumber: number,
-        phoneNumberCountryCode: countryCode,
-      });
-      if (found && isNumberTaken(found)) {
-        setError(t(I18N.CHANGE_PHONE_NUMBER_ERROR_MESSAGE_2));
-        refocus(field);
-        return;
-      }
-      const answer = await change.fetch({
-        password: flowMemory.password(params.flowKey),
-        newPhoneNumber: number,
-        newPhoneNumberCountryCode: countryCode,
-      });
-      if (answer?.ok) {
-        navigation.navigate('ChangePhoneNumberScreenPage3', {
-          from: 'ChangePhoneNumberScreenPage2',
-          title: params.title,
-          flowKey: params.flowKey,
-          currentPhoneNumber: params.currentPhoneNumber,
-          newPhoneNumber: number,
-        });
-        return;
-      }
-      toast(
-        isNetworkFailure(answer) ? t(I18N.ONBOARDING_NETWORK_ERROR_MESSAGE) : failureText(answer),
-      );
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
+  const { busy, submit } = useBusySubmit(async () => {
+    if (!isNewPhoneNumberValid(number)) {
+      setError(t(I18N.CHANGE_PHONE_NUMBER_INVALID_PHONE_MESSAGE));
+      refocus(field);
+      return;
     }
-  };
+    const found = await lookup.fetch({
+      phoneNumber: number,
+      phoneNumberCountryCode: countryCode,
+    });
+    if (found && isNumberTaken(found)) {
+      setError(t(I18N.CHANGE_PHONE_NUMBER_ERROR_MESSAGE_2));
+      refocus(field);
+      return;
+    }
+    const answer = await change.fetch({
+      password: flowMemory.password(params.flowKey),
+      newPhoneNumber: number,
+      newPhoneNumberCountryCode: countryCode,
+    });
+    if (answer?.ok) {
+      navigation.navigate('ChangePhoneNumberScreenPage3', {
+        from: 'ChangePhoneNumberScreenPage2',
+        title: params.title,
+        flowKey: params.flowKey,
+        currentPhoneNumber: params.currentPhoneNumber,
+        newPhoneNumber: number,
+      });
+      return;
+    }
+    toast(
+      isNetworkFailure(answer) ? t(I18N.ONBOARDING_NETWORK_ERROR_MESSAGE) : failureText(answer),
+    );
+  });
 
   useHeaderSubmit(
     navigation,
     t(I18N.CHANGE_PHONE_NUMBER_NEXT_BUTTON),
     busy,
-    () => void submit(),
+    submit,
     'credential.next',
   );
 
@@ -119,7 +110,7 @@ export function ChangePhoneNumberScreenPage2() {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="next"
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={submit}
         {...fieldError(error)}
       />
       <StyledText type="stamp" color={Colors.DUSTY_GRAY}>

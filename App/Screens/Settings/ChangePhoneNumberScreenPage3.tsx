@@ -31,6 +31,7 @@ import {
   useHeaderSubmit,
   useRefocus,
   type AnyStack,
+  useBusySubmit,
 } from './formPage';
 import { CREDENTIAL_REQUEST, SettingsFormStyles } from './SettingsFormStyles';
 import { useResendCountdown } from './useResendCountdown';
@@ -48,8 +49,6 @@ export function ChangePhoneNumberScreenPage3() {
   const params = route.params ?? {};
   const [code, setCode] = useState('');
   const [error, setError] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const field = useRef<InputHandle>(null);
   const refocus = useRefocus();
   const { secondsLeft, restart } = useResendCountdown();
@@ -60,49 +59,41 @@ export function ChangePhoneNumberScreenPage3() {
   useOnFocus(() => logEvent('pageVisited', { pageName: 'changePhoneNumber3' }));
   useFocusOnEnter(field);
 
-  const submit = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      if (!code) {
-        setError(true);
-        refocus(field);
-        return;
-      }
-      const answer = await verify.fetch({
-        phoneNumber: params.newPhoneNumber,
-        phoneNumberCountryCode: countryCode,
-        tokenType: 'confirm',
-        verifyType: 'sms',
-        verifyToken: code,
-        requestOptions: { fieldList: VERIFY_FIELDS },
-      });
-      if (answer?.ok) {
-        flowMemory.drop(params.flowKey);
-        backToSettings(navigation);
-        toast(t(I18N.CHANGE_PHONE_NUMBER_SUCCESS_MESSAGE));
-        return;
-      }
-      if (hasCode(answer, SERVICE_CODE.WRONG_CODE)) {
-        setError(true);
-        refocus(field);
-        return;
-      }
-      toast(
-        isNetworkFailure(answer) ? t(I18N.ONBOARDING_NETWORK_ERROR_MESSAGE) : failureText(answer),
-      );
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
+  const { busy, submit } = useBusySubmit(async () => {
+    if (!code) {
+      setError(true);
+      refocus(field);
+      return;
     }
-  };
+    const answer = await verify.fetch({
+      phoneNumber: params.newPhoneNumber,
+      phoneNumberCountryCode: countryCode,
+      tokenType: 'confirm',
+      verifyType: 'sms',
+      verifyToken: code,
+      requestOptions: { fieldList: VERIFY_FIELDS },
+    });
+    if (answer?.ok) {
+      flowMemory.drop(params.flowKey);
+      backToSettings(navigation);
+      toast(t(I18N.CHANGE_PHONE_NUMBER_SUCCESS_MESSAGE));
+      return;
+    }
+    if (hasCode(answer, SERVICE_CODE.WRONG_CODE)) {
+      setError(true);
+      refocus(field);
+      return;
+    }
+    toast(
+      isNetworkFailure(answer) ? t(I18N.ONBOARDING_NETWORK_ERROR_MESSAGE) : failureText(answer),
+    );
+  });
 
   useHeaderSubmit(
     navigation,
     t(I18N.CHANGE_PHONE_NUMBER_SAVE_BUTTON),
     busy,
-    () => void submit(),
+    submit,
     'credential.save',
   );
 
@@ -133,7 +124,7 @@ export function ChangePhoneNumberScreenPage3() {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="next"
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={submit}
         {...fieldError(error ? t(I18N.CHANGE_PHONE_NUMBER_INVALID_CODE_MESSAGE) : undefined)}
       />
       {secondsLeft > 0 ? (

@@ -23,6 +23,7 @@ import {
   useHeaderSubmit,
   useRefocus,
   type AnyStack,
+  useBusySubmit,
 } from './formPage';
 import { CREDENTIAL_REQUEST, SettingsFormStyles } from './SettingsFormStyles';
 
@@ -35,7 +36,6 @@ export function DeleteAccountScreen() {
   const navigation = useNavigation<AnyStack>();
   const [password, setPassword] = useState('');
   const [error, setError] = useState(false);
-  const busyRef = useRef(false);
   const field = useRef<InputHandle>(null);
   const refocus = useRefocus();
   const deactivate = useFetchApi(mutationUserDeactivate, CREDENTIAL_REQUEST);
@@ -44,44 +44,38 @@ export function DeleteAccountScreen() {
   useOnFocus(() => logEvent('pageVisited', { pageName: 'deleteAccount' }));
   useFocusOnEnter(field);
 
-  const confirm = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    try {
-      if (!password) {
-        setError(true);
-        refocus(field);
-        return;
-      }
-      const outcome = passwordOutcome(await deactivate.fetch({ deleteUser: true, password }));
-      if (outcome.kind === 'network') {
-        toast(t(I18N.ONBOARDING_NETWORK_ERROR_MESSAGE));
-        return;
-      }
-      if (outcome.kind === 'refused') {
-        setError(true);
-        if (outcome.google) {
-          toast(t(I18N.DELETE_ACCOUNT_ERROR_MESSAGE_1), { duration: GOOGLE_TOAST_SECONDS });
-        }
-        refocus(field);
-        return;
-      }
-      toast(t(I18N.DELETE_ACCOUNT_SUCCESS_MESSAGE));
-      // Whatever the logout answers, nothing of the deleted account stays on the device.
-      await logout.fetch();
-      await forgetDeletedAccount();
-      setTimeout(() => dispatch(setLoggedOut()), LOGGED_OUT_DELAY_MS);
-    } finally {
-      busyRef.current = false;
+  const { submit: confirm } = useBusySubmit(async () => {
+    if (!password) {
+      setError(true);
+      refocus(field);
+      return;
     }
-  };
+    const outcome = passwordOutcome(await deactivate.fetch({ deleteUser: true, password }));
+    if (outcome.kind === 'network') {
+      toast(t(I18N.ONBOARDING_NETWORK_ERROR_MESSAGE));
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      setError(true);
+      if (outcome.google) {
+        toast(t(I18N.DELETE_ACCOUNT_ERROR_MESSAGE_1), { duration: GOOGLE_TOAST_SECONDS });
+      }
+      refocus(field);
+      return;
+    }
+    toast(t(I18N.DELETE_ACCOUNT_SUCCESS_MESSAGE));
+    // Whatever the logout answers, nothing of the deleted account stays on the device.
+    await logout.fetch();
+    await forgetDeletedAccount();
+    setTimeout(() => dispatch(setLoggedOut()), LOGGED_OUT_DELAY_MS);
+  });
 
   // The button stays enabled: a press while the request runs starts nothing new.
   useHeaderSubmit(
     navigation,
     t(I18N.DELETE_ACCOUNT_NEXT_BUTTON),
     false,
-    () => void confirm(),
+    confirm,
     'delete-account.confirm',
   );
 
@@ -106,7 +100,7 @@ export function DeleteAccountScreen() {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="next"
-        onSubmitEditing={() => void confirm()}
+        onSubmitEditing={confirm}
         {...fieldError(error ? t(I18N.DELETE_ACCOUNT_INVALID_PASSWORD_MESSAGE) : undefined)}
       />
       <Link

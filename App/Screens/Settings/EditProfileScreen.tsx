@@ -19,7 +19,7 @@ import { logEvent } from '../../Utils/Analytics';
 import { afterInteractions } from '../../Utils/timing';
 import { toast } from '../../Utils/toast';
 import { isNetworkFailure } from './credentialRules';
-import { fieldError, useHeaderSubmit, type AnyStack } from './formPage';
+import { fieldError, useHeaderSubmit, type AnyStack, useBusySubmit } from './formPage';
 import {
   BIRTHDAY_PLACEHOLDER,
   BIRTHDAY_YEARS_BACK,
@@ -44,8 +44,6 @@ export function EditProfileScreen() {
   const stored = useSelector((state: RootState) => state.user.profile);
   const [values, setValues] = useState<ProfileFormValues>(() => profileFormFrom(undefined));
   const [errors, setErrors] = useState<ReturnType<typeof profileNameErrors>>({});
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
   const [firstLoad, setFirstLoad] = useState(true);
   const [pickerOpen, setPickerOpen] = useState(false);
   const openedWith = useRef<string | undefined>(undefined);
@@ -87,50 +85,42 @@ export function EditProfileScreen() {
     }
   };
 
-  const submit = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const nameErrors = profileNameErrors(values);
-      setErrors(nameErrors);
-      if (nameErrors.firstName || nameErrors.lastName) {
-        (nameErrors.firstName ? refs.firstName : refs.lastName).current?.focus();
-        return;
-      }
-      const input = profileUpdateInput(values, loaded.current?.location);
-      const answer = await save.fetch({ user: input });
-      if (answer?.ok) {
-        toast(t(I18N.EDIT_PROFILE_SUCCESS));
-        dispatch(
-          updateUser({
-            ...stored,
-            lastName: input.lastName,
-            firstName: input.firstName,
-            about: input.about,
-          }),
-        );
-        navigation.goBack();
-        return;
-      }
-      if (isNetworkFailure(answer)) {
-        toast(t(I18N.ONBOARDING_NETWORK_ERROR_MESSAGE));
-        return;
-      }
-      const failure = profileSaveFailure(answer);
-      const text = failure.key ? t(failure.key) : failure.text;
-      if (text) toast(text);
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
+  const { busy: saving, submit } = useBusySubmit(async () => {
+    const nameErrors = profileNameErrors(values);
+    setErrors(nameErrors);
+    if (nameErrors.firstName || nameErrors.lastName) {
+      (nameErrors.firstName ? refs.firstName : refs.lastName).current?.focus();
+      return;
     }
-  };
+    const input = profileUpdateInput(values, loaded.current?.location);
+    const answer = await save.fetch({ user: input });
+    if (answer?.ok) {
+      toast(t(I18N.EDIT_PROFILE_SUCCESS));
+      dispatch(
+        updateUser({
+          ...stored,
+          lastName: input.lastName,
+          firstName: input.firstName,
+          about: input.about,
+        }),
+      );
+      navigation.goBack();
+      return;
+    }
+    if (isNetworkFailure(answer)) {
+      toast(t(I18N.ONBOARDING_NETWORK_ERROR_MESSAGE));
+      return;
+    }
+    const failure = profileSaveFailure(answer);
+    const text = failure.key ? t(failure.key) : failure.text;
+    if (text) toast(text);
+  });
 
   useHeaderSubmit(
     navigation,
     t(I18N.EDIT_PROFILE_SAVE_BUTTON),
     saving || load.isFetching,
-    () => void submit(),
+    submit,
     'edit-profile.save',
   );
 
@@ -276,7 +266,7 @@ export function EditProfileScreen() {
         disabled={disabled}
         returnKeyType="done"
         onFocus={() => scroll.current?.scrollToEnd()}
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={submit}
       />
       <DateTimePickerModal
         isOpen={pickerOpen}

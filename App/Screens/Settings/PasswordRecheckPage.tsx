@@ -29,6 +29,7 @@ import {
   useHeaderSubmit,
   useRefocus,
   type AnyStack,
+  useBusySubmit,
 } from './formPage';
 import { CREDENTIAL_REQUEST, SettingsFormStyles } from './SettingsFormStyles';
 
@@ -140,8 +141,6 @@ export function PasswordRecheckPage({ flow }: { flow: CredentialFlow }) {
   const flowKey = route.key;
   const [password, setPassword] = useState('');
   const [error, setError] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const field = useRef<InputHandle>(null);
   const refocus = useRefocus();
   const recheck = useFetchApi(mutationLogin, CREDENTIAL_REQUEST);
@@ -156,45 +155,37 @@ export function PasswordRecheckPage({ flow }: { flow: CredentialFlow }) {
   const shownEntry =
     flow === 'email' ? current?.email : flow === 'phone' ? current?.phoneNumber : undefined;
 
-  const submit = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      if (!password) {
-        setError(true);
-        refocus(field);
-        return;
-      }
-      const outcome = passwordOutcome(
-        await recheck.fetch(recheckArgs(params.currentLogin, password)),
-      );
-      if (outcome.kind === 'network') {
-        toast(t(I18N.ONBOARDING_NETWORK_ERROR_MESSAGE));
-        return;
-      }
-      if (outcome.kind === 'refused') {
-        setError(true);
-        if (outcome.google) toast(t(texts.googleToast), { duration: GOOGLE_TOAST_SECONDS });
-        refocus(field);
-        return;
-      }
-      setError(false);
-      flowMemory.keep(flowKey, password);
-      navigation.navigate(texts.nextRoute, {
-        from: texts.route,
-        title: params.title,
-        flowKey,
-        ...(flow === 'email' ? { currentEmail: params.currentEmail } : {}),
-        ...(flow === 'phone' ? { currentPhoneNumber: params.currentPhoneNumber } : {}),
-      });
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
+  const { busy, submit } = useBusySubmit(async () => {
+    if (!password) {
+      setError(true);
+      refocus(field);
+      return;
     }
-  };
+    const outcome = passwordOutcome(
+      await recheck.fetch(recheckArgs(params.currentLogin, password)),
+    );
+    if (outcome.kind === 'network') {
+      toast(t(I18N.ONBOARDING_NETWORK_ERROR_MESSAGE));
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      setError(true);
+      if (outcome.google) toast(t(texts.googleToast), { duration: GOOGLE_TOAST_SECONDS });
+      refocus(field);
+      return;
+    }
+    setError(false);
+    flowMemory.keep(flowKey, password);
+    navigation.navigate(texts.nextRoute, {
+      from: texts.route,
+      title: params.title,
+      flowKey,
+      ...(flow === 'email' ? { currentEmail: params.currentEmail } : {}),
+      ...(flow === 'phone' ? { currentPhoneNumber: params.currentPhoneNumber } : {}),
+    });
+  });
 
-  useHeaderSubmit(navigation, t(texts.button), busy, () => void submit(), 'credential.next');
+  useHeaderSubmit(navigation, t(texts.button), busy, submit, 'credential.next');
 
   const resendVerification = async () => {
     const answer = await resend.fetch({ email: params.currentEmail?.email });
@@ -227,7 +218,7 @@ export function PasswordRecheckPage({ flow }: { flow: CredentialFlow }) {
         autoFocus={flow === 'phone'}
         textContentType="password"
         returnKeyType="next"
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={submit}
         accessibilityLabel={t(texts.label)}
         {...fieldError(error ? t(texts.error) : undefined)}
       />

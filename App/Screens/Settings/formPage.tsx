@@ -4,7 +4,7 @@
  */
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { HeaderButton } from '../../Components/Header/HeaderButton';
 import type { InputHandle } from '../../Components/Input/Input';
 import { useOnFocus } from '../../Hooks/screenFocus';
@@ -42,6 +42,29 @@ export function useHeaderSubmit(
       ),
     });
   }, [navigation, title, disabled, testID]);
+}
+
+/**
+ * A page's submit: the busy flag is set while the check and its request run, so a second press
+ * (header button or keyboard) starts nothing, and every end of the check clears it.
+ */
+export function useBusySubmit(check: () => Promise<void>): { busy: boolean; submit: () => void } {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const latest = useRef(check);
+  useEffect(() => {
+    latest.current = check;
+  });
+  const submit = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    void latest.current().finally(() => {
+      running.current = false;
+      setBusy(false);
+    });
+  }, []);
+  return { busy, submit };
 }
 
 /** The field takes the focus each time the page comes to the front, once transitions end. */
