@@ -88,6 +88,50 @@ describe('changing credentials', () => {
     ]);
   });
 
+  it('mails a new address and texts a new number, and confirms the number with its code only', async () => {
+    await as('parent@brivora.test');
+    const base = { password: 'brivora-demo' };
+    await call(road, 'mutationSetUserAuth', { ...base, newEmail: 'pat@brivora.test' });
+    expect(road.service.store.outbox.list('pat@brivora.test')).toMatchObject([
+      { channel: 'email', link: expect.stringContaining('/confirmEmail?token=') },
+    ]);
+    const number = { phoneNumber: '2025550199', phoneNumberCountryCode: 'US' };
+    await call(road, 'mutationSetUserAuth', {
+      ...base,
+      newPhoneNumber: number.phoneNumber,
+      newPhoneNumberCountryCode: 'US',
+    });
+    const resent = await call(road, 'mutationUserResendVerificationToken', number);
+    expect(resent.ok).toBe(true);
+    const [latest, first] = road.service.store.outbox.list('2025550199');
+    expect(latest!.code).toMatch(/^\d{6}$/);
+    const verify = (code: string) =>
+      call(road, 'mutationUserVerify', {
+        ...number,
+        tokenType: 'confirm',
+        verifyType: 'sms',
+        verifyToken: code,
+      });
+    // A resend replaces the code; the old one and a wrong one are refused with 49.
+    if (first!.code !== latest!.code) expect((await verify(first!.code!)).errorCodes).toEqual([49]);
+    expect((await verify(latest!.code === '000000' ? '111111' : '000000')).errorCodes).toEqual([
+      49,
+    ]);
+    expect((await verify(latest!.code!)).ok).toBe(true);
+    expect(await logins()).toContainEqual({
+      email: null,
+      phoneNumber: '2025550199',
+      verified: true,
+    });
+    expect(await logins()).not.toContainEqual({
+      email: null,
+      phoneNumber: '2025550102',
+      verified: true,
+    });
+    const nothing = await call(road, 'mutationUserResendVerificationToken', number);
+    expect(nothing.ok).toBe(false);
+  });
+
   it('signs out every other device of the user after a new password, and keeps this one', async () => {
     const other = await device('parent@brivora.test');
     await as('parent@brivora.test');

@@ -2,8 +2,9 @@ import type { ServiceContext } from '../context';
 import { badInput, ERROR_CODES, notFound, ServiceError } from '../errors';
 import type { UserRow } from '../model';
 import { checkPassword, hashPassword } from '../store';
-import { findTeam, memberOf } from '../views';
+import { findTeam, findUser, memberOf, userAccount } from '../views';
 import { flag, nowIso, text, viewer, type ResolverMap } from './common';
+import { passwordResetMutations, WRONG_CODE } from './passwordReset';
 import { findLogin, peopleMutations } from './people';
 
 /** A birthday the service refuses: too young or too old. */
@@ -106,11 +107,59 @@ const checkBirthday = (ctx: ServiceContext, birthday: string | undefined) => {
   }
 };
 
-/** The confirmation mail of a new address. */
-const sendEmailConfirmation = (_ctx: ServiceContext, _address: string) => undefined;
+/** Where the confirmation mail of a new address points. */
+export const CONFIRM_EMAIL_PATH = '/confirmEmail';
+
+/** The confirmation mail of a new address, with its one-time link. */
+const sendEmailConfirmation = (ctx: ServiceContext, address: string) => {
+  const token = ctx.store.codes.issue('confirm', 'email', address);
+  const link = new URL(CONFIRM_EMAIL_PATH, ctx.webOrigin ?? ctx.origin);
+  link.searchParams.set('token', token);
+  ctx.store.outbox.send({
+    channel: 'email',
+    to: address,
+    subject: 'Confirm your new Brivora e-mail address',
+    text: `Open this link to confirm this address for Brivora: ${link.href}`,
+    link: link.href,
+  });
+};
 
 /** The code that confirms a new number. */
-const sendPhoneCode = (_ctx: ServiceContext, _number: string) => undefined;
+const sendPhoneCode = (ctx: ServiceContext, number: string) => {
+  const code = ctx.store.codes.issue('confirm', 'sms', number);
+  ctx.store.outbox.send({
+    channel: 'sms',
+    to: number,
+    subject: 'Brivora phone number',
+    text: `Your Brivora verification code is ${code}.`,
+    code,
+  });
+};
+
+/** The signed-in user's number waiting for its code, when the arguments name it. */
+const pendingPhoneOf = (ctx: ServiceContext, args: Record<string, unknown>) => {
+  const me = ctx.viewerId ? findUser(ctx, ctx.viewerId) : undefined;
+  const number = digits(text(args.phoneNumber) ?? '').slice(-10);
+  const country = text(args.phoneNumberCountryCode) || DEFAULT_COUNTRY_CODE;
+  const pending = me?.pendingPhone;
+  return me &&
+    pending &&
+    pending.phoneNumber === number &&
+    pending.phoneNumberCountryCode === country
+    ? { me, pending }
+    : undefined;
+};
+
+/** The signed-in user's address waiting for confirmation, when the arguments name it. */
+const pendingEmailOf = (ctx: ServiceContext, args: Record<string, unknown>) => {
+  const me = ctx.viewerId ? findUser(ctx, ctx.viewerId) : undefined;
+  const address = text(args.email)?.trim().toLowerCase();
+  if (!me || !address) return undefined;
+  const waiting =
+    me.pendingEmail === address ||
+    (me.email?.toLowerCase() === address && me.emailVerified === false);
+  return waiting ? { me, address } : undefined;
+};
 
 const optOutOf = (ctx: ServiceContext, userId: string) => {
   ctx.store.optOuts[userId] ??= { flags: {}, teams: {} };
@@ -194,6 +243,33 @@ export const accountMutations: ResolverMap = {
     if (!USER_OPT_OUT_TYPES.has(type)) throw badInput('Unknown opt-out type.');
     optOut.flags[type] = setFlag;
     return true;
+  },
+  userVerify: (args, ctx) => {
+    const waiting = text(args.tokenType) === 'confirm' ? pendingPhoneOf(ctx, args) : undefined;
+    if (!waiting) return passwordResetMutations.userVerify!(args, ctx);
+    const check = ctx.store.codes.use(
+      'confirm',
+      waiting.pending.phoneNumber,
+      text(args.verifyToken) ?? '',
+    );
+    if (check !== 'ok') throw new ServiceError('The code is not valid.', WRONG_CODE);
+    // The confirmed number becomes the phone login.
+    Object.assign(waiting.me, waiting.pending);
+    delete waiting.me.pendingPhone;
+    return userAccount(ctx, waiting.me);
+  },
+  userResendVerificationToken: (args, ctx) => {
+    const phone = pendingPhoneOf(ctx, args);
+    if (phone) {
+      sendPhoneCode(ctx, phone.pending.phoneNumber);
+      return true;
+    }
+    const email = pendingEmailOf(ctx, args);
+    if (email) {
+      sendEmailConfirmation(ctx, email.address);
+      return true;
+    }
+    throw badInput('Nothing of this account waits for confirmation there.');
   },
   restoreJobCreate: (args, ctx) => {
     const jobType = text(args.jobType);
