@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { openDrawer, openSettings, settingsRow, toastWith } from './support/account';
+import { loginCodes, nthMessage } from './support/outbox';
 import { pngFile } from './support/pictures';
 import { saveScreen } from './support/screens';
 import { DEMO, DEMO_PASSWORD, GRAPHQL_URL, SERVICE, resetData, signInAs } from './support/session';
@@ -90,6 +91,87 @@ test.describe('account settings', () => {
     await otherDevice.dispose();
     expect(await signsIn(playwright, DEMO.parent, secret)).toBe(true);
     expect(await signsIn(playwright, DEMO.parent, DEMO_PASSWORD)).toBe(false);
+  });
+
+  test('a new e-mail address: the checks, the change, then the unverified address and its mail', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, DEMO.parent);
+    await openSettings(page);
+    await row(page, 'changeEmail').click();
+    const recheck = shown(page, 'credential.email.recheck');
+    await expect(recheck.getByText('Current Email')).toBeVisible();
+    await expect(recheck.getByText('Verified', { exact: true })).toBeVisible();
+    await recheck.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await headerButton(page, 'credential.next').click();
+
+    const newPage = shown(page, 'credential.email.new');
+    await newPage.getByLabel('New Email', { exact: true }).fill('pat.new@brivora.test');
+    await newPage.getByLabel('Confirm New Email').fill('Pat.New@brivora.test');
+    await headerButton(page, 'credential.save').click();
+    await expect(newPage.getByText('Emails do not match')).toBeVisible();
+    await saveScreen(page, 'change-email-new');
+    await newPage.getByLabel('New Email', { exact: true }).fill(DEMO.coach);
+    await newPage.getByLabel('Confirm New Email').fill(DEMO.coach);
+    await headerButton(page, 'credential.save').click();
+    await expect(toast(page, 'This Email is already in use.')).toBeVisible();
+    await newPage.getByLabel('New Email', { exact: true }).fill('pat.new@brivora.test');
+    await newPage.getByLabel('Confirm New Email').fill('pat.new@brivora.test');
+    await headerButton(page, 'credential.save').click();
+    await expect(toast(page, 'Email Changed!')).toBeVisible();
+    await nthMessage(request, 'pat.new@brivora.test', 1);
+
+    await row(page, 'changeEmail').click();
+    const again = shown(page, 'credential.email.recheck');
+    await expect(again.getByText('Unverified Email')).toBeVisible();
+    await expect(again.getByText('Not Verified')).toBeVisible();
+    await expect(again.getByText('pat.new@brivora.test')).toBeVisible();
+    await saveScreen(page, 'change-email-unverified');
+    await again.getByText('Resend Verification Email').click();
+    await expect(toast(page, 'Verification Email Sent!')).toBeVisible();
+    await expect(row(page, 'changeEmail')).toBeVisible();
+    const mail = await nthMessage(request, 'pat.new@brivora.test', 2);
+    expect(mail.channel).toBe('email');
+    expect(mail.link).toBeTruthy();
+  });
+
+  test('a new phone number: the checks, the code page, a wrong code and the texted one', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, DEMO.parent);
+    await openSettings(page);
+    await row(page, 'changePhone').click();
+    const recheck = shown(page, 'credential.phone.recheck');
+    await expect(recheck.getByText('Current Phone Number')).toBeVisible();
+    await recheck.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await headerButton(page, 'credential.next').click();
+
+    const newPage = shown(page, 'credential.phone.new');
+    const number = newPage.getByLabel('New Phone Number');
+    await number.fill('123');
+    await headerButton(page, 'credential.next').click();
+    await expect(newPage.getByText('Invalid Phone Number Entered')).toBeVisible();
+    await number.fill('2025550101');
+    await headerButton(page, 'credential.next').click();
+    await expect(newPage.getByText('This Phone Number is already in use.')).toBeVisible();
+    await saveScreen(page, 'change-phone-new');
+    await number.fill('2025550177');
+    await headerButton(page, 'credential.next').click();
+
+    const codePage = shown(page, 'credential.phone.code');
+    await expect(codePage.getByText("Didn't get a code? Resend in 30.")).toBeVisible();
+    await saveScreen(page, 'change-phone-code');
+    const sms = await nthMessage(request, '2025550177', 1);
+    const wrong = sms.code === '000000' ? '111111' : '000000';
+    await codePage.getByLabel('Verification Code').fill(wrong);
+    await headerButton(page, 'credential.save').click();
+    await expect(codePage.getByText('Invalid Verification Code Entered')).toBeVisible();
+    await codePage.getByLabel('Verification Code').fill(sms.code!);
+    await headerButton(page, 'credential.save').click();
+    await expect(toast(page, 'Phone Number Changed!')).toBeVisible();
+    expect(await loginCodes(request, { phoneNumber: '2025550177' }, DEMO_PASSWORD)).toEqual([]);
   });
 
   test('privacy, restoring posts and a new profile image', async ({ page, playwright }) => {
