@@ -174,7 +174,15 @@ test.describe('account settings', () => {
     expect(await loginCodes(request, { phoneNumber: '2025550177' }, DEMO_PASSWORD)).toEqual([]);
   });
 
-  test('privacy, restoring posts and a new profile image', async ({ page, playwright }) => {
+  test('privacy, restoring posts and a new profile image', async ({
+    page,
+    playwright,
+    request,
+  }) => {
+    const failNext = async (name: string) =>
+      expect(
+        (await request.post(`${SERVICE}/__faults/fail-next-operation?name=${name}`)).ok(),
+      ).toBe(true);
     await signInAs(page, DEMO.parent);
     await openSettings(page);
 
@@ -199,8 +207,28 @@ test.describe('account settings', () => {
       restoreDialog.getByText('Are you sure you want to restore old posts to your timeline?'),
     ).toBeVisible();
     await saveScreen(page, 'settings-restore-dialog');
+    await failNext('restoreJobCreate');
+    await restoreDialog.getByRole('button', { name: 'Restore' }).click();
+    await expect(toast(page, 'The service could not do this just now.')).toBeVisible();
+    await expect(toast(page, 'Please check your timeline in a few minutes.')).toHaveCount(0);
+    await row(page, 'restore').click();
     await restoreDialog.getByRole('button', { name: 'Restore' }).click();
     await expect(toast(page, 'Please check your timeline in a few minutes.')).toBeVisible();
+
+    // A picture the service does not take: its toast, and the circle goes.
+    const refusedToasts = page
+      .getByTestId('bv-toast')
+      .filter({ hasText: 'The service could not do this just now.' });
+    await expect(refusedToasts).toHaveCount(0);
+    await failNext('userSetPhoto');
+    await row(page, 'profileImage').click();
+    const refusedPick = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: 'Pick photo' }).click();
+    await (await refusedPick).setFiles(pngFile('me.png', 420, 420, [200, 40, 40]));
+    await expect(toast(page, 'The service could not do this just now.')).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(page.getByTestId('settings.progress.profile')).toHaveCount(0);
 
     await row(page, 'profileImage').click();
     const chooser = page.waitForEvent('filechooser');
@@ -297,7 +325,9 @@ test.describe('account settings', () => {
       'New Albums',
     ];
     for (const label of alertsChildren) {
-      await list.getByRole('checkbox', { name: label, exact: true }).last().click();
+      const box = list.getByRole('checkbox', { name: label, exact: true }).last();
+      await box.click();
+      if (label !== alertsChildren.at(-1)) await expect(box).not.toBeChecked();
     }
     await expect(list.getByRole('checkbox', { name: 'New Comments', exact: true })).toHaveCount(0);
 
