@@ -37,8 +37,6 @@ const device = async (userId: string, password = 'brivora-demo') => {
   };
 };
 
-const SERVICE = () => road.service.graphqlUrl.replace('/graphql', '');
-
 const logins = async () =>
   (
     await call(road, 'queryUser', {
@@ -248,14 +246,5 @@ describe('opt-outs', () => {
       likeAlerts: true,
       teamOptOuts: [{ teamId: 'te-tigers', postEmails: true }],
     });
-  });
-
-  it('fails the next call of a named operation once, on the test switch', async () => {
-    await as('parent@brivora.test');
-    const route = `${SERVICE()}/__faults/fail-next-operation?name=optOutSet`;
-    expect((await fetch(route, { method: 'POST' })).ok).toBe(true);
-    const args = { optOutType: 'alerts', setFlag: true };
-    expect((await call(road, 'mutationOptOutSet', args)).ok).toBe(false);
-    expect((await call(road, 'mutationOptOutSet', args)).ok).toBe(true);
   });
 });

@@ -47,11 +47,6 @@ const fieldResolver: GraphQLFieldResolver<unknown, ServiceContext> = (source, ar
     }
     const resolvers: Readonly<Record<string, Record<string, Resolver>>> = RESOLVERS;
     const resolver = resolvers[kind]?.[info.fieldName];
-    const failing = ctx.store.failingOperations.indexOf(info.fieldName);
-    if (failing >= 0) {
-      ctx.store.failingOperations.splice(failing, 1);
-      throw new ServiceError('The service could not do this just now.', ERROR_CODES.INTERNAL);
-    }
     if (resolver) return resolver(args, ctx);
     // A change the service does not make is never reported as made.
     if (kind === 'Mutation') throw notSupported(info.fieldName);

@@ -27,7 +27,6 @@ const DATA_FAULTS: ReadonlySet<string> = new Set([
   '/__faults/reset-data',
   '/__faults/fail-graphql',
   '/__faults/expire-codes',
-  '/__faults/fail-next-operation',
   '/__faults/system-status',
   '/__faults/fail-next-operation',
 ]);
@@ -196,10 +195,8 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
   /**
    * The test-only switches of the GraphQL half: POST /__faults/reset-data puts the fixtures
    * back (and ends every session and switch), /__faults/fail-graphql?count=N drops the next N
-   * GraphQL requests, /__faults/expire-codes ends every code and link sent,
-   * /__faults/fail-next-operation?name=F makes the next call of the root field F fail with a
-   * service error, /__faults/system-status?state=S sets the status document. Answers whether
-   * the request was one of them.
+   * GraphQL requests, /__faults/expire-codes ends every code and link sent. Answers whether the
+   * request was one of them.
    */
   const handleDataFault = (req: IncomingMessage, res: ServerResponse, url: URL): boolean => {
     const name = url.pathname;
@@ -240,16 +237,6 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
         return true;
       }
       store.systemStatus = structuredClone(SYSTEM_STATUSES[state]);
-      sendJson(res, 200, { ok: true });
-      return true;
-    }
-    if (name === '/__faults/fail-next-operation') {
-      const field = url.searchParams.get('name') ?? '';
-      if (!/^[_A-Za-z][_0-9A-Za-z]*$/.test(field)) {
-        sendJson(res, 400, { ok: false, error: 'name must be a root field name.' });
-        return true;
-      }
-      store.failingOperations.push(field);
       sendJson(res, 200, { ok: true });
       return true;
     }

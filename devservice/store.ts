@@ -72,8 +72,6 @@ export interface Store extends ContentFixtures {
   /** Per user: the e-mails and alerts opted out of. */
   optOuts: Record<string, OptOutRow>;
   restoreJobs: RestoreJobRow[];
-  /** Root fields whose next call fails with a service error (a test switch). */
-  failingOperations: string[];
   /** A new id with the type prefix the client tests ("po", "te", "up"...). */
   newId(prefix: string): string;
   /** The current time; tests may pin it. */
@@ -128,7 +126,6 @@ export const createStore = (options: StoreOptions = {}): Store => {
     codes: createCodeBook(now, options.codeTtlMs),
     optOuts: {},
     restoreJobs: [],
-    failingOperations: [],
     newId: (prefix) => {
       sequence += 1;
       return `${prefix}-${seededAt.getTime().toString(36)}${sequence.toString(36)}`;

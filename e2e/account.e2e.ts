@@ -209,7 +209,7 @@ test.describe('account settings', () => {
     await saveScreen(page, 'settings-restore-dialog');
     await failNext('restoreJobCreate');
     await restoreDialog.getByRole('button', { name: 'Restore' }).click();
-    await expect(toast(page, 'The service could not do this just now.')).toBeVisible();
+    await expect(toast(page, 'The service could not do this. Please try again.')).toBeVisible();
     await expect(toast(page, 'Please check your timeline in a few minutes.')).toHaveCount(0);
     await row(page, 'restore').click();
     await restoreDialog.getByRole('button', { name: 'Restore' }).click();
@@ -218,14 +218,14 @@ test.describe('account settings', () => {
     // A picture the service does not take: its toast, and the circle goes.
     const refusedToasts = page
       .getByTestId('bv-toast')
-      .filter({ hasText: 'The service could not do this just now.' });
+      .filter({ hasText: 'The service could not do this. Please try again.' });
     await expect(refusedToasts).toHaveCount(0);
     await failNext('userSetPhoto');
     await row(page, 'profileImage').click();
     const refusedPick = page.waitForEvent('filechooser');
     await page.getByRole('menuitem', { name: 'Pick photo' }).click();
     await (await refusedPick).setFiles(pngFile('me.png', 420, 420, [200, 40, 40]));
-    await expect(toast(page, 'The service could not do this just now.')).toBeVisible({
+    await expect(toast(page, 'The service could not do this. Please try again.')).toBeVisible({
       timeout: 20_000,
     });
     await expect(page.getByTestId('settings.progress.profile')).toHaveCount(0);
@@ -338,7 +338,7 @@ test.describe('account settings', () => {
     expect(failNext.ok()).toBe(true);
     const leaguePosts = list.getByRole('checkbox', { name: 'Alerts: New Posts', exact: true });
     await leaguePosts.click();
-    await expect(toast(page, 'The service could not do this just now.')).toBeVisible();
+    await expect(toast(page, 'The service could not do this. Please try again.')).toBeVisible();
     await expect(leaguePosts).toBeChecked();
   });
 });
