@@ -17,6 +17,12 @@ export interface RenditionRow {
   height: number;
 }
 
+export interface PendingPhone {
+  phoneNumber: string;
+  phoneNumberCountryCode: string;
+  phoneNumberDialCode: string;
+}
+
 export interface UserRow {
   id: string;
   firstName: string;
@@ -25,6 +31,11 @@ export interface UserRow {
   phoneNumber?: string;
   phoneNumberCountryCode?: string;
   phoneNumberDialCode?: string;
+  /** False while the e-mail login waits for its confirmation; absent or true once confirmed. */
+  emailVerified?: boolean;
+  /** A new e-mail address or phone number, a login of its own until it is confirmed. */
+  pendingEmail?: string;
+  pendingPhone?: PendingPhone;
   /** scrypt hash of the password, never the password itself. */
   passwordHash: string;
   /** False for an account made with Google that has set no password. */
@@ -310,3 +321,16 @@ export interface PreviewPage {
 }
 
 export default {};
+
+/** What a user has opted out of: flags that are true for each kind the user does not receive. */
+export interface OptOutRow {
+  flags: Record<string, boolean>;
+  /** Per team id, that team's flags. */
+  teams: Record<string, Record<string, boolean>>;
+}
+
+export interface RestoreJobRow {
+  userId: string;
+  jobType: string;
+  createdAt: string;
+}

@@ -13,6 +13,8 @@ export interface Sessions {
   /** The user of a live session, or undefined. */
   userOf(token: string | undefined): string | undefined;
   destroy(token: string | undefined): void;
+  /** Ends every session of the user but `kept`. */
+  destroyUser(userId: string, kept?: string): void;
   /** Ends every session. */
   clear(): void;
 }
@@ -28,6 +30,11 @@ export const createSessions = (): Sessions => {
     userOf: (token) => (token ? byToken.get(token) : undefined),
     destroy: (token) => {
       if (token) byToken.delete(token);
+    },
+    destroyUser: (userId, kept) => {
+      for (const [token, owner] of byToken) {
+        if (owner === userId && token !== kept) byToken.delete(token);
+      }
     },
     clear: () => byToken.clear(),
   };

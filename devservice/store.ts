@@ -4,10 +4,20 @@ import { addChatLoad } from './fixtures/chatLoad';
 import { generatedEvents } from './fixtures/calendar';
 import { makeContent, type ContentFixtures } from './fixtures/content';
 import { FALCONS, FALCONS_USERS } from './fixtures/falcons';
+import { CITY_LEAGUE } from './fixtures/league';
 import { SYSTEM_STATUSES, type SystemStatusName } from './fixtures/pages';
 import { SPORTS, TEAMS } from './fixtures/teams';
 import { createGoogleData, type GoogleData } from './google';
-import type { DeviceRow, LogEventRow, SportRow, SystemStatus, TeamRow, UserRow } from './model';
+import type {
+  DeviceRow,
+  LogEventRow,
+  OptOutRow,
+  RestoreJobRow,
+  SportRow,
+  SystemStatus,
+  TeamRow,
+  UserRow,
+} from './model';
 import { createCodeBook, createOutbox, type CodeBook, type Outbox } from './outbox';
 import type { AdsSetting } from './resolvers/feed';
 import { seededPosts } from './fixtures/seededPosts';
@@ -62,6 +72,9 @@ export interface Store extends ContentFixtures {
   /** The e-mails and SMS the service sent, and the codes and links in them. */
   outbox: Outbox;
   codes: CodeBook;
+  /** Per user: the e-mails and alerts opted out of. */
+  optOuts: Record<string, OptOutRow>;
+  restoreJobs: RestoreJobRow[];
   /** A new id with the type prefix the client tests ("po", "te", "up"...). */
   newId(prefix: string): string;
   /** The current time; tests may pin it. */
@@ -106,7 +119,7 @@ export const createStore = (options: StoreOptions = {}): Store => {
   });
   return {
     users,
-    teams: [...TEAMS, FALCONS].map((team) => ({
+    teams: [...TEAMS, FALCONS, CITY_LEAGUE].map((team) => ({
       ...copy(team),
       teamUpdatedAt: seededAt.toISOString(),
     })),
@@ -120,6 +133,8 @@ export const createStore = (options: StoreOptions = {}): Store => {
     google: createGoogleData(),
     outbox: createOutbox(now),
     codes: createCodeBook(now, options.codeTtlMs),
+    optOuts: {},
+    restoreJobs: [],
     newId: (prefix) => {
       sequence += 1;
       return `${prefix}-${seededAt.getTime().toString(36)}${sequence.toString(36)}`;

@@ -75,8 +75,9 @@ export const userSummary = (ctx: ServiceContext, user: UserRow | undefined): Rec
       }
     : null;
 
+/** The logins of a user: the confirmed ones, then a new number or address still unconfirmed. */
 const loginMethods = (user: UserRow) => [
-  ...(user.email ? [{ email: user.email, verified: true }] : []),
+  ...(user.email ? [{ email: user.email, verified: user.emailVerified !== false }] : []),
   ...(user.phoneNumber
     ? [
         {
@@ -87,6 +88,8 @@ const loginMethods = (user: UserRow) => [
         },
       ]
     : []),
+  ...(user.pendingPhone ? [{ ...user.pendingPhone, verified: false }] : []),
+  ...(user.pendingEmail ? [{ email: user.pendingEmail, verified: false }] : []),
 ];
 
 /** The full account; e-mail and phone of other people stay private. */

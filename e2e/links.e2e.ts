@@ -42,7 +42,7 @@ test.describe('links signed in', () => {
     await expect(homeTab(page)).toBeVisible();
 
     await openAt(page, '/settings');
-    await expect(routeShown(page, 'SettingsScreen')).toBeVisible();
+    await expect(page.getByTestId('settings.row.editProfile')).toBeVisible();
     await expect(page.getByTestId('header.drawer-button').filter({ visible: true })).toHaveCount(1);
     await openAt(page, '/chat/chatroom?chatToken=ct-direct');
     await expect(page.getByTestId('chat-screen')).toBeVisible();

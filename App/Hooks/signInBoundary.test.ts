@@ -99,7 +99,7 @@ afterAll(async () => {
 describe('logout as a boundary', () => {
   it('lets nothing of the first account in after logout, nor into the next sign-in', async () => {
     // The player opens a chat with the coach alone, so it is the coach's and not the parent's.
-    const player = await outsider(PLAYER.email, PLAYER.password);
+    const player = await outsider(PLAYER.email!, PLAYER.password);
     const created = await player.post(
       'mutation {chatCreate(chatType:"direct", participantIds:["us-coach"]) {id, token}}',
     );

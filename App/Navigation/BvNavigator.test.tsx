@@ -102,8 +102,8 @@ describe('signed in', () => {
   });
 
   it.each([
-    ['SettingsScreen', 'deeplink', 'Menu'],
-    ['NotificationSettingsScreen', 'deeplink', 'Back'],
+    ['MediaScreen', 'deeplink', 'Menu'],
+    ['AlbumDetailScreen', 'deeplink', 'Back'],
     ['FriendsScreen', 'drawer', 'Menu'],
     ['TeamProfileScreen', 'FeedView', 'Back'],
   ])('gives %s opened from %s the %s button', async (route, from, button) => {

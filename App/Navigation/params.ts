@@ -46,6 +46,13 @@ export interface UserSummaryParam {
 export interface MainRouteOwnParams {
   BvTabbar: NavigatorScreenParams<TabParamList>;
   BvWebView: { url?: string };
+  ChangeEmailScreen: CredentialFlowParams;
+  ChangeEmailScreenPage2: CredentialFlowParams;
+  ChangePasswordScreen: CredentialFlowParams;
+  ChangePasswordScreenPage2: CredentialFlowParams;
+  ChangePhoneNumberScreen: CredentialFlowParams;
+  ChangePhoneNumberScreenPage2: CredentialFlowParams;
+  ChangePhoneNumberScreenPage3: CredentialFlowParams;
   OnboardingLogin: OnboardingLoginParams;
   OnboardingSignupCodeEntryScreen: { isOnboardingProcess?: boolean };
   OnboardingResetPasswordScreen: ResetPasswordParams;
@@ -86,6 +93,27 @@ export interface SetPasswordParams {
   userId?: string;
   teamRole?: string;
   isFromSettings?: boolean;
+}
+
+/** One of the user's logins, as the credential flows show and re-check it. */
+export interface LoginMethodParam {
+  email?: string | null;
+  phoneNumber?: string | null;
+  phoneNumberCountryCode?: string | null;
+  phoneNumberDialCode?: string | null;
+  verified?: boolean | null;
+}
+
+/**
+ * The credential flows' pages. The password checked on the first page is not among them: the
+ * later pages name their flow by `flowKey` and read the password from the flow's own memory.
+ */
+export interface CredentialFlowParams {
+  currentLogin?: LoginMethodParam;
+  currentEmail?: LoginMethodParam;
+  currentPhoneNumber?: LoginMethodParam;
+  flowKey?: string;
+  newPhoneNumber?: string;
 }
 
 export interface OnboardingLoginParams {

@@ -1,3 +1,4 @@
+import { accountMutations, accountQueries } from './account';
 import { calendarMutations, calendarQueries } from './calendar';
 import { chatMutations, chatQueries } from './chats';
 import type { Resolver, ResolverMap } from './common';
@@ -60,6 +61,7 @@ export const RESOLVERS: Readonly<Record<'Query' | 'Mutation', ResolverMap>> = {
     ...mediaQueries,
     ...googleQueries,
     ...playlistQueries,
+    ...accountQueries,
   },
   Mutation: {
     ...postMutations,
@@ -72,6 +74,7 @@ export const RESOLVERS: Readonly<Record<'Query' | 'Mutation', ResolverMap>> = {
     ...deviceMutations,
     ...googleMutations,
     ...passwordResetMutations,
+    ...accountMutations,
   },
 };
 

@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context';
 import { badInput, ERROR_CODES, notFound, ServiceError } from '../errors';
 import type { AlertRow, UserRow } from '../model';
 import { clearedSessionCookie, sessionCookie } from '../sessions';
-import { checkPassword, hashPassword } from '../store';
+import { checkPassword } from '../store';
 import { findUser, friend, fullName, memberOf, notification, profile, userAccount } from '../views';
 import { forgetDevice } from './devices';
 import {
@@ -110,19 +110,24 @@ export const peopleQueries: ResolverMap = {
       phoneNumber: args.phoneNumber,
       phoneNumberCountryCode: args.phoneNumberCountryCode,
     });
-    return user ? userAccount(ctx, user) : null;
+    // The number asked for is no secret to the caller; the rest of the account stays private.
+    return user ? { ...userAccount(ctx, user), phoneNumber: user.phoneNumber } : null;
   },
   userSearch: (args, ctx) => {
     const me = viewer(ctx);
     const needle = requiredText(args, 'searchStr').toLowerCase();
     const includeSelf = flag(args.includeSelf) ?? false;
     const includeFriends = flag(args.includeFriends) ?? true;
-    return ctx.store.users
-      .filter((user) => fullName(user).toLowerCase().includes(needle))
-      .filter((user) => includeSelf || user.id !== me.id)
-      .filter((user) => includeFriends || !me.friendIds.includes(user.id))
-      .slice(0, count(args.limit, USER_SEARCH_LIMIT))
-      .map((user) => userAccount(ctx, user));
+    return (
+      ctx.store.users
+        .filter((user) => fullName(user).toLowerCase().includes(needle))
+        // A private or deleted profile is not found by name.
+        .filter((user) => user.id === me.id || (user.isActive && user.privacy !== 'private'))
+        .filter((user) => includeSelf || user.id !== me.id)
+        .filter((user) => includeFriends || !me.friendIds.includes(user.id))
+        .slice(0, count(args.limit, USER_SEARCH_LIMIT))
+        .map((user) => userAccount(ctx, user))
+    );
   },
   userTracking: (_args, ctx) => {
     const me = viewer(ctx);
@@ -223,28 +228,6 @@ export const peopleMutations: ResolverMap = {
     ctx.viewerId = undefined;
     ctx.sessionToken = undefined;
     return randomBytes(LOGOUT_TOKEN_BYTES).toString('hex');
-  },
-  setUserAuth: (args, ctx) => {
-    const me = viewer(ctx);
-    if (!checkPassword(text(args.password) ?? '', me.passwordHash)) {
-      throw new ServiceError('Current password is incorrect.', ERROR_CODES.WRONG_PASSWORD);
-    }
-    const newPassword = text(args.newPassword);
-    if (newPassword === '') throw badInput('newPassword must not be empty.');
-    const newEmail = text(args.newEmail)?.trim().toLowerCase();
-    if (newEmail) {
-      if (
-        ctx.store.users.some((user) => user.id !== me.id && user.email?.toLowerCase() === newEmail)
-      ) {
-        throw new ServiceError('This Email is already in use.', ERROR_CODES.EMAIL_IN_USE);
-      }
-      me.email = newEmail;
-    }
-    if (newPassword) {
-      me.passwordHash = hashPassword(newPassword);
-      me.hasPassword = true;
-    }
-    return true;
   },
   notificationViewed: (args, ctx) => {
     const alert = ctx.store.alerts.find(
@@ -355,16 +338,6 @@ export const peopleMutations: ResolverMap = {
     const privacy = text(args.privacy);
     if (privacy !== 'public' && privacy !== 'private') throw badInput('Unknown privacy value.');
     viewer(ctx).privacy = privacy;
-    return true;
-  },
-  userDeactivate: (args, ctx) => {
-    const me = viewer(ctx);
-    if (!checkPassword(text(args.password) ?? '', me.passwordHash)) {
-      throw new ServiceError('The password is incorrect.', ERROR_CODES.WRONG_PASSWORD);
-    }
-    // The account stays in memory, inactive, until the service restarts with its fixtures.
-    me.isActive = false;
-    ctx.sessions.destroy(ctx.sessionToken);
     return true;
   },
 };
