@@ -9,6 +9,10 @@ import TimeIntervalPickerModal from './Pickers/TimeIntervalPickerModal';
 import { ProfileHeader } from './ProfileHeader/ProfileHeader';
 import { SelectList } from './SelectList/SelectList';
 import { UploadThumbnail } from './Files/UploadThumbnail';
+import { Lightbox } from './Lightbox/Lightbox';
+import { MediaList } from './Media/MediaList';
+import { MediaListItem } from './Media/MediaListItem';
+import { MediaListTab } from './Media/MediaListTab';
 
 export {
   AttendanceButtons,
@@ -24,6 +28,7 @@ export {
   SelectList,
   UploadThumbnail,
 };
+export { Lightbox, MediaList, MediaListItem, MediaListTab };
 export type { AttendanceButtonsProps } from './Calendar/AttendanceButtons';
 export type { AvatarGroupProps } from './Avatar/AvatarGroup';
 export type { CalendarListProps } from './Calendar/CalendarList';
@@ -35,6 +40,10 @@ export type { ProfileHeaderProps } from './ProfileHeader/ProfileHeader';
 export type { SearchBarProps } from './Input/SearchBar';
 export type { SelectListHandle, SelectListProps } from './SelectList/SelectList';
 export type { UploadThumbnailProps } from './Files/UploadThumbnail';
+export type { LightboxItem } from './Lightbox/lightboxRules';
+export type { MediaListProps } from './Media/MediaList';
+export type { MediaListItemProps } from './Media/MediaListItem';
+export type { MediaListTabProps, UploadProgressReport } from './Media/MediaListTab';
 
 export default {
   AttendanceButtons,
@@ -49,4 +58,8 @@ export default {
   SearchBar,
   SelectList,
   UploadThumbnail,
+  Lightbox,
+  MediaList,
+  MediaListItem,
+  MediaListTab,
 };

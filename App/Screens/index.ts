@@ -56,7 +56,7 @@ export const screens = {
   FoldersScreen: placeholderScreen,
   FriendsScreen: placeholderScreen,
   LocationSearchScreen: placeholderScreen,
-  MediaScreen: placeholderScreen,
+  MediaScreen: lazyScreen(() => import('./Media'), 'MediaScreen'),
   NewChatScreen: placeholderScreen,
   NewTeamChatScreen: placeholderScreen,
   NotificationSettingsScreen: placeholderScreen,
