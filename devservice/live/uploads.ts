@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { UploadRow } from '../model';
@@ -17,6 +18,11 @@ const PLACEHOLDER_PNG = Buffer.from(
   'base64',
 );
 const PLACEHOLDER_TYPE = 'image/png';
+// Fixture videos play the service's own sample clip (made by scripts/make-sample-clip.ts).
+const SAMPLE_CLIP_TYPE = 'video/webm';
+let sampleClip: Buffer | undefined;
+const readSampleClip = (): Buffer =>
+  (sampleClip ??= readFileSync(new URL('../media/sample-clip.webm', import.meta.url)));
 // Types the browser may show inline; anything else is sent as a download.
 const INLINE_TYPE = /^(image|video|audio)\//;
 
@@ -285,6 +291,8 @@ export const createUploadService = (options: UploadServiceOptions) => {
     // Fixture files carry no bytes; their pictures show a placeholder.
     else if (row.contentType.startsWith('image/'))
       serve(res, row, PLACEHOLDER_TYPE, PLACEHOLDER_PNG);
+    else if (row.contentType.startsWith('video/'))
+      serve(res, row, SAMPLE_CLIP_TYPE, readSampleClip());
     else send(res, 404, { ok: false, error: 'Not found.' });
   };
 
