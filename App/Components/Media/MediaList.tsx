@@ -28,8 +28,9 @@ import {
   countLine,
   isFirstRow,
   isLastRow,
-  lastId,
   MEDIA_GRID,
+  nextPageStart,
+  refreshedOwner,
   rowCells,
   rowLayout,
   type GridItem,
@@ -111,14 +112,19 @@ function MediaListView({
   const onEndReached = useCallback(() => {
     afterInteractions(() => {
       const now = latest.current;
-      const startId = lastId(now.list);
-      if (!now.onFetchData || !startId || loadingRef.current || !now.canFetchMore) return;
+      const startId = nextPageStart(
+        now.list,
+        !!now.onFetchData,
+        loadingRef.current,
+        now.canFetchMore,
+      );
+      if (!startId || !now.onFetchData) return;
       busy(true);
       void now.onFetchData(false, now.itemsPerPage, startId).finally(() => busy(false));
     });
   }, []);
   const refresh = useCallback(async () => {
-    const owner = teamId || userId || (albumId ? undefined : me);
+    const owner = refreshedOwner(teamId, userId, albumId, me);
     if (owner) dispatch(resetById(owner));
     const fetchData = latest.current.onFetchData;
     if (!fetchData) return;

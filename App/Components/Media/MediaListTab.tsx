@@ -79,6 +79,8 @@ export const UPLOAD_REFRESH_DELAY_MS = 250;
 const FAB_BOTTOM = 50;
 const NO_ENTRIES: MediaItem[] = [];
 const BATCH = { useCache: CacheOptions.BATCH_PRELOAD } as const;
+// Links run side by side, one per finished file.
+const TEAM_UPLOAD_OPTIONS = { noStateUpdates: true };
 
 type Kinds<T> = Record<MediaKind, T>;
 type PageArgs = Record<string, unknown>;
@@ -147,14 +149,14 @@ function MediaListTabView({
     }),
     [teamId, userId],
   );
-  const photoPages = useFetchApi(queryMedia);
-  const videoPages = useFetchApi(queryMedia);
-  const albumPages = useFetchApi(queryAlbum);
-  const photoCount = useFetchApi(queryNumberOfMedia);
-  const videoCount = useFetchApi(queryNumberOfMedia);
-  const albumCount = useFetchApi(queryNumberOfAlbums);
-  const teamUpload = useFetchApi(mutationTeamUpload, { noStateUpdates: true });
-  const albumCreate = useFetchApi(mutationAlbumCreate);
+  const photoPages = useFetchApi(queryMedia).fetch;
+  const videoPages = useFetchApi(queryMedia).fetch;
+  const albumPages = useFetchApi(queryAlbum).fetch;
+  const photoCount = useFetchApi(queryNumberOfMedia).fetch;
+  const videoCount = useFetchApi(queryNumberOfMedia).fetch;
+  const albumCount = useFetchApi(queryNumberOfAlbums).fetch;
+  const teamUpload = useFetchApi(mutationTeamUpload, TEAM_UPLOAD_OPTIONS).fetch;
+  const albumCreate = useFetchApi(mutationAlbumCreate).fetch;
   const uploader = useUploader();
 
   const live = useRef({
@@ -186,8 +188,8 @@ function MediaListTabView({
       const args = live.current.ownerArgs;
       const answer =
         target === 'album'
-          ? await albumCount.fetch({ ...args, requestOptions: BATCH } as never)
-          : await (target === 'video' ? videoCount : photoCount).fetch({
+          ? await albumCount({ ...args, requestOptions: BATCH } as never)
+          : await (target === 'video' ? videoCount : photoCount)({
               ...args,
               contentType: target,
               requestOptions: BATCH,
@@ -219,7 +221,7 @@ function MediaListTabView({
         args.direction = direction;
       }
       const runner = album ? albumPages : which === 'video' ? videoPages : photoPages;
-      const answer = await runner.fetch(args as never);
+      const answer = await runner(args as never);
       const data = (answer?.ok ? answer.data : undefined) as (UploadedFile | Album)[] | undefined;
       if (data) {
         const team = live.current.teamId;
@@ -308,7 +310,7 @@ function MediaListTabView({
       if (event.eventType !== UploadEventType.COMPLETE) return;
       void (async () => {
         const team = live.current.teamId;
-        if (team) await teamUpload.fetch({ id: team, uploads: [event.uploadId] } as never);
+        if (team) await teamUpload({ id: team, uploads: [event.uploadId] } as never);
         const done = event.uploads.filter((record) => record.isUploadComplete).length;
         if (done === live.current.picked) await afterUploads();
       })();
@@ -345,7 +347,7 @@ function MediaListTabView({
 
   const saveAlbum = async () => {
     const name = albumName;
-    const answer = await albumCreate.fetch({
+    const answer = await albumCreate({
       albumName: name,
       albumType: teamId ? 'team' : 'user',
       ...(teamId ? { teamId } : {}),

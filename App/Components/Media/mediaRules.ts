@@ -121,6 +121,28 @@ export const rowLayout = (rowHeight: number, index: number) => ({
 export const lastId = (items: readonly GridItem[]): string | undefined =>
   items.at(-1)?.id ?? undefined;
 
+/**
+ * Where the next page starts, when the grid may ask for it: the owner fetches, the last entry
+ * has an id (a trailing placeholder has none), nothing is loading and more may exist.
+ */
+export const nextPageStart = (
+  items: readonly GridItem[],
+  canFetch: boolean,
+  loading: boolean,
+  canFetchMore: boolean | undefined,
+): string | undefined => {
+  const startId = lastId(items);
+  return canFetch && startId && !loading && canFetchMore ? startId : undefined;
+};
+
+/** Whose store list a pull-to-refresh empties: an album's grid empties none. */
+export const refreshedOwner = (
+  teamId: string | undefined,
+  userId: string | undefined,
+  albumId: string | undefined,
+  meId: string | undefined,
+): string | undefined => teamId || userId || (albumId ? undefined : meId) || undefined;
+
 /** Whose store list an owner reads and empties: the team, the user, else the signed-in user. */
 export const ownerKey = (
   teamId: string | undefined,
@@ -142,5 +164,7 @@ export default {
   kindTitle,
   rowLayout,
   lastId,
+  nextPageStart,
+  refreshedOwner,
   ownerKey,
 };
