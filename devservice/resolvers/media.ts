@@ -17,7 +17,7 @@ import {
   type ResolverMap,
 } from './common';
 
-import { MAX_UPLOAD_BYTES, signedPutUrl } from '../live/uploads';
+import { MAX_UPLOAD_BYTES, signedGetUrl, signedPutUrl } from '../live/uploads';
 import { requireUserMedia, visibleUploads } from '../rights';
 
 const MEDIA_PER_PAGE = 24;
@@ -141,7 +141,17 @@ export const mediaQueries: ResolverMap = {
   uploadUrl: (args, ctx) => {
     const [row] = visibleUploads(ctx, [requiredText(args, 'uploadId')]);
     const answer = upload(ctx, row)!;
-    return flag(args.requestSignedURL) ? { ...answer, signedUrl: answer.viewUrl } : answer;
+    if (!flag(args.requestSignedURL)) return answer;
+    // The rendition asked for, else the file itself, signed so a download needs no session.
+    const type = text(args.transcodeType);
+    const rendition = (answer.transcodes as { transcodeType: string; viewUrl: string }[]).find(
+      (entry) => entry.transcodeType === type,
+    );
+    const address = String(rendition?.viewUrl ?? answer.viewUrl);
+    return {
+      ...answer,
+      signedUrl: signedGetUrl(address, ctx.uploadSecret, row!.id, ctx.store.now()),
+    };
   },
   uploadTranscodingStatus: (args, ctx) => {
     const [row] = visibleUploads(ctx, [requiredText(args, 'id')]);
@@ -178,6 +188,8 @@ export const mediaMutations: ResolverMap = {
       received: false,
       showOnMedia: flag(args.showOnMedia) ?? false,
     };
+    // A file sent to be shown on media joins the sender's own media.
+    if (row.showOnMedia) Object.assign(row, { ownerType: 'user', ownerId: me.id });
     ctx.store.uploads.push(row);
     return {
       id: row.id,

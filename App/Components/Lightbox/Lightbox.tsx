@@ -13,6 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useDispatch, useSelector } from 'react-redux';
 import { mutationUploadDelete } from '../../Api/operations';
 import { I18N } from '../../I18n/keys';
@@ -403,94 +404,98 @@ export function Lightbox() {
       supportedOrientations={[...SUPPORTED_ORIENTATIONS]}
       onRequestClose={close}
     >
-      <View style={styles.screen} testID="lightbox" {...swipe.panHandlers}>
-        {playlist ? (
-          <PlaylistClipPlayer
-            key={clipIndex}
-            playlist={playlist ?? {}}
-            index={clipIndex}
-            height={height}
-            isCurrentClip
-            onGotoClip={setClipIndex}
-            onNextClip={() => {
-              if (clipIndex + 1 < clips.length) setClipIndex(clipIndex + 1);
-            }}
-            onPressClose={close}
-          />
-        ) : (
-          <>
-            {items.length === 1 ? (
-              renderPage(items[0]!, 0)
-            ) : (
-              <FlatList
-                ref={pager}
-                data={items}
-                horizontal
-                pagingEnabled
-                scrollEnabled={swipeEnabled}
-                showsHorizontalScrollIndicator={false}
-                initialScrollIndex={Math.min(storeIndex, Math.max(items.length - 1, 0))}
-                getItemLayout={(_data, at) => ({
-                  length: pageWidth,
-                  offset: pageWidth * at,
-                  index: at,
-                })}
-                keyExtractor={(page, at) => page.id ?? `page-${at}`}
-                renderItem={renderItem}
-                extraData={[current, playersMounted, playback, controlsShown, swipeEnabled]}
-                onScroll={onScroll}
-                scrollEventThrottle={16}
-                style={{ width: pageWidth }}
-                testID="lightbox.pager"
-              />
-            )}
-            <Animated.View
-              pointerEvents={controlsShown ? 'box-none' : 'none'}
-              style={[styles.topBar, { opacity }]}
-            >
-              <Pressable
-                role="button"
-                accessibilityLabel="close"
-                testID="lightbox.close"
-                onPress={close}
-                style={styles.barButton}
+      {/* The modal draws outside the app's gesture root, so it brings its own. */}
+      <GestureHandlerRootView style={styles.root}>
+        <View style={styles.screen} testID="lightbox" {...swipe.panHandlers}>
+          {playlist ? (
+            <PlaylistClipPlayer
+              key={clipIndex}
+              playlist={playlist ?? {}}
+              index={clipIndex}
+              height={height}
+              isCurrentClip
+              onGotoClip={setClipIndex}
+              onNextClip={() => {
+                if (clipIndex + 1 < clips.length) setClipIndex(clipIndex + 1);
+              }}
+              onPressClose={close}
+            />
+          ) : (
+            <>
+              {items.length === 1 ? (
+                renderPage(items[0]!, 0)
+              ) : (
+                <FlatList
+                  ref={pager}
+                  data={items}
+                  horizontal
+                  pagingEnabled
+                  scrollEnabled={swipeEnabled}
+                  showsHorizontalScrollIndicator={false}
+                  initialScrollIndex={Math.min(storeIndex, Math.max(items.length - 1, 0))}
+                  getItemLayout={(_data, at) => ({
+                    length: pageWidth,
+                    offset: pageWidth * at,
+                    index: at,
+                  })}
+                  keyExtractor={(page, at) => page.id ?? `page-${at}`}
+                  renderItem={renderItem}
+                  extraData={[current, playersMounted, playback, controlsShown, swipeEnabled]}
+                  onScroll={onScroll}
+                  scrollEventThrottle={16}
+                  style={{ width: pageWidth }}
+                  testID="lightbox.pager"
+                />
+              )}
+              <Animated.View
+                pointerEvents={controlsShown ? 'box-none' : 'none'}
+                style={[styles.topBar, { opacity }]}
               >
-                <Icon name="x-lg" size={CLOSE_GLYPH} color={Colors.WHITE} />
-              </Pressable>
-              <Pressable
-                role="button"
-                accessibilityLabel="options"
-                testID="lightbox.options"
-                onPress={() => void showOptions()}
-                style={styles.barButton}
+                <Pressable
+                  role="button"
+                  accessibilityLabel="close"
+                  testID="lightbox.close"
+                  onPress={close}
+                  style={styles.barButton}
+                >
+                  <Icon name="x-lg" size={CLOSE_GLYPH} color={Colors.WHITE} />
+                </Pressable>
+                <Pressable
+                  role="button"
+                  accessibilityLabel="options"
+                  testID="lightbox.options"
+                  onPress={() => void showOptions()}
+                  style={styles.barButton}
+                >
+                  <Icon name="dots" size={OPTIONS_GLYPH} color={Colors.WHITE} />
+                </Pressable>
+              </Animated.View>
+              <Animated.View
+                pointerEvents={controlsShown ? 'box-none' : 'none'}
+                style={[styles.bottomBar, { opacity }]}
               >
-                <Icon name="dots" size={OPTIONS_GLYPH} color={Colors.WHITE} />
-              </Pressable>
-            </Animated.View>
-            <Animated.View
-              pointerEvents={controlsShown ? 'box-none' : 'none'}
-              style={[styles.bottomBar, { opacity }]}
-            >
-              <Pressable
-                role="button"
-                testID="lightbox.share"
-                onPress={() => void share()}
-                style={[styles.share, { padding: shareMargin }]}
-              >
-                <Icon name="share-ios" size={SHARE_GLYPH} color={Colors.WHITE} />
-                <StyledText type="label" color={Colors.WHITE}>
-                  {SHARE}
-                </StyledText>
-              </Pressable>
-            </Animated.View>
-          </>
-        )}
-      </View>
+                <Pressable
+                  role="button"
+                  testID="lightbox.share"
+                  onPress={() => void share()}
+                  style={[styles.share, { padding: shareMargin }]}
+                >
+                  <Icon name="share-ios" size={SHARE_GLYPH} color={Colors.WHITE} />
+                  <StyledText type="label" color={Colors.WHITE}>
+                    {SHARE}
+                  </StyledText>
+                </Pressable>
+              </Animated.View>
+            </>
+          )}
+        </View>
+      </GestureHandlerRootView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   screen: { flex: 1, backgroundColor: Colors.BLACK, overflow: 'hidden' },
   black: { backgroundColor: Colors.BLACK, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1, alignSelf: 'stretch' },

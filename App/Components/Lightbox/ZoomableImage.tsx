@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import {
   GestureDetector,
   useExclusiveGestures,
@@ -24,7 +24,6 @@ export interface ZoomableImageProps {
 }
 
 const { INITIAL, MIN, MAX, DOUBLE_TAP_STEP } = LIGHTBOX.ZOOM;
-const LONGEST_PRESS_MS = 60_000;
 
 const held = (zoom: number) => Math.min(Math.max(zoom, MIN), MAX);
 
@@ -62,19 +61,17 @@ export function ZoomableImage({
       onZoomEnd?.(zoom.value);
     },
   });
-  const press = useTapGesture({
-    runOnJS: true,
-    maxDuration: LONGEST_PRESS_MS,
-    onActivate: () => onPress?.(),
-  });
-  const gesture = useExclusiveGestures(pinch, doubleTap, press);
+  const gesture = useExclusiveGestures(pinch, doubleTap);
   const zoomed = useAnimatedStyle(() => ({ transform: [{ scale: zoom.value }] }), [zoom]);
   return (
     <GestureDetector gesture={gesture}>
       <View style={[styles.page, { width, height }]} testID={testID}>
-        <Animated.View style={[{ width, height }, zoomed]}>
-          <Image source={{ uri }} style={{ width, height }} resizeMode="contain" />
-        </Animated.View>
+        {/* A press of any length: without a long-press handler the release is a press. */}
+        <Pressable onPress={onPress} style={{ width, height }} testID={testID && `${testID}.press`}>
+          <Animated.View style={[{ width, height }, zoomed]}>
+            <Image source={{ uri }} style={{ width, height }} resizeMode="contain" />
+          </Animated.View>
+        </Pressable>
       </View>
     </GestureDetector>
   );

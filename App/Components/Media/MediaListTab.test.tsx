@@ -8,10 +8,11 @@ import { renderWithKit } from '../../../testing/renderWithKit';
 
 let service: TestService;
 let MediaListTab: typeof import('./MediaListTab').MediaListTab;
+let uploadProgress: typeof import('./MediaListTab').uploadProgress;
 beforeAll(async () => {
   service = await startTestService();
   // The transport reads its address when it loads, so it comes after the service.
-  ({ MediaListTab } = await import('./MediaListTab'));
+  ({ MediaListTab, uploadProgress } = await import('./MediaListTab'));
 });
 afterAll(() => service.close());
 
@@ -58,6 +59,18 @@ const mountMine = () => {
   view.store.dispatch(initializeUser({ id: 'us-me' }));
   return view;
 };
+
+describe('uploadProgress', () => {
+  const record = (progress: number, done: boolean) =>
+    ({ isUploadComplete: done, progress: { allProgressAsDecimal: progress } }) as never;
+  it.each<[string, never[], number, number]>([
+    ['nothing picked yet', [], 0, 1],
+    ['one of two files halfway', [record(0.5, false)], 2, 0.25],
+    ['both finished, whatever their last report', [record(0.5, true), record(0.9, true)], 2, 1],
+  ])('is the share of the picked files: %s', (_, records, picked, progress) => {
+    expect(uploadProgress(records, picked)).toBe(progress);
+  });
+});
 
 describe('MediaListTab', () => {
   it('asks for the signed-in user’s media without an owner id and shows them padded, with the count', async () => {

@@ -87,11 +87,17 @@ type PageArgs = Record<string, unknown>;
 
 const selectMe = (state: RootState) => state.user.profile?.id as string | undefined;
 
-/** The progress of an upload run: each file's share, 1 before anything is picked. */
+/**
+ * The progress of an upload run: each file's share, 1 before anything is picked. A finished
+ * file counts in full, whatever its last report said, so the bar ends with the run.
+ */
 export const uploadProgress = (records: readonly UploadRecord[], picked: number): number =>
   picked > 0
-    ? records.reduce((sum, record) => sum + (record.progress?.allProgressAsDecimal ?? 0), 0) /
-      picked
+    ? records.reduce(
+        (sum, record) =>
+          sum + (record.isUploadComplete ? 1 : (record.progress?.allProgressAsDecimal ?? 0)),
+        0,
+      ) / picked
     : 1;
 
 /** One owner's photos, videos or albums: paging, counts, uploads, new albums and the viewer. */
