@@ -377,7 +377,7 @@ export function PlaylistClipPlayer({
           style={styles.commentsButton}
           onPress={() => setCommentsOpen(true)}
         >
-          <StyledText type="label" color={Colors.BLACK}>
+          <StyledText type="label" color={Colors.MINE_SHAFT}>
             {commentCountText(comments.length)}
           </StyledText>
         </Pressable>
@@ -387,7 +387,7 @@ export function PlaylistClipPlayer({
           <ScrollView style={styles.commentList}>
             {comments.map((comment, at) => (
               <View key={comment.id ?? at} style={styles.comment}>
-                <StyledText type="label" color={Colors.HAVELOCK_BLUE}>
+                <StyledText type="subtext" color={Colors.HAVELOCK_BLUE}>
                   {authorName(comment.createdById ? usersById[comment.createdById] : undefined)}
                 </StyledText>
                 <StyledText>{comment.text ?? ''}</StyledText>
@@ -399,7 +399,7 @@ export function PlaylistClipPlayer({
             style={styles.closeComments}
             onPress={() => setCommentsOpen(false)}
           >
-            <StyledText type="label" color={Colors.HAVELOCK_BLUE}>
+            <StyledText type="subtext" color={Colors.HAVELOCK_BLUE}>
               {CLOSE_COMMENTS}
             </StyledText>
           </Pressable>
@@ -502,7 +502,7 @@ const styles = StyleSheet.create({
   },
   time: { fontSize: TEXT_SIZE },
   bar: { height: BAR_HEIGHT, backgroundColor: 'rgba(255,255,255,0.3)' },
-  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: Colors.HAVELOCK_BLUE },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: Colors.PUNCH },
   marker: {
     position: 'absolute',
     top: 0,

@@ -149,7 +149,7 @@ function MediaListView({
           <StyledText
             type="label"
             uppercase
-            color={Colors.HAVELOCK_BLUE}
+            color={Colors.PUNCH}
             style={styles.countLine}
             testID={`${testID}.count`}
           >

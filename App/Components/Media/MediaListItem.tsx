@@ -76,7 +76,7 @@ function MediaListItemView({
             style={styles.albumName}
           >
             {`${album.name ?? ''} `}
-            <StyledText type="subtext" color={Colors.HAVELOCK_BLUE}>
+            <StyledText type="subtext" color={Colors.PUNCH}>
               {String(album.mediaCount ?? 0)}
             </StyledText>
           </StyledText>
