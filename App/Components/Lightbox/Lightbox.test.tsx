@@ -13,19 +13,8 @@ import { startTestService, type TestService } from '../../../testing/operationsS
 import { renderWithKit, resetKit } from '../../../testing/renderWithKit';
 import type { LightboxItem } from './lightboxRules';
 
-vi.mock('../../Platform/canvas', async () => {
-  const standIn = await import('../../Platform/canvas/standIn');
-  return { CanvasSurface: standIn.RecordingCanvasSurface, canvasStandIn: standIn.canvasStandIn };
-});
-vi.mock('../../Platform/videoPlayer', async () => {
-  const standIn = await import('../../Platform/videoPlayer/standIn');
-  const types = await import('../../Platform/videoPlayer/types');
-  return {
-    videoPlayer: standIn.scriptedVideoPlayer,
-    videoPlayerStandIn: standIn.videoPlayerStandIn,
-    VIDEO_PLAYER: types.VIDEO_PLAYER,
-  };
-});
+vi.mock('../../Platform/canvas', () => import('../../../testing/phoneSeams'));
+vi.mock('../../Platform/videoPlayer', () => import('../../../testing/phoneSeams'));
 
 let service: TestService;
 let Lightbox: typeof import('./Lightbox').Lightbox;

@@ -8,24 +8,8 @@ import { renderWithKit, resetKit } from '../../../testing/renderWithKit';
 import { PlaylistClipPlayer } from './PlaylistClipPlayer';
 
 // The phone build's seams: a scripted player and a recording canvas.
-vi.mock('../../Platform/videoPlayer', async () => {
-  const standIn = await import('../../Platform/videoPlayer/standIn');
-  const types = await import('../../Platform/videoPlayer/types');
-  return {
-    videoPlayer: standIn.scriptedVideoPlayer,
-    videoPlayerStandIn: standIn.videoPlayerStandIn,
-    VIDEO_PLAYER: types.VIDEO_PLAYER,
-  };
-});
-vi.mock('../../Platform/canvas', async () => {
-  const standIn = await import('../../Platform/canvas/standIn');
-  const recording = await import('../../Platform/canvas/recording');
-  return {
-    CanvasSurface: standIn.RecordingCanvasSurface,
-    canvasStandIn: standIn.canvasStandIn,
-    createRecordingContext: recording.createRecordingContext,
-  };
-});
+vi.mock('../../Platform/videoPlayer', () => import('../../../testing/phoneSeams'));
+vi.mock('../../Platform/canvas', () => import('../../../testing/phoneSeams'));
 
 const circle = (time: number): Annotation => ({ type: 'circle', time, radius: 50, color: 'red' });
 const comment = (time: number, text = 'Watch the gap'): Annotation => ({

@@ -165,18 +165,8 @@ function MediaListTabView({
   const albumCreate = useFetchApi(mutationAlbumCreate).fetch;
   const uploader = useUploader();
 
-  const live = useRef({
-    kind,
-    canFetchMore,
-    initialLoad,
-    photos,
-    videos,
-    albums,
-    ownerArgs,
-    teamId,
-    picked,
-  });
-  live.current = {
+  // What the callbacks read at the time they run.
+  const now = {
     kind,
     canFetchMore,
     initialLoad,
@@ -187,6 +177,8 @@ function MediaListTabView({
     teamId,
     picked,
   };
+  const live = useRef(now);
+  live.current = now;
 
   const recount = useCallback(
     async (which?: MediaKind) => {
