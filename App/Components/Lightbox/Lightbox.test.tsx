@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UploadedFile } from '../../Api/records';
 import { navigationRef } from '../../Navigation/navigationRef';
@@ -13,16 +13,19 @@ import { startTestService, type TestService } from '../../../testing/operationsS
 import { renderWithKit, resetKit } from '../../../testing/renderWithKit';
 import type { LightboxItem } from './lightboxRules';
 
+// Answers come from a real server; a loaded machine may take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
+
 vi.mock('../../Platform/canvas', () => import('../../../testing/phoneSeams'));
 vi.mock('../../Platform/videoPlayer', () => import('../../../testing/phoneSeams'));
 
 let service: TestService;
-let Lightbox: typeof import('./Lightbox').Lightbox;
+let Lightbox: typeof import('./LightboxViewer').LightboxViewer;
 beforeAll(async () => {
   service = await startTestService();
   // The transport reads its address when it loads, so it comes after the service.
-  ({ Lightbox } = await import('./Lightbox'));
-});
+  ({ LightboxViewer: Lightbox } = await import('./LightboxViewer'));
+}, 30_000);
 afterAll(() => service.close());
 
 const photo = (id: string, over: Partial<LightboxItem> = {}): LightboxItem => ({

@@ -1,10 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigationRef } from '../../Navigation/navigationRef';
 import { initializeUser } from '../../Store/slices/user';
 import { refreshMediaCount } from '../../Store/slices/media';
 import { startTestService, type TestService } from '../../../testing/operationsService';
 import { renderWithKit } from '../../../testing/renderWithKit';
+
+// Answers come from a real server; a loaded machine may take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 let service: TestService;
 let MediaListTab: typeof import('./MediaListTab').MediaListTab;
@@ -13,7 +16,7 @@ beforeAll(async () => {
   service = await startTestService();
   // The transport reads its address when it loads, so it comes after the service.
   ({ MediaListTab, uploadProgress } = await import('./MediaListTab'));
-});
+}, 30_000);
 afterAll(() => service.close());
 
 const photo = (n: number, owner = 'us-me') => ({

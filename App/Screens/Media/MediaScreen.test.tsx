@@ -1,15 +1,18 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { analyticsStandIn } from '../../Platform/analytics';
 import { startTestService, type TestService } from '../../../testing/operationsService';
 import { renderWithKit } from '../../../testing/renderWithKit';
+
+// Answers come from a real server; a loaded machine may take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 let service: TestService;
 let MediaScreen: typeof import('./MediaScreen').MediaScreen;
 beforeAll(async () => {
   service = await startTestService();
   ({ MediaScreen } = await import('./MediaScreen'));
-});
+}, 30_000);
 afterAll(() => service.close());
 
 const pageNames = () =>
