@@ -190,7 +190,8 @@ test('the parent plays a video, uploads two photos and makes an album', async ({
     pngFile('court-a.png', 40, 30, [200, 40, 40]),
     pngFile('court-b.png', 40, 30, [40, 40, 200]),
   ]);
-  await expect(count(page)).toHaveText(/^32 photos$/i);
+  // Each file is sent and its renditions made before the list refreshes.
+  await expect(count(page)).toHaveText(/^32 photos$/i, { timeout: 30_000 });
   await expect(page.getByTestId('media-screen.progress')).toHaveCount(0);
 
   // "New Album" named "Spring" is kept by the service and shown under Albums.

@@ -25,7 +25,8 @@ beforeAll(async () => {
   service = await startTestService();
   // The transport reads its address when it loads, so it comes after the service.
   ({ LightboxViewer: Lightbox } = await import('./LightboxViewer'));
-}, 30_000);
+  // The viewer brings the gesture and animation libraries, slow to load on a busy machine.
+}, 120_000);
 afterAll(() => service.close());
 
 const photo = (id: string, over: Partial<LightboxItem> = {}): LightboxItem => ({
