@@ -127,6 +127,7 @@ describe('MediaListTab', () => {
       ),
     ).toBe(true);
     await waitFor(() => expect(screen.getByText('1 Album')).toBeTruthy());
-    expect(screen.getByText('Private')).toBeTruthy();
+    // The album list and its count come from two answers.
+    expect(await screen.findByText('Private')).toBeTruthy();
   });
 });
