@@ -118,29 +118,43 @@ export const scrollThrough = (page: Page, testId: string, step = 60): Promise<nu
         const scrolls = (element: Element) =>
           element.scrollHeight > element.clientHeight + 1 &&
           /(auto|scroll)/.test(getComputedStyle(element).overflowY);
-        const list = scrolls(host) ? host : ([...host.querySelectorAll('*')].find(scrolls) ?? host);
-        list.scrollTop = 0;
-        const frames: number[] = [];
-        let last = performance.now();
-        let still = 0;
-        const tick = (now: number) => {
-          frames.push(now - last);
-          last = now;
-          const before = list.scrollTop;
-          list.scrollTop = before + step;
-          // A list drawn bottom-up scrolls to negative offsets.
-          if (frames.length === 2 && list.scrollTop === before) {
-            step = -step;
-            list.scrollTop = before + step;
+        const scroller = () =>
+          scrolls(host) ? host : [...host.querySelectorAll('*')].find(scrolls);
+        // The rows may still be on their way: waits until the list can scroll.
+        const waited = performance.now();
+        const begin = () => {
+          const found = scroller();
+          if (!found && performance.now() - waited < 10_000) {
+            requestAnimationFrame(begin);
+            return;
           }
-          still = list.scrollTop === before ? still + 1 : 0;
-          if (still < 30) requestAnimationFrame(tick);
-          else resolve(frames.slice(1, -30));
+          run(found ?? host);
         };
-        requestAnimationFrame((now) => {
-          last = now;
-          requestAnimationFrame(tick);
-        });
+        const run = (list: Element) => {
+          list.scrollTop = 0;
+          const frames: number[] = [];
+          let last = performance.now();
+          let still = 0;
+          const tick = (now: number) => {
+            frames.push(now - last);
+            last = now;
+            const before = list.scrollTop;
+            list.scrollTop = before + step;
+            // A list drawn bottom-up scrolls to negative offsets.
+            if (frames.length === 2 && list.scrollTop === before) {
+              step = -step;
+              list.scrollTop = before + step;
+            }
+            still = list.scrollTop === before ? still + 1 : 0;
+            if (still < 30) requestAnimationFrame(tick);
+            else resolve(frames.slice(1, -30));
+          };
+          requestAnimationFrame((now) => {
+            last = now;
+            requestAnimationFrame(tick);
+          });
+        };
+        begin();
       }),
     { testId, step },
   );
@@ -155,7 +169,7 @@ export const SETTLE_WATCH = () => {
   let lastChange = 0;
   let drawn = 0;
   let drawnAfter = 0;
-  new MutationObserver(() => {
+  const changed = () => {
     changes += 1;
     const seen = changes;
     lastChange = performance.now();
@@ -164,7 +178,14 @@ export const SETTLE_WATCH = () => {
       drawn = seen;
       drawnAfter = performance.now();
     });
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+  };
+  new MutationObserver(changed).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+  });
+  // A key that leaves the rows as they were still redraws the field.
+  document.addEventListener('input', changed, true);
   // Stops waiting for quiet after 3 s, so a page that never rests still answers.
   w.__settled = (quiet) =>
     new Promise((resolve) => {
