@@ -1,4 +1,8 @@
+// @vitest-environment node
+import type { Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
+import { keystrokeToDrawn, median as middle, percentile, scrollThrough } from './support/browser';
+import { startChatPages, type ChatPages } from './support/chatPages';
 import { makeClock } from './support/clock';
 import { shownChatRows } from '../App/Screens/Chat/chatListRules';
 import type { ChatListItem } from '../App/Store/slices/chatList';
@@ -6,6 +10,11 @@ import type { ChatListItem } from '../App/Store/slices/chatList';
 const CHATS = 500;
 const GOAL_MS = 2;
 const SEARCH = 'tigers';
+const RATIO_GOAL = 1.5;
+const SLOW_FRAME_MS = 50;
+const RUNS = 3;
+// Narrows the 500 rows of the chat-load seed step by step down to "Long season".
+const BROWSER_SEARCH = 'season';
 
 const rows: ChatListItem[] = Array.from({ length: CHATS }, (_, i) => ({
   id: `ch-${i}`,
@@ -41,6 +50,61 @@ afterAll(() => {
       'chat list rows (Node):',
       `  building the shown rows of ${CHATS}: median ${built.toFixed(4)} ms (goal under ${GOAL_MS} ms: ${built < GOAL_MS ? 'met' : 'NOT met'})`,
       `  one keystroke of the search: median ${keystroke.toFixed(4)} ms`,
+    ].join('\n'),
+  );
+});
+
+// In Chromium at phone size: the coach's chat list with the chat-load seed against a bare list of
+// the same titles with a plain filter, in the same run.
+const browserRuns = {
+  app: { keys: [] as number[], frames: [] as number[], slow: [] as number[], p95: [] as number[] },
+  bare: { keys: [] as number[], frames: [] as number[], slow: [] as number[], p95: [] as number[] },
+};
+let pages: ChatPages | undefined;
+
+const measureList = async (page: Page, side: 'app' | 'bare', listId: string, field: string) => {
+  const frames = await scrollThrough(page, listId);
+  const run = browserRuns[side];
+  run.frames.push(...frames);
+  run.slow.push(frames.filter((frame) => frame > SLOW_FRAME_MS).length);
+  run.p95.push(percentile(frames, 0.95));
+  await page.locator(field).focus();
+  for (const key of BROWSER_SEARCH) run.keys.push(await keystrokeToDrawn(page, key));
+};
+
+describe('chat list in Chromium', () => {
+  bench(
+    'a full scroll of 500 chat rows and a six-letter search, app then bare',
+    async () => {
+      // Built on the first run: hooks inside a benchmark group do not run.
+      pages ??= await startChatPages();
+      const app = await pages.signedIn();
+      await measureList(app, 'app', 'chat-list.rows', '[data-testid="chat-list.search"] input');
+      await app.context().close();
+      const bare = await pages.bare('rows');
+      await measureList(bare, 'bare', 'bare.rows', '[data-testid="bare.search"]');
+      await bare.context().close();
+    },
+    { iterations: RUNS, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
+});
+
+afterAll(async () => {
+  await pages?.close();
+  if (!browserRuns.app.keys.length) return;
+  const { app, bare } = browserRuns;
+  const keyRatio = middle(app.keys) / middle(bare.keys);
+  const scrollRatio = percentile(app.frames, 0.95) / percentile(bare.frames, 0.95);
+  const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
+  const slowApp = middle(app.slow);
+  const slowBare = middle(bare.slow);
+  console.log(
+    [
+      `chat list of 500 (Chromium 390x844, ${RUNS} runs, medians):`,
+      `  keystroke of "${BROWSER_SEARCH}" to the drawn rows: app ${middle(app.keys).toFixed(1)} ms, bare ${middle(bare.keys).toFixed(1)} ms: ratio ${keyRatio.toFixed(2)} (goal at most ${RATIO_GOAL}: ${met(keyRatio <= RATIO_GOAL)})`,
+      `    app per key ${app.keys.map((key) => key.toFixed(0)).join(' ')}; bare ${bare.keys.map((key) => key.toFixed(0)).join(' ')}`,
+      `  full scroll, p95 frame: app ${percentile(app.frames, 0.95).toFixed(1)} ms, bare ${percentile(bare.frames, 0.95).toFixed(1)} ms: ratio ${scrollRatio.toFixed(2)} (goal at most ${RATIO_GOAL}: ${met(scrollRatio <= RATIO_GOAL)})`,
+      `  frames over ${SLOW_FRAME_MS} ms a scroll: app ${slowApp}, bare ${slowBare} (runs: app ${app.slow.join(', ')}; bare ${bare.slow.join(', ')}; goal app no more than bare: ${met(slowApp <= slowBare)})`,
     ].join('\n'),
   );
 });

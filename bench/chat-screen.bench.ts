@@ -1,4 +1,9 @@
+// @vitest-environment node
+import type { Page } from 'playwright-core';
+import { io, type Socket } from 'socket.io-client';
 import { afterAll, bench, describe } from 'vitest';
+import { median as middle, percentile, scrollThrough } from './support/browser';
+import { PARENT, PASSWORD, startChatPages, type ChatPages } from './support/chatPages';
 import { makeClock } from './support/clock';
 import type { ChatMessage, ChatParticipant } from '../App/Api/records';
 import {
@@ -12,6 +17,14 @@ const PAGE = 20;
 const LIVE = 200;
 const LIVE_GOAL_MS = 4;
 const RATIO_GOAL = 3;
+const P95_RATIO_GOAL = 1.5;
+const SLOW_FRAME_MS = 50;
+const LIVE_DRAWN_GOAL_MS = 100;
+const RUNS = 3;
+const LIVES_A_RUN = 5;
+const LONG_CHAT = 'ch-load-long';
+const LONG_CHAT_TOKEN = 'ct-ch-load-long';
+const LONG_CHAT_MESSAGES = 2000;
 
 const people: ChatParticipant[] = [
   { id: 'u-me', fullName: 'Mia Me', isCurrentUser: true, isExisting: true },
@@ -79,6 +92,161 @@ afterAll(() => {
       `  live merge at 2,000 (merge and regroup): median ${live.toFixed(3)} ms (goal under ${LIVE_GOAL_MS} ms: ${live < LIVE_GOAL_MS ? 'met' : 'NOT met'})`,
       `  concatenate and sort 2,001 once: median ${plain.toFixed(3)} ms`,
       `  ratio ${ratio.toFixed(2)} (goal at most ${RATIO_GOAL}: ${ratio <= RATIO_GOAL ? 'met' : 'NOT met'})`,
+    ].join('\n'),
+  );
+});
+
+// In Chromium at phone size: the coach's chat of 2,000 messages, all loaded, scrolled newest to
+// oldest against a bare inverted list of the same texts in plain bubbles, then live messages from
+// a second member.
+const browserRuns = {
+  app: { frames: [] as number[], slow: [] as number[] },
+  bare: { frames: [] as number[], slow: [] as number[] },
+  live: [] as number[],
+};
+let pages: ChatPages | undefined;
+let chat: Page | undefined;
+let sender: { socket: Socket; send: (text: string) => Promise<void> } | undefined;
+
+/** The parent, writing in the long chat from Node over the service's own routes. */
+const startSender = async (service: ChatPages['service']) => {
+  const post = async (query: string, cookie?: string) => {
+    const answer = await fetch(service.graphqlUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(cookie ? { cookie } : {}) },
+      body: JSON.stringify({ query }),
+    });
+    return { answer, body: (await answer.json()) as { data?: Record<string, unknown> } };
+  };
+  const login = await post(
+    `mutation {login(userId:"${PARENT}", password:${JSON.stringify(PASSWORD)}) }`,
+  );
+  const cookie = (login.answer.headers.get('set-cookie') ?? '').split(';')[0]!;
+  const me = await post('query {user {chatUserToken}}', cookie);
+  const socket = io(`${service.origin}/chats`, {
+    transports: ['websocket'],
+    forceNew: true,
+    query: { userId: (me.body.data?.user as { chatUserToken: string }).chatUserToken },
+    extraHeaders: { cookie },
+  });
+  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  socket.emit('setup_new_chat', { token: LONG_CHAT_TOKEN, partnerId: [] });
+  return {
+    socket,
+    send: async (text: string) => {
+      const stored = await post(
+        `mutation {chatMessageCreate(token:"${LONG_CHAT_TOKEN}", message:"${text}") {id}}`,
+        cookie,
+      );
+      const id = (stored.body.data?.chatMessageCreate as { id: string }[])[0]!.id;
+      socket.emit('message_to_server', { token: LONG_CHAT_TOKEN, id, message: text });
+    },
+  };
+};
+
+/** Notes when a socket frame carrying the awaited text reaches the page. */
+const FRAME_WATCH = () => {
+  const w = window as unknown as { __awaited?: string; __arrived?: number };
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(...args: ConstructorParameters<typeof WebSocket>) {
+      super(...args);
+      this.addEventListener('message', (event: MessageEvent) => {
+        if (w.__awaited && typeof event.data === 'string' && event.data.includes(w.__awaited)) {
+          w.__arrived ??= performance.now();
+        }
+      });
+    }
+  };
+};
+
+/** Opens the long chat and loads every earlier page through its own control. */
+const openLongChat = async (pages: ChatPages) => {
+  const page = await pages.signedIn(FRAME_WATCH);
+  await page.locator('[data-testid="chat-list.search"] input').fill('Long season');
+  await page.getByTestId(`chat-list.row.${LONG_CHAT}`).click();
+  await page.getByText(`Season message ${LONG_CHAT_MESSAGES}`, { exact: true }).waitFor();
+  const earlier = page.getByTestId('chat.load-earlier');
+  for (let loaded = 20; loaded < LONG_CHAT_MESSAGES; loaded += 20) {
+    await earlier.click({ timeout: 30_000 });
+    await page
+      .getByText(`Season message ${LONG_CHAT_MESSAGES - loaded - 19}`, { exact: true })
+      .waitFor({ state: 'attached', timeout: 30_000 });
+  }
+  return page;
+};
+
+/** Time from the live message's frame reaching the page to the first frame that shows it. */
+const liveToDrawn = async (page: Page, text: string) => {
+  const drawn = page.evaluate(
+    (text) =>
+      new Promise<number>((resolve) => {
+        const w = window as unknown as { __awaited?: string; __arrived?: number };
+        w.__awaited = text;
+        w.__arrived = undefined;
+        new MutationObserver((changes, observer) => {
+          const shown = changes.some((change) =>
+            [...change.addedNodes].some((node) => node.textContent?.includes(text)),
+          );
+          if (!shown) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - (w.__arrived ?? Number.NaN)));
+        }).observe(document.body, { childList: true, subtree: true });
+      }),
+    text,
+  );
+  // The watch is set before the message leaves.
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  await sender!.send(text);
+  return drawn;
+};
+
+describe('chat screen in Chromium', () => {
+  bench(
+    'the chat of 2,000 loaded scrolled newest to oldest, bare then app, then live messages',
+    async () => {
+      // Built and loaded on the first run: hooks inside a benchmark group do not run.
+      pages ??= await startChatPages();
+      if (!chat) {
+        chat = await openLongChat(pages);
+        sender = await startSender(pages.service);
+      }
+      const bare = await pages.bare('chat');
+      const bareFrames = await scrollThrough(bare, 'bare.messages');
+      await bare.context().close();
+      const appFrames = await scrollThrough(chat, 'chat.messages');
+      for (const [side, frames] of [
+        ['bare', bareFrames],
+        ['app', appFrames],
+      ] as const) {
+        browserRuns[side].frames.push(...frames);
+        browserRuns[side].slow.push(frames.filter((frame) => frame > SLOW_FRAME_MS).length);
+      }
+      await scrollThrough(chat, 'chat.messages', -1e6);
+      for (let n = 0; n < LIVES_A_RUN; n += 1) {
+        browserRuns.live.push(await liveToDrawn(chat, `Live ${browserRuns.live.length + 1}`));
+      }
+    },
+    { iterations: RUNS, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
+});
+
+afterAll(async () => {
+  sender?.socket.close();
+  await pages?.close();
+  const { app, bare, live } = browserRuns;
+  if (!app.frames.length) return;
+  const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
+  const p95Ratio = percentile(app.frames, 0.95) / percentile(bare.frames, 0.95);
+  const slowApp = middle(app.slow);
+  const slowBare = middle(bare.slow);
+  const drawn = middle(live);
+  console.log(
+    [
+      `chat screen with ${LONG_CHAT_MESSAGES} loaded (Chromium 390x844, ${RUNS} runs, medians):`,
+      `  scroll newest to oldest, p95 frame: app ${percentile(app.frames, 0.95).toFixed(1)} ms, bare ${percentile(bare.frames, 0.95).toFixed(1)} ms: ratio ${p95Ratio.toFixed(2)} (goal at most ${P95_RATIO_GOAL}: ${met(p95Ratio <= P95_RATIO_GOAL)}); frames a scroll: app ${middle(app.frames.length ? [app.frames.length / RUNS] : [0])}, bare ${bare.frames.length / RUNS}`,
+      `  frames over ${SLOW_FRAME_MS} ms a scroll: app ${slowApp}, bare ${slowBare} (runs: app ${app.slow.join(', ')}; bare ${bare.slow.join(', ')}; goal app no more than bare: ${met(slowApp <= slowBare)})`,
+      `  live message, frame in to drawn: median ${drawn.toFixed(1)} ms, slowest ${Math.max(...live).toFixed(1)} ms of ${live.length} (goal within ${LIVE_DRAWN_GOAL_MS} ms: ${met(drawn <= LIVE_DRAWN_GOAL_MS)})`,
     ].join('\n'),
   );
 });
