@@ -92,7 +92,9 @@ export function OnboardingPlayerInfoEntryScreen() {
       };
       navigation.dispatch({
         ...StackActions.replace('TeamProfileScreen', profile),
+        // The stack replaces the route named by `source` only when it is the target itself.
         source: params.screenKeyToReplace,
+        target: navigation.getState()?.key,
       });
       navigation.dispatch(StackActions.popTo('TeamProfileScreen', profile));
     },

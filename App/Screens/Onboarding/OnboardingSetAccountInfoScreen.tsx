@@ -113,13 +113,13 @@ export function OnboardingSetAccountInfoScreen() {
   };
 
   const genderItems = useMemo(
-    () =>
-      GENDER_TYPES.map((option) => ({
-        label: option.value
-          ? t(`onboard-gender-${option.value}-label`)
-          : t(I18N.ONBOARD_GENDER_SELECT_LABEL),
+    () => [
+      { label: t(I18N.ONBOARD_GENDER_SELECT_LABEL), value: '' },
+      ...GENDER_TYPES.map((option) => ({
+        label: t(`onboard-gender-${option.value}-label`),
         value: option.value,
       })),
+    ],
     [t],
   );
 

@@ -16,7 +16,6 @@ import {
 } from '../../../testing/signInService';
 import type { PlatformName } from '../../Platform/os';
 import { updateSignupCredential, updateTeamSignup } from '../../Store/slices/signup';
-import type { AppStore } from '../../Store/store';
 
 let service: SignInTestService;
 let Screen: typeof import('./OnboardingSignupCodeEntryScreen').OnboardingSignupCodeEntryScreen;
@@ -55,11 +54,7 @@ function Next() {
   );
 }
 
-const show = (
-  platform: PlatformName,
-  params: { isOnboardingProcess?: boolean } = {},
-  prepare?: (store: AppStore) => void,
-) => {
+const show = (platform: PlatformName, params: { isOnboardingProcess?: boolean } = {}) => {
   const rendered = renderWithKit(
     <NavigationContainer>
       <Stack.Navigator
@@ -130,7 +125,7 @@ describe('looking a code up', () => {
 
   it('drops an answer for a code no longer in the field', async () => {
     let release: () => void = () => undefined;
-    service.answer('teamBySignupCode', (query) =>
+    service.answer('teamBySignupCode', (query: string) =>
       codeIn(query) === 'TIGERS24'
         ? new Promise((resolve) => (release = () => resolve(lookupAnswer(query))))
         : lookupAnswer(query),
