@@ -7,7 +7,15 @@ import { FALCONS, FALCONS_USERS } from './fixtures/falcons';
 import { SYSTEM_STATUSES, type SystemStatusName } from './fixtures/pages';
 import { SPORTS, TEAMS } from './fixtures/teams';
 import { createGoogleData, type GoogleData } from './google';
-import type { DeviceRow, LogEventRow, SportRow, SystemStatus, TeamRow, UserRow } from './model';
+import type {
+  DeviceRow,
+  LogEventRow,
+  SportRow,
+  SystemStatus,
+  TeamRole,
+  TeamRow,
+  UserRow,
+} from './model';
 import { createCodeBook, createOutbox, type CodeBook, type Outbox } from './outbox';
 
 const SCRYPT_KEY_BYTES = 32;
@@ -59,12 +67,27 @@ export interface Store extends ContentFixtures {
   /** The e-mails and SMS the service sent, and the codes and links in them. */
   outbox: Outbox;
   codes: CodeBook;
+  /** Sign-ups waiting for their SMS code or e-mail link. */
+  signups: PendingSignup[];
   /** A new id with the type prefix the client tests ("po", "te", "up"...). */
   newId(prefix: string): string;
   /** The current time; tests may pin it. */
   now(): Date;
   /** Root fields whose next request fails with a service error, once each. */
   failingOperations: string[];
+}
+
+/** A sign-up started by `userCreate`, kept until its confirmation. */
+export interface PendingSignup {
+  channel: 'email' | 'sms';
+  /** The lower-case address or the number's ten digits. */
+  to: string;
+  /** The id the account will get, which the e-mail link carries. */
+  userId: string;
+  teamSignupCode?: string;
+  teamRole?: TeamRole;
+  /** Finds the sign-up of an e-mail link's token; the code book checks the token itself. */
+  tokenDigest: string;
 }
 
 export interface StoreOptions {
@@ -111,6 +134,7 @@ export const createStore = (options: StoreOptions = {}): Store => {
     google: createGoogleData(),
     outbox: createOutbox(now),
     codes: createCodeBook(now, options.codeTtlMs),
+    signups: [],
     newId: (prefix) => {
       sequence += 1;
       return `${prefix}-${seededAt.getTime().toString(36)}${sequence.toString(36)}`;

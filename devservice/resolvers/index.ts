@@ -9,6 +9,7 @@ import { peopleMutations, peopleQueries } from './people';
 import { pictureMutations } from './pictures';
 import { playlistQueries } from './playlists';
 import { postMutations, postQueries } from './posts';
+import { signupMutations } from './signup';
 import { teamMutations, teamQueries } from './teams';
 
 export type { Resolver, ResolverMap };
@@ -70,6 +71,7 @@ export const RESOLVERS: Readonly<Record<'Query' | 'Mutation', ResolverMap>> = {
     ...deviceMutations,
     ...googleMutations,
     ...passwordResetMutations,
+    ...signupMutations,
   },
 };
 
