@@ -24,6 +24,7 @@ const chooseIn = async (page: Page, field: string, option: string) => {
   await page.getByRole('button', { name: field }).click();
   await page.getByRole('slider').getByLabel(option).click();
   await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('slider')).toBeHidden();
 };
 
 const setPassword = async (page: Page) => {

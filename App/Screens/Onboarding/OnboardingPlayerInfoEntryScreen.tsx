@@ -12,6 +12,7 @@ import { Link } from '../../Components/Link';
 import { StyledText } from '../../Components/StyledText/StyledText';
 import { useOnFocus } from '../../Hooks/screenFocus';
 import { I18N } from '../../I18n/keys';
+import { headerTitleText } from '../../Navigation/headerOptions';
 import type { RootState } from '../../Store/rootReducer';
 import {
   updateSignupAccountInfo,
@@ -56,9 +57,10 @@ export function OnboardingPlayerInfoEntryScreen() {
   const [showsSecond, setShowsSecond] = useState(false);
   const secondRef = useRef<InputHandle>(null);
 
+  // An option, not a parameter: a link's parameters replace the route's own.
   useLayoutEffect(() => {
-    if (!signingUp) navigation.setParams({ title: JOIN_TEAM_TITLE });
-  }, [navigation, signingUp]);
+    if (!signingUp) navigation.setOptions({ headerTitle: headerTitleText(JOIN_TEAM_TITLE) });
+  }, [signingUp, navigation]);
 
   // The link's facts and the stored names, taken over each time the screen shows.
   useOnFocus(() => {

@@ -16,6 +16,7 @@ import { TEAM_TYPE_TEAM, TEAM_TYPE_TEAM_ROLE_TYPES } from '../../Config/Constant
 import { useOnFocus } from '../../Hooks/screenFocus';
 import { useFetchApi } from '../../Hooks/useFetchApi';
 import { I18N } from '../../I18n/keys';
+import { headerTitleText } from '../../Navigation/headerOptions';
 import { isIOS } from '../../Platform/os';
 import { keyboard } from '../../Platform/keyboard';
 import type { RootState } from '../../Store/rootReducer';
@@ -69,8 +70,9 @@ export function OnboardingSignupCodeEntryScreen() {
   const currentCode = useRef(code);
   currentCode.current = code;
 
+  // An option, not a parameter: a link's parameters replace the route's own.
   useLayoutEffect(() => {
-    if (joining) navigation.setParams({ title: JOIN_TEAM_TITLE });
+    if (joining) navigation.setOptions({ headerTitle: headerTitleText(JOIN_TEAM_TITLE) });
   }, [joining, navigation]);
 
   useOnFocus(() => {
