@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openAt, paramShown, routeShown } from './support/outside';
+import { ownMembership, pageGraphql } from './support/pageGraphql';
 import { saveScreen } from './support/screens';
-import { DEMO, GRAPHQL_URL, homeTab, resetData, signInAs } from './support/session';
+import { DEMO, homeTab, resetData, signInAs } from './support/session';
 
 test.beforeEach(async ({ request }) => resetData(request));
 
@@ -22,33 +23,17 @@ const openJoin = async (page: Page) => {
   await expect(page.getByText('Join Team')).toBeVisible();
 };
 
-/** What the service holds of the signed-in user in a team, and the team's chats they are in. */
-const membership = (page: Page, teamId: string) =>
-  page.evaluate(
-    async ({ url, id }) => {
-      const call = async (query: string) =>
-        (
-          await (
-            await fetch(url, {
-              method: 'POST',
-              credentials: 'include',
-              headers: { 'Content-Type': 'application/json' },
-              body: JSON.stringify({ query }),
-            })
-          ).json()
-        ).data;
-      const me = (await call('query {profile {id}}')).profile.id as string;
-      const team = (await call(`query {team(id: "${id}") {members {userId role aliases}}}`)).team;
-      const chats = (await call('query {chats {team {teamId}}}')).chats as {
-        team?: { teamId?: string };
-      }[];
-      return {
-        member: (team.members as { userId: string }[]).find((row) => row.userId === me),
-        teamChats: chats.filter((chat) => chat.team?.teamId === id).length,
-      };
-    },
-    { url: GRAPHQL_URL, id: teamId },
+/** The user's member row in a team, and how many of the team's chats they are in. */
+const membership = async (page: Page, teamId: string) => {
+  const { chats } = await pageGraphql<{ chats: { team?: { teamId?: string } }[] }>(
+    page,
+    'query {chats {team {teamId}}}',
   );
+  return {
+    member: await ownMembership(page, teamId),
+    teamChats: chats.filter((chat) => chat.team?.teamId === teamId).length,
+  };
+};
 
 test.describe('joining by code', () => {
   test('a player joins the Tigers; back from the profile reaches Home', async ({ page }) => {

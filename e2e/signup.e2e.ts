@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { nthMessage } from './support/outbox';
 import { openAt } from './support/outside';
+import { ownMembership } from './support/pageGraphql';
 import { saveScreen } from './support/screens';
 import { GRAPHQL_URL, homeTab, openApp, resetData } from './support/session';
 
@@ -42,30 +43,6 @@ const setName = async (page: Page) => {
   await next(page).click();
   await expect(page.getByText('About you')).toBeVisible();
 };
-
-/** The signed-in member rows of a team, read with the page's own session. */
-const membersOf = (page: Page, teamId: string) =>
-  page.evaluate(
-    async ({ url, id }) => {
-      const call = async (query: string) =>
-        (
-          await (
-            await fetch(url, {
-              method: 'POST',
-              credentials: 'include',
-              headers: { 'Content-Type': 'application/json' },
-              body: JSON.stringify({ query }),
-            })
-          ).json()
-        ).data;
-      const me = (await call('query {profile {id}}')).profile.id as string;
-      const team = (await call(`query {team(id: "${id}") {members {userId role aliases}}}`)).team;
-      return (team.members as { userId: string; role: string; aliases: string[] }[]).find(
-        (member) => member.userId === me,
-      );
-    },
-    { url: GRAPHQL_URL, id: teamId },
-  );
 
 const passwordLogin = async (request: APIRequestContext, who: string, password: string) => {
   const answer = await request.post(GRAPHQL_URL, {
@@ -124,7 +101,7 @@ test.describe('signing up by e-mail as a family member', () => {
     await page.getByRole('button', { name: 'Finish' }).click();
     await expect(homeTab(page)).toBeVisible();
 
-    expect(await membersOf(page, 'te-tigers')).toMatchObject({
+    expect(await ownMembership(page, 'te-tigers')).toMatchObject({
       role: 'parent',
       aliases: ['Ava Parent'],
     });

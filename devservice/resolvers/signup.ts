@@ -9,8 +9,8 @@ import { badInput, ERROR_CODES, ServiceError } from '../errors';
 import { pendingGoogleSignup } from '../google';
 import type { TeamRole, TeamRow, UserRow } from '../model';
 import { recipientKey, type OutboxChannel } from '../outbox';
-import { sessionCookie } from '../sessions';
 import { hashPassword, type PendingSignup } from '../store';
+import { signInAs } from './google';
 import { WRONG_CODE } from './passwordReset';
 import { findLogin } from './people';
 import { joinTeam, teamBySignupCode } from './teams';
@@ -174,14 +174,6 @@ const newUser = (ctx: ServiceContext, fields: Partial<UserRow>): UserRow => ({
   ...fields,
 });
 
-const signIn = (ctx: ServiceContext, userId: string) => {
-  ctx.sessions.destroy(ctx.sessionToken);
-  const token = ctx.sessions.create(userId);
-  ctx.setCookie(sessionCookie(token));
-  ctx.viewerId = userId;
-  ctx.sessionToken = token;
-};
-
 export const signupMutations: ResolverMap = {
   userCreate: (args, ctx) => {
     const login = loginOf(args);
@@ -246,7 +238,7 @@ export const signupMutations: ResolverMap = {
     });
     ctx.store.users.push(user);
     confirmed.done();
-    signIn(ctx, user.id);
+    signInAs(ctx, user.id);
     if (!team) return null;
     const joined = joinTeam(ctx, team, team.type === 'group' ? 'other' : role);
     return { id: joined.id, name: joined.name, type: joined.type };
