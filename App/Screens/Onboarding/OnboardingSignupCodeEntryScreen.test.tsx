@@ -43,6 +43,9 @@ beforeEach(() => {
 });
 afterEach(resetKit);
 
+// Answers come over real HTTP: a loaded machine needs more than the default second.
+const LOADED = { timeout: 10000 };
+
 const Stack = createStackNavigator();
 
 /** The next screens' stand-in: its name and parameters as text. */
@@ -84,7 +87,7 @@ const field = () => screen.getByLabelText('access code') as HTMLInputElement;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const button = (name: string) => screen.getByRole('button', { name });
 const next = async () =>
-  JSON.parse((await screen.findByTestId('next')).textContent ?? '') as {
+  JSON.parse((await screen.findByTestId('next', {}, LOADED)).textContent ?? '') as {
     name: string;
     params: Record<string, unknown>;
     depth: string;
@@ -103,7 +106,7 @@ describe('looking a code up', () => {
     show(platform);
     type(typed);
     expect(field().value).toBe(shown);
-    expect(await screen.findByText('Tigers U12')).toBeTruthy();
+    expect(await screen.findByText('Tigers U12', {}, LOADED)).toBeTruthy();
     expect(lookups().map((seen) => seen.query)).toEqual([
       'query {teamBySignupCode(signupCode:"TIGERS24") {id name type}}',
     ]);
@@ -115,12 +118,12 @@ describe('looking a code up', () => {
     show('android');
     type('TIGERS2');
     type('TIGERS24');
-    await screen.findByText('Tigers U12');
+    await screen.findByText('Tigers U12', {}, LOADED);
     type('TIGERS24X');
-    expect(await screen.findByText('Invalid signup code')).toBeTruthy();
+    expect(await screen.findByText('Invalid signup code', {}, LOADED)).toBeTruthy();
     expect(lookups().map((seen) => codeIn(seen.query))).toEqual(['TIGERS24', 'TIGERS24X']);
     type('TIGERS2');
-    await waitFor(() => expect(screen.queryByText('Invalid signup code')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Invalid signup code')).toBeNull(), LOADED);
   });
 
   it('drops an answer for a code no longer in the field', async () => {
@@ -132,9 +135,9 @@ describe('looking a code up', () => {
     );
     show('android');
     type('TIGERS24');
-    await waitFor(() => expect(lookups()).toHaveLength(1));
+    await waitFor(() => expect(lookups()).toHaveLength(1), LOADED);
     type('RUNNERS1');
-    expect(await screen.findByText('Runners')).toBeTruthy();
+    expect(await screen.findByText('Runners', {}, LOADED)).toBeTruthy();
     await act(async () => {
       release();
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -148,7 +151,7 @@ describe('the role, the button and where it leads', () => {
   it('stores code, role and team, and goes to the player names for a family member', async () => {
     const { store } = show('android');
     type('tigers24');
-    await screen.findByText('Tigers U12');
+    await screen.findByText('Tigers U12', {}, LOADED);
     chooseRole('Family');
     fireEvent.click(button('Next'));
     const opened = await next();
@@ -168,7 +171,7 @@ describe('the role, the button and where it leads', () => {
   it('disables the button again on the first option', async () => {
     show('android');
     type('TIGERS24');
-    await screen.findByText('Tigers U12');
+    await screen.findByText('Tigers U12', {}, LOADED);
     chooseRole('Player');
     expect(button('Next')).not.toHaveAttribute('aria-disabled', 'true');
     chooseRole('Choose Team Role');
@@ -178,7 +181,7 @@ describe('the role, the button and where it leads', () => {
   it('lets a group through without a role select, as "other"', async () => {
     const { store } = show('android');
     type('RUNNERS1');
-    await screen.findByText('Runners');
+    await screen.findByText('Runners', {}, LOADED);
     expect(screen.queryByRole('button', { name: 'Choose Role' })).toBeNull();
     fireEvent.click(button('Next'));
     expect((await next()).name).toBe('OnboardingCreateAccountScreen');
@@ -205,9 +208,9 @@ describe('joining by code', () => {
     service.answer('teamJoinByCode', good('teamJoinByCode', { ...TEAMS.TIGERS24, type: 'team' }));
     service.answer('chats', good('chats', []));
     show('android', { isOnboardingProcess: false });
-    expect(await screen.findByText('Join Team')).toBeTruthy();
+    expect(await screen.findByText('Join Team', {}, LOADED)).toBeTruthy();
     type('TIGERS24');
-    await screen.findByText('Tigers U12');
+    await screen.findByText('Tigers U12', {}, LOADED);
     expect(button('Join')).toHaveAttribute('aria-disabled', 'true');
     chooseRole('Family');
     expect(button('Next')).toBeTruthy();

@@ -55,6 +55,9 @@ beforeEach(() => {
 });
 afterEach(resetKit);
 
+// Answers come over real HTTP: a loaded machine needs more than the default second.
+const LOADED = { timeout: 10000 };
+
 const Stack = createStackNavigator();
 
 function Next() {
@@ -113,7 +116,7 @@ const isDisabled = (name: string) =>
   screen.getByRole('button', { name }).getAttribute('aria-disabled') === 'true';
 const next = async () =>
   // The route on top is drawn last.
-  JSON.parse((await screen.findAllByTestId('next')).at(-1)?.textContent ?? '') as {
+  JSON.parse((await screen.findAllByTestId('next', {}, LOADED)).at(-1)?.textContent ?? '') as {
     name: string;
     params: Record<string, unknown>;
     names: string;
@@ -156,7 +159,7 @@ describe('create account', () => {
     type('phone number', '202555');
     expect(isDisabled('Next')).toBe(false);
     press('Next');
-    expect(await screen.findByText('Please enter valid phone number')).toBeTruthy();
+    expect(await screen.findByText('Please enter valid phone number', {}, LOADED)).toBeTruthy();
     expect(sent('userCreate')).toHaveLength(0);
   });
 
@@ -167,7 +170,7 @@ describe('create account', () => {
     expect(screen.getByText('Sign up with email')).toBeTruthy();
     type('email', 'Lane.Parent@Example.test');
     press('Next');
-    expect(await screen.findByText('The Email is already in use')).toBeTruthy();
+    expect(await screen.findByText('The Email is already in use', {}, LOADED)).toBeTruthy();
     expect(sent('userCreate')[0]?.query).toBe(
       'mutation {userCreate(emailAddress:"lane.parent@example.test") }',
     );
@@ -228,10 +231,10 @@ describe('player names', () => {
       { isOnboardingProcess: false, screenKeyToReplace: 'CodeEntry-k' },
       [{ name: 'FeedView' }, { name: 'CodeEntry' }],
     );
-    expect(await screen.findByText('Join Team')).toBeTruthy();
+    expect(await screen.findByText('Join Team', {}, LOADED)).toBeTruthy();
     type('player name 1', 'Cy');
     press('Join');
-    await waitFor(async () => expect((await next()).name).toBe('TeamProfileScreen'));
+    await waitFor(async () => expect((await next()).name).toBe('TeamProfileScreen'), LOADED);
     const opened = await next();
     expect(opened).toMatchObject({
       name: 'TeamProfileScreen',
@@ -321,7 +324,7 @@ describe('about you', () => {
     const link = screen.getByRole('link', { name: 'Terms of Service' });
     expect(screen.getByRole('link', { name: 'Privacy Policy' })).toBeTruthy();
     fireEvent.click(link);
-    expect(await screen.findByTestId('terms-sheet.page')).toBeTruthy();
+    expect(await screen.findByTestId('terms-sheet.page', {}, LOADED)).toBeTruthy();
   });
 
   it('finishes an e-mail sign-up and signs in only after the busy state', async () => {
@@ -339,10 +342,10 @@ describe('about you', () => {
     chooseGender('Female');
     tickTerms();
     press('Finish');
-    await waitFor(() => expect(sent('userConfirm')).toHaveLength(1));
+    await waitFor(() => expect(sent('userConfirm')).toHaveLength(1), LOADED);
     expect(store.getState().session.loggedIn).toBe(false);
     await act(async () => release());
-    await waitFor(() => expect(store.getState().session.loggedIn).toBe(true));
+    await waitFor(() => expect(store.getState().session.loggedIn).toBe(true), LOADED);
   });
 });
 
@@ -357,7 +360,7 @@ describe('add e-mail', () => {
     type('email', 'solo@example.test');
     expect(store.getState().signup.credential.smsAddonEmail).toBe('solo@example.test');
     press('Finish');
-    await waitFor(() => expect(sent('userConfirm')).toHaveLength(1));
+    await waitFor(() => expect(sent('userConfirm')).toHaveLength(1), LOADED);
     expect(store.getState().session.loggedIn).toBe(false);
     expect(screen.getByRole('button', { name: 'Finish' })).toBeTruthy();
   });
