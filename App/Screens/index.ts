@@ -80,7 +80,7 @@ export const screens = {
   FoldersScreen: placeholderScreen,
   FriendsScreen: placeholderScreen,
   LocationSearchScreen: placeholderScreen,
-  MediaScreen: lazyScreen(() => import('./Media'), 'MediaScreen'),
+  MediaScreen: placeholderScreen,
   NewChatScreen: placeholderScreen,
   NewTeamChatScreen: placeholderScreen,
   NotificationSettingsScreen: lazyScreen(

@@ -1,39 +1,20 @@
-import type { DeviceOrientation, OrientationLock, OrientationStandIn } from './types';
+import type { OrientationStandIn } from './types';
 
 /** Records each lock and hands it to the platform, whose refusal is ignored. */
 export const createOrientationStandIn = (
-  lock: (orientation: OrientationLock) => Promise<void> | void = () => undefined,
-  read: () => DeviceOrientation | undefined = () => undefined,
+  lock: (orientation: 'portrait') => Promise<void> | void = () => undefined,
 ): OrientationStandIn => {
-  let locks: string[] = [];
-  let current: DeviceOrientation = 'PORTRAIT';
-  const listeners = new Set<(orientation: DeviceOrientation) => void>();
-  const ask = async (orientation: OrientationLock) => {
-    locks.push(orientation);
-    try {
-      await lock(orientation);
-    } catch {
-      // A browser outside full screen, or a tablet, keeps turning: nothing to tell the user.
-    }
-  };
+  const locks: string[] = [];
   return {
-    lockPortrait: () => ask('portrait'),
-    lockLandscapeLeft: () => ask('landscape-left'),
-    unlockAllOrientations: () => ask('all'),
-    getOrientation: () => read() ?? current,
-    addOrientationListener: (listener) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
+    lockPortrait: async () => {
+      locks.push('portrait');
+      try {
+        await lock('portrait');
+      } catch {
+        // A browser outside full screen, or a tablet, keeps turning: nothing to tell the user.
+      }
     },
     getLocks: () => [...locks],
-    emitChange: (orientation) => {
-      current = orientation;
-      for (const listener of [...listeners]) listener(orientation);
-    },
-    reset: () => {
-      locks = [];
-      current = 'PORTRAIT';
-    },
   };
 };
 

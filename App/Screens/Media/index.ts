@@ -1,2 +1,0 @@
-export { MediaScreen } from './MediaScreen';
-export type { MediaScreenParams } from './MediaScreen';
