@@ -9,8 +9,7 @@ import {
 import { sessionCookie } from '../sessions';
 import { text, type ResolverMap } from './common';
 
-/** Starts a session for the user, replacing the request's own. */
-export const signInAs = (ctx: ServiceContext, userId: string) => {
+const signInAs = (ctx: ServiceContext, userId: string) => {
   ctx.sessions.destroy(ctx.sessionToken);
   const token = ctx.sessions.create(userId);
   ctx.setCookie(sessionCookie(token));

@@ -95,10 +95,7 @@ const open = async (room: ChatRoom, messages: ChatMessage[] = page(3)) => {
       store,
     },
   );
-  // The first page comes over real HTTP; a loaded machine takes longer than the default second.
-  if (messages.length > 0) {
-    await screen.findByText(messages[messages.length - 1]!.message!, {}, { timeout: 10000 });
-  }
+  if (messages.length > 0) await screen.findByText(messages[messages.length - 1]!.message!);
   return { client, navigation, store };
 };
 
