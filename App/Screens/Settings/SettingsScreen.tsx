@@ -111,7 +111,7 @@ export function SettingsScreen() {
     setProgress((current) => ({ ...current, [kind]: value }));
 
   const onUploadEvent = (kind: ImageKind) => async (event: UploadEvent) => {
-    const spec = IMAGE_UPLOADS[kind];
+    const kindUpload = IMAGE_UPLOADS[kind];
     if (event.eventType === UploadEventType.START) setKindProgress(kind, 0);
     if (event.eventType === UploadEventType.PROGRESS) {
       setKindProgress(kind, event.upload?.progress?.allProgressAsDecimal ?? 0);
@@ -127,7 +127,7 @@ export function SettingsScreen() {
     }
     setKindProgress(kind, SETTING_PHOTO_PROGRESS);
     const answer = await setPhotoRunners[kind].fetch({
-      imageType: spec.imageType,
+      imageType: kindUpload.imageType,
       uploadId: upload.uploadId,
     });
     if (!answer?.ok) {
@@ -136,23 +136,23 @@ export function SettingsScreen() {
       return;
     }
     const fresh = await profileRunners[kind].fetch();
-    toast(t(spec.successToast));
+    toast(t(kindUpload.successToast));
     setKindProgress(kind, IDLE_PROGRESS);
     uploadersRef.current[kind].clearUploads();
     if (fresh?.data) dispatch(updateUser(fresh.data as Record<string, unknown>));
-    if (spec.reloadsFeed) {
+    if (kindUpload.reloadsFeed) {
       dispatch(timelineReloadUpdated({ reloadTimeline: true, subscriptionPaused: false }));
     }
   };
 
   const changeUserImage = (kind: ImageKind) => {
-    const spec = IMAGE_UPLOADS[kind];
+    const kindUpload = IMAGE_UPLOADS[kind];
     void uploaders[kind].create({
       mediaTypes: ['photo'],
       pickMultiple: false,
-      cropType: spec.cropType,
-      transcodings: [...spec.transcodings],
-      uploadType: spec.uploadType,
+      cropType: kindUpload.cropType,
+      transcodings: [...kindUpload.transcodings],
+      uploadType: kindUpload.uploadType,
       onUploadEvent: (event) => void onUploadEvent(kind)(event),
     });
   };

@@ -22,7 +22,7 @@ export type OptOutRow = LinkedToggleRow<OptOutRowFields>;
 type Flags = Partial<Record<OptOutType, boolean | null>>;
 type Translate = (key: I18nKey) => string;
 
-interface RowSpec {
+interface RowKind {
   type: OptOutType;
   label: I18nKey;
   /** The prefix of team rows: alerts or e-mail. */
@@ -31,7 +31,7 @@ interface RowSpec {
   calendar?: boolean;
 }
 
-const EMAIL_GROUP: readonly RowSpec[] = [
+const EMAIL_GROUP: readonly RowKind[] = [
   { type: 'emails', label: I18N.NOTIFICATION_SETTINGS_EMAIL_LABEL },
   { type: 'friendRequestEmails', label: I18N.NOTIFICATION_SETTINGS_FRIEND_REQUEST_LABEL },
   { type: 'calendarEventEmails', label: I18N.NOTIFICATION_SETTINGS_CALENDAR_EVENTS_LABEL },
@@ -39,7 +39,7 @@ const EMAIL_GROUP: readonly RowSpec[] = [
   { type: 'sharedFileEmails', label: I18N.NOTIFICATION_SETTINGS_SHARED_FILES_LABEL },
 ];
 
-const ALERT_GROUP: readonly RowSpec[] = [
+const ALERT_GROUP: readonly RowKind[] = [
   { type: 'alerts', label: I18N.NOTIFICATION_SETTINGS_ALERTS_LABEL },
   { type: 'calendarEventAlerts', label: I18N.NOTIFICATION_SETTINGS_CALENDAR_EVENTS_LABEL },
   { type: 'postAlerts', label: I18N.NOTIFICATION_SETTINGS_NEW_POSTS_LABEL },
@@ -53,7 +53,7 @@ const ALERTS = I18N.NOTIFICATION_SETTINGS_ALERTS_LABEL;
 const EMAIL = I18N.NOTIFICATION_SETTINGS_EMAIL_LABEL;
 
 // A team's children: its alerts, then its e-mails, under the one alerts heading.
-const TEAM_CHILDREN: readonly RowSpec[] = [
+const TEAM_CHILDREN: readonly RowKind[] = [
   {
     type: 'calendarEventAlerts',
     label: I18N.NOTIFICATION_SETTINGS_CALENDAR_EVENTS_LABEL,
@@ -74,16 +74,16 @@ const TEAM_CHILDREN: readonly RowSpec[] = [
 ];
 
 const groupRows = (
-  specs: readonly RowSpec[],
+  rows: readonly RowKind[],
   flags: Flags,
   t: Translate,
   teamId?: string,
 ): OptOutRowFields[] =>
-  specs.map((spec, index) => ({
-    label: spec.prefix ? `${t(spec.prefix)}: ${t(spec.label)}` : t(spec.label),
+  rows.map((row, index) => ({
+    label: row.prefix ? `${t(row.prefix)}: ${t(row.label)}` : t(row.label),
     isHeading: index === 0,
-    isChecked: !flags[spec.type],
-    optOutType: spec.type,
+    isChecked: !flags[row.type],
+    optOutType: row.type,
     ...(teamId !== undefined ? { teamId } : {}),
   }));
 
@@ -110,7 +110,7 @@ export const buildOptOutRows = (
       optOutType: 'alerts',
       teamId: team.id,
     });
-    const children = TEAM_CHILDREN.filter((spec) => !(spec.calendar && team.isLargeTeam));
+    const children = TEAM_CHILDREN.filter((row) => !(row.calendar && team.isLargeTeam));
     rows.push(
       ...groupRows(children, flags, t, team.id).map((row) => ({ ...row, isHeading: false })),
     );
