@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { mutationSetUserAuth } from '../../Api/operations/signup';
-import { Input, type InputHandle } from '../../Components/Input/Input';
+import type { InputHandle } from '../../Components/Input/Input';
 import { useOnFocus } from '../../Hooks/screenFocus';
 import { useFetchApi } from '../../Hooks/useFetchApi';
 import { I18N } from '../../I18n/keys';
@@ -14,7 +14,7 @@ import { emailChangeFailure, isNetworkFailure, newEmailCheck } from './credentia
 import { flowMemory } from './flowMemory';
 import {
   backToSettings,
-  fieldError,
+  FormField,
   useFocusOnEnter,
   useHeaderSubmit,
   useRefocus,
@@ -68,11 +68,10 @@ export function ChangeEmailScreenPage2() {
 
   return (
     <View style={SettingsFormStyles.page} testID="credential.email.new">
-      <Input
+      <FormField
         inputRef={newField}
         label={t(I18N.CHANGE_EMAIL_NEW_EMAIL_LABEL)}
         placeholder={t(I18N.CHANGE_EMAIL_NEW_EMAIL_PLACEHOLDER)}
-        accessibilityLabel={t(I18N.CHANGE_EMAIL_NEW_EMAIL_LABEL)}
         value={newEmail}
         onChangeText={(text) => {
           setNewEmail(text);
@@ -80,32 +79,23 @@ export function ChangeEmailScreenPage2() {
         }}
         keyboardType="email-address"
         textContentType="emailAddress"
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="next"
         onSubmitEditing={() => confirmField.current?.focus()}
-        {...fieldError(
-          marked === 'newEmail' ? t(I18N.CHANGE_EMAIL_INVALID_EMAIL_MESSAGE) : undefined,
-        )}
+        error={marked === 'newEmail' ? t(I18N.CHANGE_EMAIL_INVALID_EMAIL_MESSAGE) : undefined}
       />
-      <Input
+      <FormField
         inputRef={confirmField}
         label={t(I18N.CHANGE_EMAIL_CONFIRM_LABEL)}
         placeholder={t(I18N.CHANGE_EMAIL_CONFIRM_PLACEHOLDER)}
-        accessibilityLabel={t(I18N.CHANGE_EMAIL_CONFIRM_LABEL)}
         value={confirmation}
         onChangeText={(text) => {
           setConfirmation(text);
           if (marked === 'confirmation') setMarked(undefined);
         }}
         keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="done"
         onSubmitEditing={submit}
-        {...fieldError(
-          marked === 'confirmation' ? t(I18N.CHANGE_EMAIL_VERIFY_FAIL_MESSAGE) : undefined,
-        )}
+        error={marked === 'confirmation' ? t(I18N.CHANGE_EMAIL_VERIFY_FAIL_MESSAGE) : undefined}
       />
     </View>
   );

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { mutationSetUserAuth } from '../../Api/operations/signup';
-import { Input, type InputHandle } from '../../Components/Input/Input';
+import type { InputHandle } from '../../Components/Input/Input';
 import { StyledText } from '../../Components/StyledText/StyledText';
 import { useOnFocus } from '../../Hooks/screenFocus';
 import { useFetchApi } from '../../Hooks/useFetchApi';
@@ -21,7 +21,7 @@ import {
 import { flowMemory } from './flowMemory';
 import {
   backToSettings,
-  fieldError,
+  FormField,
   useFocusOnEnter,
   useHeaderSubmit,
   type AnyStack,
@@ -82,7 +82,7 @@ export function ChangePasswordScreenPage2() {
       <StyledText type="subtext" style={SettingsFormStyles.note}>
         {t(I18N.CHANGE_PASSWORD_MESSAGE_2)}
       </StyledText>
-      <Input
+      <FormField
         inputRef={newField}
         label={t(I18N.CHANGE_PASSWORD_NEW_PASSWORD_LABEL)}
         placeholder={t(I18N.CHANGE_PASSWORD_NEW_PASSWORD_PLACEHOLDER)}
@@ -95,15 +95,11 @@ export function ChangePasswordScreenPage2() {
         isSecure
         showPasswordToggle
         textContentType="newPassword"
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="next"
         onSubmitEditing={() => confirmField.current?.focus()}
-        {...fieldError(
-          marked === 'newPassword' ? t(I18N.CHANGE_PASSWORD_NEW_FAIL_MESSAGE) : undefined,
-        )}
+        error={marked === 'newPassword' ? t(I18N.CHANGE_PASSWORD_NEW_FAIL_MESSAGE) : undefined}
       />
-      <Input
+      <FormField
         inputRef={confirmField}
         label={t(I18N.CHANGE_PASSWORD_CONFIRM_NEW_PASSWORD_LABEL)}
         placeholder={t(I18N.CHANGE_PASSWORD_CONFIRM_NEW_PASSWORD_PLACEHOLDER)}
@@ -115,13 +111,9 @@ export function ChangePasswordScreenPage2() {
         }}
         isSecure
         showPasswordToggle
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="done"
         onSubmitEditing={submit}
-        {...fieldError(
-          marked === 'confirmation' ? t(I18N.CHANGE_PASSWORD_VERIFY_FAIL_MESSAGE) : undefined,
-        )}
+        error={marked === 'confirmation' ? t(I18N.CHANGE_PASSWORD_VERIFY_FAIL_MESSAGE) : undefined}
       />
     </View>
   );

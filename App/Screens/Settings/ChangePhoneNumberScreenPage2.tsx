@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { mutationSetUserAuth } from '../../Api/operations/signup';
 import { queryUserByPhoneNumber } from '../../Api/operations/users';
 import Colors from '../../Components/Colors';
-import { Input, type InputHandle } from '../../Components/Input/Input';
+import type { InputHandle } from '../../Components/Input/Input';
 import { StyledText } from '../../Components/StyledText/StyledText';
 import { useOnFocus } from '../../Hooks/screenFocus';
 import { useFetchApi } from '../../Hooks/useFetchApi';
@@ -22,7 +22,7 @@ import {
 } from './credentialRules';
 import { flowMemory } from './flowMemory';
 import {
-  fieldError,
+  FormField,
   useFocusOnEnter,
   useHeaderSubmit,
   useRefocus,
@@ -95,11 +95,10 @@ export function ChangePhoneNumberScreenPage2() {
 
   return (
     <View style={SettingsFormStyles.page} testID="credential.phone.new">
-      <Input
+      <FormField
         inputRef={field}
         label={t(I18N.CHANGE_PHONE_NUMBER_NEW_PHONE_LABEL)}
         placeholder={t(I18N.CHANGE_PHONE_NUMBER_NEW_PHONE_PLACEHOLDER)}
-        accessibilityLabel={t(I18N.CHANGE_PHONE_NUMBER_NEW_PHONE_LABEL)}
         value={number}
         onChangeText={(text) => {
           setNumber(text);
@@ -107,11 +106,9 @@ export function ChangePhoneNumberScreenPage2() {
         }}
         keyboardType="number-pad"
         textContentType="telephoneNumber"
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="next"
         onSubmitEditing={submit}
-        {...fieldError(error)}
+        error={error}
       />
       <StyledText type="stamp" color={Colors.DUSTY_GRAY}>
         {t(I18N.CHANGE_PHONE_NUMBER_SMS_MESSAGE)}

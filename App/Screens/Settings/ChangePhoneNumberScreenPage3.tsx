@@ -7,7 +7,7 @@ import {
   mutationUserVerify,
 } from '../../Api/operations/signup';
 import Colors from '../../Components/Colors';
-import { Input, type InputHandle } from '../../Components/Input/Input';
+import type { InputHandle } from '../../Components/Input/Input';
 import { Link } from '../../Components/Link';
 import { StyledText } from '../../Components/StyledText/StyledText';
 import { useOnFocus } from '../../Hooks/screenFocus';
@@ -26,7 +26,7 @@ import {
 import { flowMemory } from './flowMemory';
 import {
   backToSettings,
-  fieldError,
+  FormField,
   useFocusOnEnter,
   useHeaderSubmit,
   useRefocus,
@@ -109,11 +109,10 @@ export function ChangePhoneNumberScreenPage3() {
 
   return (
     <View style={SettingsFormStyles.page} testID="credential.phone.code">
-      <Input
+      <FormField
         inputRef={field}
         label={t(I18N.CHANGE_PHONE_NUMBER_VERIFICATION_CODE_LABEL)}
         placeholder={t(I18N.CHANGE_PHONE_NUMBER_VERIFICATION_CODE_PLACEHOLDER)}
-        accessibilityLabel={t(I18N.CHANGE_PHONE_NUMBER_VERIFICATION_CODE_LABEL)}
         value={code}
         onChangeText={(text) => {
           setCode(text);
@@ -121,11 +120,9 @@ export function ChangePhoneNumberScreenPage3() {
         }}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="next"
         onSubmitEditing={submit}
-        {...fieldError(error ? t(I18N.CHANGE_PHONE_NUMBER_INVALID_CODE_MESSAGE) : undefined)}
+        error={error ? t(I18N.CHANGE_PHONE_NUMBER_INVALID_CODE_MESSAGE) : undefined}
       />
       {secondsLeft > 0 ? (
         <StyledText type="subtext" testID="credential.phone.countdown">

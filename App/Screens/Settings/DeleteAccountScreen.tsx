@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { mutationUserDeactivate } from '../../Api/operations/users';
 import Colors from '../../Components/Colors';
-import { Input, type InputHandle } from '../../Components/Input/Input';
+import type { InputHandle } from '../../Components/Input/Input';
 import { Link } from '../../Components/Link';
 import { StyledText } from '../../Components/StyledText/StyledText';
 import { useOnFocus } from '../../Hooks/screenFocus';
@@ -18,7 +18,7 @@ import { toast } from '../../Utils/toast';
 import { GOOGLE_TOAST_SECONDS, passwordOutcome } from './credentialRules';
 import { forgetDeletedAccount, LOGGED_OUT_DELAY_MS } from './deletion';
 import {
-  fieldError,
+  FormField,
   useFocusOnEnter,
   useHeaderSubmit,
   useRefocus,
@@ -84,11 +84,10 @@ export function DeleteAccountScreen() {
       <StyledText type="body" weight={500} style={SettingsFormStyles.note}>
         {t(I18N.DELETE_ACCOUNT_WARNING_MESSAGE)}
       </StyledText>
-      <Input
+      <FormField
         inputRef={field}
         label={t(I18N.DELETE_ACCOUNT_PASSWORD_LABEL)}
         placeholder={t(I18N.DELETE_ACCOUNT_PASSWORD_PLACEHOLDER)}
-        accessibilityLabel={t(I18N.DELETE_ACCOUNT_PASSWORD_LABEL)}
         value={password}
         onChangeText={(text) => {
           setPassword(text);
@@ -97,11 +96,9 @@ export function DeleteAccountScreen() {
         isSecure
         showPasswordToggle
         textContentType="password"
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="next"
         onSubmitEditing={confirm}
-        {...fieldError(error ? t(I18N.DELETE_ACCOUNT_INVALID_PASSWORD_MESSAGE) : undefined)}
+        error={error ? t(I18N.DELETE_ACCOUNT_INVALID_PASSWORD_MESSAGE) : undefined}
       />
       <Link
         color={Colors.HAVELOCK_BLUE}

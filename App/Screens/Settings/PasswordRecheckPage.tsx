@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { mutationLogin, mutationUserResendVerificationToken } from '../../Api/operations/signup';
 import Colors from '../../Components/Colors';
-import { Input, type InputHandle } from '../../Components/Input/Input';
+import type { InputHandle } from '../../Components/Input/Input';
 import { Link } from '../../Components/Link';
 import { StyledText } from '../../Components/StyledText/StyledText';
 import { useOnFocus } from '../../Hooks/screenFocus';
@@ -24,7 +24,7 @@ import {
 import { flowMemory } from './flowMemory';
 import {
   backToSettings,
-  fieldError,
+  FormField,
   useFocusOnEnter,
   useHeaderSubmit,
   useRefocus,
@@ -202,7 +202,7 @@ export function PasswordRecheckPage({ flow }: { flow: CredentialFlow }) {
       {flow !== 'password' && current && shownEntry ? (
         <CurrentEntry flow={flow} entry={current} onResend={() => void resendVerification()} />
       ) : null}
-      <Input
+      <FormField
         inputRef={field}
         label={t(texts.label)}
         placeholder={t(texts.placeholder)}
@@ -213,14 +213,11 @@ export function PasswordRecheckPage({ flow }: { flow: CredentialFlow }) {
         }}
         isSecure
         showPasswordToggle
-        autoCapitalize="none"
-        autoCorrect={false}
         autoFocus={flow === 'phone'}
         textContentType="password"
         returnKeyType="next"
         onSubmitEditing={submit}
-        accessibilityLabel={t(texts.label)}
-        {...fieldError(error ? t(texts.error) : undefined)}
+        error={error ? t(texts.error) : undefined}
       />
       <Link
         color={Colors.HAVELOCK_BLUE}

@@ -6,7 +6,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { HeaderButton } from '../../Components/Header/HeaderButton';
-import type { InputHandle } from '../../Components/Input/Input';
+import { Input, type InputHandle, type InputProps } from '../../Components/Input/Input';
 import { useOnFocus } from '../../Hooks/screenFocus';
 import { afterInteractions } from '../../Utils/timing';
 import { REFOCUS_DELAY_MS } from './credentialRules';
@@ -99,4 +99,30 @@ export const fieldError = (message: string | undefined) => ({
   displayError: message ? true : undefined,
 });
 
-export default { useHeaderSubmit, useFocusOnEnter, useRefocus, backToSettings, fieldError };
+/**
+ * A credential or account field: typed as entered (no capitals, no corrections), named for screen
+ * readers by its label unless told otherwise, with its error message under it.
+ */
+export function FormField({
+  error,
+  ...props
+}: InputProps & { label: string; error?: string | undefined }) {
+  return (
+    <Input
+      accessibilityLabel={props.label}
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+      {...fieldError(error)}
+    />
+  );
+}
+
+export default {
+  FormField,
+  useHeaderSubmit,
+  useFocusOnEnter,
+  useRefocus,
+  backToSettings,
+  fieldError,
+};
