@@ -31,6 +31,8 @@ const serviceSettings = [
   `VITE_BV_WEBSOCKET_SUBSCRIPTIONS_URL=${SERVICE}/subscriptions`,
   `VITE_BV_SYSTEM_STATUS_URL=${SERVICE}/system-status.json`,
   `VITE_BV_PUSH_SERVICE_URL=${SERVICE}/__push`,
+  `VITE_BV_TERMS_OF_SERVICE_URL=${SERVICE}/pages/terms.html`,
+  `VITE_BV_PRIVACY_POLICY_URL=${SERVICE}/pages/privacy.html`,
   // Links to the page's own address open inside the app.
   `VITE_BV_LOCAL_WEB_ADDRESS=http://127.0.0.1:${WEB_PORT}`,
   // The client id the service's Google consent stand-in serves.

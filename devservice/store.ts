@@ -15,6 +15,7 @@ import type {
   RestoreJobRow,
   SportRow,
   SystemStatus,
+  TeamRole,
   TeamRow,
   UserRow,
 } from './model';
@@ -75,12 +76,27 @@ export interface Store extends ContentFixtures {
   /** Per user: the e-mails and alerts opted out of. */
   optOuts: Record<string, OptOutRow>;
   restoreJobs: RestoreJobRow[];
+  /** Sign-ups waiting for their SMS code or e-mail link. */
+  signups: PendingSignup[];
   /** A new id with the type prefix the client tests ("po", "te", "up"...). */
   newId(prefix: string): string;
   /** The current time; tests may pin it. */
   now(): Date;
   /** Root fields whose next request fails with a service error, once each. */
   failingOperations: string[];
+}
+
+/** A sign-up started by `userCreate`, kept until its confirmation. */
+export interface PendingSignup {
+  channel: 'email' | 'sms';
+  /** The lower-case address or the number's ten digits. */
+  to: string;
+  /** The id the account will get, which the e-mail link carries. */
+  userId: string;
+  teamSignupCode?: string;
+  teamRole?: TeamRole;
+  /** Finds the sign-up of an e-mail link's token; the code book checks the token itself. */
+  tokenDigest: string;
 }
 
 export interface StoreOptions {
@@ -135,6 +151,7 @@ export const createStore = (options: StoreOptions = {}): Store => {
     codes: createCodeBook(now, options.codeTtlMs),
     optOuts: {},
     restoreJobs: [],
+    signups: [],
     newId: (prefix) => {
       sequence += 1;
       return `${prefix}-${seededAt.getTime().toString(36)}${sequence.toString(36)}`;

@@ -115,7 +115,9 @@ test.describe('links signed in', () => {
   test('a join link opens the join mode', async ({ page }) => {
     await signInAs(page, DEMO.parent);
     await openAt(page, '/team/join?isOnboardingProcess=true');
-    await expect(routeShown(page, 'OnboardingSignupCodeEntryScreen')).toBeVisible();
-    await expect(paramShown(page, 'isOnboardingProcess')).toHaveText('isOnboardingProcess: false');
+    // Join mode, whatever the link says: the header and the button read "Join".
+    await expect(page.getByTestId('signup-code-entry')).toBeVisible();
+    await expect(page.getByText('Join Team')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Join', exact: true })).toBeVisible();
   });
 });

@@ -193,15 +193,32 @@ test.describe('Continue with Google', () => {
     await expect(homeTab(page)).toHaveCount(0);
   });
 
-  test('takes a new Google account to the code entry of the sign-up', async ({ page }) => {
+  test('signs a new Google account up through the code entry, without a password', async ({
+    page,
+    request,
+  }) => {
     await openLogin(page);
     const window = await consent(page);
     await window.getByLabel(/Noa Park/).check();
     await window.getByRole('button', { name: 'Allow' }).click();
-    const entry = page.getByTestId('placeholder.OnboardingSignupCodeEntryScreen');
-    await expect(entry).toBeVisible();
-    await expect(entry.getByText('from: OnboardingLogin')).toBeVisible();
-    await expect(entry.getByText('isOnboardingProcess: true')).toBeVisible();
+    await expect(page.getByTestId('signup-code-entry')).toBeVisible();
+    // No account creation for Google: straight to the name, filled in from the identity.
+    await page.getByText("No, I don't have a code").click();
+    await expect(page.getByLabel('first name')).toHaveValue('Noa');
+    await expect(page.getByLabel('last name')).toHaveValue('Park');
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Gender' })).toContainText('Male');
+    await page.getByLabel('birthday').fill('');
+    await page.getByLabel('birthday').pressSequentially('03141990');
+    await page.getByTestId('accept-terms').click();
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await expect(homeTab(page)).toBeVisible();
+    // The account has no password: a password login is told to use Google.
+    const refusal = await request.post(`${SERVICE}/graphql`, {
+      headers: { 'Content-Type': 'application/json' },
+      data: { query: 'mutation {login(userId: "noa.park@brivora.test", password: "anything") }' },
+    });
+    expect(JSON.stringify(await refusal.json())).toContain('Google');
   });
 });
 

@@ -39,9 +39,9 @@ test.describe('a first start, signed out', () => {
   test('opens the code entry from Create Account, and comes back', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Create Account' }).click();
-    const entry = page.getByTestId('placeholder.OnboardingSignupCodeEntryScreen');
-    await expect(entry).toBeVisible();
-    await expect(entry.getByText('isOnboardingProcess: true')).toBeVisible();
+    // The sign-up mode: the way past the code is offered.
+    await expect(page.getByTestId('signup-code-entry')).toBeVisible();
+    await expect(page.getByText("No, I don't have a code")).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: 'Create Account' })).toBeInViewport();
   });

@@ -23,7 +23,8 @@ export interface FieldAnswer {
   setCookie?: string;
 }
 
-export type FieldResponder = (query: string) => FieldAnswer;
+/** An answer now, or later (a promise) to hold a request back. */
+export type FieldResponder = (query: string) => FieldAnswer | Promise<FieldAnswer>;
 
 export interface SignInTestService {
   url: string;
@@ -52,10 +53,13 @@ export const startSignInService = async (): Promise<SignInTestService> => {
       const field = fieldOf(query);
       seen.push({ field, query, headers: req.headers });
       const responder = responders.get(field);
-      const answer = responder ? responder(query) : { body: { data: { [field]: null } } };
-      if (answer.setCookie) res.setHeader('Set-Cookie', answer.setCookie);
-      res.setHeader('Content-Type', 'application/json');
-      res.end(JSON.stringify(answer.body));
+      void Promise.resolve(
+        responder ? responder(query) : { body: { data: { [field]: null } } },
+      ).then((answer) => {
+        if (answer.setCookie) res.setHeader('Set-Cookie', answer.setCookie);
+        res.setHeader('Content-Type', 'application/json');
+        res.end(JSON.stringify(answer.body));
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

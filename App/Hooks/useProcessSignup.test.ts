@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CONFIRM_EMAIL_ASYNCSTORAGE_KEY } from '../Config/Constants';
 import { analyticsStandIn } from '../Platform/analytics';
+import { storage } from '../Platform/storage';
 import { toastSeam } from '../Platform/toast';
 import {
   clearSignupAccountInfo,
@@ -162,11 +164,33 @@ describe('processSignup', () => {
     expect(logged()).toEqual([['signupMethod', 'smsSignup']]);
   });
 
+  it('sends an empty list of player names, and forgets the address awaiting confirmation', async () => {
+    emailSignup();
+    await storage.setItem(CONFIRM_EMAIL_ASYNCSTORAGE_KEY, 'ada@example.com');
+    store.dispatch(updateTeamSignup({ teamId: 'te-3', playerNames: [] }));
+    await signup.processSignup();
+    expect(service.seen.at(-1)?.query).toBe(
+      'mutation {teamMemberSetAlias(teamId:"te-3", aliases:[] ) }',
+    );
+    expect(await storage.getItem(CONFIRM_EMAIL_ASYNCSTORAGE_KEY)).toBeNull();
+  });
+
+  it('keeps the address awaiting confirmation when the confirmation fails', async () => {
+    emailSignup();
+    await storage.setItem(CONFIRM_EMAIL_ASYNCSTORAGE_KEY, 'ada@example.com');
+    service.answer('userConfirm', refused('userConfirm', 'The token is not valid.'));
+    await signup.processSignup();
+    expect(await storage.getItem(CONFIRM_EMAIL_ASYNCSTORAGE_KEY)).toBe('ada@example.com');
+  });
+
   it('logs only "googleSignup" for a Google sign-up without a team, and joins nothing', async () => {
     emailSignup();
-    store.dispatch(updateSignupCredential({ isGoogle: true }));
+    // Google proved the identity: no password travels.
+    store.dispatch(updateSignupCredential({ isGoogle: true, password: '' }));
     await signup.processSignup();
     expect(service.fields()).toEqual(['userConfirm', 'profile']);
+    expect(service.seen[0]?.query).not.toContain('password');
+    expect(service.seen[0]?.query).toContain('isGoogle:true');
     expect(logged()).toEqual([['signupMethod', 'googleSignup']]);
   });
 });

@@ -12,7 +12,9 @@ import {
   mutationUserPreferences,
   queryProfile,
 } from '../Api/operations';
+import { CONFIRM_EMAIL_ASYNCSTORAGE_KEY } from '../Config/Constants';
 import { I18N } from '../I18n/keys';
+import { storage } from '../Platform/storage';
 import { i18n } from '../I18n';
 import {
   clearSignupAccountInfo,
@@ -143,9 +145,12 @@ const finishSignup = async (signup: SignupState, answer: ConfirmEnvelope): Promi
   }
 
   const aliasTeamId = teamInfo?.teamId || teamId;
-  if (aliasTeamId && teamInfo?.playerNames?.length) {
+  // An empty list is sent too: it clears names an earlier attempt may have left.
+  if (aliasTeamId && teamInfo?.playerNames) {
     await mutationTeamMemberSetAlias({ teamId: aliasTeamId, aliases: teamInfo.playerNames });
   }
+  // The address no longer awaits a confirmation.
+  await storage.removeItem(CONFIRM_EMAIL_ASYNCSTORAGE_KEY).catch(() => undefined);
   store.dispatch(clearTeamSignup());
   store.dispatch(clearSignupCredential());
   store.dispatch(clearSignupAccountInfo());

@@ -37,9 +37,9 @@ describe('signed out', () => {
       `ENV: local - ${getBuildConfig().graphqlApiUrl} `,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Create Account' }));
-    const entry = await screen.findByTestId('placeholder.OnboardingSignupCodeEntryScreen');
-    expect(within(entry).getByText('from: OnboardingView')).toBeTruthy();
-    expect(within(entry).getByText('isOnboardingProcess: true')).toBeTruthy();
+    // The sign-up mode: the way past the code is offered.
+    const entry = await screen.findByTestId('signup-code-entry', {}, { timeout: 5000 });
+    expect(within(entry).getByText("No, I don't have a code")).toBeTruthy();
     fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('button', { name: 'Create Account' })).toBeTruthy();
   });

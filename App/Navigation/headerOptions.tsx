@@ -44,13 +44,16 @@ function CentredTitle({ text }: { text?: string }) {
   );
 }
 
+/** A header title drawn as every stack title is, for screens that name themselves. */
+export const headerTitleText = (text: string | undefined) => () => <CentredTitle text={text} />;
+
 const drawerButton = () => <DrawerMenuButton />;
 const backButton = () => <HeaderBackButton />;
 
 /** The header of every main-stack route but the tabs, from its name and parameters. */
 export const stackScreenOptions = ({ route, theme }: OptionsInput): StackNavigationOptions => {
   const rule = stackHeaderRule(route.name, route.params as CommonRouteParams | undefined);
-  const titleText = (text: string | undefined) => () => <CentredTitle text={text} />;
+  const titleText = headerTitleText;
   const { headerTitle } = rule;
   return {
     gestureEnabled: false,

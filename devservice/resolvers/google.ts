@@ -9,7 +9,8 @@ import {
 import { sessionCookie } from '../sessions';
 import { text, type ResolverMap } from './common';
 
-const signInAs = (ctx: ServiceContext, userId: string) => {
+/** Starts a session for the user, replacing the request's own. */
+export const signInAs = (ctx: ServiceContext, userId: string) => {
   ctx.sessions.destroy(ctx.sessionToken);
   const token = ctx.sessions.create(userId);
   ctx.setCookie(sessionCookie(token));

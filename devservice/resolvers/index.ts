@@ -1,6 +1,7 @@
 import { accountMutations, accountQueries } from './account';
 import { calendarMutations, calendarQueries } from './calendar';
 import { chatMutations, chatQueries } from './chats';
+import { ERROR_CODES, ServiceError } from '../errors';
 import type { Resolver, ResolverMap } from './common';
 import { deviceMutations } from './devices';
 import { googleMutations, googleQueries } from './google';
@@ -11,6 +12,7 @@ import { pictureMutations } from './pictures';
 import { feedQueries } from './feed';
 import { playlistQueries } from './playlists';
 import { postMutations, postQueries } from './posts';
+import { signupMutations } from './signup';
 import { teamMutations, teamQueries } from './teams';
 
 export type { Resolver, ResolverMap };
@@ -49,6 +51,17 @@ export const PUBLIC_FIELDS: ReadonlySet<string> = new Set([
  * The root fields with real behaviour. The schema answers the other queries with sample values;
  * the other mutations answer that the local service does not support them.
  */
+// One resend for both roads: a signed-in user's changed e-mail or number, else (signed out)
+// the pending sign-up of the login named.
+const resendVerification: Resolver = (args, ctx) => {
+  try {
+    return accountMutations.userResendVerificationToken!(args, ctx);
+  } catch (error) {
+    if (!(error instanceof ServiceError) || error.code !== ERROR_CODES.NOT_SIGNED_IN) throw error;
+    return signupMutations.userResendVerificationToken!(args, ctx);
+  }
+};
+
 export const RESOLVERS: Readonly<Record<'Query' | 'Mutation', ResolverMap>> = {
   Query: {
     ping: () => 'pong',
@@ -75,6 +88,8 @@ export const RESOLVERS: Readonly<Record<'Query' | 'Mutation', ResolverMap>> = {
     ...googleMutations,
     ...passwordResetMutations,
     ...accountMutations,
+    ...signupMutations,
+    userResendVerificationToken: resendVerification,
   },
 };
 

@@ -53,7 +53,7 @@ const fullTeamChats = (ctx: ServiceContext, teamId: string) =>
   ctx.store.chats.filter((chat) => chat.fullTeam && chat.teamId === teamId);
 
 /** Adds the signed-in user to a team (no change when already a member). */
-const join = (ctx: ServiceContext, row: TeamRow, role: TeamRole): TeamRow => {
+export const joinTeam = (ctx: ServiceContext, row: TeamRow, role: TeamRole): TeamRow => {
   const me = viewer(ctx);
   if (!memberOf(row, me.id)) {
     row.members.push({
@@ -163,7 +163,7 @@ export const teamMutations: ResolverMap = {
     if (role && !isRole(role)) throw badInput(`Unknown role "${role}".`);
     return team(
       ctx,
-      join(ctx, row, isRole(role) ? role : row.type === 'group' ? 'other' : 'player'),
+      joinTeam(ctx, row, isRole(role) ? role : row.type === 'group' ? 'other' : 'player'),
     );
   },
   teamJoin: (args, ctx) => {
@@ -175,7 +175,7 @@ export const teamMutations: ResolverMap = {
     if (!invite || !row) throw notFound('The invitation');
     invite.joined = true;
     invite.viewedAt ??= nowIso(ctx);
-    return team(ctx, join(ctx, row, row.type === 'group' ? 'other' : 'player'));
+    return team(ctx, joinTeam(ctx, row, row.type === 'group' ? 'other' : 'player'));
   },
   teamInviteReject: (args, ctx) => {
     const token = requiredText(args, 'confirmToken');

@@ -15,8 +15,9 @@ export const local: BuildValues = {
   linkWebHosts: SERVICE_WEB_HOSTS,
   localWebAddress: 'http://localhost:8080',
   pushServiceUrl: `${SERVICE_ORIGIN}/__push`,
-  termsOfServiceUrl: 'https://www.brivora.example/terms',
-  privacyPolicyUrl: 'https://www.brivora.example/privacy',
+  // Served by the local service, so the sign-up's terms sheet works offline.
+  termsOfServiceUrl: `${SERVICE_ORIGIN}/pages/terms.html`,
+  privacyPolicyUrl: `${SERVICE_ORIGIN}/pages/privacy.html`,
   showUIPlayground: 'true',
   hideWarnings: 'false',
   isRainforest: 'false',

@@ -95,7 +95,10 @@ const open = async (room: ChatRoom, messages: ChatMessage[] = page(3)) => {
       store,
     },
   );
-  if (messages.length > 0) await screen.findByText(messages[messages.length - 1]!.message!);
+  // The first page comes over real HTTP; a loaded machine takes longer than the default second.
+  if (messages.length > 0) {
+    await screen.findByText(messages[messages.length - 1]!.message!, {}, { timeout: 10000 });
+  }
   return { client, navigation, store };
 };
 

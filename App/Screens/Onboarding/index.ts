@@ -4,7 +4,6 @@
  * the others are `lazyScreen` entries, one line each, and the placeholder until they are built.
  */
 import { lazyScreen } from '../../Navigation/screenEntry';
-import { placeholderScreen } from '../Placeholder';
 import onboardingLogin from './OnboardingLogin';
 import splashScreen from './SplashScreen';
 
@@ -32,12 +31,30 @@ export const OnboardingScreens = {
     () => import('./OnboardingSetPasswordScreen'),
     'OnboardingSetPasswordScreen',
   ),
-  OnboardingSignupCodeEntryScreen: placeholderScreen,
-  OnboardingCreateAccountScreen: placeholderScreen,
-  OnboardingPlayerInfoEntryScreen: placeholderScreen,
-  OnboardingSetNameScreen: placeholderScreen,
-  OnboardingSetAccountInfoScreen: placeholderScreen,
-  OnboardingAddEmailScreen: placeholderScreen,
+  OnboardingSignupCodeEntryScreen: lazyScreen(
+    () => import('./OnboardingSignupCodeEntryScreen'),
+    'OnboardingSignupCodeEntryScreen',
+  ),
+  OnboardingCreateAccountScreen: lazyScreen(
+    () => import('./OnboardingCreateAccountScreen'),
+    'OnboardingCreateAccountScreen',
+  ),
+  OnboardingPlayerInfoEntryScreen: lazyScreen(
+    () => import('./OnboardingPlayerInfoEntryScreen'),
+    'OnboardingPlayerInfoEntryScreen',
+  ),
+  OnboardingSetNameScreen: lazyScreen(
+    () => import('./OnboardingSetNameScreen'),
+    'OnboardingSetNameScreen',
+  ),
+  OnboardingSetAccountInfoScreen: lazyScreen(
+    () => import('./OnboardingSetAccountInfoScreen'),
+    'OnboardingSetAccountInfoScreen',
+  ),
+  OnboardingAddEmailScreen: lazyScreen(
+    () => import('./OnboardingAddEmailScreen'),
+    'OnboardingAddEmailScreen',
+  ),
 };
 
 export default OnboardingScreens;
