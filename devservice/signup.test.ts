@@ -91,6 +91,25 @@ describe('userCreate', () => {
   });
 });
 
+describe('userResendVerificationToken', () => {
+  it('sends a signed-out sign-up its link or code anew, and answers alike for a login never used', async () => {
+    await create('emailAddress: "lane.parent@example.test"');
+    await create('phoneNumber: "2025550199", phoneNumberCountryCode: "US"');
+    const resend = (login: string) => gql(`mutation {userResendVerificationToken(${login}) }`);
+    for (const [login, to] of [
+      ['email: "Lane.Parent@Example.test"', 'lane.parent@example.test'],
+      ['phoneNumber: "(202) 555-0199", phoneNumberCountryCode: "US"', '2025550199'],
+    ] as const) {
+      expect((await resend(login)).data).toEqual({ userResendVerificationToken: true });
+      expect(await outbox(to)).toHaveLength(2);
+    }
+    expect((await resend('email: "nobody@example.test"')).data).toEqual({
+      userResendVerificationToken: true,
+    });
+    expect(await outbox('nobody@example.test')).toEqual([]);
+  });
+});
+
 describe('userConfirm', () => {
   it('makes an e-mail account, signs it in and joins the kept team as a parent', async () => {
     await create(

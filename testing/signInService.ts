@@ -17,11 +17,12 @@ export interface SeenRequest {
   headers: IncomingHttpHeaders;
 }
 
-/** The answer of one field: its JSON body, and cookies to set. */
-export interface FieldAnswer {
+/** The answer of one field: its JSON body, and cookies to set; or a connection cut unanswered. */
+export interface BodyAnswer {
   body: unknown;
   setCookie?: string;
 }
+export type FieldAnswer = BodyAnswer | { drop: true };
 
 /** An answer now, or later (a promise) to hold a request back. */
 export type FieldResponder = (query: string) => FieldAnswer | Promise<FieldAnswer>;
@@ -31,7 +32,7 @@ export interface SignInTestService {
   seen: SeenRequest[];
   /** The fields asked, oldest first. */
   fields(): string[];
-  answer(field: string, responder: FieldResponder | FieldAnswer['body']): void;
+  answer(field: string, responder: FieldResponder | BodyAnswer['body']): void;
   reset(): void;
   close(): Promise<void>;
 }
@@ -56,6 +57,10 @@ export const startSignInService = async (): Promise<SignInTestService> => {
       void Promise.resolve(
         responder ? responder(query) : { body: { data: { [field]: null } } },
       ).then((answer) => {
+        if ('drop' in answer) {
+          req.socket.destroy();
+          return;
+        }
         if (answer.setCookie) res.setHeader('Set-Cookie', answer.setCookie);
         res.setHeader('Content-Type', 'application/json');
         res.end(JSON.stringify(answer.body));

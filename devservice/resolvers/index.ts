@@ -1,7 +1,6 @@
 import { accountMutations, accountQueries } from './account';
 import { calendarMutations, calendarQueries } from './calendar';
 import { chatMutations, chatQueries } from './chats';
-import { ERROR_CODES, ServiceError } from '../errors';
 import type { Resolver, ResolverMap } from './common';
 import { deviceMutations } from './devices';
 import { googleMutations, googleQueries } from './google';
@@ -52,15 +51,10 @@ export const PUBLIC_FIELDS: ReadonlySet<string> = new Set([
  * the other mutations answer that the local service does not support them.
  */
 // One resend for both roads: a signed-in user's changed e-mail or number, else (signed out)
-// the pending sign-up of the login named.
-const resendVerification: Resolver = (args, ctx) => {
-  try {
-    return accountMutations.userResendVerificationToken!(args, ctx);
-  } catch (error) {
-    if (!(error instanceof ServiceError) || error.code !== ERROR_CODES.NOT_SIGNED_IN) throw error;
-    return signupMutations.userResendVerificationToken!(args, ctx);
-  }
-};
+// the pending sign-up of the login named. The account's side never reports "not signed in"
+// (it finds nothing waiting), so the session decides.
+const resendVerification: Resolver = (args, ctx) =>
+  (ctx.viewerId ? accountMutations : signupMutations).userResendVerificationToken!(args, ctx);
 
 export const RESOLVERS: Readonly<Record<'Query' | 'Mutation', ResolverMap>> = {
   Query: {

@@ -6,8 +6,9 @@ import { NavigationContainer, useNavigationState, useRoute } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Text } from 'react-native';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithKit, resetKit } from '../../../testing/renderWithKit';
+import { retriesRunOut } from '../../../testing/resetService';
 import {
   good,
   startSignInService,
@@ -41,7 +42,10 @@ beforeEach(() => {
   service.reset();
   service.answer('teamBySignupCode', lookupAnswer);
 });
-afterEach(resetKit);
+afterEach(() => {
+  vi.useRealTimers();
+  resetKit();
+});
 
 // Answers come over real HTTP: a loaded machine needs more than the default second.
 const LOADED = { timeout: 10000 };
@@ -144,6 +148,19 @@ describe('looking a code up', () => {
     });
     expect(screen.queryByText('Tigers U12')).toBeNull();
     expect(screen.getByText('Runners')).toBeTruthy();
+  });
+
+  it('names a lost network, not an invalid code', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    service.answer('teamBySignupCode', () => ({ drop: true }));
+    show('android');
+    // A code never asked before: a lost lookup of a known one answers from the cache.
+    type('LIONS024');
+    await retriesRunOut(() =>
+      screen.getByText('Unable to connect, please check your network connection.'),
+    );
+    expect(screen.queryByText('Invalid signup code')).toBeNull();
+    expect(button('Next')).toHaveAttribute('aria-disabled', 'true');
   });
 });
 

@@ -9,6 +9,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithKit, resetKit } from '../../../testing/renderWithKit';
+import { retriesRunOut } from '../../../testing/resetService';
 import {
   good,
   refused,
@@ -53,7 +54,10 @@ beforeEach(() => {
   store.dispatch(clearSignupAccountInfo());
   store.dispatch(setLoggedOut());
 });
-afterEach(resetKit);
+afterEach(() => {
+  vi.useRealTimers();
+  resetKit();
+});
 
 // Answers come over real HTTP: a loaded machine needs more than the default second.
 const LOADED = { timeout: 10000 };
@@ -178,6 +182,20 @@ describe('create account', () => {
     press('Next');
     expect((await next()).name).toBe('OnboardingCheckYourEmailScreen');
     expect(store.getState().signup.credential.email).toBe('Lane.Parent@Example.test');
+  });
+
+  it('names a lost network, not an address in use', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    service.answer('userCreate', () => ({ drop: true }));
+    show('OnboardingCreateAccountScreen', screens.CreateAccount);
+    fireEvent.click(screen.getByText('Use email instead'));
+    type('email', 'lane.parent@example.test');
+    press('Next');
+    await retriesRunOut(() =>
+      screen.getByText('Unable to connect, please check your network connection.'),
+    );
+    expect(screen.queryByText('The Email is already in use')).toBeNull();
+    expect(screen.queryByTestId('next')).toBeNull();
   });
 });
 
