@@ -164,7 +164,7 @@ describe('the Google consent stand-in', () => {
       firstName: 'Ava',
       lastName: 'Lee',
       gender: 'female',
-      birthday: '4/5/2001',
+      birthday: '04/05/2001',
     });
   });
 });
@@ -193,7 +193,7 @@ describe('exchanging a Google code', () => {
       firstName: 'Noa',
       lastName: 'Park',
       gender: 'male',
-      birthday: '3/14/1990',
+      birthday: '03/14/1990',
     });
   });
 

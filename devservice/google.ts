@@ -6,6 +6,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { storedBirthday } from './birthdays';
 import { readBody } from './body';
 import { ERROR_CODES, ServiceError } from './errors';
 import { GOOGLE_IDENTITIES, type GoogleIdentity } from './fixtures/google';
@@ -207,14 +208,7 @@ const newIdentity = (data: GoogleData, form: URLSearchParams): GoogleIdentity | 
     familyName,
     ...(gender ? { gender } : {}),
     // Stored as the service stores birthdays, without leading zeros.
-    ...(birthday
-      ? {
-          birthday: birthday
-            .split('/')
-            .map((part) => String(Number(part)))
-            .join('/'),
-        }
-      : {}),
+    ...(birthday ? { birthday: storedBirthday(birthday) } : {}),
   };
   data.identities.push(identity);
   return identity;

@@ -124,6 +124,9 @@ describe('userConfirm', () => {
     );
     expect(answer.data?.userConfirm).toEqual({ id: 'te-tigers', name: 'Tigers U12', type: 'team' });
     const me = await gql('query {profile {id}}', answer.cookie);
+    const account = await gql('query {user {birthday}}', answer.cookie);
+    // Kept as accounts keep birthdays, which the profile form reads.
+    expect(account.data?.user).toEqual({ birthday: '4/12/1985' });
     const team = await gql('query {team(id: "te-tigers") {members {userId role}}}', answer.cookie);
     expect((team.data?.team as { members: unknown[] }).members).toContainEqual({
       userId: (me.data?.profile as { id: string }).id,

@@ -207,9 +207,9 @@ test.describe('Continue with Google', () => {
     await expect(page.getByLabel('first name')).toHaveValue('Noa');
     await expect(page.getByLabel('last name')).toHaveValue('Park');
     await page.getByRole('button', { name: 'Next', exact: true }).click();
+    // The identity's birthday and gender, checked on opening: the terms are all that is left.
     await expect(page.getByRole('button', { name: 'Gender' })).toContainText('Male');
-    await page.getByLabel('birthday').fill('');
-    await page.getByLabel('birthday').pressSequentially('03141990');
+    await expect(page.getByLabel('birthday')).toHaveValue('03/14/1990');
     await page.getByTestId('accept-terms').click();
     await page.getByRole('button', { name: 'Finish' }).click();
     await expect(homeTab(page)).toBeVisible();

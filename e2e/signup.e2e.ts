@@ -1,14 +1,15 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { nthMessage } from './support/outbox';
+import { expect, test, type Page } from '@playwright/test';
+import { loginCodes, nthMessage } from './support/outbox';
 import { openAt } from './support/outside';
-import { ownMembership } from './support/pageGraphql';
+import { ownMembership, pageGraphql } from './support/pageGraphql';
 import { saveScreen } from './support/screens';
-import { GRAPHQL_URL, homeTab, openApp, resetData } from './support/session';
+import { homeTab, openApp, resetData } from './support/session';
 
 test.beforeEach(async ({ request }) => resetData(request));
 
 const ADDRESS = 'Lane.Parent@Example.test';
 const NUMBER = '2025550199';
+const ADDED = 'solo.phone@example.test';
 const PASSWORD = 'lane-pass1';
 
 const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: true });
@@ -42,14 +43,6 @@ const setName = async (page: Page) => {
   await saveScreen(page, 'set-name');
   await next(page).click();
   await expect(page.getByText('About you')).toBeVisible();
-};
-
-const passwordLogin = async (request: APIRequestContext, who: string, password: string) => {
-  const answer = await request.post(GRAPHQL_URL, {
-    headers: { 'Content-Type': 'application/json' },
-    data: { query: `mutation {login(${who}, password: ${JSON.stringify(password)}) }` },
-  });
-  return (await answer.json()) as { data?: { login?: boolean }; errors?: { message: string }[] };
 };
 
 test.describe('signing up by e-mail as a family member', () => {
@@ -106,8 +99,7 @@ test.describe('signing up by e-mail as a family member', () => {
       aliases: ['Ava Parent'],
     });
     expect(await page.evaluate(() => localStorage.getItem('@confirmEmail'))).toBeNull();
-    const login = await passwordLogin(request, `userId: "${ADDRESS.toLowerCase()}"`, PASSWORD);
-    expect(login.data?.login).toBe(true);
+    expect(await loginCodes(request, { userId: ADDRESS.toLowerCase() }, PASSWORD)).toEqual([]);
   });
 
   test('a code no team has shows "Invalid signup code"', async ({ page }) => {
@@ -139,13 +131,23 @@ test.describe('signing up by phone without a code', () => {
     await next(page).click();
 
     await expect(page.getByText('Add your email?')).toBeVisible();
-    await page.getByLabel('email').fill('solo.phone@example.test');
+    await page.getByLabel('email').fill(ADDED);
     await saveScreen(page, 'add-email');
     await page.getByRole('button', { name: 'Finish' }).click();
     await expect(homeTab(page)).toBeVisible();
 
-    const login = await passwordLogin(request, 'userId: "solo.phone@example.test"', PASSWORD);
-    expect(login.data?.login).toBe(true);
+    // The added address waits for its mailed link, as any new address does; the number signs in.
+    const { user } = await pageGraphql<{ user: { loginMethod: unknown[] } }>(
+      page,
+      'query {user {loginMethod {email phoneNumber verified}}}',
+    );
+    expect(user.loginMethod).toEqual([
+      { email: null, phoneNumber: NUMBER, verified: true },
+      { email: ADDED, phoneNumber: null, verified: false },
+    ]);
+    expect((await nthMessage(request, ADDED, 1)).link).toContain('/confirmEmail?token=');
+    expect(await loginCodes(request, { phoneNumber: NUMBER }, PASSWORD)).toEqual([]);
+    expect(await loginCodes(request, { userId: ADDED }, PASSWORD)).toEqual([2]);
   });
 
   test('the coach’s number is in use', async ({ page }) => {

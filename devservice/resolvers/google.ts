@@ -1,4 +1,5 @@
 import type { ServiceContext } from '../context';
+import { signupBirthday } from '../birthdays';
 import { notFound } from '../errors';
 import {
   DEFAULT_GOOGLE_CLIENT_ID,
@@ -48,7 +49,8 @@ export const googleQueries: ResolverMap = {
       lastName: identity.familyName,
       fullName: `${identity.givenName} ${identity.familyName}`,
       gender: identity.gender ?? null,
-      birthday: identity.birthday ?? null,
+      // In the form the sign-up takes and checks.
+      birthday: identity.birthday ? signupBirthday(identity.birthday) : null,
     };
   },
 };

@@ -5,6 +5,7 @@
  */
 import { createHash, randomBytes } from 'node:crypto';
 import type { ServiceContext } from '../context';
+import { storedBirthday } from '../birthdays';
 import { badInput, ERROR_CODES, ServiceError } from '../errors';
 import { pendingGoogleSignup } from '../google';
 import type { TeamRole, TeamRow, UserRow } from '../model';
@@ -232,7 +233,7 @@ export const signupMutations: ResolverMap = {
       phoneNumberDialCode: confirmed.phoneNumber ? '+1' : undefined,
       googleSub: confirmed.googleSub,
       ...(google ? {} : { passwordHash: hashPassword(password), hasPassword: true }),
-      birthday,
+      birthday: birthday && storedBirthday(birthday),
       gender,
       timezone: text(args.timezone) || undefined,
     });

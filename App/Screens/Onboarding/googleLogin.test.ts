@@ -116,7 +116,7 @@ describe('Google sign-in', () => {
       firstName: 'Noa',
       lastName: 'Park',
       gender: 'male',
-      birthday: '3/14/1990',
+      birthday: '03/14/1990',
       acceptTos: false,
       optInNewsletter: false,
     });
