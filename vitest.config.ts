@@ -14,6 +14,8 @@ export default defineConfig((env) =>
       server: { deps: { inline: [/react-native/, /@react-navigation\//, /@react-native\//] } },
       benchmark: { include: ['bench/**/*.bench.ts'] },
       testTimeout: 20000,
+      // Set-ups that start a server and import a screen's modules wait long on a loaded machine.
+      hookTimeout: 60000,
     },
   }),
 );

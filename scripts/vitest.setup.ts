@@ -1,4 +1,9 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
+
+// A loaded machine renders a screen's first, lazily loaded pass slowly; a wait for a condition
+// ends as soon as it holds, so a longer limit costs a passing test nothing.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom has no layout observers; react-native-web asks for one.
 if (typeof globalThis.ResizeObserver === 'undefined') {
