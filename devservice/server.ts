@@ -225,7 +225,12 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
     }
     if (name === '/__faults/reset-data') {
       const seed = url.searchParams.get('seed') ?? undefined;
-      Object.assign(store, createStore({ ...storeOptions, seed }));
+      // `seedPhotos` gives the parent that many extra photos, for long grids.
+      const seedPhotos = Math.min(
+        Math.max(Number(url.searchParams.get('seedPhotos')) || 0, 0),
+        5000,
+      );
+      Object.assign(store, createStore({ ...storeOptions, seed, seedPhotos }));
       sessions.clear();
       live.faults.reset();
       push.reset();

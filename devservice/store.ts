@@ -5,6 +5,7 @@ import { generatedEvents } from './fixtures/calendar';
 import { makeContent, type ContentFixtures } from './fixtures/content';
 import { FALCONS, FALCONS_USERS } from './fixtures/falcons';
 import { CITY_LEAGUE } from './fixtures/league';
+import { seededPhotos } from './fixtures/media';
 import { SYSTEM_STATUSES, type SystemStatusName } from './fixtures/pages';
 import { SPORTS, TEAMS } from './fixtures/teams';
 import { createGoogleData, type GoogleData } from './google';
@@ -103,6 +104,8 @@ export interface StoreOptions {
   now?: () => Date;
   /** Generated events added to the fixtures, for measuring. */
   seedEvents?: number;
+  /** Extra photos of the parent's, for measuring long grids. */
+  seedPhotos?: number;
   systemStatus?: SystemStatusName;
   /** How long a sent code or link stays good. */
   codeTtlMs?: number;
@@ -123,6 +126,7 @@ export const createStore = (options: StoreOptions = {}): Store => {
   if (options.seed === 'chat-load') addChatLoad(content.chats, seededAt);
   if (options.seedEvents) content.events.push(...generatedEvents(seededAt, options.seedEvents));
   if (options.seedPosts) content.posts.push(...seededPosts(seededAt, options.seedPosts));
+  if (options.seedPhotos) content.uploads.push(...seededPhotos(seededAt, options.seedPhotos));
   let sequence = 0;
   const users: UserRow[] = [...USERS, ...FALCONS_USERS].map((user) => {
     const account = DEMO_ACCOUNTS.find((demo) => demo.userId === user.id);

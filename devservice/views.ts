@@ -271,15 +271,12 @@ export const upload = (ctx: ServiceContext, row: UploadRow | undefined): RecordV
   };
 };
 
+/** The upload under the id, unless it was deleted: a deleted file leaves every list. */
+export const liveUpload = (ctx: ServiceContext, id: string | undefined): UploadRow | undefined =>
+  id === undefined ? undefined : ctx.store.uploads.find((row) => row.id === id && !row.deletedAt);
+
 const uploadsOf = (ctx: ServiceContext, ids: readonly string[]) =>
-  ids
-    .map((id) =>
-      upload(
-        ctx,
-        ctx.store.uploads.find((row) => row.id === id),
-      ),
-    )
-    .filter(Boolean);
+  ids.map((id) => upload(ctx, liveUpload(ctx, id))).filter(Boolean);
 
 export const comment = (ctx: ServiceContext, row: CommentRow): RecordValue => ({
   id: row.id,
@@ -547,6 +544,7 @@ export const album = (
   const canEdit =
     row.createdById === ctx.viewerId ||
     Boolean(teamRow && memberOf(teamRow, ctx.viewerId)?.isAdmin);
+  const liveIds = row.uploadIds.filter((id) => liveUpload(ctx, id));
   return {
     id: row.id,
     name: row.name,
@@ -554,12 +552,9 @@ export const album = (
     createdByUserId: row.createdById,
     isProfileAlbum: false,
     isPrivateAlbum: false,
-    coverImage: upload(
-      ctx,
-      ctx.store.uploads.find((u) => u.id === row.uploadIds[0]),
-    ),
+    coverImage: upload(ctx, liveUpload(ctx, liveIds[0])),
     uploads: uploadsOf(ctx, uploadIds),
-    mediaCount: row.uploadIds.length,
+    mediaCount: liveIds.length,
     canEdit,
     createdAt: row.createdAt,
     modifiedAt: row.modifiedAt,

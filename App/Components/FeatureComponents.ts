@@ -12,6 +12,10 @@ import { UploadThumbnail } from './Files/UploadThumbnail';
 import { Post } from './Post/Post';
 import { PostComposeButton } from './Post/PostComposeButton';
 import { PostsList } from '../Screens/Feed/postsList/PostsList';
+import { Lightbox } from './Lightbox/Lightbox';
+import { MediaList } from './Media/MediaList';
+import { MediaListItem } from './Media/MediaListItem';
+import { MediaListTab } from './Media/MediaListTab';
 
 export {
   AttendanceButtons,
@@ -30,6 +34,7 @@ export {
   PostComposeButton,
   PostsList,
 };
+export { Lightbox, MediaList, MediaListItem, MediaListTab };
 export type { AttendanceButtonsProps } from './Calendar/AttendanceButtons';
 export type { AvatarGroupProps } from './Avatar/AvatarGroup';
 export type { CalendarListProps } from './Calendar/CalendarList';
@@ -44,6 +49,10 @@ export type { UploadThumbnailProps } from './Files/UploadThumbnail';
 export type { PostCardProps } from './Post/Post';
 export type { PostComposeButtonProps } from './Post/PostComposeButton';
 export type { PostsListHandle, PostsListProps } from '../Screens/Feed/postsList/PostsList';
+export type { LightboxItem } from './Lightbox/lightboxRules';
+export type { MediaListProps } from './Media/MediaList';
+export type { MediaListItemProps } from './Media/MediaListItem';
+export type { MediaListTabProps, UploadProgressReport } from './Media/MediaListTab';
 
 export default {
   AttendanceButtons,
@@ -61,4 +70,8 @@ export default {
   Post,
   PostComposeButton,
   PostsList,
+  Lightbox,
+  MediaList,
+  MediaListItem,
+  MediaListTab,
 };

@@ -80,7 +80,7 @@ export const screens = {
   FoldersScreen: placeholderScreen,
   FriendsScreen: placeholderScreen,
   LocationSearchScreen: placeholderScreen,
-  MediaScreen: placeholderScreen,
+  MediaScreen: lazyScreen(() => import('./Media'), 'MediaScreen'),
   NewChatScreen: placeholderScreen,
   NewTeamChatScreen: placeholderScreen,
   NotificationSettingsScreen: lazyScreen(

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { UploadRow } from '../model';
@@ -17,6 +18,11 @@ const PLACEHOLDER_PNG = Buffer.from(
   'base64',
 );
 const PLACEHOLDER_TYPE = 'image/png';
+// Fixture videos play the service's own sample clip (made by scripts/make-sample-clip.ts).
+const SAMPLE_CLIP_TYPE = 'video/webm';
+let sampleClip: Buffer | undefined;
+const readSampleClip = (): Buffer =>
+  (sampleClip ??= readFileSync(new URL('../media/sample-clip.webm', import.meta.url)));
 // Types the browser may show inline; anything else is sent as a download.
 const INLINE_TYPE = /^(image|video|audio)\//;
 
@@ -67,8 +73,8 @@ export const imageSize = (bytes: Buffer): { width: number; height: number } | un
   return undefined;
 };
 
-const putSignature = (secret: string, id: string, expires: number) =>
-  createHmac('sha256', secret).update(`PUT\n${id}\n${expires}`).digest();
+const putSignature = (secret: string, id: string, expires: number, verb = 'PUT') =>
+  createHmac('sha256', secret).update(`${verb}\n${id}\n${expires}`).digest();
 
 /** The signed address to which the client PUTs a new upload's bytes. */
 export const signedPutUrl = (
@@ -82,12 +88,36 @@ export const signedPutUrl = (
   return `${origin}${UPLOAD_ROUTE_PREFIX}${encodeURIComponent(uploadId)}?expires=${expires}&signature=${signature}`;
 };
 
+/**
+ * A signed address to read a stored file (or one rendition) without the session, as a download
+ * manager does; it names one upload and expires like an upload address.
+ */
+export const signedGetUrl = (
+  address: string,
+  secret: string,
+  uploadId: string,
+  now = new Date(),
+) => {
+  const expires = now.getTime() + UPLOAD_URL_LIFETIME_MS;
+  const signature = putSignature(secret, uploadId, expires, 'GET').toString('hex');
+  const url = new URL(address);
+  url.searchParams.set('expires', String(expires));
+  url.searchParams.set('signature', signature);
+  return url.href;
+};
+
 /** Whether a PUT address was signed with the secret for this upload and has not expired. */
-export const putSignatureHolds = (secret: string, uploadId: string, url: URL, now = new Date()) => {
+export const putSignatureHolds = (
+  secret: string,
+  uploadId: string,
+  url: URL,
+  now = new Date(),
+  verb = 'PUT',
+) => {
   const expires = Number(url.searchParams.get('expires'));
   const given = Buffer.from(url.searchParams.get('signature') ?? '', 'hex');
   if (!Number.isSafeInteger(expires) || expires < now.getTime()) return false;
-  const expected = putSignature(secret, uploadId, expires);
+  const expected = putSignature(secret, uploadId, expires, verb);
   return given.length === expected.length && timingSafeEqual(given, expected);
 };
 
@@ -266,10 +296,17 @@ export const createUploadService = (options: UploadServiceOptions) => {
     res: ServerResponse,
     id: string,
     rendition: string | null,
+    url: URL,
   ) => {
     const row = options.findUpload(id);
+    const signed = putSignatureHolds(options.signingKey, id, url, now(), 'GET');
     // A file nobody may see here answers as one that does not exist.
-    if (!row || row.deletedAt || !row.received || !options.maySee(row, req.headers.cookie)) {
+    if (
+      !row ||
+      row.deletedAt ||
+      !row.received ||
+      !(signed || options.maySee(row, req.headers.cookie))
+    ) {
       send(res, 404, { ok: false, error: 'Not found.' });
       return;
     }
@@ -285,6 +322,8 @@ export const createUploadService = (options: UploadServiceOptions) => {
     // Fixture files carry no bytes; their pictures show a placeholder.
     else if (row.contentType.startsWith('image/'))
       serve(res, row, PLACEHOLDER_TYPE, PLACEHOLDER_PNG);
+    else if (row.contentType.startsWith('video/'))
+      serve(res, row, SAMPLE_CLIP_TYPE, readSampleClip());
     else send(res, 404, { ok: false, error: 'Not found.' });
   };
 
@@ -321,7 +360,7 @@ export const createUploadService = (options: UploadServiceOptions) => {
     }
     if (path.startsWith(FILE_ROUTE_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
       const id = idOf(path, FILE_ROUTE_PREFIX);
-      if (id) handleGet(req, res, id, url.searchParams.get('rendition'));
+      if (id) handleGet(req, res, id, url.searchParams.get('rendition'), url);
       else send(res, 404, { ok: false, error: 'Not found.' });
       return true;
     }

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { ServiceContext } from '../context';
 import { badInput, notAllowed, notFound } from '../errors';
 import type { AlbumRow, UploadRow } from '../model';
-import { album, findTeam, folderItem, memberOf, teamFile, upload } from '../views';
+import { album, findTeam, folderItem, liveUpload, memberOf, teamFile, upload } from '../views';
 import {
   count,
   flag,
@@ -17,7 +17,7 @@ import {
   type ResolverMap,
 } from './common';
 
-import { MAX_UPLOAD_BYTES, signedPutUrl } from '../live/uploads';
+import { MAX_UPLOAD_BYTES, signedGetUrl, signedPutUrl } from '../live/uploads';
 import { requireUserMedia, visibleUploads } from '../rights';
 
 const MEDIA_PER_PAGE = 24;
@@ -26,7 +26,9 @@ const MIME_TYPE = /^[a-z]+\/[a-z0-9.+-]+$/i;
 
 const ownerAllowed = (ctx: ServiceContext, ownerType: unknown, ownerId: unknown) => {
   const type = text(ownerType);
-  const id = requiredText({ ownerId }, 'ownerId');
+  // A user's list without an owner is the signed-in user's own.
+  const id =
+    type === 'user' && !text(ownerId) ? viewer(ctx).id : requiredText({ ownerId }, 'ownerId');
   if (type === 'team') memberTeam(ctx, id);
   else if (type !== 'user') throw badInput('ownerType must be team or user.');
   else requireUserMedia(ctx, id);
@@ -126,17 +128,30 @@ export const mediaQueries: ResolverMap = {
     }
     return ctx.store.folders
       .filter((row) => row.ownerId === me.id && row.parentId === parentId)
+      .filter((row) => !row.uploadId || liveUpload(ctx, row.uploadId))
       .map((row) => folderItem(ctx, row));
   },
   teamFiles: (args, ctx) => {
     const teamRow = memberTeam(ctx, args.teamId);
-    const rows = ctx.store.teamFiles.filter((row) => row.teamId === teamRow.id).sort(newestFirst);
+    const rows = ctx.store.teamFiles
+      .filter((row) => row.teamId === teamRow.id && liveUpload(ctx, row.uploadId))
+      .sort(newestFirst);
     return pageOf(rows, page(args)).map((row) => teamFile(ctx, row));
   },
   uploadUrl: (args, ctx) => {
     const [row] = visibleUploads(ctx, [requiredText(args, 'uploadId')]);
     const answer = upload(ctx, row)!;
-    return flag(args.requestSignedURL) ? { ...answer, signedUrl: answer.viewUrl } : answer;
+    if (!flag(args.requestSignedURL)) return answer;
+    // The rendition asked for, else the file itself, signed so a download needs no session.
+    const type = text(args.transcodeType);
+    const rendition = (answer.transcodes as { transcodeType: string; viewUrl: string }[]).find(
+      (entry) => entry.transcodeType === type,
+    );
+    const address = String(rendition?.viewUrl ?? answer.viewUrl);
+    return {
+      ...answer,
+      signedUrl: signedGetUrl(address, ctx.uploadSecret, row!.id, ctx.store.now()),
+    };
   },
   uploadTranscodingStatus: (args, ctx) => {
     const [row] = visibleUploads(ctx, [requiredText(args, 'id')]);
@@ -173,6 +188,8 @@ export const mediaMutations: ResolverMap = {
       received: false,
       showOnMedia: flag(args.showOnMedia) ?? false,
     };
+    // A file sent to be shown on media joins the sender's own media.
+    if (row.showOnMedia) Object.assign(row, { ownerType: 'user', ownerId: me.id });
     ctx.store.uploads.push(row);
     return {
       id: row.id,
@@ -185,7 +202,13 @@ export const mediaMutations: ResolverMap = {
   },
   uploadDelete: (args, ctx) => {
     const [row] = ownUploads(ctx, [requiredText(args, 'id')]);
-    if (row!.createdById !== ctx.viewerId) throw notAllowed();
+    const owningTeam = row!.ownerType === 'team' ? findTeam(ctx, row!.ownerId!) : undefined;
+    // The uploader, or an admin of the team that holds it.
+    if (
+      row!.createdById !== ctx.viewerId &&
+      !(owningTeam && memberOf(owningTeam, ctx.viewerId)?.isAdmin)
+    )
+      throw notAllowed();
     row!.deletedAt = nowIso(ctx);
     // A deleted file's bytes are not kept.
     row!.bytes = undefined;
@@ -193,7 +216,11 @@ export const mediaMutations: ResolverMap = {
   },
   teamUpload: (args, ctx) => {
     const teamRow = memberTeam(ctx, args.id);
-    for (const row of myUploads(ctx, texts(args.uploads))) {
+    const rows = myUploads(ctx, texts(args.uploads));
+    // Only finished uploads join a team's media.
+    if (rows.some((row) => !row.received || row.transcoding))
+      throw badInput('The upload has not finished.');
+    for (const row of rows) {
       Object.assign(row, { ownerType: 'team', ownerId: teamRow.id, showOnMedia: true });
     }
     return true;
@@ -224,7 +251,12 @@ export const mediaMutations: ResolverMap = {
     const albumType = text(args.albumType);
     const name = requiredText(args, 'albumName');
     const me = viewer(ctx);
-    const ownerId = albumType === 'team' ? memberTeam(ctx, args.teamId).id : me.id;
+    const teamRow = albumType === 'team' ? memberTeam(ctx, args.teamId) : undefined;
+    const member = teamRow ? memberOf(teamRow, me.id) : undefined;
+    // Team albums are made by those who may add the team's media.
+    if (teamRow && !(member?.isAdmin || member?.adminRoles.includes('photographer')))
+      throw notAllowed();
+    const ownerId = teamRow ? teamRow.id : me.id;
     if (albumType !== 'team' && albumType !== 'user')
       throw badInput('albumType must be team or user.');
     const row: AlbumRow = {

@@ -1,7 +1,7 @@
 import { createOrientationStandIn } from './standIn';
 import type { OrientationStandIn } from './types';
 
-export type { OrientationSeam, OrientationStandIn } from './types';
+export type * from './types';
 
 // The phone build links no orientation module here; the lock is recorded.
 export const orientation = createOrientationStandIn() satisfies OrientationStandIn;

@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, current, type PayloadAction } from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
 import type { Album, Event, UploadedFile, UserAccount, VideoPlaylist } from '../../Api/records';
 import { isDeepEqual } from '../compare';
@@ -36,23 +36,38 @@ const ownerMap = (state: MediaState, ownerId: string) =>
       : undefined;
 
 const mergeMedia = (state: MediaState, items: readonly MediaItem[]) => {
-  const byTeam = { ...state.itemsByTeamId };
-  const byUser = { ...state.itemsByUserId };
+  // Read plain values, not through the draft: a page touches a few entries of long lists.
+  const base = current(state);
+  const byTeam = { ...base.itemsByTeamId };
+  const byUser = { ...base.itemsByUserId };
+  const touched = new Map<string, { list: MediaItem[]; at: Map<string | undefined, number> }>();
+  const listOf = (map: Record<string, MediaItem[]>, owner: string) => {
+    const key = `${map === byTeam ? 't' : 'u'}:${owner}`;
+    let entry = touched.get(key);
+    if (!entry) {
+      const list = [...(map[owner] ?? [])];
+      entry = { list, at: new Map(list.map((known, index) => [known.id, index])) };
+      touched.set(key, entry);
+      map[owner] = list;
+    }
+    return entry;
+  };
   const collected: Record<string, MediaItem> = {};
   for (const item of items) {
     const owner = ownerOf(item);
     if (owner) {
       // Items of a team's tab carry the team id; the rest are filed by their creator.
-      const map = item.teamId ? byTeam : byUser;
-      const list = [...(map[owner] ?? [])];
-      const at = list.findIndex((known) => known.id === item.id);
-      if (at >= 0) list[at] = item;
-      else list.push(item);
-      map[owner] = list;
+      const { list, at } = listOf(item.teamId ? byTeam : byUser, owner);
+      const index = at.get(item.id);
+      if (index !== undefined) list[index] = item;
+      else {
+        at.set(item.id, list.length);
+        list.push(item);
+      }
     }
     if (item.id) collected[item.id] = item;
   }
-  state.itemsById = { ...state.itemsById, ...collected };
+  state.itemsById = { ...base.itemsById, ...collected };
   state.itemsByTeamId = byTeam;
   state.itemsByUserId = byUser;
 };

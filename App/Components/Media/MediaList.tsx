@@ -1,0 +1,298 @@
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { MEDIA_SCREEN_THUMBNAIL_WIDTH } from '../../Config/Constants';
+import type { RootState } from '../../Store';
+import { isDeepEqual } from '../../Store/compare';
+import { resetById, type MediaItem } from '../../Store/slices/media';
+import { afterInteractions } from '../../Utils/timing';
+import Colors, { SetColorOpacity } from '../Colors';
+import { EmptyState } from '../EmptyState/EmptyState';
+import { StyledText } from '../StyledText/StyledText';
+import { MediaListItem } from './MediaListItem';
+import { EMPTY_MESSAGE, EMPTY_TITLE } from './mediaTexts';
+import {
+  countLine,
+  isFirstRow,
+  isLastRow,
+  MEDIA_GRID,
+  nextPageStart,
+  refreshedOwner,
+  rowCells,
+  rowLayout,
+  type GridItem,
+  type MediaCounts,
+  type MediaKind,
+} from './mediaRules';
+
+export interface MediaListProps extends MediaCounts {
+  items: readonly GridItem[];
+  contentType: MediaKind;
+  canEdit?: boolean;
+  canFetchMore?: boolean;
+  itemsPerPage: number;
+  onFetchData?: (isRefresh: boolean, perPage: number, startId?: string) => Promise<unknown>;
+  onPressItem?: (index: number, item: MediaItem) => void;
+  teamId?: string;
+  userId?: string;
+  albumId?: string;
+  renderHeader?: ReactElement | (() => ReactElement | null) | null;
+  renderEmptyState?: () => ReactElement | null | undefined;
+  renderCollapsibleHeader?: () => ReactElement | null;
+  renderStickyHeader?: () => ReactElement | null;
+  headerHeight?: number;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  forwardedRef?: Ref<FlatList<GridItem>>;
+  minInnerHeight?: number;
+  containerStyle?: StyleProp<ViewStyle>;
+  uploadingProgress?: number;
+  testID?: string;
+}
+
+const ROW_HEIGHT = MEDIA_SCREEN_THUMBNAIL_WIDTH + MEDIA_GRID.GAP;
+const ANDROID_WINDOW = 11;
+const selectMe = (state: RootState) => state.user.profile?.id as string | undefined;
+const noOp = () => undefined;
+
+/** A grid of three squares a row with its count line; it shows what its owner fetched. */
+function MediaListView({
+  items,
+  contentType,
+  totalImageCount,
+  totalVideoCount,
+  totalAlbumCount,
+  canEdit,
+  canFetchMore,
+  itemsPerPage,
+  onFetchData,
+  onPressItem,
+  teamId,
+  userId,
+  albumId,
+  renderHeader,
+  renderEmptyState,
+  renderCollapsibleHeader,
+  renderStickyHeader,
+  headerHeight,
+  onScroll,
+  forwardedRef,
+  minInnerHeight,
+  containerStyle,
+  testID = 'media-list',
+}: MediaListProps) {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const me = useSelector(selectMe);
+  const { width } = useWindowDimensions();
+  const [list, setList] = useState<readonly GridItem[]>(items);
+  useEffect(() => setList((known) => (isDeepEqual(known, items) ? known : items)), [items]);
+  const [loading, setLoading] = useState(false);
+  const loadingRef = useRef(false);
+  const [stickyShown, setStickyShown] = useState(false);
+
+  const latest = useRef({ list, onFetchData, canFetchMore, itemsPerPage });
+  latest.current = { list, onFetchData, canFetchMore, itemsPerPage };
+  const busy = (on: boolean) => {
+    loadingRef.current = on;
+    setLoading(on);
+  };
+  const onEndReached = useCallback(() => {
+    afterInteractions(() => {
+      const now = latest.current;
+      const startId = nextPageStart(
+        now.list,
+        !!now.onFetchData,
+        loadingRef.current,
+        now.canFetchMore,
+      );
+      if (!startId || !now.onFetchData) return;
+      busy(true);
+      void now.onFetchData(false, now.itemsPerPage, startId).finally(() => busy(false));
+    });
+  }, []);
+  const refresh = useCallback(async () => {
+    const owner = refreshedOwner(teamId, userId, albumId, me);
+    if (owner) dispatch(resetById(owner));
+    const fetchData = latest.current.onFetchData;
+    if (!fetchData) return;
+    busy(true);
+    try {
+      await fetchData(true, latest.current.itemsPerPage);
+    } finally {
+      busy(false);
+    }
+  }, [teamId, userId, albumId, me, dispatch]);
+  const onAlbumUpdate = useCallback(() => void refresh(), [refresh]);
+
+  const counts = { totalImageCount, totalVideoCount, totalAlbumCount };
+  const renderItem = ({ index }: ListRenderItemInfo<GridItem>) => {
+    const cells = rowCells(list, index, contentType);
+    if (!cells) return null;
+    const first = isFirstRow(index);
+    const last = isLastRow(index, list.length);
+    return (
+      <View style={[styles.rowBlock, first && styles.firstRow, last && styles.lastRow]}>
+        {first ? (
+          <StyledText
+            type="label"
+            uppercase
+            color={Colors.PUNCH}
+            style={styles.countLine}
+            testID={`${testID}.count`}
+          >
+            {countLine(t, contentType, counts)}
+          </StyledText>
+        ) : null}
+        <View style={styles.row}>
+          {cells.map((cell) =>
+            cell.kind === 'placeholder' ? (
+              <View
+                key={`placeholder-${cell.index}`}
+                style={styles.placeholder}
+                testID={`${testID}.placeholder`}
+              />
+            ) : (
+              <MediaListItem
+                key={cell.item.id ?? cell.index}
+                index={cell.index}
+                item={cell.item}
+                isAlbum={cell.kind === 'album'}
+                canEdit={canEdit}
+                onPress={onPressItem}
+                onError={noOp}
+                teamId={teamId}
+                onUpdate={onAlbumUpdate}
+              />
+            ),
+          )}
+        </View>
+      </View>
+    );
+  };
+
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (renderStickyHeader && headerHeight !== undefined)
+      setStickyShown(event.nativeEvent.contentOffset.y >= headerHeight);
+    onScroll?.(event);
+  };
+
+  const header = (
+    <>
+      {renderCollapsibleHeader?.()}
+      {typeof renderHeader === 'function' ? renderHeader() : renderHeader}
+      {renderStickyHeader?.()}
+    </>
+  );
+  const empty = renderEmptyState?.() ?? (
+    <EmptyState
+      icon="media-filled"
+      title={EMPTY_TITLE}
+      message={EMPTY_MESSAGE}
+      useMarkdown
+      testID={`${testID}.empty`}
+    />
+  );
+  return (
+    <View style={[styles.page, containerStyle]} testID={testID}>
+      <FlatList
+        ref={forwardedRef}
+        data={list as GridItem[]}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => item.id ?? String(index)}
+        getItemLayout={(_data, index) => rowLayout(ROW_HEIGHT, index)}
+        initialNumToRender={MEDIA_GRID.INITIAL_ITEMS}
+        windowSize={ANDROID_WINDOW}
+        removeClippedSubviews={false}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={MEDIA_GRID.END_THRESHOLD}
+        onScroll={handleScroll}
+        scrollEventThrottle={16}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={
+          loading ? (
+            <View style={styles.footer}>
+              <ActivityIndicator size="large" color={Colors.DUSTY_GRAY} />
+            </View>
+          ) : null
+        }
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void refresh()} />}
+        contentContainerStyle={minInnerHeight ? { minHeight: minInnerHeight } : undefined}
+        testID={`${testID}.list`}
+      />
+      {renderStickyHeader && headerHeight !== undefined ? (
+        <View
+          style={[styles.sticky, { width }, stickyShown ? styles.stickyShown : styles.stickyHidden]}
+          pointerEvents={stickyShown ? 'box-none' : 'none'}
+          testID={`${testID}.sticky`}
+        >
+          {renderStickyHeader()}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Rebuilt only when what it shows changes. */
+export const areMediaListPropsEqual = (before: MediaListProps, after: MediaListProps): boolean =>
+  before.contentType === after.contentType &&
+  before.totalImageCount === after.totalImageCount &&
+  before.totalVideoCount === after.totalVideoCount &&
+  before.totalAlbumCount === after.totalAlbumCount &&
+  before.canFetchMore === after.canFetchMore &&
+  isDeepEqual(before.items, after.items) &&
+  isDeepEqual(before.uploadingProgress, after.uploadingProgress) &&
+  isDeepEqual(before.onPressItem, after.onPressItem) &&
+  isDeepEqual(before.renderStickyHeader, after.renderStickyHeader) &&
+  isDeepEqual(before.renderEmptyState, after.renderEmptyState) &&
+  isDeepEqual(before.renderCollapsibleHeader, after.renderCollapsibleHeader);
+
+export const MediaList = memo(MediaListView, areMediaListPropsEqual);
+
+const SIDE = MEDIA_SCREEN_THUMBNAIL_WIDTH;
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  rowBlock: {
+    marginHorizontal: 10,
+    paddingHorizontal: MEDIA_GRID.GAP,
+    backgroundColor: Colors.WHITE,
+  },
+  firstRow: {
+    borderTopLeftRadius: MEDIA_GRID.CORNER_RADIUS,
+    borderTopRightRadius: MEDIA_GRID.CORNER_RADIUS,
+    paddingTop: MEDIA_GRID.GAP,
+  },
+  lastRow: {
+    borderBottomLeftRadius: MEDIA_GRID.CORNER_RADIUS,
+    borderBottomRightRadius: MEDIA_GRID.CORNER_RADIUS,
+    paddingBottom: MEDIA_GRID.GAP,
+  },
+  countLine: { textAlign: 'center', width: '100%', paddingVertical: 10 },
+  row: { flexDirection: 'row', gap: MEDIA_GRID.GAP, paddingTop: MEDIA_GRID.GAP },
+  placeholder: {
+    width: SIDE,
+    height: SIDE,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: SetColorOpacity(Colors.DUSTY_GRAY, 30),
+  },
+  footer: { paddingVertical: 50 },
+  sticky: { position: 'absolute', top: 0, left: 0 },
+  stickyHidden: { opacity: 0, zIndex: -1 },
+  stickyShown: { opacity: 1, zIndex: 1 },
+});
+
+export default { MediaList };
