@@ -58,6 +58,39 @@ describe('media lists', () => {
     expect(ids(newer.data)).toEqual(first.slice(1, 4));
   });
 
+  it('lists a new photo only once its bytes are in and its renditions made', async () => {
+    await as('parent@brivora.test');
+    const shown = async () => {
+      const args = { ownerType: 'user', contentType: 'image' };
+      const [total, first] = await Promise.all([
+        call(road, 'queryNumberOfMedia', args),
+        call(road, 'queryMedia', { ...args, page: 1, perPage: 1 }),
+      ]);
+      return { total: total.data as number, first: ids(first.data)[0] };
+    };
+    const before = await shown();
+    road.service.live.faults.stallNextTranscoding();
+    const created = await call(road, 'mutationUploadCreate', {
+      contentType: 'image/png',
+      fileName: 'court.png',
+      showOnMedia: true,
+      size: 4,
+      transcodeSizes: ['media'],
+    });
+    const { id, signedUrl } = created.data as { id: string; signedUrl: string };
+    expect(await shown()).toEqual(before);
+    const sent = await fetch(signedUrl, {
+      method: 'PUT',
+      headers: { 'content-type': 'image/png' },
+      body: new Uint8Array([1, 2, 3, 4]),
+    });
+    expect(sent.status).toBe(200);
+    expect(await shown()).toEqual(before);
+    road.service.live.faults.releaseTranscodings();
+    await expect.poll(shown, { timeout: 5000 }).toEqual({ total: before.total + 1, first: id });
+    expect((await call(road, 'mutationUploadDelete', { id })).ok).toBe(true);
+  });
+
   it('plays a fixture video as the sample clip', async () => {
     await as('parent@brivora.test');
     const found = await call(road, 'queryUploadUrl', {

@@ -41,6 +41,8 @@ export interface FaultTargets {
   namespaces: readonly Namespace[];
   releaseTranscodings(): void;
   setTranscodeStepMs(ms: number): void;
+  /** Puts the pause between transcoding reports back to the service's own setting. */
+  restoreTranscodeStepMs(): void;
 }
 
 export const createFaultSwitches = (state: FaultState, targets: FaultTargets): FaultSwitches => ({
@@ -65,6 +67,8 @@ export const createFaultSwitches = (state: FaultState, targets: FaultTargets): F
     state.stallingTranscodings = 0;
     state.failingPictureGets = 0;
     targets.releaseTranscodings();
+    // A stretched step left by one test file would slow every upload of the next.
+    targets.restoreTranscodeStepMs();
   },
 });
 

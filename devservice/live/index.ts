@@ -104,6 +104,7 @@ export const createLiveService = (setup: LiveSetup): LiveService => {
     namespaces: [chats, subscriptionSockets],
     releaseTranscodings: uploads.releaseStalled,
     setTranscodeStepMs: uploads.setTranscodeStepMs,
+    restoreTranscodeStepMs: uploads.restoreTranscodeStepMs,
   });
 
   return {

@@ -168,6 +168,15 @@ describe('upload faults', () => {
     await waitFor(() => percents().includes(100));
   });
 
+  it('puts a stretched transcoding step back to its own on reset', async () => {
+    await fault('transcode-step?ms=60000');
+    await fault('reset');
+    const { row, putUrl } = createUpload('image/jpeg');
+    await put(putUrl, randomBytes(1024), 'image/jpeg');
+    const percents = await watchTranscoding(row.id);
+    await waitFor(() => percents().includes(100), 1000);
+  });
+
   it.each([
     ['GET', 'fail-next-put', 405],
     ['POST', 'no-such-fault', 404],

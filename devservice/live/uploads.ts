@@ -382,6 +382,9 @@ export const createUploadService = (options: UploadServiceOptions) => {
     setTranscodeStepMs: (ms: number) => {
       stepMs = ms;
     },
+    restoreTranscodeStepMs: () => {
+      stepMs = options.transcodeStepMs;
+    },
     stop: () => {
       for (const t of transcodings.values()) clearTimeout(t.timer);
     },

@@ -46,6 +46,10 @@ const ownerUploads = (ctx: ServiceContext, args: Record<string, unknown>): Uploa
       (row) =>
         row.showOnMedia &&
         !row.deletedAt &&
+        // A file still being sent or processed is not in the lists yet: its bytes and
+        // renditions are not there to show, and counting it would run ahead of the grid.
+        row.received &&
+        !row.transcoding &&
         row.ownerType === owner.type &&
         row.ownerId === owner.id,
     )
