@@ -54,6 +54,10 @@ function CountingScreen() {
   return <Text>{`screen ${route.name}`}</Text>;
 }
 
+function StandInScreen() {
+  return <Text>{`stand-in ${useRoute().name}`}</Text>;
+}
+
 // The signed-in world loads on demand: the first wait is longer.
 const home = () => screen.findByText('screen FeedView', {}, { timeout: 15000 });
 
@@ -107,10 +111,18 @@ describe('signed in', () => {
     ['FriendsScreen', 'drawer', 'Menu'],
     ['TeamProfileScreen', 'FeedView', 'Back'],
   ])('gives %s opened from %s the %s button', async (route, from, button) => {
-    show(true);
-    await home();
-    await navigate(route, { from, title: 'Page title', headerRight: <Text>Right part</Text> });
-    await screen.findByTestId(`placeholder.${route}`);
+    // The header is the navigator's: a stand-in screen keeps the case apart from what the
+    // route's own screen draws.
+    const own = screens[route as keyof typeof screens];
+    (screens as Record<string, unknown>)[route] = StandInScreen;
+    try {
+      show(true);
+      await home();
+      await navigate(route, { from, title: 'Page title', headerRight: <Text>Right part</Text> });
+      await screen.findByText(`stand-in ${route}`);
+    } finally {
+      (screens as Record<string, unknown>)[route] = own;
+    }
     expect(screen.getByRole('heading', { name: 'Page title' })).toBeTruthy();
     const buttons = screen.getAllByRole('button', { name: button });
     expect(buttons.length).toBeGreaterThan(0);
