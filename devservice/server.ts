@@ -58,6 +58,8 @@ export interface DevServiceOptions {
   ads?: AdsSetting;
   /** Generated posts of every kind added to the Tigers' feed, for benchmarks. */
   seedPosts?: number;
+  /** Extra photos of the parent's, for benchmarks of long grids. */
+  seedPhotos?: number;
 }
 
 /** The web build's origin under `npm start`. */
@@ -126,6 +128,7 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
     seedEvents: options.seedEvents,
     ads: options.ads ?? adsFromSettings(),
     seedPosts: options.seedPosts,
+    seedPhotos: options.seedPhotos,
   };
   const store = createStore(storeOptions);
   const googleClientId = options.googleClientId || DEFAULT_GOOGLE_CLIENT_ID;
@@ -230,7 +233,10 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
         Math.max(Number(url.searchParams.get('seedPhotos')) || 0, 0),
         5000,
       );
-      Object.assign(store, createStore({ ...storeOptions, seed, seedPhotos }));
+      Object.assign(
+        store,
+        createStore({ ...storeOptions, seed, seedPhotos: seedPhotos || storeOptions.seedPhotos }),
+      );
       sessions.clear();
       live.faults.reset();
       push.reset();

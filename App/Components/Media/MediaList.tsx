@@ -28,6 +28,7 @@ import {
   countLine,
   isFirstRow,
   isLastRow,
+  isNearEnd,
   MEDIA_GRID,
   nextPageStart,
   refreshedOwner,
@@ -63,6 +64,22 @@ export interface MediaListProps extends MediaCounts {
 }
 
 const ROW_HEIGHT = MEDIA_SCREEN_THUMBNAIL_WIDTH + MEDIA_GRID.GAP;
+// The browser's idle wait never ends while the user keeps scrolling: a page is asked for at
+// the latest this long after the end came into reach.
+const PAGE_WAIT_MS = 300;
+
+const soonAfterInteractions = (task: () => void) => {
+  let ran = false;
+  const run = () => {
+    if (ran) return;
+    ran = true;
+    clearTimeout(timer);
+    pending.cancel();
+    task();
+  };
+  const timer = setTimeout(run, PAGE_WAIT_MS);
+  const pending = afterInteractions(run);
+};
 const ANDROID_WINDOW = 11;
 const selectMe = (state: RootState) => state.user.profile?.id as string | undefined;
 const noOp = () => undefined;
@@ -109,20 +126,30 @@ function MediaListView({
     loadingRef.current = on;
     setLoading(on);
   };
+  // Where the grid stands, from its own scroll and size events.
+  const metrics = useRef({ offset: 0, visible: 0, content: 0 });
+  // An end reached while a page was loading, to be asked again once it has landed.
+  const endMissed = useRef(false);
   const onEndReached = useCallback(() => {
-    afterInteractions(() => {
+    soonAfterInteractions(() => {
       const now = latest.current;
-      const startId = nextPageStart(
-        now.list,
-        !!now.onFetchData,
-        loadingRef.current,
-        now.canFetchMore,
-      );
+      if (loadingRef.current) {
+        endMissed.current = true;
+        return;
+      }
+      const startId = nextPageStart(now.list, !!now.onFetchData, false, now.canFetchMore);
       if (!startId || !now.onFetchData) return;
+      endMissed.current = false;
       busy(true);
       void now.onFetchData(false, now.itemsPerPage, startId).finally(() => busy(false));
     });
   }, []);
+  // The list reports its end once per content length and only once its drawn window holds the
+  // last row, which a scroll that stops at the very end can miss: the grid checks for itself.
+  const checkEnd = (onlyMissed: boolean) => {
+    if (onlyMissed && !endMissed.current) return;
+    if (isNearEnd(metrics.current, MEDIA_GRID.END_THRESHOLD)) onEndReached();
+  };
   const refresh = useCallback(async () => {
     const owner = refreshedOwner(teamId, userId, albumId, me);
     if (owner) dispatch(resetById(owner));
@@ -184,6 +211,13 @@ function MediaListView({
   };
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    metrics.current = {
+      offset: contentOffset.y,
+      visible: layoutMeasurement.height,
+      content: contentSize.height,
+    };
+    checkEnd(false);
     if (renderStickyHeader && headerHeight !== undefined)
       setStickyShown(event.nativeEvent.contentOffset.y >= headerHeight);
     onScroll?.(event);
@@ -218,6 +252,10 @@ function MediaListView({
         removeClippedSubviews={false}
         onEndReached={onEndReached}
         onEndReachedThreshold={MEDIA_GRID.END_THRESHOLD}
+        onContentSizeChange={(_width, height) => {
+          metrics.current = { ...metrics.current, content: height };
+          checkEnd(true);
+        }}
         onScroll={handleScroll}
         scrollEventThrottle={16}
         ListHeaderComponent={header}

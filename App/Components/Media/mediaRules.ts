@@ -135,6 +135,16 @@ export const nextPageStart = (
   return canFetch && startId && !loading && canFetchMore ? startId : undefined;
 };
 
+export interface ScrollMetrics {
+  offset: number;
+  visible: number;
+  content: number;
+}
+
+/** Whether the grid is scrolled to within `threshold` screen heights of its end. */
+export const isNearEnd = ({ offset, visible, content }: ScrollMetrics, threshold: number) =>
+  visible > 0 && content - visible - offset <= threshold * visible;
+
 /** Whose store list a pull-to-refresh empties: an album's grid empties none. */
 export const refreshedOwner = (
   teamId: string | undefined,
