@@ -35,8 +35,10 @@ export const sortBy = <T extends Keyed>(
 ): T[] => list.sort((a, b) => direction * compareRaw(valueAt(a, key), valueAt(b, key)));
 
 // Missing or unreadable times sort as the oldest, so they never scramble the order.
-const timeAt = (item: Keyed, key: string): number => {
-  const value = valueAt(item, key);
+const timeAt = (item: Keyed, key: string): number => dateValue(valueAt(item, key));
+
+/** A date's milliseconds as the date sorts read it; missing or unreadable is the oldest. */
+export const dateValue = (value: unknown): number => {
   if (value === undefined || value === null || value === '') return Number.NEGATIVE_INFINITY;
   // A UTC text reads the same either way; the platform's parser skips the library's wrapper.
   if (typeof value === 'string' && value.endsWith('Z')) {

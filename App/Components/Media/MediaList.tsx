@@ -18,7 +18,6 @@ import { MEDIA_SCREEN_THUMBNAIL_WIDTH } from '../../Config/Constants';
 import type { RootState } from '../../Store';
 import { isDeepEqual } from '../../Store/compare';
 import { resetById, type MediaItem } from '../../Store/slices/media';
-import { afterInteractions } from '../../Utils/timing';
 import Colors, { SetColorOpacity } from '../Colors';
 import { EmptyState } from '../EmptyState/EmptyState';
 import { StyledText } from '../StyledText/StyledText';
@@ -38,6 +37,7 @@ import {
   type MediaCounts,
   type MediaKind,
 } from './mediaRules';
+import { soonAfterInteractions } from './paging';
 
 export interface MediaListProps extends MediaCounts {
   items: readonly GridItem[];
@@ -64,22 +64,6 @@ export interface MediaListProps extends MediaCounts {
 }
 
 const ROW_HEIGHT = MEDIA_SCREEN_THUMBNAIL_WIDTH + MEDIA_GRID.GAP;
-// The browser's idle wait never ends while the user keeps scrolling: a page is asked for at
-// the latest this long after the end came into reach.
-const PAGE_WAIT_MS = 300;
-
-const soonAfterInteractions = (task: () => void) => {
-  let ran = false;
-  const run = () => {
-    if (ran) return;
-    ran = true;
-    clearTimeout(timer);
-    pending.cancel();
-    task();
-  };
-  const timer = setTimeout(run, PAGE_WAIT_MS);
-  const pending = afterInteractions(run);
-};
 const ANDROID_WINDOW = 11;
 const selectMe = (state: RootState) => state.user.profile?.id as string | undefined;
 const noOp = () => undefined;

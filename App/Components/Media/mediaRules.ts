@@ -3,7 +3,7 @@ import type { TFunction } from 'i18next';
 import type { Album, UploadedFile } from '../../Api/records';
 import { I18N } from '../../I18n/keys';
 import type { MediaItem } from '../../Store/slices/media';
-import { sortByDate } from '../../Utils/sort';
+import { dateValue, sortByDate } from '../../Utils/sort';
 import { isImage, isVideo } from '../../Utils/strictMediaTypes';
 
 export type MediaKind = 'image' | 'video' | 'album';
@@ -36,10 +36,40 @@ export const padded = (list: readonly GridItem[]): GridItem[] =>
 
 const newestFirst = (list: MediaItem[]) => sortByDate(list, 'createdAt') as GridItem[];
 
+interface EntryFacts {
+  kind: 'image' | 'video' | 'other';
+  time: number;
+}
+// Records in the store are frozen, so what is read of one stays true: each is read once, not
+// again with every page that lands.
+const factsCache = new WeakMap<object, EntryFacts>();
+const factsOf = (entry: MediaItem): EntryFacts => {
+  const known = factsCache.get(entry);
+  if (known) return known;
+  const file = entry as UploadedFile;
+  const facts: EntryFacts = {
+    kind: isImage(file) ? 'image' : isVideo(file) ? 'video' : 'other',
+    time: dateValue(entry.createdAt),
+  };
+  if (Object.isFrozen(entry)) factsCache.set(entry, facts);
+  return facts;
+};
+
+/** The entries of one kind, newest first; equal times keep their order. */
+const newestOfKind = (entries: readonly MediaItem[], kind: EntryFacts['kind']): GridItem[] => {
+  const keyed: { entry: MediaItem; index: number; time: number }[] = [];
+  entries.forEach((entry, index) => {
+    const facts = factsOf(entry);
+    if (facts.kind === kind) keyed.push({ entry, index, time: facts.time });
+  });
+  keyed.sort((a, b) => (a.time === b.time ? a.index - b.index : a.time < b.time ? 1 : -1));
+  return keyed.map(({ entry }) => entry as GridItem);
+};
+
 /** The photo and video lists of an owner's entries, newest first, padded. */
 export const mediaLists = (entries: readonly MediaItem[]) => ({
-  photos: padded(newestFirst(entries.filter((entry) => isImage(entry as UploadedFile)))),
-  videos: padded(newestFirst(entries.filter((entry) => isVideo(entry as UploadedFile)))),
+  photos: padded(newestOfKind(entries, 'image')),
+  videos: padded(newestOfKind(entries, 'video')),
 });
 
 /** The album list; an owner whose only album is an empty profile album has none. */
