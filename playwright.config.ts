@@ -1,6 +1,10 @@
 import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-import { DEFAULT_GOOGLE_CLIENT_ID } from './devservice/fixtures/google';
+import { availableParallelism } from 'node:os';
+import { BASE_PORTS, ownAddresses, workerAddresses } from './e2e/web/addresses';
+
+// The ports of the workers come in blocks of ten.
+const MAX_WORKERS = 10;
 
 const chromium = () => {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -18,36 +22,38 @@ const chromium = () => {
   }
 };
 
-const WEB_PORT = Number(process.env.BV_E2E_WEB_PORT ?? 5179);
-const SERVICE_PORT = Number(process.env.BV_E2E_SERVICE_PORT ?? 4000);
-const SERVICE = `http://127.0.0.1:${SERVICE_PORT}`;
-
-// The web build under test talks to the service started for it, whatever its port.
-const serviceSettings = [
-  `VITE_BV_GRAPHQL_API_URL=${SERVICE}/graphql`,
-  `VITE_BV_STATIC_API_URL=${SERVICE}/action`,
-  `VITE_BV_METASCRAPER_URL=${SERVICE}/action`,
-  `VITE_BV_WEBSOCKET_CHATS_URL=${SERVICE}/chats`,
-  `VITE_BV_WEBSOCKET_SUBSCRIPTIONS_URL=${SERVICE}/subscriptions`,
-  `VITE_BV_SYSTEM_STATUS_URL=${SERVICE}/system-status.json`,
-  `VITE_BV_PUSH_SERVICE_URL=${SERVICE}/__push`,
-  `VITE_BV_TERMS_OF_SERVICE_URL=${SERVICE}/pages/terms.html`,
-  `VITE_BV_PRIVACY_POLICY_URL=${SERVICE}/pages/privacy.html`,
-  // Links to the page's own address open inside the app.
-  `VITE_BV_LOCAL_WEB_ADDRESS=http://127.0.0.1:${WEB_PORT}`,
-  // The client id the service's Google consent stand-in serves.
-  `VITE_BV_GOOGLE_WEB_CLIENT_ID=${DEFAULT_GOOGLE_CLIENT_ID}`,
-].join(' ');
+// One worker per file at a time; each worker its own service and page port (e2e/web/addresses.ts),
+// so files run side by side without touching each other's data.
+// `--workers N` (or `-j N`) on the command line sizes the servers too; BV_E2E_WORKERS likewise.
+const workersAsked = () => {
+  const args = process.argv;
+  const at = args.findIndex((arg) => arg === '--workers' || arg === '-j');
+  const given =
+    at >= 0 ? args[at + 1] : args.find((arg) => arg.startsWith('--workers='))?.slice(10);
+  return Number(given) || Number(process.env.BV_E2E_WORKERS) || undefined;
+};
+const WORKERS = Math.min(
+  MAX_WORKERS,
+  // Three in four cores, up to eight: each worker drives a browser, and the page server and the
+  // service take their share.
+  workersAsked() ?? Math.max(1, Math.min(8, Math.floor(availableParallelism() * 0.75))),
+);
+const webOrigins = Array.from({ length: WORKERS }, (_, index) => workerAddresses(index).web);
+const lastWorker = workerAddresses(WORKERS - 1);
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  timeout: 30_000,
+  // Files run side by side, so a step may wait on a busy machine: room for it, not for faults.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  // A file's tests run in order in one worker; files spread over the workers.
   fullyParallel: false,
-  workers: 1,
+  workers: WORKERS,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${WEB_PORT}`,
+    // Read again in each worker, whose parallel index picks its own page.
+    baseURL: ownAddresses().web,
     timezoneId: 'America/New_York',
     launchOptions: {
       executablePath: chromium(),
@@ -63,15 +69,15 @@ export default defineConfig({
   },
   webServer: [
     {
-      // Started for the tests: their routes exist, and the page under test is the web origin.
-      command: `BV_SERVICE_PORT=${SERVICE_PORT} BV_SERVICE_TEST_ROUTES=true BV_WEB_ORIGIN=http://127.0.0.1:${WEB_PORT} npx tsx devservice/main.ts`,
-      url: `http://127.0.0.1:${SERVICE_PORT}/health`,
+      // Started for the tests: their routes exist, and each worker's page is its service's origin.
+      command: `BV_SERVICE_PORT=${BASE_PORTS.service} BV_SERVICE_TEST_ROUTES=true BV_WEB_ORIGIN=${webOrigins.join(',')} npx tsx devservice/main.ts`,
+      url: `${lastWorker.service}/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
-      command: `${serviceSettings} npx vite --host 127.0.0.1 --port ${WEB_PORT} --strictPort`,
-      url: `http://127.0.0.1:${WEB_PORT}`,
+      command: `BV_E2E_WORKERS=${WORKERS} npx tsx e2e/web/server.ts`,
+      url: lastWorker.web,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

@@ -1,7 +1,7 @@
 import { formatDemoAccounts } from './fixtures/accounts';
 import type { SystemStatusName } from './fixtures/pages';
 import { testRoutesFromSettings } from './access';
-import { DEFAULT_WEB_ORIGIN, startDevService } from './server';
+import { DEFAULT_WEB_ORIGIN, startDevService, type DevService } from './server';
 
 const port = Number(process.env.BV_SERVICE_PORT ?? 4000);
 // BV_SYSTEM_STATUS=banner serves the outage document, to see the app's banner.
@@ -13,8 +13,13 @@ const transcodeStepMs = Number.isInteger(stepSetting) && stepSetting >= 0 ? step
 
 // The test-only routes exist only when the tests start the service with their setting.
 const testRoutes = testRoutesFromSettings();
-// The web build's page, the one origin that may send its cookies here.
-const webOrigin = process.env.BV_WEB_ORIGIN || DEFAULT_WEB_ORIGIN;
+// The web build's page, the one origin that may send its cookies here. Several origins, comma
+// separated, start one service of its own for each page (the parallel browser tests), on
+// consecutive ports from BV_SERVICE_PORT: each with its own data, sessions and sockets.
+const webOrigins = (process.env.BV_WEB_ORIGIN || DEFAULT_WEB_ORIGIN)
+  .split(',')
+  .map((origin) => origin.trim())
+  .filter(Boolean);
 // The app build's Google client id; the consent stand-in serves only that one.
 const googleClientId = process.env.BV_GOOGLE_WEB_CLIENT_ID || undefined;
 
@@ -26,22 +31,29 @@ const codeTtlMs = Number.isInteger(ttlSetting) && ttlSetting > 0 ? ttlSetting : 
 const seedSetting = Number(process.env.BV_SEED_EVENTS ?? 0);
 const seedEvents = Number.isInteger(seedSetting) && seedSetting > 0 ? seedSetting : undefined;
 
-const service = await startDevService({
-  port,
-  seedEvents,
-  systemStatus,
-  live: { transcodeStepMs },
-  testRoutes,
-  webOrigin,
-  googleClientId,
-  codeTtlMs,
-});
-console.log(`Local service on ${service.origin} (GraphQL ${service.graphqlUrl})`);
+// One after the other, so the last port answering means every one is up.
+const services: DevService[] = [];
+for (const [index, webOrigin] of webOrigins.entries()) {
+  const service = await startDevService({
+    port: port + index,
+    seedEvents,
+    systemStatus,
+    live: { transcodeStepMs },
+    testRoutes,
+    webOrigin,
+    googleClientId,
+    codeTtlMs,
+  });
+  services.push(service);
+  console.log(
+    `Local service on ${service.origin} (GraphQL ${service.graphqlUrl}) for ${webOrigin}`,
+  );
+}
 // Local fixture accounts only: printed so a developer can sign in.
 console.log(['Demo accounts (login / password):', ...formatDemoAccounts()].join('\n'));
 
 const shutdown = () => {
-  void service.stop().then(() => process.exit(0));
+  void Promise.all(services.map((service) => service.stop())).then(() => process.exit(0));
 };
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);

@@ -1,7 +1,8 @@
 import type { APIRequestContext } from '@playwright/test';
+import { SERVICE } from './session';
 
-/** The local service the browser tests run against. */
-export const SERVICE_ORIGIN = `http://127.0.0.1:${Number(process.env.BV_E2E_SERVICE_PORT ?? 4000)}`;
+/** The local service the browser tests run against: this worker's own. */
+export const SERVICE_ORIGIN = SERVICE;
 
 /** Flips one of the service's fault switches (a test-only route). */
 export const serviceFault = async (request: APIRequestContext, name: string) => {

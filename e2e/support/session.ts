@@ -1,8 +1,9 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { ownAddresses } from '../web/addresses';
 import { PHONE, waitForFonts } from './screens';
 
-/** The local service the browser tests run against. */
-export const SERVICE = `http://127.0.0.1:${process.env.BV_E2E_SERVICE_PORT ?? 4000}`;
+/** The local service the browser tests run against: this worker's own. */
+export const SERVICE = ownAddresses().service;
 export const GRAPHQL_URL = `${SERVICE}/graphql`;
 
 /** The demo accounts' shared password (devservice/fixtures/accounts.ts). */
