@@ -1,16 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { openDrawer } from './support/account';
 import { setSystemStatus, routeShown } from './support/outside';
 import { saveScreen } from './support/screens';
 import { DEMO, SERVICE, homeTab, landing, openApp, resetData, signInAs } from './support/session';
 
 test.beforeEach(async ({ request }) => resetData(request));
-
-const openDrawer = async (page: Page) => {
-  await page.getByTestId('header.drawer-button').filter({ visible: true }).click();
-  await expect(page.getByTestId('drawer.profile')).toBeInViewport();
-  // Open means at rest against the left edge, not still sliding in.
-  await expect.poll(async () => (await page.getByTestId('drawer').boundingBox())?.x).toBe(0);
-};
 
 const BANNER_TEXT = 'Brivora is having trouble sending notifications. We are working on it.';
 

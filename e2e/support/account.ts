@@ -1,8 +1,29 @@
 import { expect, type Page } from '@playwright/test';
 
-/** Opens the drawer and waits for it at rest against the left edge. */
+/** Waits until no CSS transition runs on the page: the drawer and the screen under it at rest. */
+const atRest = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((motion) => motion instanceof CSSTransition && motion.playState === 'running')
+            .length,
+      ),
+    )
+    .toBe(0);
+
+/**
+ * Opens the drawer and waits for it at rest against the left edge. The press waits for the page
+ * at rest first (a drawer still sliding shut, or its type changing after a sign-in), and the
+ * open is read from the app: the layer that closes the drawer is live only while it is open.
+ */
 export const openDrawer = async (page: Page): Promise<void> => {
+  await atRest(page);
   await page.getByTestId('header.drawer-button').filter({ visible: true }).click();
+  await expect(page.getByRole('button', { name: 'Close drawer', exact: true })).toBeEnabled();
+  await atRest(page);
   await expect(page.getByTestId('drawer.profile')).toBeInViewport();
   await expect.poll(async () => (await page.getByTestId('drawer').boundingBox())?.x).toBe(0);
 };
