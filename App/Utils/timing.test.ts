@@ -182,4 +182,19 @@ describe('afterInteractions', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(ran).toEqual(['kept']);
   });
+
+  it('with a deadline runs once by then, though the interactions go on', async () => {
+    const { InteractionManager } = await import('react-native');
+    const ran: string[] = [];
+    const busy = InteractionManager.createInteractionHandle();
+    afterInteractions(() => ran.push('due'), 300);
+    afterInteractions(() => ran.push('dropped'), 300).cancel();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ran).toEqual(['due']);
+    InteractionManager.clearInteractionHandle(busy);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(ran).toEqual(['due']);
+  });
 });

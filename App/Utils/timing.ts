@@ -190,19 +190,26 @@ export interface PendingTask {
 
 /**
  * Runs `task` once the running interactions and animations have finished (the platform's
- * interaction queue; on the web an idle callback, so fake timers run it in tests).
+ * interaction queue; on the web an idle callback, so fake timers run it in tests). With
+ * `deadlineMs` it runs by then at the latest: a busy device may not go idle for long, and a
+ * change the user made must not wait on it.
  */
-export const afterInteractions = (task: () => void): PendingTask => {
-  let cancelled = false;
-  const handle = InteractionManager.runAfterInteractions(() => {
-    if (!cancelled) task();
-  });
-  return {
-    cancel: () => {
-      cancelled = true;
-      handle.cancel();
-    },
+export const afterInteractions = (task: () => void, deadlineMs?: number): PendingTask => {
+  let settled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const settle = () => {
+    settled = true;
+    clearTimeout(timer);
+    handle.cancel();
   };
+  const run = () => {
+    if (settled) return;
+    settle();
+    task();
+  };
+  const handle = InteractionManager.runAfterInteractions(run);
+  if (deadlineMs !== undefined) timer = setTimeout(run, deadlineMs);
+  return { cancel: settle };
 };
 
 export default {

@@ -33,6 +33,7 @@ import {
   LIST_REFRESH_MAX_WAIT_MS,
   LIST_REFRESH_WAIT_MS,
   ONE_CHAT_REFRESH_WAIT_MS,
+  ROWS_REBUILD_DEADLINE_MS,
   readPinnedChats,
   rowTime,
   shownChatRows,
@@ -267,12 +268,13 @@ export function ChatListView({ navigation }: ChatListViewProps) {
   }, [friendsRefresh]);
   useEffect(() => setLoading(false), []);
 
-  // The shown rows, rebuilt after animations and replaced only when they differ.
+  // The shown rows, rebuilt after animations (a star or a search shows within a moment even
+  // while they go on) and replaced only when they differ.
   useEffect(() => {
     const task = afterInteractions(() => {
       const next = shownChatRows(screenList, pinnedIds, search);
       setRows((current) => (isDeepEqual(current, next) ? current : next));
-    });
+    }, ROWS_REBUILD_DEADLINE_MS);
     return () => task.cancel();
   }, [screenList, pinnedIds, search]);
 

@@ -12,6 +12,8 @@ export const LIST_REFRESH_WAIT_MS = 1000;
 export const LIST_REFRESH_MAX_WAIT_MS = 5000;
 export const ONE_CHAT_REFRESH_WAIT_MS = 500;
 export const FRIENDS_REFRESH_DELAY_MS = 1000;
+/** The longest the shown rows wait for animations to end before they are rebuilt. */
+export const ROWS_REBUILD_DEADLINE_MS = 300;
 
 /** One pinned chat as stored: its id only. */
 export interface PinnedChat {
