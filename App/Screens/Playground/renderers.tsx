@@ -36,9 +36,9 @@ function Steppers({ prop }: { prop: DocumentedProp }) {
       <Pressable
         role="button"
         aria-label={`${prop.name} minus`}
-        aria-disabled={prop.isDisabled === true}
+        disabled={prop.isDisabled === true}
         testID={`playground.prop.${prop.name}.minus`}
-        onPress={prop.isDisabled ? undefined : prop.onDecrement}
+        onPress={prop.onDecrement}
         style={[
           styles.stepper,
           { backgroundColor: prop.isDisabled ? Colors.DUSTY_GRAY : Colors.VIVID_TANGERINE },
