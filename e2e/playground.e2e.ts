@@ -54,13 +54,23 @@ const back = async (page: Page) => {
   }).toPass({ timeout: 15_000 });
 };
 
-/** Opens a page from the index, as a developer taps its pill. */
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** The drawn root of each screen that has no page frame of its own. */
+const ROOTS: Record<string, string> = {
+  Chats: 'playground.chats',
+  Inputs: 'playground.inputs',
+  ListView: 'playground.list-view',
+  ListViewWithAvatars: 'playground.list-view-avatars',
+  PixelRatioTesting: 'playground.pixel-ratio',
+};
+
+/** Opens a page from the index, as a developer taps its pill, and waits for it drawn. */
 const openPage = async (page: Page, key: string) => {
   await page.getByTestId(`playground.open.${key}`).filter({ visible: true }).click();
   await expect(page.getByRole('heading', { name: key, exact: true }).last()).toBeVisible();
+  await expect(visible(page, ROOTS[key] ?? 'playground.page')).toBeVisible();
 };
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 test.describe('the developer tools', () => {
   // Each test walks several screens of the running app.

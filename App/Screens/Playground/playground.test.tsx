@@ -9,6 +9,7 @@ import { clipDuration } from '../Developer/developerQueries';
 import { densityName, moderateScale } from './Examples/scaling';
 import { checkboxLabel, type CheckboxDemo } from './Pages/ChecksAndRadios';
 import { nextIconSize } from './Pages/Icons';
+import { modalWebAddress } from './Pages/Modals';
 import { groupPosts } from './Pages/postGroups';
 import { FIRST_COUNTS, stepCount } from './Pages/Skeletons';
 import { renderProps, type DocumentedProp } from './renderers';
@@ -166,6 +167,20 @@ describe('the pages’ rules', () => {
     counts = stepCount(stepCount(stepCount(counts, 'list', -1), 'list', -1), 'list', -1);
     counts = stepCount(counts, 'grid', 1);
     expect(counts).toEqual({ card: 1, list: 0, grid: 3 });
+  });
+});
+
+describe('the Modals page’s web view', () => {
+  afterEach(() => resetBuildConfig());
+  it.each([
+    ['http://127.0.0.1:4000/graphql', 'http://127.0.0.1:4000/index.html'],
+    ['https://api.example.test/graphql', 'https://api.example.test/index.html'],
+    ['javascript:alert(1)', undefined],
+    ['file:///etc/passwd', undefined],
+    ['', undefined],
+  ])('with the service at %j opens %j', (graphqlApiUrl, address) => {
+    setBuildConfig({ ...getBuildConfig(), graphqlApiUrl });
+    expect(modalWebAddress()).toBe(address);
   });
 });
 

@@ -157,7 +157,13 @@ export interface PageProps {
 }
 
 /** The layout of a component page: the title and divider, then its sections. */
-export function PlaygroundPage({ title, titleRight, pinned, children, testID }: PageProps) {
+export function PlaygroundPage({
+  title,
+  titleRight,
+  pinned,
+  children,
+  testID = 'playground.page',
+}: PageProps) {
   const titleRow =
     title === undefined ? null : (
       <>
