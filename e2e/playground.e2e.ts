@@ -237,6 +237,7 @@ test.describe('the developer tools', () => {
     await visible(page, 'video-player.clip.vc-1').click();
     await expect.poll(() => asked.length).toBe(1);
     expect(asked[0]).toContain('up-goal-video');
+    await expect(visible(page, 'lightbox')).toBeVisible();
   });
 });
 
