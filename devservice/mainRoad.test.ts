@@ -41,6 +41,7 @@ describe('the main road through the app operations', () => {
       'Lions Basketball',
       'Weekend Runners',
       'Falcons U10',
+      'Developer Test Team',
     ]);
 
     const first = await road.api.queryPosts(FIRST_PAGE);

@@ -3,6 +3,7 @@ import { DEMO_ACCOUNTS, USERS } from './fixtures/accounts';
 import { addChatLoad } from './fixtures/chatLoad';
 import { generatedEvents } from './fixtures/calendar';
 import { makeContent, type ContentFixtures } from './fixtures/content';
+import { DEVELOPER_TEAM } from './fixtures/developerTeam';
 import { FALCONS, FALCONS_USERS } from './fixtures/falcons';
 import { CITY_LEAGUE } from './fixtures/league';
 import { seededPhotos } from './fixtures/media';
@@ -139,7 +140,7 @@ export const createStore = (options: StoreOptions = {}): Store => {
   });
   return {
     users,
-    teams: [...TEAMS, FALCONS, CITY_LEAGUE].map((team) => ({
+    teams: [...TEAMS, FALCONS, CITY_LEAGUE, DEVELOPER_TEAM].map((team) => ({
       ...copy(team),
       teamUpdatedAt: seededAt.toISOString(),
     })),

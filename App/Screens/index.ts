@@ -10,8 +10,12 @@ import { LoadingView } from './LoadingView/LoadingView';
 import { OnboardingScreens } from './Onboarding';
 import { placeholderScreen } from './Placeholder';
 
+// Each playground screen loads with the playground's own module.
 const playgroundPages = Object.fromEntries(
-  PLAYGROUND_PAGE_KEYS.map((key) => [`Playground-${key}`, placeholderScreen]),
+  PLAYGROUND_PAGE_KEYS.map((key) => [
+    `Playground-${key}`,
+    lazyScreen(() => import('./Playground'), key),
+  ]),
 ) as Record<`Playground-${(typeof PLAYGROUND_PAGE_KEYS)[number]}`, ScreenComponent>;
 
 export const screens = {
@@ -104,9 +108,9 @@ export const screens = {
   UserProfileScreen: placeholderScreen,
   VideoLibraryScreen: placeholderScreen,
   // Developer screens: the two always there, the playground with its pages when shown.
-  QuibsTestScreen: placeholderScreen,
-  VideoPlayerScreen: placeholderScreen,
-  Playground: placeholderScreen,
+  QuibsTestScreen: lazyScreen(() => import('./Developer/QuibsTestScreen'), 'QuibsTestScreen'),
+  VideoPlayerScreen: lazyScreen(() => import('./Developer/VideoPlayerScreen'), 'VideoPlayerScreen'),
+  Playground: lazyScreen(() => import('./Playground'), 'Playground'),
   ...playgroundPages,
 } satisfies Record<string, ScreenComponent>;
 

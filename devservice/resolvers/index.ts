@@ -13,6 +13,7 @@ import { playlistQueries } from './playlists';
 import { postMutations, postQueries } from './posts';
 import { signupMutations } from './signup';
 import { teamMutations, teamQueries } from './teams';
+import { videoClipQueries } from './videoClips';
 
 export type { Resolver, ResolverMap };
 
@@ -69,6 +70,7 @@ export const RESOLVERS: Readonly<Record<'Query' | 'Mutation', ResolverMap>> = {
     ...googleQueries,
     ...playlistQueries,
     ...accountQueries,
+    ...videoClipQueries,
   },
   Mutation: {
     ...postMutations,

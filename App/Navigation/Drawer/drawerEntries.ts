@@ -81,18 +81,18 @@ export interface DeveloperEntry {
 /** The developer entries, shown only in builds with the playground. */
 export const DEVELOPER_ENTRIES: readonly DeveloperEntry[] = [
   {
-    key: 'video-player',
-    title: 'Video Player',
-    icon: 'play',
-    screen: 'VideoPlayerScreen',
-    params: { title: 'Videos' },
-  },
-  {
     key: 'playground',
     title: 'UI Playground',
     icon: 'bv-favicon',
     screen: 'Playground',
     params: { title: 'Playground' },
+  },
+  {
+    key: 'video-player',
+    title: 'Video Player',
+    icon: 'play',
+    screen: 'VideoPlayerScreen',
+    params: { title: 'Videos' },
   },
   { key: 'quibs', title: 'Quibs Test Screen', icon: 'bv-favicon', screen: 'QuibsTestScreen' },
 ];
