@@ -22,7 +22,7 @@ export const screens = {
   ChatListView: lazyScreen(() => import('./Chat/ChatListView'), 'ChatListView'),
   TeamsListScreen: placeholderScreen,
   CalendarScreen: lazyScreen(() => import('./Calendar/CalendarScreen'), 'CalendarScreen'),
-  NotificationsView: placeholderScreen,
+  NotificationsView: lazyScreen(() => import('./People/NotificationsView'), 'NotificationsView'),
   // The main stack.
   AddMembersByEmailScreen: placeholderScreen,
   AddMembersReviewScreen: placeholderScreen,
