@@ -78,7 +78,7 @@ export const screens = {
   EditProfileScreen: lazyScreen(() => import('./Settings/EditProfileScreen'), 'EditProfileScreen'),
   EditTeamInfoScreen: placeholderScreen,
   FoldersScreen: placeholderScreen,
-  FriendsScreen: placeholderScreen,
+  FriendsScreen: lazyScreen(() => import('./People/FriendsScreen'), 'FriendsScreen'),
   LocationSearchScreen: placeholderScreen,
   MediaScreen: lazyScreen(() => import('./Media'), 'MediaScreen'),
   NewChatScreen: placeholderScreen,
@@ -101,7 +101,7 @@ export const screens = {
   TeamCreateSettingsScreen: placeholderScreen,
   TeamProfileScreen: placeholderScreen,
   TeamSettingsScreen: placeholderScreen,
-  UserProfileScreen: placeholderScreen,
+  UserProfileScreen: lazyScreen(() => import('./People/UserProfileScreen'), 'UserProfileScreen'),
   VideoLibraryScreen: placeholderScreen,
   // Developer screens: the two always there, the playground with its pages when shown.
   QuibsTestScreen: placeholderScreen,

@@ -68,12 +68,18 @@ function NotificationItemView({ item, timezone, onMarkItemAsRead }: Notification
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [item, timezone, myId, t, i18n.language],
   );
-  const titleStyle = textStyleFor({
-    type: 'subtext',
-    weight: 500,
-    platform: getPlatformName(),
-    themeColor: theme.colors.text,
-  });
+  const titleStyles = useMemo(
+    () => ({
+      ...TITLE_MARKDOWN,
+      text: textStyleFor({
+        type: 'subtext',
+        weight: 500,
+        platform: getPlatformName(),
+        themeColor: theme.colors.text,
+      }),
+    }),
+    [theme.colors.text],
+  );
   const unread = !item.viewedAt;
   const buttons = alertButtonsKind(item);
   const hasTeam = Boolean(item.teamId);
@@ -115,13 +121,7 @@ function NotificationItemView({ item, timezone, onMarkItemAsRead }: Notification
         {unread ? <View style={styles.bar} testID="alerts.unread-bar" /> : null}
         <Avatar size={50} name={item.sourceName ?? ''} uri={image} />
         <View style={styles.text}>
-          <StyledText
-            type="markdown"
-            weight={500}
-            markdownStyles={TITLE_MARKDOWN}
-            markdownRules={LINKS_OFF}
-            style={titleStyle}
-          >
+          <StyledText type="markdown" markdownStyles={titleStyles} markdownRules={LINKS_OFF}>
             {title}
           </StyledText>
           <StyledText type="stamp" color={Colors.SHUTTLE_GRAY}>
