@@ -172,7 +172,7 @@ export function FriendsScreen() {
         onPress={() => void sendOrCancel(person)}
         style={styles.trailing}
       >
-        <StyledText type="label" weight={700} color={control.color}>
+        <StyledText type="subtext" weight={700} style={{ color: control.color }}>
           {t(control.key)}
         </StyledText>
       </Pressable>

@@ -252,6 +252,9 @@ export function UserProfileScreen() {
       navigation.goBack();
     }
   }, [isSelf, navigation, t, directChat, addRunner, removeRunner, refreshFriends, loadUserProfile]);
+  // The header keeps one button; it runs the menu of the latest render.
+  const menuRef = useRef(showUserProfileMenu);
+  menuRef.current = showUserProfileMenu;
 
   useEffect(() => {
     navigation.setParams({
@@ -261,14 +264,14 @@ export function UserProfileScreen() {
           role="button"
           accessibilityLabel={isSelf ? PROFILE_TEXTS.settings : 'Profile menu'}
           testID="profile.menu"
-          onPress={() => void showUserProfileMenu()}
+          onPress={() => void menuRef.current()}
           style={styles.headerButton}
         >
           <Icon name={isSelf ? 'gear' : 'dots'} size={23} color={Colors.HAVELOCK_BLUE} />
         </Pressable>
       ),
     });
-  }, [navigation, isSelf, shown?.fullName, showUserProfileMenu, t]);
+  }, [navigation, isSelf, shown?.fullName, t]);
 
   // Analytics: every focus and every change of tab or media type while focused.
   const pageName = profilePageName(isSelf, tab, mediaType);
