@@ -37,21 +37,32 @@ export function useAlertsList() {
   const notifications = useFetchApi(queryNotifications);
   const viewed = useFetchApi(mutationNotificationViewed);
   const allViewed = useFetchApi(mutationAllNotificationViewed);
-  const { notification, fetchAlertCount } = useNotificationSubscription([]);
-
   const listRef = useRef(list);
   listRef.current = list;
-  const cursorRef = useRef(cursor);
-  cursorRef.current = cursor;
   const hideReadRef = useRef(hideRead);
   hideReadRef.current = hideRead;
+  // Every live change, by the merge table and the switch as it is now; several may come in one
+  // tick ("Mark All Read" reports each alert), so each is merged on arrival.
+  const { fetchAlertCount } = useNotificationSubscription([], undefined, (changed) =>
+    setList((current) => {
+      const merged = mergeChangedNotification(current, changed, hideReadRef.current);
+      listRef.current = merged;
+      return merged;
+    }),
+  );
+
+  const cursorRef = useRef(cursor);
+  cursorRef.current = cursor;
   const force = useRef(false);
-  // Bumped by every load that starts; an answer overtaken by a newer load is dropped, so a
-  // flipped switch or a pulled list never shows the older answer.
+  // Bumped by every change of the cursor or the switch; an answer overtaken by a newer one is
+  // dropped, so a flipped switch or a pulled list never shows the older answer.
   const generation = useRef(0);
   const fetchNotifications = notifications.fetch;
 
   useEffect(() => {
+    // Counted when the change happens, not when its deferred run starts, so an answer that
+    // lands in between is already overtaken.
+    const mine = ++generation.current;
     const task = afterInteractions(() => {
       const at = cursorRef.current;
       const switchOn = hideReadRef.current;
@@ -62,7 +73,6 @@ export function useAlertsList() {
       }
       if (at === null) void fetchAlertCount(true);
       if (!cursorLoads(at)) return;
-      const mine = ++generation.current;
       void fetchNotifications({
         notificationsOnly: false,
         perPage: PER_PAGE,
@@ -87,12 +97,6 @@ export function useAlertsList() {
     });
     return () => task.cancel();
   }, [cursor, hideRead, fetchAlertCount, fetchNotifications]);
-
-  // Live changes, by the merge table and the switch as it is now.
-  useEffect(() => {
-    if (!notification) return;
-    setList((current) => mergeChangedNotification(current, notification, hideReadRef.current));
-  }, [notification]);
 
   const reloadAlerts = useCallback(() => setCursor(null), []);
   const loadNextAlertsPage = useCallback(() => {
@@ -120,12 +124,18 @@ export function useAlertsList() {
     };
   }, [reloadAlerts]);
 
-  // A flip by the user reloads with the new setting and stores it; the restore does not write.
+  // Every change of the switch reloads with the new setting, the restored one too, so a slow
+  // start never leaves read alerts under a checked switch; only the user's flips are stored.
   const userFlipped = useRef(false);
+  const firstRender = useRef(true);
   useEffect(() => {
+    if (firstRender.current) {
+      firstRender.current = false;
+      return;
+    }
+    setCursor(null);
     if (!userFlipped.current) return;
     userFlipped.current = false;
-    setCursor(null);
     void storage
       .setItem(ALERTS_HIDE_READ_ASYNCSTORAGE_KEY, hideRead ? 'true' : 'false')
       .catch(() => undefined);
