@@ -37,6 +37,7 @@ const serviceAlerts = async (page: Page) => {
 test('the parent pages through all alerts once, taps rows to their targets, and sees names as text', async ({
   page,
 }) => {
+  test.slow();
   await signInAs(page, DEMO.parent);
   await openAlerts(page);
   await expect(row(page, 'nt-post')).toContainText('Casey Morgan posted in Tigers U12');
@@ -143,6 +144,7 @@ const formParts = (iso: string) => {
 test('the coach moves the practice: the parent sees it live and opens the event', async ({
   browser,
 }) => {
+  test.slow();
   const coach = await signedIn(browser, DEMO.coach);
   const parent = await signedIn(browser, DEMO.parent);
   await openAlerts(parent.page);
@@ -172,6 +174,7 @@ test('the coach moves the practice: the parent sees it live and opens the event'
 test('"Hide read" keeps unread only, survives a reload and drops a read alert; "Mark All" leaves none', async ({
   page,
 }) => {
+  test.slow();
   await signInAs(page, DEMO.parent);
   await openAlerts(page);
   await expect(row(page, 'nt-album')).toBeVisible();

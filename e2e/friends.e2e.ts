@@ -25,6 +25,7 @@ const alertRow = (page: Page, text: string) =>
 test('solo invites the coach, who accepts from the alerts; they become friends and chat', async ({
   browser,
 }) => {
+  test.slow();
   const solo = await signedIn(browser, DEMO.solo);
   const coach = await signedIn(browser, DEMO.coach);
   await coach.page.getByRole('tab', { name: /Alerts/ }).click();

@@ -28,7 +28,7 @@ import {
   openNotificationTarget,
   type ButtonDeps,
 } from './alertActions';
-import { buildNotificationTitle } from './alertTitle';
+import { buildNotificationTitle, type Translate } from './alertTitle';
 
 export interface NotificationItemProps {
   item: Notification;
@@ -57,16 +57,15 @@ function NotificationItemView({ item, timezone, onMarkItemAsRead }: Notification
   const teamJoin = useFetchApi(mutationTeamJoin);
   const teamInviteReject = useFetchApi(mutationTeamInviteReject);
 
+  // One translate function per language, so the title builder can keep its key texts.
+  const language = i18n.language;
+  const translate = useMemo<Translate>(
+    () => (key, values) => t(key, { ...values, lng: language }),
+    [t, language],
+  );
   const title = useMemo(
-    () =>
-      buildNotificationTitle(item, {
-        t: (key, values) => t(key, values),
-        timezone,
-        myId,
-      }),
-    // The language is read through `t`; a change of it redraws the title.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [item, timezone, myId, t, i18n.language],
+    () => buildNotificationTitle(item, { t: translate, timezone, myId }),
+    [item, timezone, myId, translate],
   );
   const titleStyles = useMemo(
     () => ({
@@ -91,7 +90,7 @@ function NotificationItemView({ item, timezone, onMarkItemAsRead }: Notification
     navigate: (name, params) => navigation.navigate(name, params),
     fetchEvent: event.fetch,
     fetchTeam: team.fetch,
-    t: (key, values) => t(key, values),
+    t: translate,
     toast: (message) => toast(message),
     onMarkItemAsRead,
     friendAccept: friendAccept.fetch,

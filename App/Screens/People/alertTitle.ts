@@ -115,8 +115,22 @@ const VALUE_TYPES = new Set([
   'eventDescription',
 ]);
 const TIME_FORMAT = 'h:mm a z';
-const timeIn = (iso: string | null | undefined, zone: string) =>
-  iso ? dayjs(iso).tz(zone).format(TIME_FORMAT) : '';
+// Zone conversions are the slow part of a title, and a list repeats the same event times: the
+// texts are kept by moment, zone, format and language.
+const FORMAT_CACHE_SIZE = 500;
+const formatted = new Map<string, string>();
+const formatIn = (iso: string | null | undefined, zone: string, format: string): string => {
+  if (!iso) return '';
+  const key = `${iso}|${zone}|${format}|${dayjs.locale()}`;
+  let text = formatted.get(key);
+  if (text === undefined) {
+    text = dayjs(iso).tz(zone).format(format);
+    if (formatted.size >= FORMAT_CACHE_SIZE) formatted.clear();
+    formatted.set(key, text);
+  }
+  return text;
+};
+const timeIn = (iso: string | null | undefined, zone: string) => formatIn(iso, zone, TIME_FORMAT);
 
 /** The new value an event change reads as, or "start – end" when both times moved. */
 export const describeEventChange = (
@@ -260,9 +274,38 @@ const eventUpdateKey = (t: Translate, updates: readonly EventChange[], hasTeam: 
 // An empty bold name ("**" + "" + "**") between blanks collapses to one blank, once.
 const collapseEmptyBold = (title: string) => title.replace(' **** ', ' ');
 
+// The key texts of a translate function, read once each; a change of language brings a new
+// function (the row builds it with the language), so no text outlives its language.
+const textsOf = new WeakMap<Translate, Map<string, string>>();
+const RAW_TEXT = Object.freeze({ skipInterpolation: true });
+const PLACEHOLDER = /{{\s*(\w+)\s*}}/g;
+
+/** The translate function with its texts kept and the values put in by name. */
+const cachedTranslate =
+  (t: Translate): Translate =>
+  (key, values) => {
+    let texts = textsOf.get(t);
+    if (!texts) {
+      texts = new Map();
+      textsOf.set(t, texts);
+    }
+    let text = texts.get(key);
+    if (text === undefined) {
+      // The text as written, placeholders kept; they are filled in below.
+      text = t(key, RAW_TEXT);
+      texts.set(key, text);
+    }
+    if (!values) return text;
+    return text.replace(PLACEHOLDER, (_whole, name: string) => {
+      const value = values[name];
+      return value === undefined || value === null ? '' : String(value);
+    });
+  };
+
 /** The Markdown title of one alert; empty when its type and message name none. */
 export const buildNotificationTitle = (item: Notification, context: TitleContext): string => {
-  const { t, timezone } = context;
+  const { timezone } = context;
+  const t = cachedTranslate(context.t);
   const message = item.message ?? '';
   const hasTeam = Boolean(item.teamId);
   const rawTeam = item.teamName ?? '';
@@ -275,13 +318,12 @@ export const buildNotificationTitle = (item: Notification, context: TitleContext
   };
   const eventTitle = escapeTitleValue(item.eventTitle);
   const eventType = eventTypeWord(t, item.eventTypeId);
-  const start = item.eventStart ? dayjs(item.eventStart).tz(timezone) : null;
-  const dateString = start ? start.format('LL') : '';
-  const eventDate =
-    start && item.eventDetail && item.eventDetail.allDay === false
-      ? `${dateString} @ ${start.format('h:mm a (z)')}`
-      : dateString;
   const teamPossessive = possessiveName(teamGroupName);
+  const dateString = () => formatIn(item.eventStart, timezone, 'LL');
+  const eventDate = () =>
+    item.eventStart && item.eventDetail && item.eventDetail.allDay === false
+      ? `${dateString()} @ ${formatIn(item.eventStart, timezone, 'h:mm a (z)')}`
+      : dateString();
 
   const build = (): string => {
     switch (item.type) {
@@ -292,7 +334,7 @@ export const buildNotificationTitle = (item: Notification, context: TitleContext
           teamGroupName: teamPossessive,
           eventTitle,
           eventType,
-          eventDate,
+          eventDate: eventDate(),
         };
         if (item.type === 'eventCreate')
           return t(
@@ -303,7 +345,7 @@ export const buildNotificationTitle = (item: Notification, context: TitleContext
         return t(eventUpdateKey(t, updates, hasTeam), {
           ...values,
           updated: listChangedEventFields(t, updates),
-          dateString,
+          dateString: dateString(),
           updatedDetail: describeEventChange(t, updates, item, timezone),
         });
       }
