@@ -51,7 +51,7 @@ const typeSearch = (text: string) =>
 describe('the friends screen', () => {
   it('searches at the first keystroke and 1000 ms after the last; clearing asks nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    service.answer('userSearch', (query) => ({
+    service.answer('userSearch', (query: string) => ({
       body: good('userSearch', query.includes('"Cas"') ? [CASEY] : []),
     }));
     open();

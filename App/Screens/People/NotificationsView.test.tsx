@@ -49,7 +49,7 @@ const open = async (stored: string | null) => {
     if (key === '@hideReadNotifications') writes.push(value);
     return setItem(key, value);
   };
-  service.answer('notifications', (query) => ({
+  service.answer('notifications', (query: string) => ({
     body: good(
       'notifications',
       query.includes('unreadOnly:true') ? ALL.filter((row) => !row.viewedAt) : ALL,
