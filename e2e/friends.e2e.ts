@@ -56,6 +56,7 @@ test('solo invites the coach, who accepts from the alerts; they become friends a
     'Sam Okafor',
   );
   await expect(request.getByRole('button', { name: 'Ignore' })).toBeVisible();
+  await expect(coach.page.getByTestId('tab-icon.bell.badge').first()).toBeVisible();
   await saveScreen(coach.page, 'alert-buttons');
   await request.getByRole('button', { name: 'Accept Request' }).click();
   await expect(toastWith(coach.page, 'You are now friends with Sam Okafor.')).toBeVisible();
