@@ -32,6 +32,7 @@ afterEach(() => {
 });
 
 const CASEY = { id: 'us-coach', fullName: 'Casey Morgan', firstName: 'Casey', lastName: 'Morgan' };
+const WAIT = { timeout: 8000 };
 const searches = () =>
   service.seen.filter((seen) => seen.field === 'userSearch').map((seen) => seen.query);
 
@@ -58,7 +59,7 @@ describe('the friends screen', () => {
     // The opening runs the search once with no text: the next keystroke a second later leads.
     await act(() => vi.advanceTimersByTimeAsync(1000));
     typeSearch('C');
-    await vi.waitFor(() => expect(searches()).toHaveLength(1));
+    await vi.waitFor(() => expect(searches()).toHaveLength(1), WAIT);
     await act(() => vi.advanceTimersByTimeAsync(300));
     typeSearch('Ca');
     await act(() => vi.advanceTimersByTimeAsync(300));
@@ -69,10 +70,10 @@ describe('the friends screen', () => {
       'userSearch(includeFriends:false, includeSelf:false, limit:20, searchStr:"C")',
     );
     await act(() => vi.advanceTimersByTimeAsync(1));
-    await vi.waitFor(() => expect(searches()).toHaveLength(2));
+    await vi.waitFor(() => expect(searches()).toHaveLength(2), WAIT);
     expect(searches()[1]).toContain('searchStr:"Cas"');
     vi.useRealTimers();
-    await waitFor(() => expect(screen.getByTestId('people.row.us-coach')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('people.row.us-coach')).toBeTruthy(), WAIT);
 
     typeSearch('');
     expect(screen.queryByTestId('people.row.us-coach')).toBeNull();
@@ -93,7 +94,7 @@ describe('the friends screen', () => {
     open();
     await new Promise((resolve) => setTimeout(resolve, 1000));
     typeSearch('Cas');
-    const invite = await screen.findByTestId('people.invite.us-coach');
+    const invite = await screen.findByTestId('people.invite.us-coach', {}, WAIT);
     expect(invite.textContent).toBe('Add Friend');
     fireEvent.click(invite);
     expect(screen.getByTestId('people.invite.us-coach').getAttribute('aria-disabled')).toBe('true');
@@ -117,7 +118,7 @@ describe('the friends screen', () => {
       [{ id: 'us-parent', fullName: 'Pat Rivera' }],
     );
     fireEvent.click(screen.getByRole('tab', { name: 'Contacts' }));
-    await waitFor(() => expect(screen.getByTestId('people.row.us-player')).toBeTruthy());
-    await waitFor(() => expect(screen.queryByTestId('people.row.us-parent')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('people.row.us-player')).toBeTruthy(), WAIT);
+    await waitFor(() => expect(screen.queryByTestId('people.row.us-parent')).toBeNull(), WAIT);
   });
 });

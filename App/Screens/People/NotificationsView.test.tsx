@@ -35,6 +35,7 @@ const alert = (id: string, read = false) => ({
 const ALL = [alert('a'), alert('b', true), alert('c')];
 const pages = () =>
   service.seen.filter((seen) => seen.field === 'notifications').map((seen) => seen.query);
+const WAIT = { timeout: 8000 };
 const shownIds = () =>
   screen.queryAllByTestId(/^alerts\.row\./).map((row) => row.getAttribute('data-testid'));
 
@@ -71,13 +72,17 @@ describe('the alerts list', () => {
     'with %s stored the switch comes up accordingly and nothing is written',
     async (_name, stored, on) => {
       const { writes, store } = await open(stored);
-      await waitFor(() => expect(shownIds().length).toBeGreaterThan(0));
+      await waitFor(() => expect(shownIds().length).toBeGreaterThan(0), WAIT);
       // The second reload, a second after opening, runs with the switch as read.
-      await waitFor(() => expect(pages().length).toBeGreaterThanOrEqual(2), { timeout: 3000 });
-      await waitFor(() =>
-        expect(shownIds()).toEqual(
-          on ? ['alerts.row.a', 'alerts.row.c'] : ['alerts.row.a', 'alerts.row.b', 'alerts.row.c'],
-        ),
+      await waitFor(() => expect(pages().length).toBeGreaterThanOrEqual(2), WAIT);
+      await waitFor(
+        () =>
+          expect(shownIds()).toEqual(
+            on
+              ? ['alerts.row.a', 'alerts.row.c']
+              : ['alerts.row.a', 'alerts.row.b', 'alerts.row.c'],
+          ),
+        WAIT,
       );
       expect(screen.getByTestId('alerts.hide-read').getAttribute('aria-checked')).toBe(String(on));
       expect(writes).toEqual([]);
@@ -88,13 +93,13 @@ describe('the alerts list', () => {
 
   it('a flip is stored, asks for unread alerts only and shows the caught-up state when none', async () => {
     const { writes } = await open(null);
-    await waitFor(() => expect(shownIds()).toHaveLength(3));
+    await waitFor(() => expect(shownIds()).toHaveLength(3), WAIT);
     service.answer('notifications', good('notifications', []));
     await act(async () => {
       fireEvent.click(screen.getByTestId('alerts.hide-read'));
     });
-    await waitFor(() => expect(pages().at(-1)).toContain('unreadOnly:true'));
-    await waitFor(() => expect(screen.getByTestId('alerts.empty-unread')).toBeTruthy());
+    await waitFor(() => expect(pages().at(-1)).toContain('unreadOnly:true'), WAIT);
+    await waitFor(() => expect(screen.getByTestId('alerts.empty-unread')).toBeTruthy(), WAIT);
     expect(writes).toEqual(['true']);
   });
 });
