@@ -256,9 +256,13 @@ export function UserProfileScreen() {
   const menuRef = useRef(showUserProfileMenu);
   menuRef.current = showUserProfileMenu;
 
+  // Set again whenever the route's parameters lose it (a link may open the route anew).
+  const headerTitle = isSelf ? t(I18N.PROFILE_SCREEN_DEFAULT_TITLE) : (shown?.fullName ?? '');
+  const givenTitle = (route.params as { headerTitle?: unknown } | undefined)?.headerTitle;
   useEffect(() => {
+    if (givenTitle === headerTitle) return;
     navigation.setParams({
-      headerTitle: isSelf ? t(I18N.PROFILE_SCREEN_DEFAULT_TITLE) : (shown?.fullName ?? ''),
+      headerTitle,
       headerRight: () => (
         <Pressable
           role="button"
@@ -271,7 +275,7 @@ export function UserProfileScreen() {
         </Pressable>
       ),
     });
-  }, [navigation, isSelf, shown?.fullName, t]);
+  }, [navigation, isSelf, headerTitle, givenTitle]);
 
   // Analytics: every focus and every change of tab or media type while focused.
   const pageName = profilePageName(isSelf, tab, mediaType);
