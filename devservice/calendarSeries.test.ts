@@ -67,9 +67,10 @@ describe('repeating practice series', () => {
   });
 
   it('tells the other invitees only when asked to notify', async () => {
+    const seeded = new Set(road.service.store.alerts.map((alert) => alert.id));
     const alertsOf = () =>
       road.service.store.alerts
-        .filter((alert) => alert.type === 'eventDelete')
+        .filter((alert) => alert.type === 'eventDelete' && !seeded.has(alert.id))
         .map((a) => a.userId);
     await call(road, 'mutationEventDelete', {
       id: 'ev-game',

@@ -199,6 +199,13 @@ export interface AlertRow {
   friendRequestStatus?: 'pending' | 'accepted' | 'rejected';
   teamConfirmToken?: string;
   joined?: boolean;
+  /** What an event update changed, as the alert tells it. */
+  eventDetail?: {
+    allDay: boolean;
+    eventUpdates: { updateType: string; old: string; new: string }[];
+  };
+  /** Set when the alert is gone; a live change then tells the app to drop it. */
+  deletedAt?: string;
 }
 
 /** The rule of a repeating series; `id` names the series. */

@@ -81,20 +81,26 @@ describe('sign-in forms', () => {
 describe('alerts and friend requests', () => {
   it('pages alerts newest first and hides read ones on request', async () => {
     await as('parent@brivora.test');
-    const all = await call(road, 'queryNotifications', { ...ALERT_PAGE, unreadOnly: false });
-    expect(all.data.map((alert: { id: string }) => alert.id)).toEqual([
-      'nt-post',
-      'nt-event',
-      'nt-album',
-    ]);
-    const unread = await call(road, 'queryNotifications', { ...ALERT_PAGE, unreadOnly: true });
-    expect(unread.data.map((alert: { id: string }) => alert.id)).toEqual(['nt-post', 'nt-event']);
-    const next = await call(road, 'queryNotifications', {
-      ...ALERT_PAGE,
-      startNotificationId: 'nt-event',
-      unreadOnly: false,
-    });
-    expect(next.data.map((alert: { id: string }) => alert.id)).toEqual(['nt-album']);
+    const page = async (args: object) =>
+      (await call(road, 'queryNotifications', { ...ALERT_PAGE, ...args })).data as {
+        id: string;
+        createdAt: string;
+        viewedAt?: string;
+      }[];
+    const all = await page({ unreadOnly: false, perPage: 50 });
+    expect(all).toHaveLength(45);
+    expect(all.map((alert) => alert.id).slice(0, 3)).toEqual(['nt-post', 'nt-event', 'nt-album']);
+    expect(all.map((alert) => alert.createdAt)).toEqual(
+      all
+        .map((alert) => alert.createdAt)
+        .sort()
+        .reverse(),
+    );
+    const unread = await page({ unreadOnly: true });
+    expect(unread).toHaveLength(20);
+    expect(unread.every((alert) => !alert.viewedAt)).toBe(true);
+    const next = await page({ startNotificationId: 'nt-event', unreadOnly: false });
+    expect(next.map((alert) => alert.id)).toEqual(all.slice(2, 22).map((alert) => alert.id));
   });
 
   it('counts alerts since the last check and starts again once remembered', async () => {
@@ -104,8 +110,12 @@ describe('alerts and friend requests', () => {
         asOfDate: 'SINCE_LAST_CHECK',
         rememberLastAsOfDate: remember,
       });
-    expect((await count(false)).data).toBe(2);
-    expect((await count(true)).data).toBe(2);
+    const unread = road.service.store.alerts.filter(
+      (alert) => alert.userId === 'us-parent' && alert.type !== 'friend' && !alert.viewedAt,
+    ).length;
+    expect(unread).toBeGreaterThan(2);
+    expect((await count(false)).data).toBe(unread);
+    expect((await count(true)).data).toBe(unread);
     expect((await count(false)).data).toBe(0);
   });
 

@@ -2,6 +2,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { DEMO_ACCOUNTS, USERS } from './fixtures/accounts';
 import { addChatLoad } from './fixtures/chatLoad';
 import { generatedEvents } from './fixtures/calendar';
+import { MARKS_USER } from './fixtures/alerts';
 import { makeContent, type ContentFixtures } from './fixtures/content';
 import { DEVELOPER_TEAM } from './fixtures/developerTeam';
 import { FALCONS, FALCONS_USERS } from './fixtures/falcons';
@@ -129,7 +130,7 @@ export const createStore = (options: StoreOptions = {}): Store => {
   if (options.seedPosts) content.posts.push(...seededPosts(seededAt, options.seedPosts));
   if (options.seedPhotos) content.uploads.push(...seededPhotos(seededAt, options.seedPhotos));
   let sequence = 0;
-  const users: UserRow[] = [...USERS, ...FALCONS_USERS].map((user) => {
+  const users: UserRow[] = [...USERS, ...FALCONS_USERS, MARKS_USER].map((user) => {
     const account = DEMO_ACCOUNTS.find((demo) => demo.userId === user.id);
     return {
       ...copy(user),

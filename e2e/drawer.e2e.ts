@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openDrawer } from './support/account';
-import { setSystemStatus, routeShown } from './support/outside';
+import { setSystemStatus } from './support/outside';
 import { saveScreen } from './support/screens';
 import { DEMO, SERVICE, homeTab, landing, openApp, resetData, signInAs } from './support/session';
 
@@ -30,7 +30,7 @@ test.describe('the drawer', () => {
     await saveScreen(page, 'drawer');
 
     await drawer.getByRole('button', { name: 'Friends', exact: true }).click();
-    await expect(routeShown(page, 'FriendsScreen')).toBeVisible();
+    await expect(page.getByTestId('friends-screen')).toBeVisible();
     await expect(page.getByTestId('header.drawer-button').filter({ visible: true })).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Back' }).filter({ visible: true })).toHaveCount(
       0,

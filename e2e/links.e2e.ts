@@ -73,8 +73,8 @@ test.describe('links signed in', () => {
     await saveScreen(page, 'friend-link-confirm');
     await page.getByTestId('friend-link-ok').click();
     await expect(page.getByText('Friend added!')).toBeVisible();
-    await expect(routeShown(page, 'UserProfileScreen')).toBeVisible();
-    await expect(paramShown(page, 'userId')).toHaveText('userId: us-parent');
+    await expect(page.getByTestId('user-profile-screen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Pat Rivera' })).toBeVisible();
     const friends = await graphql(page, '{ friends { id } }');
     expect(JSON.stringify(friends)).toContain('us-parent');
     await page.reload();

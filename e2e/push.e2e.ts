@@ -84,7 +84,7 @@ test('a silent opened push goes nowhere', async ({ page }) => {
     delivery: 'opened',
     data: { type: 'notification', notificationType: 'team' },
   });
-  await expect(routeShown(page, 'NotificationsView')).toBeVisible();
+  await expect(page.getByTestId('alerts-screen')).toBeVisible();
   await expect(page.getByTestId('chat-screen')).toHaveCount(0);
 });
 
@@ -112,6 +112,6 @@ test('a launch push routes once, after the reload that follows it', async ({ pag
       }),
     )
     .toBeGreaterThan(0);
-  await expect(routeShown(page, 'NotificationsView')).toBeVisible();
+  await expect(page.getByTestId('alerts-screen')).toBeVisible();
   await expect(page.getByTestId('event-detail')).toHaveCount(0);
 });

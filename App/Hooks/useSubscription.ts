@@ -14,9 +14,11 @@ import { REFETCH_DELAY } from './fetchRunner';
 /** How often a screen with watched values looks whether the subscription socket stands. */
 export const SUBSCRIPTION_SOCKET_CHECK_MS = 100;
 
-export interface UseSubscriptionOptions {
+export interface UseSubscriptionOptions<T = unknown> {
   /** Values whose change starts the subscription anew, once the socket is connected. */
   deps?: readonly unknown[];
+  /** Called for every event as it arrives, also when several come before the next render. */
+  onData?: (data: T) => void;
 }
 
 export interface UseSubscriptionResult<T> {
@@ -37,7 +39,7 @@ export type SubscriptionStarter<T> = (argument?: never) => Promise<SubscriptionH
  */
 export function useSubscription<T>(
   subscribe: SubscriptionStarter<T>,
-  options: UseSubscriptionOptions = {},
+  options: UseSubscriptionOptions<T> = {},
   client: Pick<SubscriptionClient, 'isConnected' | 'unsubscribe'> = subscriptionClient,
 ): UseSubscriptionResult<T> {
   const [result, setResult] = useState<SubscriptionDataEvent<T>>();
@@ -53,6 +55,8 @@ export function useSubscription<T>(
   const round = useRef(0);
   const subscribeRef = useRef(subscribe);
   subscribeRef.current = subscribe;
+  const onDataRef = useRef(options.onData);
+  onDataRef.current = options.onData;
 
   const unlisten = useCallback(() => {
     for (const remove of removers.current.splice(0)) remove();
@@ -75,6 +79,7 @@ export function useSubscription<T>(
       watchId.current = handle.watchId;
       removers.current = [
         handle.data.addListener((event) => {
+          onDataRef.current?.(event.data);
           setDataOwner(currentSignIn());
           setData(() => event.data);
           setResult(event);

@@ -85,8 +85,8 @@ describe('the root container', () => {
         store.dispatch(setLoggedIn());
       });
       // A tab whose screen draws its title in the theme's text colour.
-      fireEvent.click(await screen.findByRole('tab', { name: /Alerts/ }, { timeout: 15000 }));
-      const title = await screen.findByText('NotificationsView', {}, { timeout: 15000 });
+      fireEvent.click(await screen.findByRole('tab', { name: /Teams/ }, { timeout: 15000 }));
+      const title = await screen.findByText('TeamsListScreen', {}, { timeout: 15000 });
       expect(store.getState().theme.theme).toBe('dark');
       expect(title.style.color || getComputedStyle(title).color).toBe(color);
     },

@@ -108,7 +108,7 @@ describe('signed in', () => {
   it.each([
     ['MediaScreen', 'deeplink', 'Menu'],
     ['AlbumDetailScreen', 'deeplink', 'Back'],
-    ['FriendsScreen', 'drawer', 'Menu'],
+    ['FoldersScreen', 'drawer', 'Menu'],
     ['TeamProfileScreen', 'FeedView', 'Back'],
   ])('gives %s opened from %s the %s button', async (route, from, button) => {
     // The header is the navigator's: a stand-in screen keeps the case apart from what the

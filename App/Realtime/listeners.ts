@@ -125,6 +125,7 @@ export const alertCountOf = (
 export function useNotificationSubscription(
   deps?: readonly unknown[],
   services: NotificationServices = appNotificationServices,
+  onNotification?: (notification: Notification) => void,
 ) {
   const dispatch = useDispatch();
   const {
@@ -133,6 +134,7 @@ export function useNotificationSubscription(
     stop,
   } = useSubscription<Notification>(services.subscribe, {
     deps,
+    onData: onNotification,
   });
   const alerts = useFetchApi(services.queryNumberOfAlerts, { noStateUpdates: true });
   const friendRequests = useFetchApi(services.queryNumberOfFriendRequests);

@@ -26,7 +26,7 @@ export const screens = {
   ChatListView: lazyScreen(() => import('./Chat/ChatListView'), 'ChatListView'),
   TeamsListScreen: placeholderScreen,
   CalendarScreen: lazyScreen(() => import('./Calendar/CalendarScreen'), 'CalendarScreen'),
-  NotificationsView: placeholderScreen,
+  NotificationsView: lazyScreen(() => import('./People/NotificationsView'), 'NotificationsView'),
   // The main stack.
   AddMembersByEmailScreen: placeholderScreen,
   AddMembersReviewScreen: placeholderScreen,
@@ -82,7 +82,7 @@ export const screens = {
   EditProfileScreen: lazyScreen(() => import('./Settings/EditProfileScreen'), 'EditProfileScreen'),
   EditTeamInfoScreen: placeholderScreen,
   FoldersScreen: placeholderScreen,
-  FriendsScreen: placeholderScreen,
+  FriendsScreen: lazyScreen(() => import('./People/FriendsScreen'), 'FriendsScreen'),
   LocationSearchScreen: placeholderScreen,
   MediaScreen: lazyScreen(() => import('./Media'), 'MediaScreen'),
   NewChatScreen: placeholderScreen,
@@ -105,7 +105,7 @@ export const screens = {
   TeamCreateSettingsScreen: placeholderScreen,
   TeamProfileScreen: placeholderScreen,
   TeamSettingsScreen: placeholderScreen,
-  UserProfileScreen: placeholderScreen,
+  UserProfileScreen: lazyScreen(() => import('./People/UserProfileScreen'), 'UserProfileScreen'),
   VideoLibraryScreen: placeholderScreen,
   // Developer screens: the two always there, the playground with its pages when shown.
   QuibsTestScreen: lazyScreen(() => import('./Developer/QuibsTestScreen'), 'QuibsTestScreen'),

@@ -7,6 +7,7 @@ import { badInput, notAllowed, notFound } from '../errors';
 import type { Attending, EventRow } from '../model';
 import { visibleUploads } from '../rights';
 import { event, findTeam, memberOf } from '../views';
+import { alertEventChanged } from './alerts';
 import {
   memberTeam,
   requiredText,
@@ -237,9 +238,11 @@ export const calendarMutations: ResolverMap = {
     const input = (args.event ?? {}) as Record<string, unknown>;
     const row = visibleEvent(ctx, input.id);
     if (!canEditEvent(ctx, row)) throw notAllowed();
+    const before = structuredClone(row);
     const draft = structuredClone(row);
     applyInput(ctx, draft, input);
     Object.assign(row, draft);
+    if (args.notify !== false) alertEventChanged(ctx, viewer(ctx).id, before, row);
     return event(ctx, row);
   },
   eventDelete: (args, ctx) => {

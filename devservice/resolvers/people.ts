@@ -5,6 +5,7 @@ import type { AlertRow, UserRow } from '../model';
 import { clearedSessionCookie, sessionCookie } from '../sessions';
 import { checkPassword } from '../store';
 import { findUser, friend, fullName, memberOf, notification, profile, userAccount } from '../views';
+import { publishAlert } from './alerts';
 import { forgetDevice } from './devices';
 import {
   count,
@@ -121,8 +122,12 @@ export const peopleQueries: ResolverMap = {
     return (
       ctx.store.users
         .filter((user) => fullName(user).toLowerCase().includes(needle))
-        // A private or deleted profile is not found by name.
-        .filter((user) => user.id === me.id || (user.isActive && user.privacy !== 'private'))
+        // A deleted profile is not found by name, nor a private one but by its friends.
+        .filter(
+          (user) =>
+            user.id === me.id ||
+            (user.isActive && (user.privacy !== 'private' || me.friendIds.includes(user.id))),
+        )
         .filter((user) => includeSelf || user.id !== me.id)
         .filter((user) => includeFriends || !me.friendIds.includes(user.id))
         .slice(0, count(args.limit, USER_SEARCH_LIMIT))
@@ -261,7 +266,7 @@ export const peopleMutations: ResolverMap = {
         userId: other.id,
         type: 'friend',
         sourceId: me.id,
-        message: `${fullName(me)} sent you a friend request`,
+        message: 'Sent you a friend request',
         createdAt: nowIso(ctx),
         friendRequestToken: ctx.store.newId('fr'),
         friendRequestStatus: 'pending',
@@ -275,15 +280,29 @@ export const peopleMutations: ResolverMap = {
     const request = pendingRequestByToken(ctx, args.inviteToken);
     const sender = findUser(ctx, request.sourceId);
     if (!sender) throw notFound('The user');
+    const me = viewer(ctx);
     request.friendRequestStatus = 'accepted';
     request.viewedAt ??= nowIso(ctx);
-    befriend(viewer(ctx), sender);
+    befriend(me, sender);
+    publishAlert(ctx, request);
+    // The sender learns of it at once.
+    const accepted: AlertRow = {
+      id: ctx.store.newId('nt'),
+      userId: sender.id,
+      type: 'friend-accept',
+      sourceId: me.id,
+      message: 'Accepted your friend request',
+      createdAt: nowIso(ctx),
+    };
+    ctx.store.alerts.push(accepted);
+    publishAlert(ctx, accepted);
     return userAccount(ctx, sender);
   },
   friendReject: (args, ctx) => {
     const request = pendingRequestByToken(ctx, args.inviteToken);
     request.friendRequestStatus = 'rejected';
     request.viewedAt ??= nowIso(ctx);
+    publishAlert(ctx, request);
     return true;
   },
   friendCancel: (args, ctx) => {

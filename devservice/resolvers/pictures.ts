@@ -2,7 +2,7 @@ import type { ServiceContext } from '../context';
 import { badInput, notAllowed, notFound } from '../errors';
 import { renditionContentType, renditionPlan } from '../live/uploads';
 import type { RenditionRow, UploadRow } from '../model';
-import { adminTeam, requiredText, viewer, type ResolverMap } from './common';
+import { adminTeam, requiredText, text, viewer, type ResolverMap } from './common';
 
 /** Picture types as the client sends them. */
 export const PICTURE_TYPES = Object.freeze({ 1: 'profileImage', 2: 'coverImage' } as const);
@@ -40,6 +40,19 @@ export const pictureMutations: ResolverMap = {
     const kind = pictureKind(args.imageType);
     const me = viewer(ctx);
     me[kind] = pictureRenditions(finishedPictureOf(ctx, requiredText(args, 'uploadId')), kind);
+    return true;
+  },
+  // Without a team the caller's own picture goes; with one, the team's (admins only).
+  profileImageReset: (args, ctx) => {
+    const kind = text(args.imageType);
+    if (kind !== 'profileImage' && kind !== 'coverImage')
+      throw badInput('imageType must be profileImage or coverImage.');
+    const teamId = text(args.teamId);
+    if (teamId) {
+      const team = adminTeam(ctx, teamId);
+      team[kind] = [];
+      team.teamUpdatedAt = ctx.store.now().toISOString();
+    } else viewer(ctx)[kind] = [];
     return true;
   },
   teamSetPhoto: (args, ctx) => {

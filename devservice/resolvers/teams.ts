@@ -3,6 +3,7 @@ import type { ServiceContext } from '../context';
 import { badInput, ERROR_CODES, notAllowed, notFound, ServiceError } from '../errors';
 import type { MemberRow, TeamRow, TeamRole } from '../model';
 import { findUser, memberOf, team, teamMember } from '../views';
+import { publishAlert } from './alerts';
 import {
   adminTeam,
   flag,
@@ -175,13 +176,23 @@ export const teamMutations: ResolverMap = {
     if (!invite || !row) throw notFound('The invitation');
     invite.joined = true;
     invite.viewedAt ??= nowIso(ctx);
-    return team(ctx, joinTeam(ctx, row, row.type === 'group' ? 'other' : 'player'));
+    const joined = team(ctx, joinTeam(ctx, row, row.type === 'group' ? 'other' : 'player'));
+    publishAlert(ctx, invite);
+    return joined;
   },
+  // Only the caller's own invitation that is still open can be declined.
   teamInviteReject: (args, ctx) => {
     const token = requiredText(args, 'confirmToken');
-    ctx.store.alerts = ctx.store.alerts.filter(
-      (alert) => !(alert.teamConfirmToken === token && alert.userId === ctx.viewerId),
+    const invite = ctx.store.alerts.find(
+      (alert) =>
+        alert.type === 'team' &&
+        alert.teamConfirmToken === token &&
+        alert.userId === ctx.viewerId &&
+        !alert.joined,
     );
+    if (!invite) throw notFound('The invitation');
+    ctx.store.alerts = ctx.store.alerts.filter((alert) => alert !== invite);
+    publishAlert(ctx, { ...invite, deletedAt: nowIso(ctx) });
     return true;
   },
   teamNewSignupCode: (args, ctx) => {

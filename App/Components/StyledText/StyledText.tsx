@@ -4,7 +4,7 @@ import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-nati
 import { getPlatformName, type PlatformName } from '../../Platform/os';
 import { scaleText } from './fontScaling';
 import { textPressProps } from './textPress';
-import type { MarkdownStyles } from './MarkdownView';
+import type { MarkdownRules, MarkdownStyles } from './MarkdownView';
 import { markdownTextStylesFor, textStyleFor, type TextType, type TextWeight } from './textStyles';
 
 type MarkdownViewComponent = (typeof import('./MarkdownView'))['MarkdownView'];
@@ -48,6 +48,8 @@ export interface StyledTextProps extends Pick<
   onLongPress?: () => void;
   useMarkdown?: boolean;
   markdownStyles?: MarkdownStyles;
+  /** Drawing rules of the Markdown pieces, for example links drawn as plain text. */
+  markdownRules?: MarkdownRules;
   onLinkPress?: (url: string) => void;
 }
 
@@ -77,6 +79,7 @@ export function StyledText(props: StyledTextProps) {
     onLongPress,
     useMarkdown: _markdown,
     markdownStyles: _markdownStyles,
+    markdownRules: _markdownRules,
     onLinkPress: _onLinkPress,
     ...passed
   } = props;
@@ -110,6 +113,7 @@ function MarkdownText({
   numberOfLines,
   onLinkPress,
   markdownStyles,
+  markdownRules,
   selectable,
   selectionColor,
   suppressHighlighting,
@@ -133,6 +137,7 @@ function MarkdownText({
     <MarkdownViewOf
       numberOfLines={numberOfLines}
       onLinkPress={onLinkPress}
+      rules={markdownRules}
       styles={styles}
       textProps={textProps}
     >

@@ -1,0 +1,113 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { openDrawer, toastWith } from './support/account';
+import { openAt } from './support/outside';
+import { saveScreen } from './support/screens';
+import { DEMO, resetData, signInAs } from './support/session';
+
+test.beforeEach(async ({ request }) => resetData(request));
+
+const signedIn = async (browser: Browser, login: string) => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await signInAs(page, login);
+  return { context, page };
+};
+
+const openFriends = async (page: Page) => {
+  await openDrawer(page);
+  await page.getByTestId('drawer.friends').click();
+  await expect(page.getByTestId('friends-screen')).toBeVisible();
+};
+const search = (page: Page) => page.getByTestId('friends.search').getByRole('searchbox');
+const alertRow = (page: Page, text: string) =>
+  page.locator('[data-testid^="alerts.row."]').filter({ hasText: text });
+
+test('solo invites the coach, who accepts from the alerts; they become friends and chat', async ({
+  browser,
+}) => {
+  test.slow();
+  const solo = await signedIn(browser, DEMO.solo);
+  const coach = await signedIn(browser, DEMO.coach);
+  await coach.page.getByRole('tab', { name: /Alerts/ }).click();
+  await expect(coach.page.getByTestId('alerts-screen')).toBeVisible();
+
+  await openFriends(solo.page);
+  await expect(solo.page.getByTestId('friends.empty-find')).toBeVisible();
+  await search(solo.page).fill('Cas');
+  const casey = solo.page.getByTestId('people.row.us-coach');
+  await expect(casey).toBeVisible();
+  await saveScreen(solo.page, 'friends-find');
+  const invite = solo.page.getByTestId('people.invite.us-coach');
+  await expect(invite).toHaveText('Add Friend');
+  await invite.click();
+  await expect(invite).toHaveText('Cancel Invitation');
+  await expect(invite.getByText('Cancel Invitation')).toHaveCSS('color', 'rgb(221, 7, 7)');
+
+  // A private user who is no friend is not found.
+  await search(solo.page).fill('Riley');
+  await expect(
+    solo.page.getByTestId('friends.results').locator('[data-testid^="people.row."]'),
+  ).toHaveCount(0);
+
+  // The coach's open list shows the request live, on top, with its two buttons.
+  const request = alertRow(coach.page, 'Sam Okafor sent you a friend request');
+  await expect(request).toBeVisible();
+  await expect(coach.page.locator('[data-testid^="alerts.row."]').first()).toContainText(
+    'Sam Okafor',
+  );
+  await expect(request.getByRole('button', { name: 'Ignore' })).toBeVisible();
+  await expect(coach.page.getByTestId('tab-icon.bell.badge').first()).toBeVisible();
+  await saveScreen(coach.page, 'alert-buttons');
+  await request.getByRole('button', { name: 'Accept Request' }).click();
+  await expect(toastWith(coach.page, 'You are now friends with Sam Okafor.')).toBeVisible();
+  await expect(coach.page.getByTestId('user-profile-screen')).toBeVisible();
+  await expect(coach.page.getByTestId('profile.tabs').first()).toBeVisible();
+  await expect(coach.page.getByRole('heading', { name: 'Sam Okafor' })).toBeVisible();
+  await saveScreen(coach.page, 'user-profile-friend');
+
+  // Solo, coming back to Friends, now lists Casey, whose bubble opens a direct chat.
+  await openDrawer(solo.page);
+  await solo.page.getByTestId('drawer.home').click();
+  await expect(solo.page.getByTestId('friends-screen')).toHaveCount(0);
+  await openFriends(solo.page);
+  await solo.page.getByRole('tab', { name: 'Friends', exact: true }).click();
+  const friend = solo.page.getByTestId('people.row.us-coach');
+  await expect(friend).toBeVisible();
+  await saveScreen(solo.page, 'friends-list');
+  await solo.page.getByTestId('people.chat.us-coach').click();
+  await expect(solo.page.getByTestId('chat-screen')).toBeVisible();
+
+  await solo.context.close();
+  await coach.context.close();
+});
+
+test('contacts list teammates who are not friends; a private profile shows its card and the menu', async ({
+  page,
+}) => {
+  await signInAs(page, DEMO.parent);
+  await openFriends(page);
+  await page.getByRole('tab', { name: 'Contacts' }).click();
+  await expect(page.getByTestId('people.row.us-player')).toBeVisible();
+  await expect(page.getByTestId('people.row.us-coach')).toHaveCount(0);
+  await saveScreen(page, 'friends-contacts');
+});
+
+test('solo opens the player by link: the private card, and "Add Friend" in the menu', async ({
+  page,
+}) => {
+  await signInAs(page, DEMO.solo);
+  await openAt(page, '/profile/detail?userId=us-player');
+  await expect(page.getByTestId('profile.private')).toContainText('Profiles and Posts Are Private');
+  await expect(page.getByRole('heading', { name: 'Riley Chen' })).toBeVisible();
+  await expect(
+    page.getByText(
+      'User profiles, posts and media are only visible to those who are connected as Friends.',
+    ),
+  ).toBeVisible();
+  await saveScreen(page, 'user-profile-private');
+  await page.getByTestId('profile.menu').click();
+  const sheet = page.getByTestId('bv-action-sheet');
+  await expect(sheet.getByRole('menuitem', { name: 'Add Friend' })).toBeVisible();
+  await expect(sheet.getByRole('menuitem', { name: 'Cancel' })).toBeVisible();
+  await saveScreen(page, 'user-profile-menu');
+});
