@@ -49,6 +49,8 @@ test('comments: write one, another member sees it, delete it, and report another
   await screen.getByRole('button', { name: 'Send' }).click();
   await expect(screen.getByText('Bring cleats', { exact: true })).toBeVisible();
   await expect(field).toHaveValue('');
+  await expect(screen.getByText('Send', { exact: true })).toHaveCSS('color', 'rgb(224, 231, 238)');
+  expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
   await saveScreen(page, 'single-post');
 
   const parentContext = await browser.newContext();
@@ -284,12 +286,14 @@ test('polls: a vote, its removal and a vote again; the creator’s counts and vo
   const own = await scrollToPost(coach, 'Which jersey colour for the tournament?');
   await expect(own.getByTestId('poll.po-poll.choice.pc-blue')).toContainText('1 Vote');
   await expect(own.getByTestId('poll.po-poll.choice.pc-orange')).toContainText('0 Votes');
+  await expect(own.getByText('0 Votes', { exact: true })).toHaveCSS('color', 'rgb(221, 221, 221)');
   await expect(own).toContainText('2 Votes');
   await saveScreen(coach, 'poll-creator');
   await own.getByText('2 Votes', { exact: true }).click();
   const sheet = coach.getByTestId('poll-votes');
   await expect(sheet.getByText('Blue', { exact: true })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Previous' })).toBeDisabled();
+  await expect(sheet.getByRole('button', { name: 'Next' })).toBeInViewport();
   await saveScreen(coach, 'poll-votes-sheet');
   await sheet.getByRole('button', { name: 'Next' }).click();
   await expect(sheet.getByText('White', { exact: true })).toBeVisible();

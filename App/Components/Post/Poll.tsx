@@ -131,8 +131,9 @@ export function Poll(props: PostLayoutProps) {
                 <View style={styles.count}>
                   {look.text ? (
                     <StyledText
-                      type="label"
-                      color={look.colour === 'grey' ? Colors.ALTO : Colors.BLACK}
+                      type="subtext"
+                      weight={400}
+                      color={look.colour === 'grey' ? Colors.ALTO : Colors.MINE_SHAFT}
                     >
                       {look.text}
                     </StyledText>
@@ -143,12 +144,13 @@ export function Poll(props: PostLayoutProps) {
           })}
         </View>
         <View style={styles.footerLine}>
-          <StyledText type="label" color={Colors.SHUTTLE_GRAY}>
+          <StyledText type="subtext" weight={400} color={Colors.SHUTTLE_GRAY}>
             {pollEndText(poll?.expDate, isOpen)}
           </StyledText>
           {showsTotal(state) ? (
             <StyledText
-              type="label"
+              type="subtext"
+              weight={400}
               color={Colors.HAVELOCK_BLUE}
               role="button"
               onPress={() => void showVoters(0)}
@@ -158,7 +160,8 @@ export function Poll(props: PostLayoutProps) {
           ) : null}
           {showsRemoveVote(state) ? (
             <StyledText
-              type="label"
+              type="subtext"
+              weight={400}
               color={Colors.HAVELOCK_BLUE}
               role="button"
               onPress={() => void send('', votedChoiceId)}

@@ -61,7 +61,7 @@ export function PollVotesModal({ isOpen, onClose, data, index = 0 }: PollVotesMo
         </StyledText>
       </View>
       {voters.length === 0 ? (
-        <StyledText type="body" color={Colors.SHUTTLE_GRAY} style={styles.empty}>
+        <StyledText type="subtext" weight={400} color={Colors.SHUTTLE_GRAY} style={styles.empty}>
           {t(I18N.POST_POLL_NO_VOTES)}
         </StyledText>
       ) : (
@@ -95,7 +95,8 @@ export function PollVotesModal({ isOpen, onClose, data, index = 0 }: PollVotesMo
         >
           <StyledText
             type="body"
-            color={previousDisabled ? Colors.Status.DISABLED : Colors.HAVELOCK_BLUE}
+            color={Colors.HAVELOCK_BLUE}
+            style={previousDisabled ? styles.disabled : null}
           >
             {t(I18N.POST_POLL_PREVIOUS)}
           </StyledText>
@@ -108,7 +109,8 @@ export function PollVotesModal({ isOpen, onClose, data, index = 0 }: PollVotesMo
         >
           <StyledText
             type="body"
-            color={nextDisabled ? Colors.Status.DISABLED : Colors.HAVELOCK_BLUE}
+            color={Colors.HAVELOCK_BLUE}
+            style={nextDisabled ? styles.disabled : null}
           >
             {t(I18N.POST_POLL_NEXT)}
           </StyledText>
@@ -127,6 +129,8 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.MYSTIC,
   },
   empty: { textAlign: 'center', padding: 20 },
+  // The disabled status colour is outside the type scale's choices.
+  disabled: { color: Colors.Status.DISABLED },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',

@@ -85,7 +85,8 @@ export function CommentInput(props: CommentInputProps) {
         <StyledText
           type="body"
           weight={700}
-          color={enabled ? Colors.HAVELOCK_BLUE : Colors.Status.DISABLED}
+          color={Colors.HAVELOCK_BLUE}
+          style={enabled ? null : styles.disabled}
         >
           {t(I18N.SINGLE_POST_SCREEN_NEW_COMMENT_LABEL)}
         </StyledText>
@@ -117,6 +118,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   send: { justifyContent: 'center', paddingHorizontal: 8 },
+  // The disabled status colour is outside the type scale's choices.
+  disabled: { color: Colors.Status.DISABLED },
 });
 
 export default { CommentInput };

@@ -294,7 +294,7 @@ export function SinglePostScreen({ route, navigation }: SinglePostScreenProps) {
   if (!showsList) {
     return (
       <View style={styles.removed}>
-        <StyledText type="body" color={Colors.SHUTTLE_GRAY}>
+        <StyledText type="subtext" weight={400} color={Colors.SHUTTLE_GRAY}>
           {t(I18N.SINGLE_POST_SCREEN_POST_DELETED)}
         </StyledText>
       </View>
@@ -344,6 +344,7 @@ export function SinglePostScreen({ route, navigation }: SinglePostScreenProps) {
         onScrollToIndexFailed={scrollToEnd}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        style={styles.list}
         testID="single-post.list"
       />
       {post?.allowComments ? (
@@ -369,7 +370,8 @@ export function SinglePostScreen({ route, navigation }: SinglePostScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.WHITE },
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: Colors.WHITE },
+  list: { flex: 1 },
   card: { marginBottom: 0 },
   firstComment: { borderTopWidth: 1, borderTopColor: Colors.MYSTIC },
   removed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
