@@ -60,7 +60,7 @@ export function PostMetadata(preview: LinkMetadata) {
           </StyledText>
         ) : null}
         {description ? (
-          <StyledText type="subtext" color={Colors.SHUTTLE_GRAY} numberOfLines={3}>
+          <StyledText type="subtext" weight={400} color={Colors.SHUTTLE_GRAY} numberOfLines={3}>
             {description}
           </StyledText>
         ) : null}
