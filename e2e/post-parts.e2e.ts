@@ -306,7 +306,10 @@ test('a colour post draws large on its colour; a multi-post shows one group', as
   await expect(colour).toHaveCSS('background-color', 'rgb(215, 33, 68)');
   const text = colour.getByText('Game day Saturday!', { exact: true });
   await expect(text).toHaveCSS('text-align', 'center');
-  await expect(colour.getByText(/^\d+\/\d+\/\d{4}, /)).toHaveCSS('color', 'rgba(255, 255, 255, 0.6)');
+  await expect(colour.getByText(/^\d+\/\d+\/\d{4}, /)).toHaveCSS(
+    'color',
+    'rgba(255, 255, 255, 0.6)',
+  );
   await saveScreen(page, 'color-post-large');
 
   const coach = await serviceAs(DEMO.coach);

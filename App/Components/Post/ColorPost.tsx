@@ -3,12 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { CharacterLength } from '../../Utils/text';
 import Colors from '../Colors';
 import { ParsedText, type ParseRule } from '../ParsedText/ParsedText';
-import type { PostLayoutProps } from './Poll';
-import { PostFooter } from './PostFooter';
+import { LayoutBanner, LayoutFooter, type PostLayoutProps } from './Poll';
 import { PostHeader } from './PostHeader';
 import { copyPostPart, openPostUrl } from './PostLinks';
-import { PostPendingBanner } from './PostPendingBanner';
-import { PostStats } from './PostStats';
 import { postStyles } from './postStyles';
 
 /** Texts shorter than this many visible characters draw large; the composer uses the same limit. */
@@ -41,12 +38,7 @@ export function ColorPost(props: PostLayoutProps) {
       ]}
       testID={`post.${props.id ?? ''}`}
     >
-      {props.isPending ? (
-        <PostPendingBanner
-          onPressApprove={() => props.onPressApprove?.(props)}
-          onPressReject={() => props.onPressReject?.(props)}
-        />
-      ) : null}
+      <LayoutBanner {...props} />
       {renderAlternativeHeader}
       {renderModals}
       <PostHeader {...props} postHeaderStyle={large ? styles.tightHeader : null} />
@@ -61,12 +53,7 @@ export function ColorPost(props: PostLayoutProps) {
           {message ?? ''}
         </ParsedText>
       </View>
-      <PostStats {...props} />
-      <PostFooter
-        {...props}
-        onPressLike={props.onPressLike}
-        onPressDelete={() => props.onPressDelete?.(props)}
-      />
+      <LayoutFooter {...props} />
     </View>
   );
 }

@@ -38,6 +38,31 @@ export type PostLayoutProps = Omit<PostCardProps, 'onPressLike'> & {
 
 const PLAIN = { noStateUpdates: true } as const;
 
+/** The pending banner of the colour and poll layouts, calling the card's handlers with the post. */
+export function LayoutBanner(props: PostLayoutProps) {
+  if (!props.isPending) return null;
+  return (
+    <PostPendingBanner
+      onPressApprove={() => props.onPressApprove?.(props)}
+      onPressReject={() => props.onPressReject?.(props)}
+    />
+  );
+}
+
+/** The counts and the action bar of the colour and poll layouts, with the card's like. */
+export function LayoutFooter(props: PostLayoutProps) {
+  return (
+    <>
+      <PostStats {...props} />
+      <PostFooter
+        {...props}
+        onPressLike={props.onPressLike}
+        onPressDelete={() => props.onPressDelete?.(props)}
+      />
+    </>
+  );
+}
+
 const choicesOf = (poll: PostPoll | null | undefined): PollChoice[] =>
   (poll?.choices ?? []).filter((choice): choice is PollChoice => Boolean(choice));
 
@@ -94,12 +119,7 @@ export function Poll(props: PostLayoutProps) {
       style={[postStyles.card, props.feedType === 'single' && postStyles.squareCard]}
       testID={`post.${props.id ?? ''}`}
     >
-      {props.isPending ? (
-        <PostPendingBanner
-          onPressApprove={() => props.onPressApprove?.(props)}
-          onPressReject={() => props.onPressReject?.(props)}
-        />
-      ) : null}
+      <LayoutBanner {...props} />
       {renderAlternativeHeader}
       {renderModals}
       <PostHeader {...props} />
@@ -171,12 +191,7 @@ export function Poll(props: PostLayoutProps) {
           ) : null}
         </View>
       </View>
-      <PostStats {...props} />
-      <PostFooter
-        {...props}
-        onPressLike={props.onPressLike}
-        onPressDelete={() => props.onPressDelete?.(props)}
-      />
+      <LayoutFooter {...props} />
       <PollVotesModal
         isOpen={sheet.isOpen}
         data={sheet.data}

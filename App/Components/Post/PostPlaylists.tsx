@@ -1,31 +1,18 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { queryVideoPlaylist } from '../../Api/operations';
 import type { VideoPlaylistSummary } from '../../Api/records';
-import { I18N } from '../../Config/Constants';
 import { useFetchApi } from '../../Hooks/useFetchApi';
 import { showAlert } from '../../Platform/alert';
 import { showLightboxWithItems } from '../../Store';
-import { formatDuration } from '../../Utils/text';
 import {
   PLAYLIST_NOT_FOUND_MESSAGE,
   PLAYLIST_NOT_FOUND_TITLE,
   showablePlaylists,
 } from '../Chat/ChatPlaylists';
-import { PlayVeil } from '../Chat/PlayVeil';
-import Colors, { SetColorOpacity } from '../Colors';
-import { Image } from '../Image/Image';
-import { Chip } from '../Selection/Chips';
-import { StyledText } from '../StyledText/StyledText';
+import { PlaylistFace } from '../Chat/PlaylistFace';
+import Colors from '../Colors';
 import { useFirstWidth } from './PostAttachments';
 
 export interface PostPlaylistsProps {
@@ -37,18 +24,8 @@ export interface PostPlaylistsProps {
 const INFO_HEIGHT = 70;
 const WIDE = 16 / 9;
 
-/** "3 Clips", "1 Clip": the count of a playlist's clips (none counts as zero). */
-export const clipCountText = (
-  playlist: Pick<VideoPlaylistSummary, 'clipIds'>,
-  t: (key: string, options?: { count: number }) => string,
-): string => {
-  const count = playlist.clipIds?.length ?? 0;
-  return `${count} ${t(I18N.CLIP, { count })}`;
-};
-
 /** One 16:9 card per playable playlist of a post, opening the playlist in the lightbox. */
 export function PostPlaylists({ playlists, shouldOffsetMarginBottom, style }: PostPlaylistsProps) {
-  const { t } = useTranslation();
   const dispatch = useDispatch();
   const [shown] = useState(() => showablePlaylists(playlists));
   const { width, onLayout } = useFirstWidth();
@@ -79,29 +56,12 @@ export function PostPlaylists({ playlists, shouldOffsetMarginBottom, style }: Po
           onPress={() => void open(playlist)}
           style={{ width }}
         >
-          <View style={{ width, height }}>
-            <Image
-              source={{ uri: playlist.thumbnailSrc ?? '' }}
-              resizeMode="cover"
-              style={{ width, height }}
-              activityIndicator={<ActivityIndicator color={Colors.WHITE} />}
-            />
-            <PlayVeil />
-          </View>
-          <View style={styles.info}>
-            <Chip
-              style={styles.chip}
-              chipColor={SetColorOpacity(Colors.MINE_SHAFT, 80)}
-              textColor={Colors.WHITE}
-              text={clipCountText(playlist, t)}
-            />
-            <StyledText type="body" weight={700} color={Colors.WHITE} numberOfLines={1}>
-              {playlist.title ?? ''}
-            </StyledText>
-            <StyledText type="subtext" color={Colors.WHITE}>
-              {formatDuration(playlist.duration ?? 0)}
-            </StyledText>
-          </View>
+          <PlaylistFace
+            playlist={playlist}
+            box={{ width, height }}
+            panelStyle={styles.info}
+            chipStyle={styles.chip}
+          />
         </Pressable>
       ))}
     </View>

@@ -11,7 +11,7 @@ import {
 import { isLargeColorText } from './ColorPost';
 import { groupCardKey, groupOrder } from './MultiPost';
 import { showsPreview, webAddress } from './PostMetadata';
-import { clipCountText } from './PostPlaylists';
+import { clipCountText } from '../Chat/PlaylistFace';
 import {
   choiceLook,
   choiceTap,

@@ -355,6 +355,12 @@ function PostsListView(props: PostsListProps) {
     };
   }, [changeWorking, t]);
 
+  // What every card and group gets; groups hand their cards no pin handler.
+  const cardHandlers = useMemo(() => {
+    const { takeOut: _takeOut, onPinned: _onPinned, ...forCards } = handlers;
+    return forCards;
+  }, [handlers]);
+
   const closeDialog = () => setDialog(null);
   const confirmDelete = async (hide: boolean) => {
     closeDialog();
@@ -416,19 +422,7 @@ function PostsListView(props: PostsListProps) {
           const group = item.item.multiPost;
           if (group?.length) {
             return (
-              <MultiPost
-                posts={group}
-                feedType={feedType}
-                index={item.index}
-                onPostEdit={handlers.onPostEdit}
-                onPostReport={handlers.onPostReport}
-                onPressApprove={handlers.onPressApprove}
-                onPressDelete={handlers.onPressDelete}
-                onPressHide={handlers.onPressHide}
-                onPressLike={handlers.onPressLike}
-                onPressReject={handlers.onPressReject}
-                onSetAllowComment={handlers.onSetAllowComment}
-              />
+              <MultiPost posts={group} feedType={feedType} index={item.index} {...cardHandlers} />
             );
           }
           const post = item.item.post;
@@ -442,14 +436,7 @@ function PostsListView(props: PostsListProps) {
               index={item.index}
               isPinned={post.isPinned}
               onPinned={handlers.onPinned}
-              onPostEdit={handlers.onPostEdit}
-              onPostReport={handlers.onPostReport}
-              onPressApprove={handlers.onPressApprove}
-              onPressDelete={handlers.onPressDelete}
-              onPressHide={handlers.onPressHide}
-              onPressLike={handlers.onPressLike}
-              onPressReject={handlers.onPressReject}
-              onSetAllowComment={handlers.onSetAllowComment}
+              {...cardHandlers}
             />
           );
         }
@@ -457,7 +444,7 @@ function PostsListView(props: PostsListProps) {
           return null;
       }
     },
-    [renderCollapsibleHeader, renderEmptyState, feedType, showEmpty, handlers],
+    [renderCollapsibleHeader, renderEmptyState, feedType, showEmpty, handlers, cardHandlers],
   );
 
   const listHeader = props.renderHeader ? (
