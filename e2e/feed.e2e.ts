@@ -144,6 +144,8 @@ test('the coach pins one post and deletes another; an open feed of the parent fo
   page,
   browser,
 }) => {
+  // Two people sign in.
+  test.slow();
   const parentContext = await browser.newContext();
   const parentPage = await parentContext.newPage();
   await signInAs(parentPage, DEMO.parent);

@@ -37,6 +37,8 @@ test('comments: write one, another member sees it, delete it, and report another
   page,
   browser,
 }) => {
+  // Two people sign in and walk a long road.
+  test.slow();
   await signInAs(page, DEMO.coach);
   const screen = await openComments(page, 'Welcome to the spring season!');
   await expect(
@@ -264,6 +266,8 @@ test('polls: a vote, its removal and a vote again; the creator’s counts and vo
   page,
   browser,
 }) => {
+  // Two people sign in.
+  test.slow();
   await signInAs(page, DEMO.player);
   const poll = await scrollToPost(page, 'Which jersey colour for the tournament?');
   await poll.getByRole('button', { name: 'White' }).click();
