@@ -133,6 +133,23 @@ export interface PostRow {
   comments: CommentRow[];
   viewedBy: string[];
   hiddenBy: string[];
+  /** The playlists as the post carries them: copies taken when it was made. */
+  playlists?: PlaylistSnapshot[];
+}
+
+/** A playlist as a post holds it; the library row may have changed or gone since. */
+export type PlaylistSnapshot = import('./fixtures/chatPlaylists').PlaylistRow;
+
+/** One report the service keeps: who reported whom, why, and about which post, comment or chat. */
+export interface ComplaintRow {
+  id: string;
+  reporterId: string;
+  targetId: string;
+  reason: string;
+  postId?: string;
+  commentId?: string;
+  chatToken?: string;
+  createdAt: string;
 }
 
 export interface ScheduledPostRow {

@@ -20,6 +20,7 @@ import { absoluteUrl } from './views';
 import { BodyTooLargeError, readBody } from './body';
 import { DEFAULT_GOOGLE_CLIENT_ID, handleGoogleConsent } from './google';
 import { handleOutboxRoute } from './outbox';
+import { handleComplaintsRoute } from './complaints';
 import { adsFromSettings, type AdsSetting } from './resolvers/feed';
 
 const JSON_TYPE = 'application/json';
@@ -298,6 +299,7 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
     // The push stand-in answers this machine only; sending pushes is for tests.
     if (push.handle(req, res, url, options.testRoutes === true)) return;
     if (handleOutboxRoute(store.outbox, req, res, url)) return;
+    if (handleComplaintsRoute(() => store.complaints, req, res, url)) return;
     // Test-only routes do not exist outside tests, and answer this machine only.
     if (options.testRoutes && isTestOnlyPath(path)) {
       if (

@@ -12,6 +12,7 @@ import { SYSTEM_STATUSES, type SystemStatusName } from './fixtures/pages';
 import { SPORTS, TEAMS } from './fixtures/teams';
 import { createGoogleData, type GoogleData } from './google';
 import type {
+  ComplaintRow,
   DeviceRow,
   LogEventRow,
   OptOutRow,
@@ -25,6 +26,7 @@ import type {
 import { createCodeBook, createOutbox, type CodeBook, type Outbox } from './outbox';
 import type { AdsSetting } from './resolvers/feed';
 import { seededPosts } from './fixtures/seededPosts';
+import { addPostParts } from './fixtures/postParts';
 
 const SCRYPT_KEY_BYTES = 32;
 const SALT_BYTES = 16;
@@ -81,6 +83,8 @@ export interface Store extends ContentFixtures {
   restoreJobs: RestoreJobRow[];
   /** Sign-ups waiting for their SMS code or e-mail link. */
   signups: PendingSignup[];
+  /** The reports users sent about posts, comments and chat participants. */
+  complaints: ComplaintRow[];
   /** A new id with the type prefix the client tests ("po", "te", "up"...). */
   newId(prefix: string): string;
   /** The current time; tests may pin it. */
@@ -129,6 +133,7 @@ export const createStore = (options: StoreOptions = {}): Store => {
   if (options.seedEvents) content.events.push(...generatedEvents(seededAt, options.seedEvents));
   if (options.seedPosts) content.posts.push(...seededPosts(seededAt, options.seedPosts));
   if (options.seedPhotos) content.uploads.push(...seededPhotos(seededAt, options.seedPhotos));
+  addPostParts(content, seededAt);
   let sequence = 0;
   const users: UserRow[] = [...USERS, ...FALCONS_USERS, MARKS_USER].map((user) => {
     const account = DEMO_ACCOUNTS.find((demo) => demo.userId === user.id);
@@ -158,6 +163,7 @@ export const createStore = (options: StoreOptions = {}): Store => {
     optOuts: {},
     restoreJobs: [],
     signups: [],
+    complaints: [],
     newId: (prefix) => {
       sequence += 1;
       return `${prefix}-${seededAt.getTime().toString(36)}${sequence.toString(36)}`;

@@ -320,7 +320,7 @@ export const post = (ctx: ServiceContext, row: PostRow): RecordValue => {
     multiPostId: row.multiPostId,
     numberComments: row.comments.length,
     numberLikes: row.likes.length,
-    playlists: [],
+    playlists: (row.playlists ?? []).map((playlist) => playlistSummary(ctx, playlist)),
     poll: row.poll
       ? { question: row.poll.question, choices: pollChoices(ctx, row), expDate: row.poll.expDate }
       : undefined,

@@ -1,61 +1,15 @@
-import { expect, request as playwrightRequest, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import {
+  fadedIn,
+  openPostMenu as openMenu,
+  postCard as card,
+  scrollToPost as scrollTo,
+  serviceAs,
+  toastOf as toast,
+} from './support/posts';
 import { saveScreen } from './support/screens';
 import { serviceFault } from './support/service';
-import { DEMO, DEMO_PASSWORD, GRAPHQL_URL, resetData, signInAs } from './support/session';
-
-/** A signed-in API client of the service, for what another person does meanwhile. */
-const serviceAs = async (email: string) => {
-  const api = await playwrightRequest.newContext();
-  const call = async (query: string) => {
-    const answer = await api.post(GRAPHQL_URL, { data: { query } });
-    return (await answer.json()) as { data?: Record<string, unknown>; errors?: unknown[] };
-  };
-  const login = await call(
-    `mutation { login(userId: ${JSON.stringify(email)}, password: ${JSON.stringify(DEMO_PASSWORD)}) }`,
-  );
-  expect(login.errors).toBeUndefined();
-  return { call, dispose: () => api.dispose() };
-};
-
-const card = (page: Page, text: string) =>
-  page.locator('[data-testid^="post."]').filter({ hasText: text }).first();
-const toast = (page: Page) => page.getByTestId('bv-toast');
-
-/** Waits until a text is drawn fully opaque, once its opening fade has ended. */
-const fadedIn = async (page: Page, text: string) => {
-  const target = page.getByText(text, { exact: true }).first();
-  await expect(target).toBeVisible();
-  await expect
-    .poll(() =>
-      target.evaluate((element) => {
-        let opacity = 1;
-        for (let node: Element | null = element; node; node = node.parentElement) {
-          opacity *= Number(getComputedStyle(node).opacity);
-        }
-        return opacity;
-      }),
-    )
-    .toBe(1);
-};
-
-/** Scrolls the feed until a card with this text is in view, paging as it goes. */
-const scrollTo = async (page: Page, text: string) => {
-  const target = card(page, text);
-  for (let step = 0; step < 40 && !(await target.isVisible()); step += 1) {
-    await page.getByTestId('posts-list').hover();
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(0);
-  }
-  await target.scrollIntoViewIfNeeded();
-  await expect(target).toBeVisible();
-  return target;
-};
-
-const openMenu = async (page: Page, text: string) => {
-  const target = await scrollTo(page, text);
-  await target.locator('[data-testid$=".menu"]').click();
-  return page.getByRole('menu');
-};
+import { DEMO, GRAPHQL_URL, resetData, signInAs } from './support/session';
 
 test.beforeEach(async ({ request }) => {
   await resetData(request);
@@ -190,6 +144,8 @@ test('the coach pins one post and deletes another; an open feed of the parent fo
   page,
   browser,
 }) => {
+  // Two people sign in.
+  test.slow();
   const parentContext = await browser.newContext();
   const parentPage = await parentContext.newPage();
   await signInAs(parentPage, DEMO.parent);

@@ -9,6 +9,7 @@ import TimeIntervalPickerModal from './Pickers/TimeIntervalPickerModal';
 import { ProfileHeader } from './ProfileHeader/ProfileHeader';
 import { SelectList } from './SelectList/SelectList';
 import { UploadThumbnail } from './Files/UploadThumbnail';
+import { MultiPost } from './Post/MultiPost';
 import { Post } from './Post/Post';
 import { PostComposeButton } from './Post/PostComposeButton';
 import { PostsList } from '../Screens/Feed/postsList/PostsList';
@@ -30,6 +31,7 @@ export {
   SearchBar,
   SelectList,
   UploadThumbnail,
+  MultiPost,
   Post,
   PostComposeButton,
   PostsList,
@@ -46,6 +48,7 @@ export type { ProfileHeaderProps } from './ProfileHeader/ProfileHeader';
 export type { SearchBarProps } from './Input/SearchBar';
 export type { SelectListHandle, SelectListProps } from './SelectList/SelectList';
 export type { UploadThumbnailProps } from './Files/UploadThumbnail';
+export type { MultiPostProps } from './Post/MultiPost';
 export type { PostCardProps } from './Post/Post';
 export type { PostComposeButtonProps } from './Post/PostComposeButton';
 export type { PostsListHandle, PostsListProps } from '../Screens/Feed/postsList/PostsList';
@@ -67,6 +70,7 @@ export default {
   SearchBar,
   SelectList,
   UploadThumbnail,
+  MultiPost,
   Post,
   PostComposeButton,
   PostsList,

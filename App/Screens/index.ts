@@ -99,7 +99,10 @@ export const screens = {
   SchedulePostEditScreen: placeholderScreen,
   SettingsScreen: lazyScreen(() => import('./Settings/SettingsScreen'), 'SettingsScreen'),
   ShareToExistingChatScreen: placeholderScreen,
-  SinglePostScreen: placeholderScreen,
+  SinglePostScreen: lazyScreen(
+    () => import('./Feed/SinglePost/SinglePostScreen'),
+    'SinglePostScreen',
+  ),
   TeamChatCreateScreen: placeholderScreen,
   TeamCreateScreen: placeholderScreen,
   TeamCreateSettingsScreen: placeholderScreen,

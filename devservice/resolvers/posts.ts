@@ -373,8 +373,35 @@ export const postMutations: ResolverMap = {
     row.comments = row.comments.filter((c) => c !== comment);
     return true;
   },
-  complaintCreate: (args) => {
-    requiredText(args, 'reason');
+  complaintCreate: (args, ctx) => {
+    const reporter = viewer(ctx);
+    const reason = requiredText(args, 'reason');
+    const targetId = requiredText(args, 'targetId');
+    const chatToken = text(args.token);
+    const postId = text(args.postId);
+    const commentId = text(args.commentId);
+    if (chatToken) {
+      const chat = ctx.store.chats.find((row) => row.token === chatToken);
+      const inChat =
+        chat?.participantIds.includes(reporter.id) && !chat.leftIds.includes(reporter.id);
+      if (!inChat) throw notFound('The chat');
+    } else {
+      // Refused unless the reporter can see the post, and the comment is on it.
+      const row = visiblePost(ctx, postId);
+      if (commentId && !row.comments.some((comment) => comment.id === commentId)) {
+        throw notFound('The comment');
+      }
+    }
+    ctx.store.complaints.push({
+      id: ctx.store.newId('cp'),
+      reporterId: reporter.id,
+      targetId,
+      reason,
+      postId: chatToken ? undefined : postId,
+      commentId,
+      chatToken,
+      createdAt: nowIso(ctx),
+    });
     return true;
   },
   pollVote: (args, ctx) => {

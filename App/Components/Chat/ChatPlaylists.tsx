@@ -1,20 +1,14 @@
 import { memo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { queryVideoPlaylist } from '../../Api/operations';
 import type { VideoPlaylistSummary } from '../../Api/records';
-import { I18N } from '../../Config/Constants';
 import { showAlert } from '../../Platform/alert';
 import { isSameContent } from '../../Store/compare';
 import { showLightboxWithItems } from '../../Store';
-import { formatDuration } from '../../Utils/text';
-import Colors, { SetColorOpacity } from '../Colors';
-import { Image } from '../Image/Image';
-import { Chip } from '../Selection/Chips';
-import { StyledText } from '../StyledText/StyledText';
+import Colors from '../Colors';
 import { fitToColumn } from './chatLayout';
-import { PlayVeil } from './PlayVeil';
+import { PlaylistFace } from './PlaylistFace';
 
 export const PLAYLIST_PANEL_HEIGHT = 90;
 export const PLAYLIST_NOT_FOUND_TITLE = 'File not found';
@@ -38,14 +32,12 @@ export const showablePlaylists = (
   );
 
 function ChatPlaylistsView({ playlists, width }: ChatPlaylistsProps) {
-  const { t } = useTranslation();
   const dispatch = useDispatch();
   // Which playlists show is decided when the card is first drawn.
   const [shown] = useState(() => showablePlaylists(playlists));
   const playlist = shown[0];
   if (!playlist) return null;
   const box = fitToColumn(16, 9, width);
-  const clips = playlist.clipIds?.length ?? 0;
 
   const open = async () => {
     const answer = await queryVideoPlaylist({ id: playlist.id ?? '' });
@@ -64,29 +56,12 @@ function ChatPlaylistsView({ playlists, width }: ChatPlaylistsProps) {
       onPress={() => void open()}
       style={{ width: box.width }}
     >
-      <View style={box}>
-        <Image
-          source={{ uri: playlist.thumbnailSrc ?? '' }}
-          resizeMode="cover"
-          style={box}
-          activityIndicator={<ActivityIndicator color={Colors.WHITE} />}
-        />
-        <PlayVeil />
-      </View>
-      <View style={styles.panel}>
-        <Chip
-          style={styles.chip}
-          chipColor={SetColorOpacity(Colors.MINE_SHAFT, 0.8)}
-          textColor={Colors.WHITE}
-          text={`${clips} ${t(I18N.CLIP, { count: clips })}`}
-        />
-        <StyledText type="body" weight={700} color={Colors.WHITE} numberOfLines={1}>
-          {playlist.title ?? ''}
-        </StyledText>
-        <StyledText type="subtext" color={Colors.WHITE}>
-          {formatDuration(playlist.duration ?? 0)}
-        </StyledText>
-      </View>
+      <PlaylistFace
+        playlist={playlist}
+        box={box}
+        panelStyle={styles.panel}
+        chipStyle={styles.chip}
+      />
     </Pressable>
   );
 }

@@ -4,6 +4,14 @@ import { actionSheet } from '../../Platform/actionSheet';
 import type { FeedPost } from '../../Screens/Feed/timeline/rules';
 import { isDeepEqual } from '../../Store/compare';
 import { AlternativeHeader } from './AlternativeHeader';
+import { ColorPost } from './ColorPost';
+import { Poll } from './Poll';
+import { PostAttachments } from './PostAttachments';
+import { PostEditModal } from './PostEditModal';
+import { PostMetadata } from './PostMetadata';
+import { PostPendingBanner } from './PostPendingBanner';
+import { PostPlaylists } from './PostPlaylists';
+import { PostReportModal } from './PostReportModal';
 import { openRoute } from './openRoute';
 import { PostFooter } from './PostFooter';
 import { PostHeader } from './PostHeader';
@@ -55,8 +63,9 @@ export interface PostCardCallbacks {
     reason: string,
   ) => Promise<boolean> | boolean;
   onSetAllowComment?: (post: PostCardProps, enabled: boolean) => Outcome;
-  onPressApprove?: (post: PostCardProps) => void;
-  onPressReject?: (post: PostCardProps) => void;
+  /** Answers false when the service refused, so the banner comes back. */
+  onPressApprove?: (post: PostCardProps) => Outcome;
+  onPressReject?: (post: PostCardProps) => Outcome;
   onPressHide?: (post: PostCardProps) => void;
   onPressShowPostingTo?: (post: PostCardProps) => void;
 }
@@ -73,8 +82,8 @@ function PostView(props: PostCardProps) {
   const [likes, setLikes] = useState(props.numberLikes ?? 0);
   const [isPinned, setIsPinned] = useState(Boolean(props.isPinned));
   const [isPending, setIsPending] = useState(Boolean(props.isPending));
-  // The edit, report and viewed-by sheets open from here once they are drawn.
-  const [, setOpenSheet] = useState<'edit' | 'report' | 'viewed' | null>(null);
+  // The viewed-by sheet opens from here once it is drawn.
+  const [openSheet, setOpenSheet] = useState<'edit' | 'report' | 'viewed' | null>(null);
 
   useEffect(() => setAllowComments(props.allowComments ?? true), [props.allowComments]);
   useEffect(() => setIsPinned(Boolean(props.isPinned)), [props.isPinned]);
@@ -106,6 +115,31 @@ function PostView(props: PostCardProps) {
       if (wasRefused) setAllowComments(before);
     });
   };
+
+  // The banner goes at once; a refused approval or rejection brings it back.
+  const settlePending = (answer: (post: PostCardProps) => Outcome | undefined) => {
+    setIsPending(false);
+    void refused(answer(props)).then((wasRefused) => {
+      if (wasRefused) setIsPending(true);
+    });
+  };
+  const approve = () => settlePending((post) => props.onPressApprove?.(post));
+  const reject = () => settlePending((post) => props.onPressReject?.(post));
+
+  const saveEdit = async (_post: unknown, message: string) => {
+    if (!props.onPostEdit) return;
+    if ((await props.onPostEdit(props, message)) === true) setOpenSheet(null);
+  };
+  const sendReport = async (
+    targetId: string,
+    _post: unknown,
+    _commentId: string | undefined,
+    reason: string,
+  ) => {
+    if (!props.onPostReport) return;
+    if ((await props.onPostReport(targetId, props, undefined, reason)) === true) setOpenSheet(null);
+  };
+  const closeSheet = () => setOpenSheet(null);
 
   const runMenu = (action: PostMenuAction | undefined) => {
     switch (action) {
@@ -181,7 +215,29 @@ function PostView(props: PostCardProps) {
     onPressComment,
     onPressNavigateToProfile,
     onPressPostMenu: () => void onPressPostMenu(),
+    onPressApprove: approve,
+    onPressReject: reject,
   };
+
+  const sheets: ReactNode = (
+    <>
+      <PostEditModal
+        isOpen={openSheet === 'edit'}
+        post={working}
+        onClose={closeSheet}
+        onSave={(post, message) => void saveEdit(post, message)}
+      />
+      <PostReportModal
+        isOpen={openSheet === 'report'}
+        post={working}
+        targetId={props.createdBy?.id ?? ''}
+        onClose={closeSheet}
+        onSave={(targetId, post, commentId, reason) =>
+          void sendReport(targetId, post, commentId, reason)
+        }
+      />
+    </>
+  );
 
   const alternativeHeader: ReactNode = hasAlternativeHeader(props) ? (
     <AlternativeHeader
@@ -210,19 +266,42 @@ function PostView(props: PostCardProps) {
         testID={`post.${props.id ?? ''}`}
       >
         {alternativeHeader}
+        {sheets}
       </View>
     );
   }
-  // Colour and poll posts draw in the standard layout until their own layouts exist.
+  if (layout === 'color' || layout === 'poll') {
+    const Layout = layout === 'color' ? ColorPost : Poll;
+    return (
+      <Layout
+        {...working}
+        renderAlternativeHeader={alternativeHeader}
+        renderModals={sheets}
+        onPressLike={like}
+      />
+    );
+  }
   const message = props.message ?? '';
+  const hasCounts = (props.numberComments ?? 0) + likes > 0;
   return (
     <View
       style={[postStyles.card, props.feedType === 'single' && postStyles.squareCard, props.style]}
       testID={`post.${props.id ?? ''}`}
     >
+      {isPending ? <PostPendingBanner onPressApprove={approve} onPressReject={reject} /> : null}
       {alternativeHeader}
+      {sheets}
       <PostHeader {...working} />
       {message.trim().length > 0 ? <PostText message={message} /> : null}
+      {props.uploads?.length ? (
+        <PostAttachments uploads={props.uploads} shouldOffsetMarginBottom={hasCounts} />
+      ) : null}
+      {props.playlists?.length ? (
+        <PostPlaylists playlists={props.playlists} shouldOffsetMarginBottom={hasCounts} />
+      ) : null}
+      {(props.metadata ?? []).map((preview, at) => (
+        <PostMetadata key={`${preview.url ?? ''}-${at}`} {...preview} />
+      ))}
       <PostStats {...working} />
       <PostFooter
         {...working}

@@ -48,7 +48,11 @@ function PostHeaderView(props: PostHeaderProps) {
             {name}
           </StyledText>
           {showScheduledTime ? null : (
-            <StyledText type="stamp" color={stampColour}>
+            <StyledText
+              type="stamp"
+              color={color ? onColour.text : Colors.SHUTTLE_GRAY}
+              style={color ? styles.stampOnColour : null}
+            >
               {`${formatTimestamp(createdAt ?? undefined, true)}${isEdited ? POST_TEXTS.EDITED : ''}`}
             </StyledText>
           )}
@@ -93,6 +97,8 @@ const styles = StyleSheet.create({
   },
   author: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   names: { flex: 1, marginLeft: 10 },
+  // White at 60 percent is outside the stamp type's choices.
+  stampOnColour: { color: onColour.stamp },
 });
 
 export default { PostHeader };

@@ -33,6 +33,8 @@ export const POST_TEXTS = Object.freeze({
   PROFILE_ERROR: 'Error loading profile',
   POST: 'Post',
   STICKY_DEFAULT_NAME: 'Brivora',
+  APPROVE_ERROR: 'Error approving post. Please try again.',
+  REJECT_ERROR: 'Error rejecting post. Please try again.',
 });
 
 /** The post fields and card options the menu and headers read. */

@@ -27,7 +27,9 @@ import { queryFeatureActive } from '../../../Api/operations/users';
 import type { Team } from '../../../Api/records';
 import Colors from '../../../Components/Colors';
 import { PopUpModal } from '../../../Components/PopUpModal/PopUpModal';
+import { MultiPost } from '../../../Components/Post/MultiPost';
 import { Post, type PostCardProps } from '../../../Components/Post/Post';
+import { POST_TEXTS } from '../../../Components/Post/postRules';
 import { PostComposeButton } from '../../../Components/Post/PostComposeButton';
 import { StyledText } from '../../../Components/StyledText/StyledText';
 import { useFetchApi } from '../../../Hooks/useFetchApi';
@@ -264,17 +266,27 @@ function PostsListView(props: PostsListProps) {
     return {
       onPressApprove: async (post: PostCardProps) => {
         const answer = await tl().postApprove(post.id ?? '', post.team?.id);
-        if (!answer?.ok) return;
+        // A second press within the pause yields nothing: the first one's answer stands.
+        if (!answer) return undefined;
+        if (!answer.ok) {
+          toast(POST_TEXTS.APPROVE_ERROR);
+          return false;
+        }
         toast(t(I18N.POST_LIST_APPROVE_TOAST));
         edit(post.id, (record) => {
           record.isPending = false;
         });
+        return true;
       },
       onPressReject: async (post: PostCardProps) => {
         const answer = await tl().postDisapprove(post.id ?? '');
-        if (!answer?.ok) return;
+        if (!answer?.ok) {
+          toast(POST_TEXTS.REJECT_ERROR);
+          return false;
+        }
         toast(t(I18N.POST_LIST_REJECT_TOAST));
         takeOut(post.id);
+        return true;
       },
       onPressDelete: (post: PostCardProps) => {
         setSubject({ index: post.index, post });
@@ -343,6 +355,12 @@ function PostsListView(props: PostsListProps) {
     };
   }, [changeWorking, t]);
 
+  // What every card and group gets; groups hand their cards no pin handler.
+  const cardHandlers = useMemo(() => {
+    const { takeOut: _takeOut, onPinned: _onPinned, ...forCards } = handlers;
+    return forCards;
+  }, [handlers]);
+
   const closeDialog = () => setDialog(null);
   const confirmDelete = async (hide: boolean) => {
     closeDialog();
@@ -401,8 +419,13 @@ function PostsListView(props: PostsListProps) {
           // The ad card draws itself in this row once ads are served.
           return null;
         case 'post': {
-          // A group shows its first post until the group card exists.
-          const post = item.item.post ?? item.item.multiPost?.[0];
+          const group = item.item.multiPost;
+          if (group?.length) {
+            return (
+              <MultiPost posts={group} feedType={feedType} index={item.index} {...cardHandlers} />
+            );
+          }
+          const post = item.item.post;
           if (!post) return null;
           return (
             <Post
@@ -413,14 +436,7 @@ function PostsListView(props: PostsListProps) {
               index={item.index}
               isPinned={post.isPinned}
               onPinned={handlers.onPinned}
-              onPostEdit={handlers.onPostEdit}
-              onPostReport={handlers.onPostReport}
-              onPressApprove={handlers.onPressApprove}
-              onPressDelete={handlers.onPressDelete}
-              onPressHide={handlers.onPressHide}
-              onPressLike={handlers.onPressLike}
-              onPressReject={handlers.onPressReject}
-              onSetAllowComment={handlers.onSetAllowComment}
+              {...cardHandlers}
             />
           );
         }
@@ -428,7 +444,7 @@ function PostsListView(props: PostsListProps) {
           return null;
       }
     },
-    [renderCollapsibleHeader, renderEmptyState, feedType, showEmpty, handlers],
+    [renderCollapsibleHeader, renderEmptyState, feedType, showEmpty, handlers, cardHandlers],
   );
 
   const listHeader = props.renderHeader ? (
