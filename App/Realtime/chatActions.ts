@@ -22,6 +22,7 @@ import {
   defaultChatOperations,
   MISSING_TOKEN_ERROR,
   TYPING_DEBOUNCE_MS,
+  type ChatActionDeps,
   type Envelope,
 } from './chatDeps';
 import { ChatListener } from './chatListener';
@@ -315,6 +316,11 @@ export class ChatActions extends ChatListener {
       });
     }
     return { ok: true };
+  };
+
+  /** Relays an already stored message on the chat socket, as it stands. */
+  relayChatMessage = (payload: Parameters<ChatActionDeps['client']['chatSend']>[0]): void => {
+    this.deps.client.chatSend(payload);
   };
 
   /** Marks the current chat open (viewed and active) or not. */
