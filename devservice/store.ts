@@ -14,6 +14,8 @@ import type {
   LogEventRow,
   OptOutRow,
   RestoreJobRow,
+  BlockRow,
+  ComplaintRow,
   SportRow,
   SystemStatus,
   TeamRole,
@@ -79,6 +81,9 @@ export interface Store extends ContentFixtures {
   restoreJobs: RestoreJobRow[];
   /** Sign-ups waiting for their SMS code or e-mail link. */
   signups: PendingSignup[];
+  /** Blocks between users, and the reports made from chats. */
+  blocks: BlockRow[];
+  complaints: ComplaintRow[];
   /** A new id with the type prefix the client tests ("po", "te", "up"...). */
   newId(prefix: string): string;
   /** The current time; tests may pin it. */
@@ -118,6 +123,7 @@ export interface StoreOptions {
 }
 
 const copy = <T>(value: T): T => structuredClone(value);
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export const createStore = (options: StoreOptions = {}): Store => {
   const now = options.now ?? (() => new Date());
@@ -139,9 +145,10 @@ export const createStore = (options: StoreOptions = {}): Store => {
   });
   return {
     users,
-    teams: [...TEAMS, FALCONS, CITY_LEAGUE].map((team) => ({
+    teams: [...TEAMS, FALCONS, CITY_LEAGUE].map((team, index) => ({
       ...copy(team),
-      teamUpdatedAt: seededAt.toISOString(),
+      // A day apart, the first team the latest: pickers order teams by their last change.
+      teamUpdatedAt: new Date(seededAt.getTime() - index * DAY_MS).toISOString(),
     })),
     sports: copy([...SPORTS]),
     ...content,
@@ -156,6 +163,8 @@ export const createStore = (options: StoreOptions = {}): Store => {
     optOuts: {},
     restoreJobs: [],
     signups: [],
+    blocks: [],
+    complaints: [],
     newId: (prefix) => {
       sequence += 1;
       return `${prefix}-${seededAt.getTime().toString(36)}${sequence.toString(36)}`;

@@ -2,6 +2,7 @@ import type { ServiceContext } from '../context';
 import { visibleUploads } from '../rights';
 import { badInput, notAllowed, notFound } from '../errors';
 import type { PostRow } from '../model';
+import { complaintCreate } from './chats';
 import {
   comment as commentView,
   findTeam,
@@ -373,10 +374,7 @@ export const postMutations: ResolverMap = {
     row.comments = row.comments.filter((c) => c !== comment);
     return true;
   },
-  complaintCreate: (args) => {
-    requiredText(args, 'reason');
-    return true;
-  },
+  complaintCreate,
   pollVote: (args, ctx) => {
     const row = visiblePost(ctx, args.postId);
     if (!row.poll) throw badInput('The post has no poll.');
