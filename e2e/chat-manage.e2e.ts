@@ -13,6 +13,7 @@ interface Person {
 const signedIn = async (browser: Browser, login: string): Promise<Person> => {
   const context = await browser.newContext();
   const page = await context.newPage();
+
   await signInAs(page, login);
   return { context, page };
 };
@@ -116,5 +117,275 @@ test.describe('chat management', () => {
       ]),
     );
     await coach.context.close();
+  });
+
+  test('a one-way team chat: made with a chosen title, read by the parent, deleted by the coach', async ({
+    browser,
+  }) => {
+    const coach = await signedIn(browser, DEMO.coach);
+    const parent = await signedIn(browser, DEMO.parent);
+    const { page } = coach;
+    await startFromMenu(page, 'Team/Group Chat');
+    await expect(headerTitle(page, 'New Team/Group Chat')).toBeVisible();
+    await expect(page.getByTestId('new-team-chat.row.te-tigers')).toBeVisible();
+    await expect(page.getByTestId('new-team-chat.row.te-runners')).toBeVisible();
+    // The coach may not start team chats in the Lions.
+    await expect(page.getByTestId('new-team-chat.row.te-lions')).toHaveCount(0);
+    await saveScreen(page, 'new-team-chat');
+    await page.getByTestId('new-team-chat.row.te-tigers').getByRole('button').first().click();
+    await expect(headerTitle(page, 'New Team Chat')).toBeVisible();
+    const includeAll = page.getByTestId('team-chat.include-all-box');
+    const replies = page.getByTestId('team-chat.disable-replies-box');
+    const riley = page.getByTestId('team-chat.check.tm-tigers-player');
+    await expect(includeAll).toHaveAttribute('aria-checked', 'true');
+    await expect(riley).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('team-chat.check.tm-tigers-parent')).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await saveScreen(page, 'team-chat-create');
+
+    await riley.click();
+    await expect(page.getByTestId('team-chat.section.player')).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await expect(includeAll).toHaveAttribute('aria-checked', 'false');
+    await page.getByTestId('team-chat.disable-replies').click({ force: true });
+    await expect(replies).toHaveAttribute('aria-checked', 'false');
+    await riley.click();
+    await expect(includeAll).toHaveAttribute('aria-checked', 'true');
+
+    await page.getByTestId('team-chat.rename').click();
+    const titleField = page.getByTestId('team-chat.rename-dialog').getByRole('textbox');
+    await titleField.fill('Tigers parents');
+    await saveScreen(page, 'team-chat-rename');
+    await page
+      .getByTestId('team-chat.rename-dialog')
+      .getByRole('button', { name: 'Change' })
+      .click();
+    await expect(page.getByTestId('team-chat.title')).toHaveText('Tigers parents');
+    await page.getByTestId('team-chat.disable-replies').click();
+    await expect(replies).toHaveAttribute('aria-checked', 'true');
+    await page.getByTestId('team-chat.start').click();
+
+    await expect(page.getByTestId('chat-screen')).toBeVisible();
+    await expect(page.getByTestId('chat.one-way-banner')).toBeVisible();
+    await expect(page.getByText('Tigers parents', { exact: true }).last()).toBeVisible();
+    await back(page);
+    await expect(page.getByTestId('chat-list.rows')).toBeVisible();
+    await expect(page.getByTestId('new-team-chat')).toHaveCount(0);
+    await expect(page.getByTestId('team-chat-create')).toHaveCount(0);
+
+    await openChatTab(parent.page);
+    await parent.page.getByRole('button', { name: 'Tigers parents', exact: true }).click();
+    await expect(parent.page.getByTestId('chat.one-way-banner')).toBeVisible();
+    await expect(parent.page.getByTestId('chat-input.field')).toHaveCount(0);
+
+    // The whole team is in it: nobody to add; its admin deletes it for everyone.
+    await page.getByRole('button', { name: 'Tigers parents', exact: true }).click();
+    await openSettings(page);
+    await expect(page.getByTestId('chat-settings.delete')).toBeVisible();
+    await expect(page.getByTestId('chat-settings.addPeople')).toHaveCount(0);
+    await saveScreen(page, 'chat-settings-team-admin');
+    await page.getByTestId('chat-settings.delete').click();
+    await saveScreen(page, 'dialog-delete-chat');
+    await dialogButton(page, 'delete', 'Delete').click();
+    await expect(page.getByTestId('chat-list.rows')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tigers parents', exact: true })).toHaveCount(0);
+    await expect(parent.page.getByTestId('chat-screen')).toHaveCount(0);
+    await coach.context.close();
+    await parent.context.close();
+  });
+
+  test('group settings: mute held by the service, a report, adding a friend, leaving', async ({
+    browser,
+    request,
+  }) => {
+    const coach = await signedIn(browser, DEMO.coach);
+    const parent = await signedIn(browser, DEMO.parent);
+    const { page } = coach;
+    await openChat(parent.page, 'ch-group');
+    await openChat(page, 'ch-group');
+    await openSettings(page);
+    await expect(headerTitle(page, 'Chat Settings')).toBeVisible();
+    for (const action of ['addPeople', 'leave', 'mute'])
+      await expect(page.getByTestId(`chat-settings.${action}`)).toBeVisible();
+    await expect(page.getByTestId('chat-settings.delete')).toHaveCount(0);
+    await expect(page.getByTestId('chat-settings.participant.us-parent')).toBeVisible();
+    await expect(page.getByTestId('chat-settings.participant-menu.us-player')).toBeVisible();
+    await saveScreen(page, 'chat-settings-group');
+
+    const mute = page.getByTestId('chat-settings.mute');
+    await mute.click();
+    await expect(mute).toHaveAttribute('aria-checked', 'true');
+    await expect
+      .poll(async () => (await graphql(page, 'query { chat(id: "ch-group") { isMuted } }')).data)
+      .toEqual({ chat: { isMuted: true } });
+    await request.post(`${SERVICE}/__faults/fail-next-operation?name=chatMute`);
+    await mute.click();
+    await expect(mute).toHaveAttribute('aria-checked', 'true');
+    expect((await graphql(page, 'query { chat(id: "ch-group") { isMuted } }')).data).toEqual({
+      chat: { isMuted: true },
+    });
+
+    // Riley is not a friend; in a group chat nobody is blocked.
+    await page.getByTestId('chat-settings.participant-menu.us-player').click();
+    const sheet = page.getByTestId('bv-action-sheet');
+    await expect(sheet.getByRole('menuitem')).toHaveText(['Add Friend', 'Report User', 'Cancel']);
+    await saveScreen(page, 'participant-sheet');
+    await sheetChoice(page, 'Report User').click();
+    const report = dialogButton(page, 'report', 'Report');
+    await expect(report).toBeDisabled();
+    await page.getByTestId('chat-settings.report-dialog').getByRole('textbox').fill('Rude words');
+    await expect(report).toBeEnabled();
+    await saveScreen(page, 'dialog-report-user');
+    await report.click();
+    await expect(
+      toast(page, 'Report has been submitted to the administrator. Thank you!'),
+    ).toBeVisible();
+    await expect(page.getByTestId('chat-settings.report-dialog')).toHaveCount(0);
+
+    await page.getByTestId('chat-settings.addPeople').click();
+    await expect(headerTitle(page, 'Add People')).toBeVisible();
+    await expect(page.getByTestId('new-chat.row.us-parent')).toHaveCount(0);
+    await page.getByTestId('new-chat.check.us-drew').click();
+    await saveScreen(page, 'new-chat-add-people');
+    await page.getByTestId('new-chat.add').click();
+    await expect(page.getByTestId('chat-screen')).toBeVisible();
+    await expect(messages(page).getByText('Drew joined the chat')).toBeVisible();
+    await expect(page.getByTestId('chat-settings')).toHaveCount(0);
+
+    await openSettings(page);
+    await page.getByTestId('chat-settings.leave').click();
+    await saveScreen(page, 'dialog-leave-chat');
+    await dialogButton(page, 'leave', 'Leave').click();
+    await expect(page.getByTestId('chat-list.rows')).toBeVisible();
+    await expect(row(page, 'ch-group')).toHaveCount(0);
+    await expect(messages(parent.page).getByText('Casey left the chat')).toBeVisible();
+    await coach.context.close();
+    await parent.context.close();
+  });
+
+  test('blocking in a direct chat: the list without it, and no new chat from the other side', async ({
+    browser,
+  }) => {
+    const coach = await signedIn(browser, DEMO.coach);
+    const parent = await signedIn(browser, DEMO.parent);
+    const { page } = coach;
+    await openChat(page, 'ch-direct');
+    await openSettings(page);
+    await saveScreen(page, 'chat-settings-direct');
+    await page.getByTestId('chat-settings.participant-menu.us-parent').click();
+    await expect(page.getByTestId('bv-action-sheet').getByRole('menuitem')).toHaveText([
+      'Block User',
+      'Report User',
+      'Cancel',
+    ]);
+    await sheetChoice(page, 'Block User').click();
+    await saveScreen(page, 'dialog-block-user');
+    await dialogButton(page, 'block', 'Block').click();
+    await expect(page.getByTestId('chat-list.rows')).toBeVisible();
+    await expect(row(page, 'ch-direct')).toHaveCount(0);
+
+    await startFromMenu(parent.page, 'Create Chat');
+    await parent.page
+      .getByTestId('new-chat.row.us-coach')
+      .getByRole('button', { name: 'Casey Morgan' })
+      .click();
+    await expect(toast(parent.page, 'You can no longer chat with this person.')).toBeVisible();
+    await expect(parent.page.getByTestId('new-chat')).toBeVisible();
+    await coach.context.close();
+    await parent.context.close();
+  });
+
+  test('sharing a stored upload into an existing chat delivers the photo', async ({ browser }) => {
+    const coach = await signedIn(browser, DEMO.coach);
+    const parent = await signedIn(browser, DEMO.parent);
+    const { page } = coach;
+    await openChat(parent.page, 'ch-tigers');
+    await openChatTab(page);
+    const stored = await graphql(
+      page,
+      'query { chatMessages(chatId: "ch-group") { uploads { id fileName contentType viewUrl ' +
+        'createdById transcodes { transcodeType viewUrl } } } }',
+    );
+    const upload = (stored.data?.chatMessages as { uploads: { id: string }[] | null }[])
+      .flatMap((message) => message.uploads ?? [])
+      .find((candidate) => candidate.id === 'up-chat-photo');
+    expect(upload).toBeDefined();
+    await page.evaluate(
+      (uploads) => {
+        const app = window as unknown as {
+          bvNavigationRef?: { navigate(name: string, params: object): void };
+        };
+        app.bvNavigationRef?.navigate('ShareToExistingChatScreen', { uploads, chatType: 'group' });
+      },
+      [upload],
+    );
+    await expect(headerTitle(page, 'Existing Chats')).toBeVisible();
+    await page.getByTestId('share-existing').getByRole('searchbox').fill('tig');
+    await expect(page.getByTestId('share-existing.row.ch-direct')).toHaveCount(0);
+    await expect(page.getByTestId('share-existing.row.ch-tigers')).toBeVisible();
+    await saveScreen(page, 'share-existing-chats');
+    await page.getByTestId('share-existing.row.ch-tigers').click();
+    await expect(page.getByTestId('chat-screen')).toBeVisible();
+    await page.getByTestId('chat-input.send').click();
+    await expect(
+      messages(parent.page).locator('[data-testid^="chat.attachment."]').last(),
+    ).toBeVisible();
+    await expect
+      .poll(async () => {
+        const page1 = await graphql(
+          page,
+          'query { chatMessages(chatId: "ch-tigers") { uploads { id } } }',
+        );
+        return (page1.data?.chatMessages as { uploads: { id: string }[] | null }[]).at(-1)?.uploads;
+      })
+      .toEqual([{ id: 'up-chat-photo' }]);
+    await back(page);
+    await expect(page.getByTestId('chat-list.rows')).toBeVisible();
+    await expect(page.getByTestId('share-existing')).toHaveCount(0);
+    await coach.context.close();
+    await parent.context.close();
+  });
+
+  test('who viewed the team chat, and a one-to-one chat from the sheet', async ({ browser }) => {
+    const parent = await signedIn(browser, DEMO.parent);
+    const player = await signedIn(browser, DEMO.player);
+    await openChat(parent.page, 'ch-tigers');
+    await openChat(player.page, 'ch-tigers');
+    const coach = await signedIn(browser, DEMO.coach);
+    const { page } = coach;
+    await openChat(page, 'ch-tigers');
+    await page.getByText('Viewed by 2', { exact: true }).click();
+    const sheet = page.getByTestId('chat-viewed');
+    await expect(sheet.getByText('2/2', { exact: true })).toBeVisible();
+    await expect(sheet.getByText('Pat Rivera')).toBeVisible();
+    await saveScreen(page, 'chat-viewed-viewed');
+    await sheet.getByRole('tab', { name: 'NOT VIEWED' }).click();
+    await expect(sheet.getByText('Pat Rivera')).toHaveCount(0);
+    await saveScreen(page, 'chat-viewed-not-viewed');
+    await sheet.getByRole('tab', { name: 'VIEWED', exact: true }).click();
+    await page.getByTestId('chat-viewed.chat.tm-tigers-parent').click();
+    await expect(page.getByTestId('chat-screen')).toHaveCount(2);
+    await expect(headerTitle(page, 'Pat Rivera')).toBeVisible();
+    await expect(page.getByTestId('chat-viewed')).toBeHidden();
+
+    // A one-to-one team chat is not the whole team: Riley can be added from the team.
+    await openSettings(page);
+    await page.getByTestId('chat-settings.addPeople').click();
+    await expect(headerTitle(page, 'Add People')).toBeVisible();
+    const riley = page.getByTestId('team-chat.check.tm-tigers-player');
+    await expect(riley).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByTestId('team-chat.row.tm-tigers-parent')).toHaveCount(0);
+    await saveScreen(page, 'team-chat-add-people');
+    await riley.click();
+    await page.getByTestId('team-chat.add').click();
+    await expect(messages(page).last().getByText('Riley joined the chat')).toBeVisible();
+    await back(page);
+    await expect(page.getByTestId('chat-screen')).toHaveCount(1);
+    await expect(page.getByText('Tigers U12', { exact: true }).last()).toBeVisible();
+    for (const person of [coach, parent, player]) await person.context.close();
   });
 });

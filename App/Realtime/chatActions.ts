@@ -229,7 +229,12 @@ export class ChatActions extends ChatListener {
     });
     const chat = answer.data;
     if (answer.ok && chat?.participants && ownsSignIn(owner)) {
-      for (const participant of chat.participants) {
+      // The others are told first: the relay takes this socket out of the chat's room as soon
+      // as it tells of the user's own leave, and a deleted chat reaches only that room.
+      const ownId = this.profile.id;
+      const others = chat.participants.filter((participant) => participant?.id !== ownId);
+      const own = chat.participants.filter((participant) => participant?.id === ownId);
+      for (const participant of [...others, ...own]) {
         if (!participant) continue;
         this.deps.client.chatLeft({
           token: chat.token ?? token,

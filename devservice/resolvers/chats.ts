@@ -203,6 +203,10 @@ export const chatMutations: ResolverMap = {
       mutedBy: [],
       messages: [],
     };
+    // A team chat named other than its team keeps that name as its own title.
+    const given = text(args.chatTitle)?.trim();
+    if (teamRow && chatType === 'team' && given && given !== teamRow.name)
+      row.customChatTitle = given;
     ctx.store.chats.push(row);
     return chat(ctx, row);
   },

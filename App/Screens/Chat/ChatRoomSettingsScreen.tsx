@@ -49,6 +49,7 @@ export interface ChatManageNavigation {
   navigate(name: string, params?: object): void;
   popTo(name: string, params?: object): void;
   dispatch(action: object): void;
+  getState?(): { key: string };
 }
 
 export interface ChatRoomSettingsProps {

@@ -179,9 +179,11 @@ export function TeamChatCreateScreen({ route, navigation }: TeamChatCreateProps)
       uploads: params.uploads,
     };
     // The new chat takes the picker's place (or this screen's), then this screen closes.
+    // The stack's own key as the target makes the router honour the source route.
     navigation.dispatch({
       ...StackActions.replace('ChatScreen', chatParams),
       source: params.screenKeyToReplace ?? route.key,
+      target: navigation.getState?.()?.key,
     });
     navigation.popTo('ChatScreen', chatParams);
     // The runner's fetch is stable.

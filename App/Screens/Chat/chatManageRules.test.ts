@@ -137,7 +137,7 @@ describe('new chat with friends', () => {
     let strip = nextCheckedStrip([], pat, true);
     strip = nextCheckedStrip(strip, drew, true);
     expect(strip.map((f) => f.id)).toEqual(['u-pat', 'u-drew']);
-    const checked = checkedInNameOrder(friends, new Set(strip.map((f) => f.id ?? "")));
+    const checked = checkedInNameOrder(friends, new Set(strip.map((f) => f.id ?? '')));
     expect(friendGroupTitle(checked)).toBe('Drew, Pat');
     expect(nextCheckedStrip(strip, pat, false).map((f) => f.id)).toEqual(['u-drew']);
   });
