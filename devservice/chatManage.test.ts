@@ -110,4 +110,19 @@ describe('managing chats on the service', () => {
     const times = road.service.store.teams.map((team) => team.teamUpdatedAt);
     expect(new Set(times).size).toBe(times.length);
   });
+
+  it('keeps the title a team chat was made with when it is not the team’s name', async () => {
+    await signIn(road, 'coach@brivora.test');
+    const made = (title: string) =>
+      call(road, 'mutationChatCreate', {
+        chatType: 'team',
+        teamId: 'te-tigers',
+        chatDirection: 'bilateral',
+        participantIds: ['us-parent', 'us-player'],
+        chatTitle: title,
+        requestOptions: { fieldList: 'customChatTitle' },
+      });
+    expect((await made('Tigers parents')).data.customChatTitle).toBe('Tigers parents');
+    expect((await made('Tigers U12')).data.customChatTitle).toBeNull();
+  });
 });

@@ -225,6 +225,9 @@ test.describe('chat management', () => {
     await request.post(`${SERVICE}/__faults/fail-next-operation?name=chatMute`);
     await mute.click();
     await expect(mute).toHaveAttribute('aria-checked', 'true');
+    const refusal = toast(page, 'The service could not do this. Please try again.');
+    await expect(refusal).toBeVisible();
+    await expect(refusal).toBeHidden();
     expect((await graphql(page, 'query { chat(id: "ch-group") { isMuted } }')).data).toEqual({
       chat: { isMuted: true },
     });
