@@ -68,7 +68,10 @@ export const screens = {
     () => import('./Settings/ChangePhoneNumberScreenPage3'),
     'ChangePhoneNumberScreenPage3',
   ),
-  ChatRoomSettingsScreen: lazyScreen(() => import('./Chat/ChatRoomSettingsScreen'), 'ChatRoomSettingsScreen'),
+  ChatRoomSettingsScreen: lazyScreen(
+    () => import('./Chat/ChatRoomSettingsScreen'),
+    'ChatRoomSettingsScreen',
+  ),
   ChatScreen: lazyScreen(() => import('./Chat/ChatScreen'), 'ChatScreen'),
   ColorPostComposeScreen: placeholderScreen,
   DeleteAccountScreen: lazyScreen(
@@ -94,9 +97,15 @@ export const screens = {
   ScheduledPostsScreen: placeholderScreen,
   SchedulePostEditScreen: placeholderScreen,
   SettingsScreen: lazyScreen(() => import('./Settings/SettingsScreen'), 'SettingsScreen'),
-  ShareToExistingChatScreen: lazyScreen(() => import('./Chat/ShareToExistingChatScreen'), 'ShareToExistingChatScreen'),
+  ShareToExistingChatScreen: lazyScreen(
+    () => import('./Chat/ShareToExistingChatScreen'),
+    'ShareToExistingChatScreen',
+  ),
   SinglePostScreen: placeholderScreen,
-  TeamChatCreateScreen: lazyScreen(() => import('./Chat/TeamChatCreateScreen'), 'TeamChatCreateScreen'),
+  TeamChatCreateScreen: lazyScreen(
+    () => import('./Chat/TeamChatCreateScreen'),
+    'TeamChatCreateScreen',
+  ),
   TeamCreateScreen: placeholderScreen,
   TeamCreateSettingsScreen: placeholderScreen,
   TeamProfileScreen: placeholderScreen,
