@@ -104,7 +104,7 @@ export function ChatRoomSettingsScreen({ route, navigation }: ChatRoomSettingsPr
   const friendsRefresh = friends.refresh;
   useEffect(() => {
     void start(chatToken).catch(() => undefined);
-    void friendsRefresh().then(() => setFriendsAnswered(true));
+    friendsRefresh(() => setFriendsAnswered(true));
     refresh();
     return () => stop();
     // Only the opening token counts.

@@ -94,7 +94,7 @@ export function NewChatScreen({ route, navigation }: NewChatProps) {
   const friendsRefresh = friends.refresh;
   useEffect(() => {
     if (heldToken) void start(heldToken).catch(() => undefined);
-    void friendsRefresh();
+    friendsRefresh();
     if (params.chatId) params.onUpdateChat?.callback({ chatId: params.chatId });
     else if (params.chatToken) params.onUpdateChat?.callback({ chatToken: params.chatToken });
     return () => stop();
