@@ -189,9 +189,13 @@ describe('new chat with friends', () => {
     };
     await act(async () => start());
     await waitFor(() => expect(toasts()).toContain('You can no longer chat with this person.'));
-    // The header is drawn again once the attempt has ended.
-    const calls = navigation.setParams.mock.calls.length;
-    await waitFor(() => expect(navigation.setParams.mock.calls.length).toBeGreaterThan(calls));
+    // The header's button is ready again once the attempt has ended.
+    await waitFor(() => {
+      const options = navigation.setParams.mock.calls.at(-1)?.[0] as {
+        headerRight: () => { props: { disabled: boolean } };
+      };
+      expect(options.headerRight().props.disabled).toBe(false);
+    });
     expect(screen.getByTestId('new-chat.check.u-pat').getAttribute('aria-checked')).toBe('true');
     expect(navigation.replace).not.toHaveBeenCalled();
 
