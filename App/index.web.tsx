@@ -4,6 +4,7 @@ import { localisationLoaded } from './I18n';
 import { AppRegistry } from 'react-native';
 import { App } from './App';
 import { fontsReady, registerFonts } from './Assets/Fonts';
+import { navigationRef } from './Navigation/navigationRef';
 
 export const APP_NAME = 'Brivora2TS';
 
@@ -11,6 +12,13 @@ export const APP_NAME = 'Brivora2TS';
 registerFonts();
 window.fontsReady = fontsReady;
 export { fontsReady };
+// Development builds only: browser tests open screens whose callers do not exist yet.
+declare global {
+  interface Window {
+    bvNavigationRef?: typeof navigationRef;
+  }
+}
+if (__DEV__) window.bvNavigationRef = navigationRef;
 
 AppRegistry.registerComponent(APP_NAME, () => App);
 // The first screen shows in the device's language: its table arrives before the app starts.

@@ -358,3 +358,12 @@ export interface RestoreJobRow {
   jobType: string;
   createdAt: string;
 }
+
+/** A user's block of another: no direct chat between them, no messages from the blocked one. */
+export interface BlockRow {
+  blockerId: string;
+  targetId: string;
+  createdAt: string;
+}
+
+/** A report about a user, made from a chat. */

@@ -133,6 +133,7 @@ describe('alerts and friend requests', () => {
     expect(accepted.data.id).toBe('us-solo');
     const friends = await call(road, 'queryFriends');
     expect(friends.data.map((friend: { id: string }) => friend.id)).toEqual([
+      'us-drew',
       'us-parent',
       'us-solo',
     ]);

@@ -17,6 +17,7 @@ import type {
   LogEventRow,
   OptOutRow,
   RestoreJobRow,
+  BlockRow,
   SportRow,
   SystemStatus,
   TeamRole,
@@ -83,6 +84,8 @@ export interface Store extends ContentFixtures {
   restoreJobs: RestoreJobRow[];
   /** Sign-ups waiting for their SMS code or e-mail link. */
   signups: PendingSignup[];
+  /** Blocks between users. */
+  blocks: BlockRow[];
   /** The reports users sent about posts, comments and chat participants. */
   complaints: ComplaintRow[];
   /** A new id with the type prefix the client tests ("po", "te", "up"...). */
@@ -124,6 +127,7 @@ export interface StoreOptions {
 }
 
 const copy = <T>(value: T): T => structuredClone(value);
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export const createStore = (options: StoreOptions = {}): Store => {
   const now = options.now ?? (() => new Date());
@@ -146,9 +150,10 @@ export const createStore = (options: StoreOptions = {}): Store => {
   });
   return {
     users,
-    teams: [...TEAMS, FALCONS, CITY_LEAGUE, DEVELOPER_TEAM].map((team) => ({
+    teams: [...TEAMS, FALCONS, CITY_LEAGUE, DEVELOPER_TEAM].map((team, index) => ({
       ...copy(team),
-      teamUpdatedAt: seededAt.toISOString(),
+      // A day apart, the first team the latest: pickers order teams by their last change.
+      teamUpdatedAt: new Date(seededAt.getTime() - index * DAY_MS).toISOString(),
     })),
     sports: copy([...SPORTS]),
     ...content,
@@ -163,6 +168,7 @@ export const createStore = (options: StoreOptions = {}): Store => {
     optOuts: {},
     restoreJobs: [],
     signups: [],
+    blocks: [],
     complaints: [],
     newId: (prefix) => {
       sequence += 1;

@@ -3,6 +3,7 @@ import { AvatarGroup } from './Avatar/AvatarGroup';
 import { AttendanceButtons } from './Calendar/AttendanceButtons';
 import { CalendarList } from './Calendar/CalendarList';
 import { Chat, ChatInput, ChatPlaylists } from './Chat';
+import { ChatViewedModal } from './Chat/ChatViewedModal';
 import { SearchBar } from './Input/SearchBar';
 import DateTimePickerModal from './Pickers/DateTimePickerModal';
 import TimeIntervalPickerModal from './Pickers/TimeIntervalPickerModal';
@@ -25,6 +26,7 @@ export {
   Chat,
   ChatInput,
   ChatPlaylists,
+  ChatViewedModal,
   DateTimePickerModal,
   TimeIntervalPickerModal,
   ProfileHeader,
@@ -41,6 +43,7 @@ export type { AttendanceButtonsProps } from './Calendar/AttendanceButtons';
 export type { AvatarGroupProps } from './Avatar/AvatarGroup';
 export type { CalendarListProps } from './Calendar/CalendarList';
 export type { ChatProps, ChatInputProps } from './Chat';
+export type { ChatViewedModalProps } from './Chat/ChatViewedModal';
 export type { DateTimePickerModalProps } from './Pickers/DateTimePickerModal';
 export type { TimeIntervalPickerModalProps } from './Pickers/TimeIntervalPickerModal';
 export type { TimeInterval } from './Pickers/TimeIntervalPickerModal';
@@ -64,6 +67,7 @@ export default {
   Chat,
   ChatInput,
   ChatPlaylists,
+  ChatViewedModal,
   DateTimePickerModal,
   TimeIntervalPickerModal,
   ProfileHeader,

@@ -27,6 +27,7 @@ export type UseChatResult = Pick<
   | 'chatAddMembers'
   | 'updateUnreadCount'
   | 'setActive'
+  | 'relayChatMessage'
 > & { incomingMessages: ChatSocketEvent | undefined };
 
 /**
@@ -86,6 +87,7 @@ export function useChat(
     chatAddMembers: actions.chatAddMembers,
     updateUnreadCount: actions.updateUnreadCount,
     setActive: actions.setActive,
+    relayChatMessage: actions.relayChatMessage,
   };
 }
 

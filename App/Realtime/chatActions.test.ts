@@ -524,10 +524,11 @@ describe('actions', () => {
       ok: true,
       error: undefined,
     });
+    // The user's own leave goes last: the relay takes the sender out of the room with it.
     expect(good.client.sent.map((entry) => entry.payload)).toEqual([
-      { token: 'c1', chatId: 'id-c1', userId: ME.id, userName: ME.fullName },
       { token: 'c1', chatId: 'id-c1', userId: BO.id, userName: BO.fullName },
       { token: 'c1', chatId: 'id-c1', userId: 'u-dee', userName: 'Dee' },
+      { token: 'c1', chatId: 'id-c1', userId: ME.id, userName: ME.fullName },
     ]);
     expect(good.client.listenerCount).toBe(0);
 

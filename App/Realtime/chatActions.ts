@@ -22,6 +22,7 @@ import {
   defaultChatOperations,
   MISSING_TOKEN_ERROR,
   TYPING_DEBOUNCE_MS,
+  type ChatActionDeps,
   type Envelope,
 } from './chatDeps';
 import { ChatListener } from './chatListener';
@@ -228,7 +229,12 @@ export class ChatActions extends ChatListener {
     });
     const chat = answer.data;
     if (answer.ok && chat?.participants && ownsSignIn(owner)) {
-      for (const participant of chat.participants) {
+      // The others are told first: the relay takes this socket out of the chat's room as soon
+      // as it tells of the user's own leave, and a deleted chat reaches only that room.
+      const ownId = this.profile.id;
+      const others = chat.participants.filter((participant) => participant?.id !== ownId);
+      const own = chat.participants.filter((participant) => participant?.id === ownId);
+      for (const participant of [...others, ...own]) {
         if (!participant) continue;
         this.deps.client.chatLeft({
           token: chat.token ?? token,
@@ -315,6 +321,11 @@ export class ChatActions extends ChatListener {
       });
     }
     return { ok: true };
+  };
+
+  /** Relays an already stored message on the chat socket, as it stands. */
+  relayChatMessage = (payload: Parameters<ChatActionDeps['client']['chatSend']>[0]): void => {
+    this.deps.client.chatSend(payload);
   };
 
   /** Marks the current chat open (viewed and active) or not. */

@@ -72,7 +72,10 @@ export const screens = {
     () => import('./Settings/ChangePhoneNumberScreenPage3'),
     'ChangePhoneNumberScreenPage3',
   ),
-  ChatRoomSettingsScreen: placeholderScreen,
+  ChatRoomSettingsScreen: lazyScreen(
+    () => import('./Chat/ChatRoomSettingsScreen'),
+    'ChatRoomSettingsScreen',
+  ),
   ChatScreen: lazyScreen(() => import('./Chat/ChatScreen'), 'ChatScreen'),
   ColorPostComposeScreen: placeholderScreen,
   DeleteAccountScreen: lazyScreen(
@@ -85,8 +88,8 @@ export const screens = {
   FriendsScreen: lazyScreen(() => import('./People/FriendsScreen'), 'FriendsScreen'),
   LocationSearchScreen: placeholderScreen,
   MediaScreen: lazyScreen(() => import('./Media'), 'MediaScreen'),
-  NewChatScreen: placeholderScreen,
-  NewTeamChatScreen: placeholderScreen,
+  NewChatScreen: lazyScreen(() => import('./Chat/NewChatScreen'), 'NewChatScreen'),
+  NewTeamChatScreen: lazyScreen(() => import('./Chat/NewTeamChatScreen'), 'NewTeamChatScreen'),
   NotificationSettingsScreen: lazyScreen(
     () => import('./Settings/NotificationSettingsScreen'),
     'NotificationSettingsScreen',
@@ -98,12 +101,18 @@ export const screens = {
   ScheduledPostsScreen: placeholderScreen,
   SchedulePostEditScreen: placeholderScreen,
   SettingsScreen: lazyScreen(() => import('./Settings/SettingsScreen'), 'SettingsScreen'),
-  ShareToExistingChatScreen: placeholderScreen,
+  ShareToExistingChatScreen: lazyScreen(
+    () => import('./Chat/ShareToExistingChatScreen'),
+    'ShareToExistingChatScreen',
+  ),
   SinglePostScreen: lazyScreen(
     () => import('./Feed/SinglePost/SinglePostScreen'),
     'SinglePostScreen',
   ),
-  TeamChatCreateScreen: placeholderScreen,
+  TeamChatCreateScreen: lazyScreen(
+    () => import('./Chat/TeamChatCreateScreen'),
+    'TeamChatCreateScreen',
+  ),
   TeamCreateScreen: placeholderScreen,
   TeamCreateSettingsScreen: placeholderScreen,
   TeamProfileScreen: placeholderScreen,

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ServiceContext } from '../context';
 import { visibleUploads } from '../rights';
-import { badInput, notAllowed, notFound } from '../errors';
+import { badInput, ERROR_CODES, notAllowed, notFound, ServiceError } from '../errors';
 import type { ChatRow, ChatType } from '../model';
 import { chat, chatMessage, findTeam, findUser, memberOf } from '../views';
 import {
@@ -70,6 +70,22 @@ const addMessage = (
   row.viewedAt[message.createdById] = createdAt;
   return message;
 };
+
+/** Whether either of the two has blocked the other. */
+const isBlockedBetween = (ctx: ServiceContext, a: string, b: string) =>
+  ctx.store.blocks.some(
+    (block) =>
+      (block.blockerId === a && block.targetId === b) ||
+      (block.blockerId === b && block.targetId === a),
+  );
+
+const blocked = () =>
+  new ServiceError('You can no longer chat with this person.', ERROR_CODES.NOT_ALLOWED);
+
+/** A report about a user; made with a chat's token, only by one of its participants. */
+/** The chat of this token, refused unless the viewer is in it. */
+export const viewerChatByToken = (ctx: ServiceContext, token: string): ChatRow =>
+  byToken(ctx, token);
 
 const names = (ctx: ServiceContext, ids: readonly string[]) =>
   ids
@@ -142,6 +158,9 @@ export const chatMutations: ResolverMap = {
     if (participantIds.length === 0) throw badInput('A chat needs at least one other participant.');
     if (chatType === 'direct' && participantIds.length !== 1)
       throw badInput('A direct chat has two people.');
+    if (chatType === 'direct' && isBlockedBetween(ctx, me.id, participantIds[0]!)) {
+      throw blocked();
+    }
     if (chatType === 'direct') {
       const existing = ctx.store.chats.find(
         (row) =>
@@ -172,6 +191,10 @@ export const chatMutations: ResolverMap = {
       mutedBy: [],
       messages: [],
     };
+    // A team chat named other than its team keeps that name as its own title.
+    const given = text(args.chatTitle)?.trim();
+    if (teamRow && chatType === 'team' && given && given !== teamRow.name)
+      row.customChatTitle = given;
     ctx.store.chats.push(row);
     return chat(ctx, row);
   },
@@ -179,6 +202,15 @@ export const chatMutations: ResolverMap = {
     const row = byToken(ctx, args.token);
     const me = viewer(ctx);
     if (row.chatDirection === 'unilateral' && !row.announcerIds.includes(me.id)) throw notAllowed();
+    // A blocked user no longer writes to the blocker one to one.
+    if (
+      row.chatType === 'direct' &&
+      ctx.store.blocks.some(
+        (block) => block.targetId === me.id && row.participantIds.includes(block.blockerId),
+      )
+    ) {
+      throw blocked();
+    }
     const message = text(args.message);
     const uploadIds = texts(args.uploadIds);
     visibleUploads(ctx, uploadIds);
@@ -243,6 +275,9 @@ export const chatMutations: ResolverMap = {
   blockUser: (args, ctx) => {
     const me = viewer(ctx);
     const target = requiredText(args, 'targetId');
+    if (!findUser(ctx, target)) throw notFound('The user');
+    if (!ctx.store.blocks.some((block) => block.blockerId === me.id && block.targetId === target))
+      ctx.store.blocks.push({ blockerId: me.id, targetId: target, createdAt: nowIso(ctx) });
     const rows = ctx.store.chats.filter(
       (row) =>
         row.chatType === 'direct' &&

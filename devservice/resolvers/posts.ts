@@ -2,6 +2,7 @@ import type { ServiceContext } from '../context';
 import { visibleUploads } from '../rights';
 import { badInput, notAllowed, notFound } from '../errors';
 import type { PostRow } from '../model';
+import { viewerChatByToken } from './chats';
 import {
   comment as commentView,
   findTeam,
@@ -381,10 +382,8 @@ export const postMutations: ResolverMap = {
     const postId = text(args.postId);
     const commentId = text(args.commentId);
     if (chatToken) {
-      const chat = ctx.store.chats.find((row) => row.token === chatToken);
-      const inChat =
-        chat?.participantIds.includes(reporter.id) && !chat.leftIds.includes(reporter.id);
-      if (!inChat) throw notFound('The chat');
+      // Refused unless the reporter is in the chat.
+      viewerChatByToken(ctx, chatToken);
     } else {
       // Refused unless the reporter can see the post, and the comment is on it.
       const row = visiblePost(ctx, postId);

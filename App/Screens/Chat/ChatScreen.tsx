@@ -14,6 +14,7 @@ import { useDispatch } from 'react-redux';
 import { mutationChatRename, queryTeam } from '../../Api/operations';
 import type { ChatParticipant, ChatRoom, UploadedFile } from '../../Api/records';
 import { Chat } from '../../Components/Chat/Chat';
+import { ChatViewedModal } from '../../Components/FeatureComponents';
 import { ChatInput, type ChatInputHandle } from '../../Components/Chat/ChatInput';
 import Colors from '../../Components/Colors';
 import { Icon } from '../../Components/Icon/Icon';
@@ -37,6 +38,7 @@ import { toast } from '../../Utils/toast';
 import { convertUploadToUploadDataProps, type UploadDataProps } from '../../Utils/uploads';
 import { groupKeyOf, toChatMessage, type ChatMessageGroup } from './chatHistory';
 import {
+  answerErrorText,
   canRename,
   composerIsOneWay,
   currentParticipant,
@@ -84,13 +86,6 @@ const TITLE_ROOM = 40;
 const EMPTY_LIST: never[] = [];
 /** The longest a load waits for running interactions and animations to end. */
 export const INTERACTION_WAIT_LIMIT_MS = 1000;
-
-const errorMessage = (answer: { error?: unknown; errorType?: string } | undefined): string => {
-  if (!answer || answer.errorType === 'network_error') return '';
-  if (typeof answer.error === 'string') return answer.error;
-  if (answer.error instanceof Error) return answer.error.message;
-  return '';
-};
 
 /** The kept copy of a record's fields: each replaced only when the new value differs. */
 const useRecordCopy = <T,>(value: T): T => {
@@ -351,7 +346,7 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
         const rest = unsentParts(plan, index);
         setText((current) => (current === '' ? rest.text : current));
         setReady((current) => [...rest.uploads, ...current]);
-        toast(errorMessage(answer) || t(I18N.ONBOARDING_NETWORK_ERROR_MESSAGE));
+        toast(answerErrorText(answer) || t(I18N.ONBOARDING_NETWORK_ERROR_MESSAGE));
         return;
       }
     }
@@ -444,7 +439,9 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
   }, [teamId, teamType, dispatch]);
 
   const viewers = useMemo(() => shownViewers(viewedBy), [viewedBy]);
+  const shownParticipants = useMemo(() => shownViewers(participants), [participants]);
   const [viewedOpen, setViewedOpen] = useState(false);
+  const closeViewedBy = useCallback(() => setViewedOpen(false), []);
   const openViewedBy = () => {
     const input = inputRef.current;
     if (input?.isFocused()) {
@@ -597,10 +594,17 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
           onChangeText={setRenameText}
         />
       </PopUpModal>
+      {isTeamAdmin && teamId !== '' && (
+        <ChatViewedModal
+          chatViewedBy={viewers}
+          participants={shownParticipants}
+          teamId={teamId}
+          isOpen={viewedOpen}
+          onClose={closeViewedBy}
+        />
+      )}
     </View>
   );
-  // The sheet of the viewers comes with the viewed-by screen; the flag is kept for it.
-  void viewedOpen;
 
   return isIOS() ? (
     <KeyboardAvoidingView

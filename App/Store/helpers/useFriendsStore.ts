@@ -10,10 +10,15 @@ export function useFriendsStore() {
   const state = useSelector((root: RootState) => root.friends);
   const dispatch = useDispatch();
   const { fetch } = useFetchApi(queryFriends);
-  const refresh = useCallback(() => {
-    void fetch().then((answer) => {
-      if (answer?.data) dispatch(refreshFriends({ friends: answer.data, sortBy: 'fullName' }));
-    });
-  }, [fetch, dispatch]);
+  // `onAnswered` runs once the request has answered, whatever it held.
+  const refresh = useCallback(
+    (onAnswered?: () => void) => {
+      void fetch().then((answer) => {
+        if (answer?.data) dispatch(refreshFriends({ friends: answer.data, sortBy: 'fullName' }));
+        onAnswered?.();
+      });
+    },
+    [fetch, dispatch],
+  );
   return { state, refresh };
 }

@@ -1,0 +1,208 @@
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { queryChat } from '../../Api/operations';
+import type { ChatParticipant, TeamMember } from '../../Api/records';
+import { I18N } from '../../I18n/keys';
+import { useChat } from '../../Hooks/useChat';
+import { useFetchApi } from '../../Hooks/useFetchApi';
+import { navigationRef } from '../../Navigation/navigationRef';
+import { memberName, viewedLists, CHAT_OPEN_DELAY_MS } from '../../Screens/Chat/chatManageRules';
+import { updateChatList } from '../../Store';
+import type { RootState } from '../../Store/rootReducer';
+import { preProcessChat } from '../../Utils/chats';
+import { sleep } from '../../Utils/timing';
+import { getProfileImageUrl } from '../../Utils/transcodes';
+import { Avatar } from '../Avatar/Avatar';
+import Colors from '../Colors';
+import { Bubble } from '../Icon/icons';
+import { SegmentTabs } from '../Selection/SegmentTabs';
+import { SlideUpModal } from '../SlideUpModal';
+import { StyledText } from '../StyledText/StyledText';
+
+export interface ChatViewedModalProps {
+  /** Participants who viewed the chat, without the user and without deleted ones. */
+  chatViewedBy: readonly (ChatParticipant | null)[];
+  /** All participants, with the same two left out. */
+  participants: readonly (ChatParticipant | null)[];
+  teamId: string;
+  isOpen: boolean;
+  onClose: () => void;
+}
+
+const EMPTY: TeamMember[] = [];
+const ROW_HEIGHT = 60;
+
+/** Who among a team chat's participants has viewed it, for the team's admins. */
+export function ChatViewedModal({
+  chatViewedBy,
+  participants,
+  teamId,
+  isOpen,
+  onClose,
+}: ChatViewedModalProps) {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const members = useSelector((root: RootState) => root.teams.allEntry[teamId]?.members);
+  const [lists, setLists] = useState({ viewed: EMPTY, notViewed: EMPTY });
+  useEffect(() => {
+    // Without the team's members the lists keep what they held.
+    if (!members || members.length === 0) return;
+    setLists(viewedLists(members, chatViewedBy, participants));
+  }, [members, chatViewedBy, participants]);
+  const [tab, setTab] = useState(0);
+  useEffect(() => {
+    if (isOpen) setTab(0);
+  }, [isOpen]);
+
+  const { chatCreate } = useChat({
+    token: '',
+    establishConnection: false,
+    updateEventState: false,
+    updateChatList: false,
+  });
+  const chatQuery = useFetchApi(queryChat);
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+
+  const openProfile = (member: TeamMember) => {
+    onClose();
+    if (!navigationRef.isReady()) return;
+    (navigationRef.navigate as (name: string, params: object) => void)('UserProfileScreen', {
+      title: member.fullName ?? '',
+      user: member,
+      userId: member.userId,
+    });
+  };
+
+  const startChat = async (member: TeamMember) => {
+    const answer = await chatCreate({
+      chatType: 'team',
+      teamId,
+      chatDirection: 'bilateral',
+      participantIds: [member.userId ?? ''],
+      chatTitle: member.fullName ?? '',
+      fullTeam: false,
+    });
+    if (!answer.ok || !answer.id || !answer.token) return;
+    const { id, token } = answer;
+    void chatQuery.fetch({ id }).then((fetched) => {
+      if (fetched?.ok && fetched.data)
+        dispatch(updateChatList(preProcessChat([structuredClone(fetched.data)])));
+    });
+    await sleep(CHAT_OPEN_DELAY_MS);
+    if (navigationRef.isReady())
+      navigationRef.dispatch(
+        StackActions.push('ChatScreen', { from: 'ChatViewedModal', chatId: id, chatToken: token }),
+      );
+    closeRef.current();
+  };
+
+  const shown = tab === 0 ? lists.viewed : lists.notViewed;
+  const heading = (
+    <View style={styles.heading}>
+      <StyledText type="header" weight={700} color={Colors.PUNCH} style={styles.headingText}>
+        {`${t(I18N.VIEWED_MODAL_VIEWED_BY).toUpperCase()} `}
+        <StyledText type="header" weight={400} color={Colors.PUNCH}>
+          {`${lists.viewed.length}/${participants.length}`}
+        </StyledText>
+      </StyledText>
+      <Pressable role="button" onPress={onClose} testID="chat-viewed.close">
+        <StyledText type="subtext" color={Colors.HAVELOCK_BLUE}>
+          {t(I18N.VIEWED_MODAL_CLOSE_BUTTON_TITLE)}
+        </StyledText>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <SlideUpModal isOpen={isOpen} onClose={onClose} swipeToClose canExpand testID="chat-viewed">
+      {heading}
+      <SegmentTabs
+        activeIndex={tab}
+        items={[
+          {
+            title: t(I18N.VIEWED_MODAL_VIEWED_BUTTON_TITLE).toUpperCase(),
+            onPress: () => setTab(0),
+          },
+          {
+            title: t(I18N.VIEWED_MODAL_NOT_VIEWED_BUTTON_TITLE).toUpperCase(),
+            onPress: () => setTab(1),
+          },
+        ]}
+        testID="chat-viewed.tabs"
+      />
+      <FlatList
+        data={shown}
+        keyExtractor={(member) => member.id ?? ''}
+        contentContainerStyle={styles.listEnd}
+        renderItem={({ item }) => {
+          const name = memberName(item);
+          const aliases = (item.aliases ?? []).filter(Boolean).join(', ');
+          return (
+            <View style={styles.row} testID={`chat-viewed.row.${item.id}`}>
+              <Pressable role="button" style={styles.person} onPress={() => openProfile(item)}>
+                <Avatar
+                  name={name}
+                  uri={getProfileImageUrl({ upload: item.profileImage ?? [] })}
+                  size={40}
+                />
+                <View style={styles.names}>
+                  <StyledText
+                    type="subtext"
+                    weight={500}
+                    color={Colors.MINE_SHAFT}
+                    numberOfLines={1}
+                  >
+                    {name}
+                  </StyledText>
+                  {aliases !== '' && (
+                    <StyledText type="stamp" color={Colors.SHUTTLE_GRAY} numberOfLines={1}>
+                      {aliases}
+                    </StyledText>
+                  )}
+                </View>
+              </Pressable>
+              <Pressable
+                role="button"
+                accessibilityLabel={`Chat with ${name}`}
+                style={styles.bubble}
+                onPress={() => void startChat(item)}
+                testID={`chat-viewed.chat.${item.id}`}
+              >
+                <Bubble size={23} color={Colors.HAVELOCK_BLUE} />
+              </Pressable>
+            </View>
+          );
+        }}
+      />
+    </SlideUpModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
+  headingText: { flex: 1 },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.MYSTIC,
+  },
+  person: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  names: { flex: 1, marginLeft: 12 },
+  bubble: { padding: 8 },
+  listEnd: { paddingBottom: 240 },
+});
+
+export default { ChatViewedModal };
