@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { handlePlaceSearch } from './places';
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -60,6 +61,8 @@ export interface DevServiceOptions {
   seedPosts?: number;
   /** Extra photos of the parent's, for benchmarks of long grids. */
   seedPhotos?: number;
+  /** The key the place-search stand-in accepts; any key when not set. */
+  placeSearchKey?: string;
 }
 
 /** The web build's origin under `npm start`. */
@@ -319,6 +322,7 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
       handleActionRequest(req, res, url).catch(fail);
       return;
     }
+    if (handlePlaceSearch(req, res, url, options.placeSearchKey)) return;
     if (path === '/system-status.json' && req.method === 'GET') {
       const status = store.systemStatus;
       res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });

@@ -7,6 +7,7 @@ import {
   applySegmentSelection,
   chooseReminderType,
   initialWorkingCopy,
+  idOf,
   isValidWorkingCopy,
   outsideRecipients,
   recipientsOfSegment,
@@ -22,7 +23,7 @@ import {
 // Local times in the pinned zone (America/New_York).
 const at = (text: string) => new Date(text);
 const person = (userId: string): TeamMember => ({ userId, fullName: userId });
-const ids = (people: readonly Recipient[]) => people.map((p) => p.userId ?? p.id);
+const ids = (people: readonly Recipient[]) => people.map(idOf);
 
 describe('the working copy at opening', () => {
   it('lays the defaults, then the team id, then the event over each other', () => {
