@@ -38,10 +38,22 @@ export const screens = {
     () => import('./Calendar/CalendarEventDetailScreen'),
     'CalendarEventDetailScreen',
   ),
-  CalendarEventEditScreen: placeholderScreen,
-  CalendarEventMemberPickerScreen: placeholderScreen,
-  CalendarEventRepeatSettingsScreen: placeholderScreen,
-  CalendarPickerScreen: placeholderScreen,
+  CalendarEventEditScreen: lazyScreen(
+    () => import('./Calendar/eventForm/CalendarEventEditScreen'),
+    'CalendarEventEditScreen',
+  ),
+  CalendarEventMemberPickerScreen: lazyScreen(
+    () => import('./Calendar/pickers/CalendarEventMemberPickerScreen'),
+    'CalendarEventMemberPickerScreen',
+  ),
+  CalendarEventRepeatSettingsScreen: lazyScreen(
+    () => import('./Calendar/eventForm/CalendarEventRepeatSettingsScreen'),
+    'CalendarEventRepeatSettingsScreen',
+  ),
+  CalendarPickerScreen: lazyScreen(
+    () => import('./Calendar/pickers/CalendarPickerScreen'),
+    'CalendarPickerScreen',
+  ),
   CalendarSubscribeInstructionsScreen: placeholderScreen,
   CalendarSubscribeScreen: placeholderScreen,
   ChangeEmailScreen: lazyScreen(
@@ -83,7 +95,10 @@ export const screens = {
   EditTeamInfoScreen: placeholderScreen,
   FoldersScreen: placeholderScreen,
   FriendsScreen: placeholderScreen,
-  LocationSearchScreen: placeholderScreen,
+  LocationSearchScreen: lazyScreen(
+    () => import('./Calendar/pickers/LocationSearchScreen'),
+    'LocationSearchScreen',
+  ),
   MediaScreen: lazyScreen(() => import('./Media'), 'MediaScreen'),
   NewChatScreen: placeholderScreen,
   NewTeamChatScreen: placeholderScreen,

@@ -10,7 +10,9 @@ type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
 /** Parameters in the given order, each name and value percent-encoded. */
 export const placeQuery = (params: readonly (readonly [string, string])[]): string =>
-  params.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
+  params
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
 
 /**
  * The place-search client: GETs to the build's `placeSearchUrl`, with the build's

@@ -58,9 +58,7 @@ export function LocationSearchScreen({
     },
     [],
   );
-  useOnFocus(() =>
-    logEvent(ANALYTICS_EVENTS.pageVisited, { pageName: PAGE_NAMES.locationSearch }),
-  );
+  useOnFocus(() => logEvent(ANALYTICS_EVENTS.pageVisited, { pageName: PAGE_NAMES.locationSearch }));
 
   const send = useMemo(
     () =>
