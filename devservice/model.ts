@@ -199,6 +199,11 @@ export interface AlertRow {
   friendRequestStatus?: 'pending' | 'accepted' | 'rejected';
   teamConfirmToken?: string;
   joined?: boolean;
+  /** What changed in an event, for event alerts. */
+  eventDetail?: {
+    allDay: boolean;
+    eventUpdates: { updateType: string; old: unknown; new: unknown }[];
+  };
 }
 
 /** The rule of a repeating series; `id` names the series. */
