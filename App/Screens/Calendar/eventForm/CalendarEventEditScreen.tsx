@@ -774,7 +774,7 @@ const styles = StyleSheet.create({
   gap: { marginTop: 8, gap: 8 },
   calendar: { height: 70 },
   calendarTall: { minHeight: 65 },
-  summary: { marginBottom: 0 },
+  summary: { marginBottom: 0, paddingHorizontal: 10, paddingBottom: 8 },
 });
 
 export default { CalendarEventEditScreen };
