@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { handleCalendarFeed } from './calendarFeed';
 import { handlePlaceSearch } from './places';
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -323,6 +324,7 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
       return;
     }
     if (handlePlaceSearch(req, res, url, options.placeSearchKey)) return;
+    if (handleCalendarFeed(req, res, url, () => store)) return;
     if (path === '/system-status.json' && req.method === 'GET') {
       const status = store.systemStatus;
       res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });

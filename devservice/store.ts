@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { CalendarAccessRow } from './calendarFeed';
 import { DEMO_ACCOUNTS, USERS } from './fixtures/accounts';
 import { addChatLoad } from './fixtures/chatLoad';
 import { generatedEvents } from './fixtures/calendar';
@@ -80,6 +81,8 @@ export interface Store extends ContentFixtures {
   restoreJobs: RestoreJobRow[];
   /** Sign-ups waiting for their SMS code or e-mail link. */
   signups: PendingSignup[];
+  /** The users' calendar feed records. */
+  calendarAccess: CalendarAccessRow[];
   /** A new id with the type prefix the client tests ("po", "te", "up"...). */
   newId(prefix: string): string;
   /** The current time; tests may pin it. */
@@ -157,6 +160,7 @@ export const createStore = (options: StoreOptions = {}): Store => {
     optOuts: {},
     restoreJobs: [],
     signups: [],
+    calendarAccess: [],
     newId: (prefix) => {
       sequence += 1;
       return `${prefix}-${seededAt.getTime().toString(36)}${sequence.toString(36)}`;
