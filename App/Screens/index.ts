@@ -54,8 +54,14 @@ export const screens = {
     () => import('./Calendar/pickers/CalendarPickerScreen'),
     'CalendarPickerScreen',
   ),
-  CalendarSubscribeInstructionsScreen: placeholderScreen,
-  CalendarSubscribeScreen: placeholderScreen,
+  CalendarSubscribeInstructionsScreen: lazyScreen(
+    () => import('./Calendar/feeds/CalendarSubscribeInstructionsScreen'),
+    'CalendarSubscribeInstructionsScreen',
+  ),
+  CalendarSubscribeScreen: lazyScreen(
+    () => import('./Calendar/feeds/CalendarSubscribeScreen'),
+    'CalendarSubscribeScreen',
+  ),
   ChangeEmailScreen: lazyScreen(
     () => import('./Settings/PasswordRecheckPage'),
     'ChangeEmailScreen',
