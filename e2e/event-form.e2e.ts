@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pngFile } from './support/pictures';
 import { saveScreen } from './support/screens';
+import { openAt } from './support/outside';
 import { DEMO, GRAPHQL_URL, resetData, signInAs } from './support/session';
 
 test.beforeEach(async ({ request }) => resetData(request));
@@ -75,9 +76,15 @@ const openNewEvent = async (page: Page) => {
   await expect(page.getByTestId('event-form')).toBeVisible();
 };
 
-const pickWheel = async (page: Page, field: string, option: string) => {
+/** Turns a field's wheel to an option; `renamed` is the field's label once it has one. */
+const pickWheel = async (page: Page, field: string, option: string, renamed = field) => {
   await page.getByRole('button', { name: field }).click();
   await page.getByRole('slider', { name: field }).getByLabel(option, { exact: true }).click();
+  // Done only once the wheel has settled on it.
+  await expect(page.getByRole('slider', { name: renamed })).toHaveAttribute(
+    'aria-valuetext',
+    option,
+  );
   await page.getByRole('button', { name: 'Done' }).click();
 };
 
@@ -85,6 +92,8 @@ test.describe('the event form', () => {
   test('a coach creates a weekly practice with a place, a reminder and a photo, and the service holds it', async ({
     page,
   }) => {
+    // A long road: six screens, an upload and a save.
+    test.setTimeout(90_000);
     await page.setViewportSize({ width: 390, height: 844 });
     await signInAs(page, DEMO.coach);
     await openNewEvent(page);
@@ -136,7 +145,7 @@ test.describe('the event form', () => {
       'Weekly On Tuesday And Thursday, Ends After 4 Occurrences',
     );
 
-    await pickWheel(page, 'Reminders', 'Notification');
+    await pickWheel(page, 'Reminders', 'Notification', 'Reminder Type');
     const number = page.getByTestId('event-form.reminder-number');
     await number.fill('2');
     await pickWheel(page, 'Interval', 'hours');
@@ -152,6 +161,12 @@ test.describe('the event form', () => {
     });
     await page.getByTestId('event-form.recipients').scrollIntoViewIfNeeded();
     await saveScreen(page, 'event-form-recipients');
+    await page.getByTestId('event-form.recipients.players').click();
+    await expect(page.getByTestId('member-picker')).toBeVisible();
+    await expect(page.getByTestId('member-picker.check.us-player')).toBeVisible();
+    await saveScreen(page, 'member-picker');
+    await page.getByTestId('member-picker.save').click();
+    await expect(page.getByTestId('event-form.recipients.players')).toContainText('1');
 
     await expect(page.getByTestId('save-event-button')).toBeEnabled();
     await page.getByTestId('save-event-button').click();
@@ -170,4 +185,144 @@ test.describe('the event form', () => {
     expect(held[0]!.uploads).toHaveLength(1);
     expect(held[0]!.members.map((member) => member.userId)).toContain('us-parent');
   });
+
+  test('the parent answers Yes, and the coach moves occurrences with All Following and Only this instance', async ({
+    page,
+    browser,
+  }) => {
+    test.setTimeout(90_000);
+    const days = tuesdaysAndThursdays();
+    await signInAs(page, DEMO.coach);
+    await createSeries(page, days[0]!);
+    let held = await heldPractices(page);
+    expect(held).toHaveLength(4);
+
+    // The parent answers on the first card of the tab.
+    const parentContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const parent = await parentContext.newPage();
+    await signInAs(parent, DEMO.parent);
+    await openAt(parent, `/event/detail?eventId=${held[0]!.id}`);
+    await parent.getByTestId('event-detail').getByRole('button', { name: 'Yes' }).first().click();
+    await expect(toast(parent, "Attendance updated. You're attending!")).toBeVisible();
+    await parentContext.close();
+
+    await openAt(page, `/event/detail?eventId=${held[0]!.id}`);
+    await expect(page.getByTestId('event-attendance.yes')).toContainText('Pat Rivera');
+
+    // The second occurrence moves to 3:00 PM, and the later ones with it.
+    await openAt(page, `/event/detail?eventId=${held[1]!.id}`);
+    await page.getByTestId('event-detail.edit').click();
+    await expect(page.getByTestId('event-form')).toBeVisible();
+    await page.getByTestId('event-form.startTime').click();
+    await page.getByRole('slider', { name: 'Hour' }).getByLabel('3', { exact: true }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByTestId('event-form.endTime')).toContainText('4:00 PM');
+    await page.getByTestId('save-event-button').click();
+    await expect(page.getByTestId('save-changes-sheet')).toBeVisible();
+    await page.getByTestId('save-changes-sheet.scope.following').click();
+    await saveScreen(page, 'save-changes-sheet');
+    await page.getByTestId('save-changes-sheet.save').click();
+    await expect(toast(page, 'Event saved')).toBeVisible();
+    held = await heldPractices(page);
+    expect(held.map((event) => localClock(event.startDate))).toEqual([
+      '12:00',
+      '15:00',
+      '15:00',
+      '15:00',
+    ]);
+    expect(held.map((event) => localDay(Date.parse(event.startDate)))).toEqual(days);
+
+    // Only the third moves back to noon.
+    await openAt(page, `/event/detail?eventId=${held[2]!.id}`);
+    await page.getByTestId('event-detail.edit').click();
+    const title = page.getByTestId('event-form.title');
+    await title.fill('');
+    await expect(page.getByTestId('save-event-button')).toBeDisabled();
+    await title.fill('Practice');
+    await page.getByTestId('event-form.startTime').click();
+    await page.getByRole('slider', { name: 'Hour' }).getByLabel('12', { exact: true }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('save-event-button').click();
+    await page.getByTestId('save-changes-sheet.scope.instance').click();
+    await page.getByTestId('save-changes-sheet.save').click();
+    await expect(toast(page, 'Event saved')).toBeVisible();
+    held = await heldPractices(page);
+    expect(held.map((event) => localClock(event.startDate))).toEqual([
+      '12:00',
+      '15:00',
+      '12:00',
+      '15:00',
+    ]);
+  });
+
+  test('an edit asks before going back, and Back drops it', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInAs(page, DEMO.coach);
+    await openNewEvent(page);
+    await page.getByTestId('event-form.title').fill('Scrimmage');
+    await page.getByTestId('event-form.back').click();
+    const dialog = page.getByTestId('bv-alert');
+    await expect(dialog).toContainText('Are you sure you want to go back?');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('event-form.title')).toHaveValue('Scrimmage');
+    await page.getByTestId('event-form.back').click();
+    await dialog.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('calendar-screen')).toBeVisible();
+    await openNewEvent(page);
+    await expect(page.getByTestId('event-form.title')).toHaveValue('');
+  });
 });
+
+const localClock = (iso: string) =>
+  new Date(iso).toLocaleTimeString('en-GB', { timeZone: ZONE, hour: '2-digit', minute: '2-digit' });
+
+/** A weekly Tigers practice of four, on Tuesdays and Thursdays at noon, made by the coach's page. */
+const createSeries = (page: Page, firstDay: string) =>
+  page.evaluate(
+    async ({ url, first }) => {
+      const literal = (value: unknown): string =>
+        Array.isArray(value)
+          ? `[${value.map(literal).join(',')}]`
+          : value && typeof value === 'object'
+            ? `{${Object.entries(value)
+                .map(([key, item]) => `${key}:${literal(item)}`)
+                .join(',')}}`
+            : JSON.stringify(value);
+      const [year, month, day] = first.split('-');
+      const date = `${month}/${day}/${year}`;
+      const event = {
+        allDay: false,
+        endDate: date,
+        endTime: '1:00pm',
+        noEndTime: false,
+        reminderInterval: 'minutes',
+        reminderType: 'none',
+        startDate: date,
+        startTime: '12:00pm',
+        teamId: 'te-tigers',
+        timezone: 'America/New_York',
+        title: 'Practice',
+        type: 'event',
+        repeat: {
+          repeatInterval: 'weekly',
+          repeatIntervalEvery: 1,
+          repeatOnDayOfWeek: [false, false, true, false, true, false, false],
+          repeatStartOn: `${date} 00:00:00`,
+          repeatTimes: 4,
+          repeatUpdateType: 'instance',
+        },
+      };
+      const answer = await fetch(url, {
+        method: 'POST',
+        credentials: 'include',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          // The service reads arguments as written, so the input goes in as a literal.
+          query: `mutation { eventCreate(event: ${literal(event)}, notify: false) { id } }`,
+        }),
+      });
+      const body = await answer.text();
+      if (!answer.ok || body.includes('"errors"')) throw new Error(`eventCreate answered ${body}`);
+    },
+    { url: GRAPHQL_URL, first: firstDay },
+  );
