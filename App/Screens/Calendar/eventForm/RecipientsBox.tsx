@@ -9,17 +9,7 @@ import { StyledText } from '../../../Components/StyledText/StyledText';
 import { I18N, type I18nKey } from '../../../I18n/keys';
 import { getProfileImageUrl } from '../../../Utils/transcodes';
 import { EVENT_FORM_TEXTS } from './eventFormTexts';
-import {
-  isPersonalCalendar,
-  recipientsOfSegment,
-  segmentKeys,
-  segmentMark,
-  segmentMembers,
-  teamCount,
-  teamRowMark,
-  type Recipient,
-  type SegmentKey,
-} from './formRules';
+import { isPersonalCalendar, recipientsBox, type Recipient, type SegmentKey } from './formRules';
 
 const SEGMENT_KEYS: Readonly<Record<SegmentKey, I18nKey>> = {
   coaches: I18N.TEAM_ROLE_COACH_LABEL_PLURAL,
@@ -45,7 +35,7 @@ export function RecipientsBox(props: RecipientsBoxProps) {
   const { t } = useTranslation();
   const { team, teamType, recipients, userId } = props;
   const hasTeam = !!team?.id && !isPersonalCalendar(team.id);
-  const teamMark = teamRowMark(recipients.length, teamCount(team, teamType));
+  const { teamMark, rows } = recipientsBox(recipients, team, teamType, userId);
   return (
     <View style={styles.box} testID="event-form.recipients">
       <StyledText type="label" uppercase color={Colors.SHUTTLE_GRAY} style={styles.heading}>
@@ -75,11 +65,7 @@ export function RecipientsBox(props: RecipientsBoxProps) {
           </StyledText>
         </Pressable>
       ) : null}
-      {segmentKeys(hasTeam ? team : undefined, teamType).map((key) => {
-        const members = segmentMembers(key, recipients, team, teamType, userId);
-        const selected = recipientsOfSegment(key, recipients, team, teamType, userId);
-        const listed = key === 'others' ? members.length : (team?.[key]?.length ?? 0);
-        const mark = segmentMark(key, selected.length, listed);
+      {rows.map(({ key, members, selected, mark }) => {
         return (
           <Pressable
             key={key}

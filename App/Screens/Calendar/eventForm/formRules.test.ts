@@ -10,8 +10,10 @@ import {
   idOf,
   isValidWorkingCopy,
   outsideRecipients,
+  recipientsBox,
   recipientsOfSegment,
   removeAttachment,
+  segmentMembers,
   segmentMark,
   teamRowMark,
   toggleAllRecipients,
@@ -170,6 +172,34 @@ describe('recipients', () => {
       'mum',
       'friend2',
     ]);
+  });
+});
+
+describe('the recipients box in one pass', () => {
+  it('gives what the per-group rules give, for any choice of people', () => {
+    const people = ['coach', 'p1', 'p2', 'mum', 'other', 'f1', 'f2'].map(person);
+    const team: Partial<Team> = {
+      id: 'te-1',
+      type: 'team',
+      coaches: [people[0]!],
+      players: [people[1]!, people[2]!],
+      parents: [people[3]!],
+      others: [people[4]!],
+    };
+    fc.assert(
+      fc.property(fc.subarray(people), (chosen) => {
+        const { rows, teamMark } = recipientsBox(chosen, team, 'team', 'coach');
+        expect(teamMark).toEqual(teamRowMark(chosen.length, 4));
+        for (const row of rows) {
+          expect(ids(row.members)).toEqual(
+            ids(segmentMembers(row.key, chosen, team, 'team', 'coach')),
+          );
+          expect(ids(row.selected)).toEqual(
+            ids(recipientsOfSegment(row.key, chosen, team, 'team', 'coach')),
+          );
+        }
+      }),
+    );
   });
 });
 

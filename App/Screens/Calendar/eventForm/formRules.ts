@@ -303,6 +303,42 @@ export const segmentMark = (key: SegmentKey, selected: number, listed: number) =
     ? { checked: selected > 0, partial: false }
     : { checked: selected > 0 || listed === 0, partial: selected > 0 && selected < listed };
 
+/** One group row of the recipients box. */
+export interface SegmentRow {
+  key: SegmentKey;
+  members: Recipient[];
+  selected: Recipient[];
+  mark: { checked: boolean; partial: boolean };
+}
+
+/**
+ * The whole box in one pass over the ids: the team row's mark and every group's members,
+ * selected recipients and mark (the same results as the per-group rules above).
+ */
+export const recipientsBox = (
+  recipients: readonly Recipient[],
+  team: Partial<Team> | null | undefined,
+  teamType: string | null | undefined,
+  userId: string,
+): { teamMark: { checked: boolean; partial: boolean }; rows: SegmentRow[] } => {
+  const chosen = idSet(recipients);
+  const hasTeam = !!team?.id && team.id !== PERSONAL_CALENDAR_ID;
+  const inTeam = hasTeam ? idSet(roleMembers(team, teamType)) : new Set<string>();
+  const rows = segmentKeys(hasTeam ? team : undefined, teamType).map((key): SegmentRow => {
+    const members =
+      key === 'others'
+        ? uniquePeople([
+            ...((teamType ?? team?.type) === 'team' ? (team?.others ?? []) : []),
+            ...recipients.filter((p) => idOf(p) !== userId && !inTeam.has(idOf(p))),
+          ])
+        : [...(team?.[key] ?? [])];
+    const selected = members.filter((person) => chosen.has(idOf(person)));
+    const listed = key === 'others' ? members.length : (team?.[key]?.length ?? 0);
+    return { key, members, selected, mark: segmentMark(key, selected.length, listed) };
+  });
+  return { teamMark: teamRowMark(recipients.length, teamCount(team, teamType)), rows };
+};
+
 /** A press on a group's checkbox: removes its selected recipients, else adds its whole list. */
 export const toggleSegment = (
   recipients: readonly Recipient[],
@@ -388,6 +424,7 @@ export default {
   teamRowMark,
   toggleAllRecipients,
   segmentMark,
+  recipientsBox,
   toggleSegment,
   applySegmentSelection,
   recipientsOnLoad,
