@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import ICAL from 'ical.js';
+import { openSettings, settingsRow } from './support/account';
 import { saveScreen } from './support/screens';
 import { DEMO, resetData, signInAs } from './support/session';
 
@@ -63,4 +64,13 @@ test('a coach subscribes: the first visit makes the feed, the copied link parses
     'Add to Google Calendar',
   );
   await saveScreen(page, 'calendar-subscribe-instructions');
+});
+
+test('the account settings entry leads to the same feed', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInAs(page, DEMO.coach);
+  await openSettings(page);
+  await settingsRow(page, 'subscribeCalendar').click();
+  await expect(page.getByTestId('calendar-subscribe.copy')).toBeEnabled();
+  await expect(page.getByTestId('calendar-subscribe.personal.heading')).toBeVisible();
 });

@@ -127,9 +127,8 @@ const applyInput = (ctx: ServiceContext, row: EventRow, input: Record<string, un
     ctx,
     texts(input.uploads).filter((id) => !row.uploadIds.includes(id)),
   );
-  // New attachments are the editor's own finished uploads.
-  if (added.some((upload) => upload.createdById !== ctx.viewerId || !upload.received))
-    throw notAllowed();
+  // New attachments are finished files the editor may see (their own, or shared with them).
+  if (added.some((upload) => !upload.received)) throw notAllowed();
   row.uploadIds = [...new Set([...row.uploadIds, ...texts(input.uploads)])].filter(
     (id) => !texts(input.deleteUploads).includes(id),
   );
