@@ -5,6 +5,7 @@ import type { EventRepeat } from '../../../Api/records';
 import { Button } from '../../../Components/Button/Button';
 import { ButtonGroup } from '../../../Components/Button/ButtonGroup';
 import { RepeatingEventSelectionResultsText } from '../../../Components/Calendar/RepeatingEventSelectionResultsText';
+import { WEEKDAY_KEYS } from '../../../Components/Calendar/repeatSummary';
 import Colors from '../../../Components/Colors';
 import { Input } from '../../../Components/Input/Input';
 import { InputButton } from '../../../Components/Input/InputButton';
@@ -54,15 +55,6 @@ export interface CalendarEventRepeatSettingsScreenProps {
   navigation: { setParams(params: object): void; goBack(): void };
 }
 
-const WEEKDAY_KEYS: readonly I18nKey[] = [
-  I18N.SUNDAY,
-  I18N.MONDAY,
-  I18N.TUESDAY,
-  I18N.WEDNESDAY,
-  I18N.THURSDAY,
-  I18N.FRIDAY,
-  I18N.SATURDAY,
-];
 const UNIT_KEYS: Readonly<Record<string, [I18nKey, I18nKey]>> = {
   [REPEAT_INTERVAL_WEEKLY]: [
     I18N.REPEAT_INTERVAL_WEEKLY_UNIT,
