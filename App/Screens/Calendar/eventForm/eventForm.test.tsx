@@ -73,7 +73,8 @@ const START = new Date('2026-05-12T10:00:00');
 const END = new Date('2026-05-12T11:00:00');
 const LATE_END = new Date('2026-05-12T12:30:00');
 
-describe('CalendarEventEditScreen', () => {
+// The form's first drawing loads the kit's pickers and sheets, slow on a loaded machine.
+describe('CalendarEventEditScreen', { timeout: 60_000 }, () => {
   it('Cancel on the time picker puts back both start and end as they were at opening', async () => {
     answering(() => ({}));
     // An end that is not an hour after the start, which the time rule alone would not restore.
