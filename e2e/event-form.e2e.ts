@@ -131,9 +131,11 @@ test.describe('the event form', () => {
       if (day !== today) await page.getByTestId(`repeat-editor.day.${day}`).click();
     if (today !== 2 && today !== 4) await page.getByTestId(`repeat-editor.day.${today}`).click();
     const times = page.getByTestId('repeat-editor.times');
-    await times.click();
-    // Focused, the field shows the bare count.
-    await expect(times).toHaveValue('1');
+    // Focused, the field shows the bare count (the wheel's sheet may still be closing).
+    await expect(async () => {
+      await times.click();
+      await expect(times).toHaveValue('1', { timeout: 1000 });
+    }).toPass();
     await times.fill('4');
     await times.blur();
     await expect(page.getByTestId('repeat-editor.summary')).toHaveText(
