@@ -31,10 +31,14 @@ const codeTtlMs = Number.isInteger(ttlSetting) && ttlSetting > 0 ? ttlSetting : 
 const seedSetting = Number(process.env.BV_SEED_EVENTS ?? 0);
 const seedEvents = Number.isInteger(seedSetting) && seedSetting > 0 ? seedSetting : undefined;
 
+// BV_PLACE_SEARCH_KEY: the one key the place-search stand-in accepts.
+const placeSearchKey = process.env.BV_PLACE_SEARCH_KEY || undefined;
+
 // One after the other, so the last port answering means every one is up.
 const services: DevService[] = [];
 for (const [index, webOrigin] of webOrigins.entries()) {
   const service = await startDevService({
+    placeSearchKey,
     port: port + index,
     seedEvents,
     systemStatus,

@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { handleCalendarFeed } from './calendarFeed';
+import { handlePlaceSearch } from './places';
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -61,6 +63,8 @@ export interface DevServiceOptions {
   seedPosts?: number;
   /** Extra photos of the parent's, for benchmarks of long grids. */
   seedPhotos?: number;
+  /** The key the place-search stand-in accepts; any key when not set. */
+  placeSearchKey?: string;
 }
 
 /** The web build's origin under `npm start`. */
@@ -321,6 +325,8 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
       handleActionRequest(req, res, url).catch(fail);
       return;
     }
+    if (handlePlaceSearch(req, res, url, options.placeSearchKey)) return;
+    if (handleCalendarFeed(req, res, url, () => store)) return;
     if (path === '/system-status.json' && req.method === 'GET') {
       const status = store.systemStatus;
       res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });

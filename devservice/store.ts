@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { CalendarAccessRow } from './calendarFeed';
 import { DEMO_ACCOUNTS, USERS } from './fixtures/accounts';
 import { addChatLoad } from './fixtures/chatLoad';
 import { generatedEvents } from './fixtures/calendar';
@@ -88,6 +89,8 @@ export interface Store extends ContentFixtures {
   blocks: BlockRow[];
   /** The reports users sent about posts, comments and chat participants. */
   complaints: ComplaintRow[];
+  /** The users' calendar feed records. */
+  calendarAccess: CalendarAccessRow[];
   /** A new id with the type prefix the client tests ("po", "te", "up"...). */
   newId(prefix: string): string;
   /** The current time; tests may pin it. */
@@ -170,6 +173,7 @@ export const createStore = (options: StoreOptions = {}): Store => {
     signups: [],
     blocks: [],
     complaints: [],
+    calendarAccess: [],
     newId: (prefix) => {
       sequence += 1;
       return `${prefix}-${seededAt.getTime().toString(36)}${sequence.toString(36)}`;

@@ -25,6 +25,7 @@ describe('composeBuildValues', () => {
         'web.dev.brivora.example,web.stage.brivora.example,web.qa.brivora.example,brivora.example,www.brivora.example',
       localWebAddress: 'http://localhost:8080',
       pushServiceUrl: 'http://127.0.0.1:4000/__push',
+      placeSearchUrl: 'http://127.0.0.1:4000',
       termsOfServiceUrl: 'http://127.0.0.1:4000/pages/terms.html',
       privacyPolicyUrl: 'http://127.0.0.1:4000/pages/privacy.html',
       showUIPlayground: 'true',

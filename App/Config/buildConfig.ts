@@ -22,6 +22,7 @@ export const BUILD_SETTING_NAMES: Readonly<Record<ConfigKey, string>> = Object.f
   privacyPolicyUrl: 'BV_PRIVACY_POLICY_URL',
   googleWebClientId: 'BV_GOOGLE_WEB_CLIENT_ID',
   googleMapsApiKey: 'BV_GOOGLE_MAPS_API_KEY',
+  placeSearchUrl: 'BV_PLACE_SEARCH_URL',
   amplitudeApiKey: 'BV_AMPLITUDE_API_KEY',
   applovinFeedUnitId: 'BV_APPLOVIN_FEED_UNIT_ID',
   adSdkKey: 'BV_AD_SDK_KEY',

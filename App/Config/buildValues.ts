@@ -16,6 +16,7 @@ export type ConfigKey =
   | 'privacyPolicyUrl'
   | 'googleWebClientId'
   | 'googleMapsApiKey'
+  | 'placeSearchUrl'
   | 'amplitudeApiKey'
   | 'applovinFeedUnitId'
   | 'adSdkKey'

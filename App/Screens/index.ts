@@ -38,12 +38,30 @@ export const screens = {
     () => import('./Calendar/CalendarEventDetailScreen'),
     'CalendarEventDetailScreen',
   ),
-  CalendarEventEditScreen: placeholderScreen,
-  CalendarEventMemberPickerScreen: placeholderScreen,
-  CalendarEventRepeatSettingsScreen: placeholderScreen,
-  CalendarPickerScreen: placeholderScreen,
-  CalendarSubscribeInstructionsScreen: placeholderScreen,
-  CalendarSubscribeScreen: placeholderScreen,
+  CalendarEventEditScreen: lazyScreen(
+    () => import('./Calendar/eventForm/CalendarEventEditScreen'),
+    'CalendarEventEditScreen',
+  ),
+  CalendarEventMemberPickerScreen: lazyScreen(
+    () => import('./Calendar/pickers/CalendarEventMemberPickerScreen'),
+    'CalendarEventMemberPickerScreen',
+  ),
+  CalendarEventRepeatSettingsScreen: lazyScreen(
+    () => import('./Calendar/eventForm/CalendarEventRepeatSettingsScreen'),
+    'CalendarEventRepeatSettingsScreen',
+  ),
+  CalendarPickerScreen: lazyScreen(
+    () => import('./Calendar/pickers/CalendarPickerScreen'),
+    'CalendarPickerScreen',
+  ),
+  CalendarSubscribeInstructionsScreen: lazyScreen(
+    () => import('./Calendar/feeds/CalendarSubscribeInstructionsScreen'),
+    'CalendarSubscribeInstructionsScreen',
+  ),
+  CalendarSubscribeScreen: lazyScreen(
+    () => import('./Calendar/feeds/CalendarSubscribeScreen'),
+    'CalendarSubscribeScreen',
+  ),
   ChangeEmailScreen: lazyScreen(
     () => import('./Settings/PasswordRecheckPage'),
     'ChangeEmailScreen',
@@ -86,7 +104,10 @@ export const screens = {
   EditTeamInfoScreen: placeholderScreen,
   FoldersScreen: placeholderScreen,
   FriendsScreen: lazyScreen(() => import('./People/FriendsScreen'), 'FriendsScreen'),
-  LocationSearchScreen: placeholderScreen,
+  LocationSearchScreen: lazyScreen(
+    () => import('./Calendar/pickers/LocationSearchScreen'),
+    'LocationSearchScreen',
+  ),
   MediaScreen: lazyScreen(() => import('./Media'), 'MediaScreen'),
   NewChatScreen: lazyScreen(() => import('./Chat/NewChatScreen'), 'NewChatScreen'),
   NewTeamChatScreen: lazyScreen(() => import('./Chat/NewTeamChatScreen'), 'NewTeamChatScreen'),

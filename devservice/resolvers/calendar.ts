@@ -4,10 +4,11 @@ import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
 import type { ServiceContext } from '../context';
 import { badInput, notAllowed, notFound } from '../errors';
-import type { Attending, EventRow } from '../model';
+import type { AlertRow, Attending, EventRepeatRule, EventRow } from '../model';
+import { atSameClock, occurrenceDays } from '../eventSeries';
 import { visibleUploads } from '../rights';
 import { event, findTeam, memberOf } from '../views';
-import { alertEventChanged } from './alerts';
+import { alertEventChanged, publishAlert } from './alerts';
 import {
   memberTeam,
   requiredText,
@@ -27,6 +28,9 @@ const RANGE_FORMAT = 'YYYY-MM-DD';
 const FORM_FORMAT = 'MM/DD/YYYY h:mma';
 const FORM_DATE_FORMAT = 'MM/DD/YYYY';
 const DEFAULT_ZONE = 'America/New_York';
+
+const pick = (answers: Record<string, Attending>, keys: readonly string[]) =>
+  Object.fromEntries(keys.filter((key) => key in answers).map((key) => [key, answers[key]!]));
 const ANSWERS = new Set<Attending>(['yes', 'no', 'maybe', 'pending']);
 
 export const canSeeEvent = (ctx: ServiceContext, row: EventRow) => {
@@ -120,15 +124,104 @@ const applyInput = (ctx: ServiceContext, row: EventRow, input: Record<string, un
     };
   }
   // Only files the editor may see join the event; those it holds already stay.
-  visibleUploads(
+  const added = visibleUploads(
     ctx,
     texts(input.uploads).filter((id) => !row.uploadIds.includes(id)),
   );
+  // New attachments are finished files the editor may see (their own, or shared with them).
+  if (added.some((upload) => !upload.received)) throw notAllowed();
   row.uploadIds = [...new Set([...row.uploadIds, ...texts(input.uploads)])].filter(
     (id) => !texts(input.deleteUploads).includes(id),
   );
   for (const userId of texts(input.users)) row.attendance[userId] ??= 'pending';
   for (const userId of texts(input.removeUsers)) delete row.attendance[userId];
+};
+
+const REPEAT_INTERVALS = new Set(['none', 'daily', 'weekly', 'monthly', 'yearly']);
+
+/** The rule of an event input, or none when it does not repeat. */
+const readRule = (
+  ctx: ServiceContext,
+  input: unknown,
+  id?: string,
+): EventRepeatRule | undefined => {
+  if (!input || typeof input !== 'object') return undefined;
+  const repeat = input as Record<string, unknown>;
+  const interval = text(repeat.repeatInterval) ?? 'none';
+  if (!REPEAT_INTERVALS.has(interval)) throw badInput('repeatInterval is not known.');
+  if (interval === 'none') return undefined;
+  const flags = Array.isArray(repeat.repeatOnDayOfWeek)
+    ? [0, 1, 2, 3, 4, 5, 6].map((day) => (repeat.repeatOnDayOfWeek as unknown[])[day] === true)
+    : [false, false, false, false, false, false, false];
+  return {
+    id: id ?? ctx.store.newId('rp'),
+    repeatInterval: interval,
+    repeatIntervalEvery: Math.max(1, Number(repeat.repeatIntervalEvery) || 1),
+    repeatOnDayOfWeek: flags,
+    repeatByDayOfMonth: repeat.repeatByDayOfMonth === true,
+    repeatStartOn: text(repeat.repeatStartOn) ?? '',
+    repeatEndOn: text(repeat.repeatEndOn) || undefined,
+    repeatTimes: Number(repeat.repeatTimes) || undefined,
+  };
+};
+
+/** The rows of a new series: one per occurrence, at the first row's wall-clock time. */
+const expandSeries = (ctx: ServiceContext, first: EventRow, rule: EventRepeatRule): EventRow[] => {
+  const start = dayjs(first.startDate);
+  const length = dayjs(first.endDate).diff(start);
+  return occurrenceDays(rule, start, first.timezone).map((day, index) => {
+    const at = atSameClock(day, start, first.timezone);
+    return {
+      ...structuredClone(first),
+      id: index === 0 ? first.id : ctx.store.newId('ev'),
+      startDate: at.toISOString(),
+      endDate: at.add(length, 'millisecond').toISOString(),
+      // The files belong to the first occurrence.
+      uploadIds: index === 0 ? [...first.uploadIds] : [],
+      seriesId: rule.id,
+      repeat: rule,
+    };
+  });
+};
+
+/** Invitees may be the team's members or the author's friends. */
+const checkInvitees = (ctx: ServiceContext, row: EventRow, userIds: readonly string[]) => {
+  const me = viewer(ctx);
+  const teamRow = row.teamId ? findTeam(ctx, row.teamId) : undefined;
+  for (const userId of userIds) {
+    if (userId === me.id) continue;
+    if (teamRow && memberOf(teamRow, userId)) continue;
+    if (me.friendIds.includes(userId)) continue;
+    throw notAllowed();
+  }
+};
+
+/** Tells every invitee but the author, at once, that an event was added or deleted. */
+const notifyInvitees = (
+  ctx: ServiceContext,
+  row: EventRow,
+  type: 'eventCreate' | 'eventDelete',
+) => {
+  const me = viewer(ctx);
+  const verb = type === 'eventCreate' ? 'added' : 'deleted';
+  for (const userId of Object.keys(row.attendance)) {
+    if (userId === me.id) continue;
+    const alert: AlertRow = {
+      id: ctx.store.newId('nt'),
+      userId,
+      type,
+      sourceId: me.id,
+      message: `${me.firstName} ${me.lastName} ${verb} the event ${row.title}`,
+      createdAt: ctx.store.now().toISOString(),
+      teamId: row.teamId,
+      // A deleted event has nothing left to open.
+      ...(type === 'eventCreate'
+        ? { eventId: row.id, eventDetail: { allDay: row.allDay, eventUpdates: [] } }
+        : {}),
+    };
+    ctx.store.alerts.unshift(alert);
+    publishAlert(ctx, alert);
+  }
 };
 
 const DELETE_SCOPES = new Set(['instance', 'following', 'all']);
@@ -144,23 +237,6 @@ const seriesScope = (rows: readonly EventRow[], row: EventRow, scope: string): S
         (scope === 'all' || dayjs(candidate.startDate).valueOf() >= from),
     ),
   );
-};
-
-/** Tells every other invitee that the event is gone. */
-const notifyDeleted = (ctx: ServiceContext, row: EventRow) => {
-  const me = viewer(ctx);
-  for (const userId of Object.keys(row.attendance)) {
-    if (userId === me.id) continue;
-    ctx.store.alerts.unshift({
-      id: ctx.store.newId('nt'),
-      userId,
-      type: 'eventDelete',
-      sourceId: me.id,
-      message: `${me.firstName} ${me.lastName} deleted the event ${row.title}`,
-      createdAt: ctx.store.now().toISOString(),
-      teamId: row.teamId,
-    });
-  }
 };
 
 export const calendarQueries: ResolverMap = {
@@ -230,17 +306,46 @@ export const calendarMutations: ResolverMap = {
     if (teamRow && !input.users) {
       for (const member of teamRow.members) row.attendance[member.userId] = 'pending';
     }
+    checkInvitees(ctx, row, texts(input.users));
     applyInput(ctx, row, input);
-    ctx.store.events.push(row);
-    return { ...event(ctx, row), isEditable: true };
+    const rule = readRule(ctx, input.repeat);
+    const rows = rule ? expandSeries(ctx, row, rule) : [row];
+    if (rows.length === 0) throw badInput('The repeat rule gives no occurrence.');
+    ctx.store.events.push(...rows);
+    if (args.notify !== false) notifyInvitees(ctx, rows[0]!, 'eventCreate');
+    return { ...event(ctx, rows[0]!), isEditable: true };
   },
   eventUpdate: (args, ctx) => {
     const input = (args.event ?? {}) as Record<string, unknown>;
     const row = visibleEvent(ctx, input.id);
     if (!canEditEvent(ctx, row)) throw notAllowed();
-    const before = structuredClone(row);
+    checkInvitees(ctx, row, texts(input.users));
+    const repeat = (input.repeat ?? {}) as Record<string, unknown>;
+    const scope = text(repeat.repeatUpdateType) ?? 'instance';
+    if (!DELETE_SCOPES.has(scope))
+      throw badInput('repeatUpdateType must be instance, following or all.');
     const draft = structuredClone(row);
     applyInput(ctx, draft, input);
+    const before = structuredClone(row);
+    // Every other occurrence reached keeps its own date and takes the new time and fields.
+    const moved = dayjs(draft.startDate);
+    const length = dayjs(draft.endDate).diff(moved);
+    for (const other of seriesScope(ctx.store.events, row, scope)) {
+      if (other === row) continue;
+      const day = dayjs(other.startDate).tz(draft.timezone).startOf('day');
+      const at = atSameClock(day, moved, draft.timezone);
+      Object.assign(other, {
+        ...structuredClone(draft),
+        id: other.id,
+        uploadIds: other.uploadIds,
+        attendance: {
+          ...draft.attendance,
+          ...pick(other.attendance, Object.keys(draft.attendance)),
+        },
+        startDate: at.toISOString(),
+        endDate: at.add(length, 'millisecond').toISOString(),
+      });
+    }
     Object.assign(row, draft);
     if (args.notify !== false) alertEventChanged(ctx, viewer(ctx).id, before, row);
     return event(ctx, row);
@@ -253,7 +358,7 @@ export const calendarMutations: ResolverMap = {
       throw badInput('repeatUpdateType must be instance, following or all.');
     const removed = seriesScope(ctx.store.events, row, scope);
     ctx.store.events = ctx.store.events.filter((candidate) => !removed.has(candidate));
-    if (args.notify !== false) notifyDeleted(ctx, row);
+    if (args.notify !== false) notifyInvitees(ctx, row, 'eventDelete');
     return true;
   },
 };

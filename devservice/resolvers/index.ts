@@ -1,5 +1,6 @@
 import { accountMutations, accountQueries } from './account';
 import { calendarMutations, calendarQueries } from './calendar';
+import { calendarFeedMutations, calendarFeedQueries } from './calendarFeeds';
 import { chatMutations, chatQueries } from './chats';
 import type { Resolver, ResolverMap } from './common';
 import { deviceMutations } from './devices';
@@ -66,6 +67,7 @@ export const RESOLVERS: Readonly<Record<'Query' | 'Mutation', ResolverMap>> = {
     ...peopleQueries,
     ...teamQueries,
     ...calendarQueries,
+    ...calendarFeedQueries,
     ...mediaQueries,
     ...googleQueries,
     ...playlistQueries,
@@ -78,6 +80,7 @@ export const RESOLVERS: Readonly<Record<'Query' | 'Mutation', ResolverMap>> = {
     ...peopleMutations,
     ...teamMutations,
     ...calendarMutations,
+    ...calendarFeedMutations,
     ...mediaMutations,
     ...pictureMutations,
     ...deviceMutations,

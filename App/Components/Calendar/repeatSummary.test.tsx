@@ -108,6 +108,13 @@ describe('the repeat summary', () => {
       'Every 3 Days, Ends On March 31, 2025',
     ],
     [
+      'every 2 years after a count',
+      { repeatInterval: 'yearly', repeatIntervalEvery: 2, repeatTimes: 3 },
+      THURSDAY,
+      'event',
+      'Every 2 Years, Ends After 3 Occurrences',
+    ],
+    [
       'yearly until an ISO date',
       { repeatInterval: 'yearly', repeatIntervalEvery: 1, repeatEndOn: '2030-06-01T12:00:00.000Z' },
       THURSDAY,

@@ -17,7 +17,8 @@ export interface RepeatSummaryInput {
   eventType?: EventType | string;
 }
 
-const WEEKDAY_KEYS: readonly I18nKey[] = [
+/** The weekday names' keys, Sunday first. */
+export const WEEKDAY_KEYS: readonly I18nKey[] = [
   I18N.SUNDAY,
   I18N.MONDAY,
   I18N.TUESDAY,

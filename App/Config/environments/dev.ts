@@ -13,6 +13,7 @@ export const dev: BuildValues = {
   websocketSubscriptionsUrl: `${API_ORIGIN}/subscriptions`,
   systemStatusUrl: 'https://status.dev.brivora.example/system-status.json',
   linkWebHosts: SERVICE_WEB_HOSTS,
+  placeSearchUrl: 'https://maps.googleapis.com',
   termsOfServiceUrl: 'https://www.brivora.example/terms',
   privacyPolicyUrl: 'https://www.brivora.example/privacy',
   showUIPlayground: 'true',

@@ -15,6 +15,8 @@ export const local: BuildValues = {
   linkWebHosts: SERVICE_WEB_HOSTS,
   localWebAddress: 'http://localhost:8080',
   pushServiceUrl: `${SERVICE_ORIGIN}/__push`,
+  // The local service answers the place search too.
+  placeSearchUrl: SERVICE_ORIGIN,
   // Served by the local service, so the sign-up's terms sheet works offline.
   termsOfServiceUrl: `${SERVICE_ORIGIN}/pages/terms.html`,
   privacyPolicyUrl: `${SERVICE_ORIGIN}/pages/privacy.html`,

@@ -13,6 +13,7 @@ export const prod: BuildValues = {
   websocketSubscriptionsUrl: `${API_ORIGIN}/subscriptions`,
   systemStatusUrl: 'https://status.brivora.example/system-status.json',
   linkWebHosts: SERVICE_WEB_HOSTS,
+  placeSearchUrl: 'https://maps.googleapis.com',
   termsOfServiceUrl: 'https://www.brivora.example/terms',
   privacyPolicyUrl: 'https://www.brivora.example/privacy',
   showUIPlayground: 'false',

@@ -1,0 +1,39 @@
+import { useEffect, useRef } from 'react';
+import type { TFunction } from 'i18next';
+import { HeaderBackButton } from '../../../Components/Header/HeaderBackButton';
+import { I18N } from '../../../I18n/keys';
+import { showAlert } from '../../../Platform/alert';
+
+/** "Are you sure you want to go back?": Cancel stays, Back leaves. */
+export const askBeforeBack = (t: TFunction, leave: () => void): void =>
+  showAlert(t(I18N.EVENT_REPEATING_BACK_ALERT_TITLE), t(I18N.EVENT_REPEATING_BACK_ALERT_SUBTITLE), [
+    { text: t(I18N.CANCEL), style: 'cancel' },
+    { text: t(I18N.BACK), onPress: leave },
+  ]);
+
+/**
+ * The header's back button: asks first while `shouldAsk()` says so, else leaves at once. The
+ * press reads the latest rule, so the route's parameters are set once.
+ */
+export function useAskingBackButton(
+  navigation: { setParams(params: object): void; goBack(): void },
+  t: TFunction,
+  shouldAsk: () => boolean,
+  testID: string,
+): void {
+  const latest = useRef(shouldAsk);
+  useEffect(() => {
+    latest.current = shouldAsk;
+  });
+  useEffect(() => {
+    const press = () => {
+      if (latest.current()) askBeforeBack(t, () => navigation.goBack());
+      else navigation.goBack();
+    };
+    navigation.setParams({
+      headerLeft: () => <HeaderBackButton onPress={press} testID={testID} />,
+    });
+  }, [navigation, t, testID]);
+}
+
+export default { askBeforeBack, useAskingBackButton };
