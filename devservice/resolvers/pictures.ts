@@ -62,6 +62,16 @@ export const pictureMutations: ResolverMap = {
     team.teamUpdatedAt = ctx.store.now().toISOString();
     return true;
   },
+  profileImageReset: (args, ctx) => {
+    const kind = text(args.imageType);
+    if (kind !== 'profileImage' && kind !== 'coverImage')
+      throw badInput('imageType must be "profileImage" or "coverImage".');
+    const teamId = text(args.teamId);
+    const owner = teamId ? adminTeam(ctx, teamId) : viewer(ctx);
+    owner[kind] = [];
+    if (teamId) (owner as { teamUpdatedAt: string }).teamUpdatedAt = ctx.store.now().toISOString();
+    return true;
+  },
 };
 
 export default { pictureMutations, pictureRenditions, PICTURE_TYPES };
