@@ -19,7 +19,7 @@ import {
   imageMenu,
   requestedDialogs,
   settingsTitle,
-  teamPageName,
+  teamTabPageName,
   TeamProfileTab,
 } from './teamProfileRules';
 import { teamLabelLine, teammatesDelayMs } from './teamsListRules';
@@ -215,7 +215,7 @@ describe('team profile', () => {
     ['team', TeamProfileTab.CALENDAR, 'image', 'teamCalendar'],
     [undefined, TeamProfileTab.FILES, 'image', 'teamFiles'],
   ] as const)('%s tab %i (%s) logs %s', (type, tab, content, name) =>
-    expect(teamPageName(type, tab, content)).toBe(name),
+    expect(teamTabPageName(type, tab, content)).toBe(name),
   );
 
   it.each([

@@ -2,6 +2,7 @@
 import type { Team, Transcode } from '../../Api/records';
 import { TEAM_TYPE_GROUP, TEAM_TYPE_TEAM } from '../../Config/Constants';
 import { I18N, type I18nKey } from '../../I18n/keys';
+import { teamMediaPageName, teamPageName } from '../../Utils/analyticsCatalogue';
 import { Capitalize } from '../../Utils/text';
 
 export const TeamProfileTab = { FEED: 0, MEMBERS: 1, MEDIA: 2, CALENDAR: 3, FILES: 4 } as const;
@@ -26,17 +27,18 @@ export const SET_PHOTO_SENT_PROGRESS = 0.95;
 
 export type MediaContentType = 'image' | 'video' | 'album';
 
-const TAB_WORDS = ['Feed', 'Member', 'Media', 'Calendar', 'Files'] as const;
+const TAB_PAGES = ['Feed', 'Member', null, 'Calendar', 'Files'] as const;
 
 /** The analytics page name: teamFeed, groupMember, teamMediaVideo, … */
-export const teamPageName = (
+export const teamTabPageName = (
   type: Team['type'],
   tab: TeamProfileTabValue,
   contentType: MediaContentType,
-): string =>
-  `${type === TEAM_TYPE_GROUP ? TEAM_TYPE_GROUP : TEAM_TYPE_TEAM}${TAB_WORDS[tab]}${
-    tab === TeamProfileTab.MEDIA ? Capitalize(contentType) : ''
-  }`;
+): string => {
+  const kind = type === TEAM_TYPE_GROUP ? TEAM_TYPE_GROUP : TEAM_TYPE_TEAM;
+  const page = TAB_PAGES[tab];
+  return page ? teamPageName(kind, page) : teamMediaPageName(kind, contentType);
+};
 
 /** "Team Settings" or "Group Settings". */
 export const settingsTitle = (type: Team['type']): string =>
@@ -112,7 +114,7 @@ export const feedEmptyCard = (uniqueMembersCount: number | null | undefined): Fe
 
 export default {
   TeamProfileTab,
-  teamPageName,
+  teamTabPageName,
   settingsTitle,
   capOffset,
   imageMenu,
