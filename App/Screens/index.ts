@@ -106,7 +106,7 @@ export const screens = {
   TeamChatCreateScreen: placeholderScreen,
   TeamCreateScreen: placeholderScreen,
   TeamCreateSettingsScreen: placeholderScreen,
-  TeamProfileScreen: placeholderScreen,
+  TeamProfileScreen: lazyScreen(() => import('./Teams/TeamProfileScreen'), 'TeamProfileScreen'),
   TeamSettingsScreen: placeholderScreen,
   UserProfileScreen: lazyScreen(() => import('./People/UserProfileScreen'), 'UserProfileScreen'),
   VideoLibraryScreen: placeholderScreen,

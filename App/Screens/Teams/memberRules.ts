@@ -23,13 +23,13 @@ export const CHIP_ADMIN = 'Admin';
 export const CHIP_PHOTOGRAPHER = 'Photographer';
 
 /** A role's header row in the member list. */
-export interface RoleHeaderRow {
+export type RoleHeaderRow = {
   id: string;
   sectionHeader: true;
   title: string;
   role: TeamRole;
   count: number;
-}
+};
 
 export type MemberListRow = TeamMember | RoleHeaderRow;
 
