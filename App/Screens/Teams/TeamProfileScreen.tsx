@@ -280,8 +280,18 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
     if (next === TeamProfileTab.CALENDAR) setSelectedDate(today());
   };
 
-  const setScroller = (which: TeamProfileTabValue) => (handle: SelectListHandle | null) => {
-    if (handle) scrollers.current[which] = (y) => handle.scrollToPosition(0, y, false);
+  // One stable reference per tab; a list shown for the first time starts at the shared offset.
+  const refSetters = useRef<
+    Partial<Record<TeamProfileTabValue, (h: SelectListHandle | null) => void>>
+  >({});
+  const setScroller = (which: TeamProfileTabValue) => {
+    refSetters.current[which] ??= (handle: SelectListHandle | null) => {
+      if (!handle) return;
+      const scroll = (y: number) => handle.scrollToPosition(0, y, false);
+      scrollers.current[which] = scroll;
+      setTimeout(() => scroll(offset.current), 0);
+    };
+    return refSetters.current[which];
   };
   const feedHandle = useRef<PostsListHandle | null>(null);
   scrollers.current[TeamProfileTab.FEED] = (y) =>
@@ -385,6 +395,8 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
       <SegmentTabs
         testID="team-profile.tabs"
         allowFontScaling={false}
+        style={{ minWidth: window.width }}
+        tabStyle={styles.tab}
         activeIndex={tab}
         items={TAB_TITLE_KEYS.map((key, index) => ({
           title: t(key),
@@ -678,12 +690,14 @@ export const successDialogTexts = (
 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.MYSTIC },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The stack's card grows with its content; the screen holds the window's height itself.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: Colors.MYSTIC },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1 },
   hidden: { display: 'none' },
   gear: { paddingHorizontal: 15, height: 44, justifyContent: 'center' },
   tabRow: { backgroundColor: Colors.WHITE, flexGrow: 0 },
+  tab: { flexGrow: 1, flexBasis: 'auto' },
   sticky: { backgroundColor: Colors.MYSTIC },
   compose: { padding: 10 },
   settingsCard: {
