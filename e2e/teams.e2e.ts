@@ -39,6 +39,7 @@ test('the coach sees every team and group by name with the rights in each', asyn
     /Tigers U12\s*TEAM • ADMIN$/,
     /Weekend Runners\s*GROUP • ADMIN$/,
   ]);
+  await expect(page.getByRole('button', { name: 'Join', exact: true })).toBeVisible();
   await saveScreen(page, 'teams-list');
 });
 

@@ -60,6 +60,7 @@ import {
 import {
   FAB_BOTTOM_OFFSET,
   LIST_END_SPACER,
+  openTeamsList,
   type TabListPlumbing,
   type TeamTabNavigation,
 } from './tabPlumbing';
@@ -301,7 +302,7 @@ export function TeamMemberList({
     if (answer?.ok) {
       if (own) {
         dispatch(team.type === TEAM_TYPE_GROUP ? removeGroup(teamId) : removeTeam(teamId));
-        navigation.navigate('TeamsListScreen');
+        openTeamsList(navigation);
         toast(t(I18N.TEAM_MEMBER_LIST_TEAM_LEAVE_MESSAGE, { teamType, teamName: team.name ?? '' }));
       } else {
         void refreshTeam();

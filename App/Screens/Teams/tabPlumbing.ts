@@ -21,3 +21,7 @@ export interface TeamTabNavigation {
   navigate(route: string, params?: object): void;
   push?(route: string, params?: object): void;
 }
+
+/** The teams tab, reached from a screen of the main stack. */
+export const openTeamsList = (navigation: TeamTabNavigation) =>
+  navigation.navigate('BvTabbar', { screen: 'TeamsListScreen' });
