@@ -18,6 +18,7 @@ import { Avatar } from '../../Components/Avatar/Avatar';
 import Colors from '../../Components/Colors';
 import { Icon } from '../../Components/Icon/Icon';
 import { Input } from '../../Components/Input/Input';
+import { SearchBar } from '../../Components/Input/SearchBar';
 import { PickerSheet } from '../../Components/Pickers/PickerSheet';
 import { PopUpModal } from '../../Components/PopUpModal/PopUpModal';
 import { Chip } from '../../Components/Selection/Chips';
@@ -416,6 +417,33 @@ export function TeamMemberList({
 
   useEffect(() => () => runSearch.cancel(), [runSearch]);
 
+  // The service searches; the list shows its answer as it is. The list draws its sticky header
+  // as a component of the function's identity, so the function stays the same while typing.
+  const searchText = useRef('');
+  const givenSticky = plumbing.renderStickyHeader;
+  const scrollToSearch = useRef(() => undefined as void);
+  scrollToSearch.current = () => handleRef.current?.scrollToPosition(0, profileHeaderHeight, true);
+  const stickyHeader = useCallback(
+    () => (
+      <View>
+        {givenSticky?.()}
+        <View style={styles.searchStrip}>
+          <SearchBar
+            testID="team-members.search"
+            value={searchText.current}
+            placeholder={t(I18N.TEAM_MEMBER_LIST_MEMBER_SEARCH_PLACEHOLDER)}
+            onChange={(text) => {
+              searchText.current = text;
+              runSearch(text);
+            }}
+            onFocus={() => scrollToSearch.current()}
+          />
+        </View>
+      </View>
+    ),
+    [givenSticky, runSearch, t],
+  );
+
   const leaveKind = selected ? leaveDialogKind(selected, team, userId) : 'leave';
   const own = selected?.userId === userId;
   const leaveTitle =
@@ -464,11 +492,6 @@ export function TeamMemberList({
       <SelectList<MemberListRow>
         testID="team-members"
         itemsBySection={[{ title: '', data: rows }]}
-        filterBy="fullName"
-        stickyFilterBar
-        searchPlaceholder={t(I18N.TEAM_MEMBER_LIST_MEMBER_SEARCH_PLACEHOLDER)}
-        onSearch={runSearch}
-        onFocusFilterBar={() => handleRef.current?.scrollToPosition(0, profileHeaderHeight, true)}
         renderItem={renderRow}
         keyExtractor={(row, index) =>
           (row as { id?: string }).id ?? (row as { key?: string }).key ?? String(index)
@@ -476,7 +499,7 @@ export function TeamMemberList({
         onRefresh={() => void refreshTeam()}
         renderFooter={<View style={styles.spacer} />}
         renderCollapsibleHeader={plumbing.renderCollapsibleHeader}
-        renderStickyHeader={plumbing.renderStickyHeader}
+        renderStickyHeader={stickyHeader}
         minInnerHeight={plumbing.minInnerHeight}
         onScroll={plumbing.onScroll}
         forwardedRef={setRef}
@@ -632,6 +655,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
   rowButton: { padding: 8 },
   spacer: { height: LIST_END_SPACER },
+  searchStrip: { paddingHorizontal: 10, paddingVertical: 10 },
   fab: { bottom: FAB_BOTTOM_OFFSET },
   message: { marginBottom: 10 },
   paragraph: { marginTop: 0, marginBottom: 0 },

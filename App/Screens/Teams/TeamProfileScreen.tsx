@@ -390,20 +390,26 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
     />
   );
 
-  const tabRow = () => (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabRow}>
-      <SegmentTabs
-        testID="team-profile.tabs"
-        allowFontScaling={false}
-        style={{ minWidth: window.width }}
-        tabStyle={styles.tab}
-        activeIndex={tab}
-        items={TAB_TITLE_KEYS.map((key, index) => ({
-          title: t(key),
-          onPress: () => switchTab(ALL_TABS[index]!),
-        }))}
-      />
-    </ScrollView>
+  // Stable while the tab stays, so the lists' sticky headers are not drawn anew.
+  const switchRef = useRef(switchTab);
+  switchRef.current = switchTab;
+  const tabRow = useCallback(
+    () => (
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabRow}>
+        <SegmentTabs
+          testID="team-profile.tabs"
+          allowFontScaling={false}
+          style={{ minWidth: window.width }}
+          tabStyle={styles.tab}
+          activeIndex={tab}
+          items={TAB_TITLE_KEYS.map((key, index) => ({
+            title: t(key),
+            onPress: () => switchRef.current(ALL_TABS[index]!),
+          }))}
+        />
+      </ScrollView>
+    ),
+    [tab, t, window.width],
   );
 
   const teamTypeText = t(team?.type === TEAM_TYPE_GROUP ? I18N.GROUP : I18N.TEAM);
