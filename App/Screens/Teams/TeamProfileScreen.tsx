@@ -47,7 +47,7 @@ import { IMAGE_TYPE_COVER, IMAGE_TYPE_PROFILE, TEAM_TYPE_GROUP } from '../../Con
 import { useOnFocus } from '../../Hooks/screenFocus';
 import { useIsFocused } from '../../Hooks/screenHelpers';
 import { useFetchApi } from '../../Hooks/useFetchApi';
-import { UploadEventType, type UploadEvent } from '../../Hooks/uploader/types';
+import type { UploadEvent } from '../../Hooks/uploader/types';
 import { useUploader } from '../../Hooks/uploader/useUploader';
 import { I18N } from '../../I18n/keys';
 import { actionSheet } from '../../Platform/actionSheet';
@@ -61,9 +61,9 @@ import { dayjs } from '../../Utils/dayjs';
 import { sleep } from '../../Utils/timing';
 import { toast } from '../../Utils/toast';
 import { PostsList, type PostsListHandle } from '../Feed/postsList/PostsList';
-import { failureText } from '../Settings/credentialRules';
 import { TeamFileList } from './TeamFileList';
 import { TeamMemberList } from './TeamMemberList';
+import { onTeamImageEvent } from './teamImages';
 import { FAB_BOTTOM_OFFSET } from './tabPlumbing';
 import {
   ANDROID_SHEET_DELAY_MS,
@@ -73,8 +73,6 @@ import {
   imageMenu,
   NO_PROGRESS,
   requestedDialogs,
-  SET_PHOTO_PROGRESS,
-  SET_PHOTO_SENT_PROGRESS,
   settingsTitle,
   SUCCESS_PARAMS,
   TAB_TITLE_KEYS,
@@ -301,29 +299,14 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
   const setKindProgress = (kind: ImageKind, value: number) =>
     setProgress((current) => ({ ...current, [kind]: value }));
 
-  const onImageEvent = (kind: ImageKind) => async (event: UploadEvent) => {
-    if (event.eventType !== UploadEventType.COMPLETE) {
-      const value = event.upload?.progress?.allProgressAsDecimal;
-      setKindProgress(kind, value ? value : NO_PROGRESS);
-      return;
-    }
-    setKindProgress(kind, SET_PHOTO_PROGRESS);
-    const answer = await setPhoto.fetch({
-      imageType: IMAGE_UPLOADS[kind].imageType,
-      teamId,
-      uploadId: event.uploadId,
+  const onImageEvent = (kind: ImageKind) => (event: UploadEvent) =>
+    onTeamImageEvent(event, {
+      setPhoto: (uploadId) =>
+        setPhoto.fetch({ imageType: IMAGE_UPLOADS[kind].imageType, teamId, uploadId }),
+      reload: () => loadTeam(true),
+      setProgress: (value) => setKindProgress(kind, value),
+      toast,
     });
-    setKindProgress(kind, SET_PHOTO_SENT_PROGRESS);
-    if (!answer?.ok) {
-      // A failed save says why and leaves no indicator behind.
-      const reason = failureText(answer);
-      if (reason) toast(reason);
-      setKindProgress(kind, NO_PROGRESS);
-      return;
-    }
-    await loadTeam(true);
-    setKindProgress(kind, NO_PROGRESS);
-  };
 
   const changeImage = async (kind: ImageKind) => {
     await sleep(isAndroid() ? ANDROID_SHEET_DELAY_MS : 0);
