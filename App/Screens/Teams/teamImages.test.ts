@@ -3,7 +3,7 @@ import type { UploadEvent } from '../../Hooks/uploader/types';
 import { onTeamImageEvent } from './teamImages';
 
 const event = (eventType: UploadEvent['eventType'], fields: object = {}): UploadEvent =>
-  ({ eventType, uploadId: 'up-1', uploads: [], upload: {}, ...fields }) as UploadEvent;
+  ({ eventType, uploadId: 'up-1', uploads: [], upload: {}, ...fields }) as unknown as UploadEvent;
 
 const run = async (given: UploadEvent, answer?: { ok: boolean; error?: unknown }) => {
   const seen: (number | string)[] = [];
