@@ -35,9 +35,8 @@ test.describe('links signed in', () => {
   }) => {
     await signInAs(page, DEMO.parent);
     await openAt(page, '/group/index.html?id=te-tigers');
-    await expect(routeShown(page, 'TeamProfileScreen')).toBeVisible();
-    await expect(paramShown(page, 'teamId')).toHaveText('teamId: te-tigers');
-    await expect(paramShown(page, 'id')).toHaveCount(0);
+    await expect(page.getByTestId('team-profile')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Tigers U12' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(homeTab(page)).toBeVisible();
 
