@@ -135,6 +135,7 @@ const MEDIA_TYPES: readonly MediaContentType[] = ['image', 'video', 'album'];
 const MEDIA_LABEL_KEYS = [I18N.PHOTO, I18N.VIDEO, I18N.ALBUM] as const;
 const today = () => dayjs().format('YYYY-MM-DD');
 const ALL_TABS = Object.values(TeamProfileTab) as TeamProfileTabValue[];
+const FIRST_SHOWING_FRAMES = 20;
 
 /** A tab's scroll, as the screen moves it before a switch. */
 type Scroller = (y: number) => void;
@@ -287,7 +288,14 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
       if (!handle) return;
       const scroll = (y: number) => handle.scrollToPosition(0, y, false);
       scrollers.current[which] = scroll;
-      setTimeout(() => scroll(offset.current), 0);
+      // Its rows arrive over the first frames; the offset is set again until they have.
+      const target = offset.current;
+      let frames = FIRST_SHOWING_FRAMES;
+      const again = () => {
+        scroll(target);
+        if ((frames -= 1) > 0) requestAnimationFrame(again);
+      };
+      requestAnimationFrame(again);
     };
     return refSetters.current[which];
   };
