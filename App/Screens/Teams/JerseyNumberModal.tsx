@@ -106,7 +106,12 @@ export function JerseyNumberModal({
                   <View style={styles.names}>
                     <StyledText numberOfLines={1}>{memberName(member)}</StyledText>
                     {names ? (
-                      <StyledText type="subtext" color={Colors.DUSTY_GRAY} numberOfLines={1}>
+                      <StyledText
+                        type="subtext"
+                        weight={400}
+                        color={Colors.SHUTTLE_GRAY}
+                        numberOfLines={1}
+                      >
                         {names}
                       </StyledText>
                     ) : null}
