@@ -61,23 +61,32 @@ export const listedMembers = (team: Team, userId: string | null | undefined): Te
   return members.filter((member) => member.isAdmin || member.userId === userId);
 };
 
+/** The members of each role, in the given order, in one pass. */
+export const groupByRole = (members: readonly TeamMember[]): Map<TeamRole, TeamMember[]> => {
+  const byRole = new Map<TeamRole, TeamMember[]>(MEMBER_ROLES.map((role) => [role, []]));
+  for (const member of members) if (member.role) byRole.get(member.role)?.push(member);
+  return byRole;
+};
+
 /** One untitled section: per role that has members, its header row and then its members. */
 export const buildMemberRows = (
   members: readonly TeamMember[],
   label: RoleLabel,
-): MemberListRow[] =>
-  MEMBER_ROLES.flatMap((role) => {
-    const ofRole = members.filter((member) => member.role === role);
-    if (!ofRole.length) return [];
-    const header: RoleHeaderRow = {
+): MemberListRow[] => {
+  const rows: MemberListRow[] = [];
+  for (const [role, ofRole] of groupByRole(members)) {
+    if (!ofRole.length) continue;
+    rows.push({
       id: `header-${role}`,
       sectionHeader: true,
       title: label(role),
       role,
       count: ofRole.length,
-    };
-    return [header, ...ofRole];
-  });
+    });
+    for (const member of ofRole) rows.push(member);
+  }
+  return rows;
+};
 
 /** The jersey editor's sections: every team role, and for a group its one role "other". */
 export const buildJerseySections = (
@@ -86,11 +95,8 @@ export const buildJerseySections = (
   label: RoleLabel,
 ): RoleSection[] => {
   const roles = teamType === TEAM_TYPE_GROUP ? MEMBER_ROLES : TEAM_ROLES;
-  return roles.map((role) => ({
-    title: label(role),
-    role,
-    data: members.filter((member) => member.role === role),
-  }));
+  const byRole = groupByRole(members);
+  return roles.map((role) => ({ title: label(role), role, data: byRole.get(role) ?? [] }));
 };
 
 /** "Owner", else "Admin"; "Photographer" unless "Admin" shows; then the player names. */
