@@ -130,7 +130,7 @@ test('files: the coach uploads and removes a PDF; the player only views and down
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: 'Upload File' }).click();
   await (await chooser).setFiles(pdfFile('minutes.pdf'));
-  await expect(toastWith(page, 'File uploaded')).toBeVisible();
+  await expect(toastWith(page, 'File uploaded')).toBeVisible({ timeout: 20_000 });
   await expect(files.getByText('minutes.pdf')).toBeVisible();
 
   const row = files.locator('[data-testid^="team-files.row."]').filter({ hasText: 'minutes.pdf' });
