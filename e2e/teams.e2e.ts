@@ -18,12 +18,27 @@ const openTeam = async (page: Page, id: string) => {
   await expect(page.getByTestId('profile-header').first()).toBeVisible();
 };
 
-const tab = (page: Page, name: string) =>
-  page
-    .getByTestId('team-profile.tabs')
-    .filter({ visible: true })
-    .getByRole('tab', { name, exact: true })
-    .last();
+/** The tab row a person sees: lists may hold a second, faded copy of their sticky header. */
+const tab = (page: Page, name: string) => ({
+  click: async () => {
+    const tabs = page
+      .getByTestId('team-profile.tabs')
+      .filter({ visible: true })
+      .getByRole('tab', { name, exact: true });
+    await expect(tabs.first()).toBeVisible();
+    for (let i = (await tabs.count()) - 1; i >= 0; i -= 1) {
+      const opacity = await tabs.nth(i).evaluate((element) => {
+        let value = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          value *= Number(getComputedStyle(node).opacity);
+        }
+        return value;
+      });
+      if (opacity > 0.5) return tabs.nth(i).click();
+    }
+    throw new Error(`No shown tab ${name}`);
+  },
+});
 
 const shownPage = (page: Page, index: number) => page.getByTestId(`team-profile.page.${index}`);
 const sheet = (page: Page) => page.getByTestId('bv-action-sheet');
@@ -74,9 +89,12 @@ test('the Tigers open from one batch, keep the header collapsed across tabs, and
   expect(batches[0]).toContain('posts(');
   expect(batches[0]).toContain('team(id:"te-tigers"');
   expect(singles.filter((q) => q.startsWith('query {team(id:'))).toHaveLength(0);
-  expect(singles.filter((q) => q.startsWith('query {posts(') && q.includes('page:1'))).toHaveLength(
-    0,
-  );
+  expect(
+    singles.filter(
+      (q) =>
+        q.startsWith('query {posts(') && q.includes('page:1') && q.includes('teamId:"te-tigers"'),
+    ),
+  ).toHaveLength(0);
   await saveScreen(page, 'team-feed');
 
   // Scrolled part way: the header is as far collapsed on the next tab.
@@ -106,7 +124,7 @@ test('the Tigers open from one batch, keep the header collapsed across tabs, and
   await saveScreen(page, 'team-members');
 
   await tab(page, 'Media').click();
-  await expect(shownPage(page, 2).getByText('Share Photos and Videos')).toBeVisible();
+  await expect(shownPage(page, 2).getByTestId('team-media.kinds').last()).toBeVisible();
   await saveScreen(page, 'team-media');
   await tab(page, 'Calendar').click();
   await expect(shownPage(page, 3).getByTestId('team-calendar')).toBeVisible();

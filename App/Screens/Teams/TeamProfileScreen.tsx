@@ -11,6 +11,7 @@ import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -41,7 +42,12 @@ import { PostComposeButton } from '../../Components/Post/PostComposeButton';
 import { ProfileHeader } from '../../Components/ProfileHeader/ProfileHeader';
 import { ProgressBar } from '../../Components/Progress/ProgressBar';
 import { SegmentTabs } from '../../Components/Selection/SegmentTabs';
-import { SelectList, type SelectListHandle } from '../../Components/SelectList/SelectList';
+import type { SelectListHandle } from '../../Components/SelectList/SelectList';
+import {
+  MediaListTab,
+  type MediaListTabProps,
+  type UploadProgressReport,
+} from '../../Components/Media/MediaListTab';
 import { StyledText } from '../../Components/StyledText/StyledText';
 import { IMAGE_TYPE_COVER, IMAGE_TYPE_PROFILE, TEAM_TYPE_GROUP } from '../../Config/Constants';
 import { useOnFocus } from '../../Hooks/screenFocus';
@@ -156,7 +162,10 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
   const [shown, setShown] = useState<readonly TeamProfileTabValue[]>([TeamProfileTab.FEED]);
   const [headerHeight, setHeaderHeight] = useState(DEFAULT_HEADER_HEIGHT);
   const [contentType, setContentType] = useState<MediaContentType>('image');
-  const [mediaUpload] = useState({ currentUploadCount: 0, progress: 1 });
+  const [mediaUpload, setMediaUpload] = useState<UploadProgressReport>({
+    currentUploadCount: 0,
+    progress: 1,
+  });
   const [progress, setProgress] = useState<Record<ImageKind, number>>({
     profile: NO_PROGRESS,
     cover: NO_PROGRESS,
@@ -299,6 +308,12 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
     };
     return refSetters.current[which];
   };
+  const mediaSetter = useRef((list: FlatList<unknown> | null) => {
+    if (list)
+      scrollers.current[TeamProfileTab.MEDIA] = (y) =>
+        list.scrollToOffset({ offset: y, animated: false });
+  });
+  const setMediaScroller = mediaSetter.current as unknown as MediaListTabProps['forwardedRef'];
   const feedHandle = useRef<PostsListHandle | null>(null);
   scrollers.current[TeamProfileTab.FEED] = (y) =>
     feedHandle.current?.scrollToPosition({ y, animated: false });
@@ -590,10 +605,13 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
       )}
       {page(
         TeamProfileTab.MEDIA,
-        <SelectList
-          testID="team-media"
-          items={[]}
-          renderListEmpty={() => (
+        <MediaListTab
+          teamId={teamId}
+          canEdit={Boolean(team.canAddMedia)}
+          contentType={contentType}
+          headerHeight={headerHeight}
+          onUploadProgress={setMediaUpload}
+          renderEmptyState={() => (
             <EmptyState
               icon="media-filled"
               title="Share Photos and Videos"
@@ -602,8 +620,11 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
               testID="team-media.empty"
             />
           )}
-          isKeyboardAware={false}
-          {...plumbing(TeamProfileTab.MEDIA, mediaSticky)}
+          renderCollapsibleHeader={renderProfileHeader}
+          renderStickyHeader={mediaSticky}
+          minInnerHeight={minInnerHeight}
+          onScroll={onScroll}
+          forwardedRef={setMediaScroller}
         />,
       )}
       {page(
