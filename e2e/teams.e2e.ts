@@ -49,6 +49,7 @@ test('the coach sees every team and group by name with the rights in each', asyn
   const rows = page.locator('[data-testid^="teams-list.row."]');
   await expect(rows).toHaveText([
     /City League\s*TEAM • ADMIN$/,
+    /Developer Test Team\s*TEAM • ADMIN$/,
     /Falcons U10\s*TEAM • ADMIN$/,
     /Lions Basketball\s*TEAM • PHOTOGRAPHER$/,
     /Tigers U12\s*TEAM • ADMIN$/,
