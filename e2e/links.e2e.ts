@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAt, paramShown, routeShown } from './support/outside';
+import { openAt } from './support/outside';
 import { saveScreen } from './support/screens';
 import { DEMO, GRAPHQL_URL, homeTab, resetData, signInAs } from './support/session';
 

@@ -43,18 +43,6 @@ export const pictureMutations: ResolverMap = {
     return true;
   },
   // Without a team the caller's own picture goes; with one, the team's (admins only).
-  profileImageReset: (args, ctx) => {
-    const kind = text(args.imageType);
-    if (kind !== 'profileImage' && kind !== 'coverImage')
-      throw badInput('imageType must be profileImage or coverImage.');
-    const teamId = text(args.teamId);
-    if (teamId) {
-      const team = adminTeam(ctx, teamId);
-      team[kind] = [];
-      team.teamUpdatedAt = ctx.store.now().toISOString();
-    } else viewer(ctx)[kind] = [];
-    return true;
-  },
   teamSetPhoto: (args, ctx) => {
     const kind = pictureKind(args.imageType);
     const team = adminTeam(ctx, args.teamId);
