@@ -41,6 +41,7 @@ describe('the main road through the app operations', () => {
       'Lions Basketball',
       'Weekend Runners',
       'Falcons U10',
+      'City League',
       'Developer Test Team',
     ]);
 

@@ -205,14 +205,14 @@ describe('picture addresses', () => {
 });
 
 describe('the Falcons', () => {
-  it('answer their 25 members by role, with the coach as admin', async () => {
+  it('answer their 26 members by role, with the coach as admin', async () => {
     await as(COACH);
     const team = await call(road, 'queryTeam', { id: 'te-falcons' });
     expect(team.data.name).toBe('Falcons U10');
-    expect(team.data.members).toHaveLength(25);
+    expect(team.data.members).toHaveLength(26);
     expect(
       ['coaches', 'players', 'parents', 'others'].map((role) => team.data[role].length),
-    ).toEqual([2, 10, 10, 3]);
+    ).toEqual([2, 11, 10, 3]);
     expect(team.data.admins.map((admin: { userId: string }) => admin.userId)).toEqual(['us-coach']);
     expect(
       team.data.players.find((p: { fullName: string }) => p.fullName === 'Emma Ricci'),

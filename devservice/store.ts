@@ -7,7 +7,7 @@ import { MARKS_USER } from './fixtures/alerts';
 import { makeContent, type ContentFixtures } from './fixtures/content';
 import { DEVELOPER_TEAM } from './fixtures/developerTeam';
 import { FALCONS, FALCONS_USERS } from './fixtures/falcons';
-import { CITY_LEAGUE } from './fixtures/league';
+import { BIG_TEAM, CITY_LEAGUE, LEAGUE_USERS } from './fixtures/league';
 import { seededPhotos } from './fixtures/media';
 import { SYSTEM_STATUSES, type SystemStatusName } from './fixtures/pages';
 import { SPORTS, TEAMS } from './fixtures/teams';
@@ -121,7 +121,10 @@ export interface StoreOptions {
   systemStatus?: SystemStatusName;
   /** How long a sent code or link stays good. */
   codeTtlMs?: number;
-  /** "chat-load": 500 more chats for the coach and a chat of 2,000 messages. */
+  /**
+   * "chat-load": 500 more chats for the coach and a chat of 2,000 messages; "big-team": a team of
+   * 500 that is not large, the coach its owner.
+   */
   seed?: string;
   /** How the feed's ad checks answer; no ads by default. */
   ads?: AdsSetting;
@@ -142,7 +145,7 @@ export const createStore = (options: StoreOptions = {}): Store => {
   if (options.seedPhotos) content.uploads.push(...seededPhotos(seededAt, options.seedPhotos));
   addPostParts(content, seededAt);
   let sequence = 0;
-  const users: UserRow[] = [...USERS, ...FALCONS_USERS, MARKS_USER].map((user) => {
+  const users: UserRow[] = [...USERS, ...FALCONS_USERS, MARKS_USER, ...LEAGUE_USERS].map((user) => {
     const account = DEMO_ACCOUNTS.find((demo) => demo.userId === user.id);
     return {
       ...copy(user),
@@ -153,7 +156,13 @@ export const createStore = (options: StoreOptions = {}): Store => {
   });
   return {
     users,
-    teams: [...TEAMS, FALCONS, CITY_LEAGUE, DEVELOPER_TEAM].map((team, index) => ({
+    teams: [
+      ...TEAMS,
+      FALCONS,
+      CITY_LEAGUE,
+      DEVELOPER_TEAM,
+      ...(options.seed === 'big-team' ? [BIG_TEAM] : []),
+    ].map((team, index) => ({
       ...copy(team),
       // A day apart, the first team the latest: pickers order teams by their last change.
       teamUpdatedAt: new Date(seededAt.getTime() - index * DAY_MS).toISOString(),

@@ -96,6 +96,7 @@ describe('teams and sign-up codes', () => {
       ['te-tigers', true, true],
       ['te-lions', false, true],
       ['te-falcons', true, true],
+      ['te-league', true, true],
       ['te-5f0c7a9e-3b1d-4e8a-9c2f-6d4b8a1e7c35', true, true],
     ]);
   });

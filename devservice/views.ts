@@ -588,8 +588,9 @@ export const teamFile = (ctx: ServiceContext, row: TeamFileRow): RecordValue => 
     ctx,
     ctx.store.uploads.find((u) => u.id === row.uploadId),
   );
+  // `id` opens and downloads the file (the upload's id); `fileId` names the filing for removal.
   return {
-    id: row.id,
+    id: row.uploadId,
     fileId: row.id,
     createdById: row.createdById,
     createdAt: row.createdAt,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAt, paramShown, routeShown } from './support/outside';
+import { openAt } from './support/outside';
 import { ownMembership, pageGraphql } from './support/pageGraphql';
 import { saveScreen } from './support/screens';
 import { DEMO, homeTab, resetData, signInAs } from './support/session';
@@ -44,11 +44,15 @@ test.describe('joining by code', () => {
     await saveScreen(page, 'join-team');
     await button(page, 'Join').click();
 
-    await expect(routeShown(page, 'TeamProfileScreen')).toBeVisible();
-    await expect(paramShown(page, 'showTeamJoinSuccessMessage')).toHaveText(
-      'showTeamJoinSuccessMessage: true',
-    );
-    await expect(paramShown(page, 'teamId')).toHaveText('teamId: te-tigers');
+    // The profile greets the new member once.
+    const dialog = page.getByTestId('team-profile.success');
+    await expect(dialog.getByText("You've successfully joined")).toBeVisible();
+    await expect(dialog.getByText('Tigers U12')).toBeVisible();
+    await saveScreen(page, 'join-success-dialog');
+    await dialog.getByRole('button', { name: 'Go to Team' }).click();
+    await expect(dialog.getByText("You've successfully joined")).toBeHidden();
+    await expect(page.getByTestId('team-profile')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Tigers U12' })).toBeVisible();
     const held = await membership(page, 'te-tigers');
     expect(held.member).toMatchObject({ role: 'player' });
     expect(held.teamChats).toBeGreaterThan(0);
@@ -68,7 +72,7 @@ test.describe('joining by code', () => {
     await expect(page.getByText('Add a player’s name')).toBeVisible();
     await page.getByLabel('player name 1').fill('Ava Solo');
     await button(page, 'Join').click();
-    await expect(routeShown(page, 'TeamProfileScreen')).toBeVisible();
+    await expect(page.getByTestId('team-profile')).toBeVisible();
     await expect
       .poll(async () => (await membership(page, 'te-lions')).member)
       .toMatchObject({ role: 'parent', aliases: ['Ava Solo'] });
@@ -85,7 +89,7 @@ test.describe('joining by code', () => {
     await expect(page.getByText('Runners')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Choose Role' })).toBeHidden();
     await button(page, 'Join').click();
-    await expect(routeShown(page, 'TeamProfileScreen')).toBeVisible();
+    await expect(page.getByTestId('team-profile')).toBeVisible();
     expect((await membership(page, 'te-runners')).member).toMatchObject({ role: 'other' });
   });
 });

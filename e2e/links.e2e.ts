@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAt, paramShown, routeShown } from './support/outside';
+import { openAt } from './support/outside';
 import { saveScreen } from './support/screens';
 import { DEMO, GRAPHQL_URL, homeTab, resetData, signInAs } from './support/session';
 
@@ -35,9 +35,8 @@ test.describe('links signed in', () => {
   }) => {
     await signInAs(page, DEMO.parent);
     await openAt(page, '/group/index.html?id=te-tigers');
-    await expect(routeShown(page, 'TeamProfileScreen')).toBeVisible();
-    await expect(paramShown(page, 'teamId')).toHaveText('teamId: te-tigers');
-    await expect(paramShown(page, 'id')).toHaveCount(0);
+    await expect(page.getByTestId('team-profile')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Tigers U12' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(homeTab(page)).toBeVisible();
 

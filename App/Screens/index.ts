@@ -24,7 +24,7 @@ export const screens = {
   // The tabs.
   FeedView: lazyScreen(() => import('./Feed/FeedView'), 'FeedView'),
   ChatListView: lazyScreen(() => import('./Chat/ChatListView'), 'ChatListView'),
-  TeamsListScreen: placeholderScreen,
+  TeamsListScreen: lazyScreen(() => import('./Teams/TeamsListScreen'), 'TeamsListScreen'),
   CalendarScreen: lazyScreen(() => import('./Calendar/CalendarScreen'), 'CalendarScreen'),
   NotificationsView: lazyScreen(() => import('./People/NotificationsView'), 'NotificationsView'),
   // The main stack.
@@ -136,7 +136,7 @@ export const screens = {
   ),
   TeamCreateScreen: placeholderScreen,
   TeamCreateSettingsScreen: placeholderScreen,
-  TeamProfileScreen: placeholderScreen,
+  TeamProfileScreen: lazyScreen(() => import('./Teams/TeamProfileScreen'), 'TeamProfileScreen'),
   TeamSettingsScreen: placeholderScreen,
   UserProfileScreen: lazyScreen(() => import('./People/UserProfileScreen'), 'UserProfileScreen'),
   VideoLibraryScreen: placeholderScreen,

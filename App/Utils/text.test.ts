@@ -13,6 +13,7 @@ import {
   Pluralize,
   xor,
 } from './text';
+import { parseMarkdown, type MarkdownNode } from '../Components/StyledText/markdown';
 
 const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
 const WAVE_DARK = '\u{1F44B}\u{1F3FF}';
@@ -86,7 +87,28 @@ describe('escapeMarkdownCharacters', () => {
     ['~`x`~', '\\~\\`x\\`\\~'],
     ['plain', 'plain'],
     [undefined, ''],
+    ['[Tap](http://x.test)', '\\[Tap\\]\\(http://x.test\\)'],
+    ['a\\b <i> #1 !x |y', 'a\\\\b \\<i\\> \\#1 \\!x \\|y'],
   ])('%j gives %j', (input, expected) => expect(escapeMarkdownCharacters(input)).toBe(expected));
+
+  it.each(['Jordan *Star* [Tap](http://x.test)', '![pic](http://x.test/a.png)', '<b>x</b> \\*'])(
+    'a name with Markdown syntax (%j) reads back literally and links nowhere',
+    (name) => {
+      const nodes = parseMarkdown(`Remove **${escapeMarkdownCharacters(name)}**?`);
+      const texts: string[] = [];
+      const kinds: string[] = [];
+      const walk = (list: readonly MarkdownNode[]) =>
+        list.forEach((node) => {
+          kinds.push(node.kind);
+          if (node.kind === 'text') texts.push(node.content);
+          else if ('content' in node) walk(node.content);
+        });
+      walk(nodes);
+      expect(texts.join('')).toBe(`Remove ${name}?`);
+      expect(kinds).not.toContain('link');
+      expect(kinds).not.toContain('image');
+    },
+  );
 });
 
 describe('formatDuration', () => {

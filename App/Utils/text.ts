@@ -87,9 +87,12 @@ export const CheckColorValue = (hex: string | null | undefined): string => {
   return luminance > LIGHT_BACKGROUND_LUMINANCE ? DARK_TEXT : LIGHT_TEXT;
 };
 
+// Every mark that can start emphasis, code, a link, an image, raw markup, a heading or a table.
+const MARKDOWN_MARKS = /[\\`*_~[\]()<>#!|]/g;
+
 /** Puts a backslash before the Markdown marks of a name placed inside a Markdown text. */
 export const escapeMarkdownCharacters = (text: string | null | undefined): string =>
-  (text ?? '').replace(/[*_~`]/g, (mark) => `\\${mark}`);
+  (text ?? '').replace(MARKDOWN_MARKS, (mark) => `\\${mark}`);
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 

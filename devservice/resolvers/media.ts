@@ -4,6 +4,7 @@ import { badInput, notAllowed, notFound } from '../errors';
 import type { AlbumRow, UploadRow } from '../model';
 import { album, findTeam, folderItem, liveUpload, memberOf, teamFile, upload } from '../views';
 import {
+  adminTeam,
   count,
   flag,
   memberTeam,
@@ -100,6 +101,9 @@ const page = (args: Record<string, unknown>) => ({
   perPage: count(args.perPage, MEDIA_PER_PAGE),
 });
 
+/** A page of team files holds at most this many. */
+export const TEAM_FILES_MAX_PER_PAGE = 100;
+
 export const mediaQueries: ResolverMap = {
   media: (args, ctx) =>
     pageOf(ownerUploads(ctx, args), { ...page(args), startId: text(args.startUploadId) }).map(
@@ -140,7 +144,11 @@ export const mediaQueries: ResolverMap = {
     const rows = ctx.store.teamFiles
       .filter((row) => row.teamId === teamRow.id && liveUpload(ctx, row.uploadId))
       .sort(newestFirst);
-    return pageOf(rows, page(args)).map((row) => teamFile(ctx, row));
+    const asked = page(args);
+    return pageOf(rows, {
+      ...asked,
+      perPage: Math.min(asked.perPage, TEAM_FILES_MAX_PER_PAGE),
+    }).map((row) => teamFile(ctx, row));
   },
   uploadUrl: (args, ctx) => {
     const [row] = visibleUploads(ctx, [requiredText(args, 'uploadId')]);
@@ -230,8 +238,11 @@ export const mediaMutations: ResolverMap = {
     return true;
   },
   teamFileAdd: (args, ctx) => {
-    const teamRow = memberTeam(ctx, args.teamId);
-    for (const row of myUploads(ctx, texts(args.uploads))) {
+    const teamRow = adminTeam(ctx, args.teamId);
+    const rows = myUploads(ctx, texts(args.uploads));
+    if (rows.some((row) => !row.received || row.transcoding))
+      throw badInput('The upload is not complete yet.');
+    for (const row of rows) {
       ctx.store.teamFiles.push({
         id: ctx.store.newId('tf'),
         teamId: teamRow.id,
@@ -245,9 +256,7 @@ export const mediaMutations: ResolverMap = {
   teamFileDelete: (args, ctx) => {
     const row = ctx.store.teamFiles.find((candidate) => candidate.id === text(args.fileId));
     if (!row) throw notFound('The file');
-    const teamRow = memberTeam(ctx, row.teamId);
-    if (row.createdById !== ctx.viewerId && !memberOf(teamRow, ctx.viewerId)?.isAdmin)
-      throw notAllowed();
+    adminTeam(ctx, row.teamId);
     ctx.store.teamFiles = ctx.store.teamFiles.filter((candidate) => candidate !== row);
     return true;
   },

@@ -43,23 +43,21 @@ export const pictureMutations: ResolverMap = {
     return true;
   },
   // Without a team the caller's own picture goes; with one, the team's (admins only).
-  profileImageReset: (args, ctx) => {
-    const kind = text(args.imageType);
-    if (kind !== 'profileImage' && kind !== 'coverImage')
-      throw badInput('imageType must be profileImage or coverImage.');
-    const teamId = text(args.teamId);
-    if (teamId) {
-      const team = adminTeam(ctx, teamId);
-      team[kind] = [];
-      team.teamUpdatedAt = ctx.store.now().toISOString();
-    } else viewer(ctx)[kind] = [];
-    return true;
-  },
   teamSetPhoto: (args, ctx) => {
     const kind = pictureKind(args.imageType);
     const team = adminTeam(ctx, args.teamId);
     team[kind] = pictureRenditions(finishedPictureOf(ctx, requiredText(args, 'uploadId')), kind);
     team.teamUpdatedAt = ctx.store.now().toISOString();
+    return true;
+  },
+  profileImageReset: (args, ctx) => {
+    const kind = text(args.imageType);
+    if (kind !== 'profileImage' && kind !== 'coverImage')
+      throw badInput('imageType must be "profileImage" or "coverImage".');
+    const teamId = text(args.teamId);
+    const owner = teamId ? adminTeam(ctx, teamId) : viewer(ctx);
+    owner[kind] = [];
+    if (teamId) (owner as { teamUpdatedAt: string }).teamUpdatedAt = ctx.store.now().toISOString();
     return true;
   },
 };

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { ServiceContext } from '../context';
 import { badInput, ERROR_CODES, notAllowed, notFound, ServiceError } from '../errors';
-import type { MemberRow, TeamRow, TeamRole } from '../model';
-import { findUser, memberOf, team, teamMember } from '../views';
+import type { AlertRow, MemberRow, TeamRow, TeamRole } from '../model';
+import { findUser, fullName, memberOf, team, teamMember } from '../views';
 import { publishAlert } from './alerts';
 import {
   adminTeam,
@@ -96,6 +96,25 @@ const readTeamName = (value: unknown): string => {
   return name;
 };
 
+// The member who was given a right hears of it at once.
+const tellNewRight = (ctx: ServiceContext, row: TeamRow, member: MemberRow, adminRole: string) => {
+  const by = viewer(ctx);
+  const alert: AlertRow = {
+    id: ctx.store.newId('al'),
+    userId: member.userId,
+    type: 'team-setAdmin',
+    sourceId: by.id,
+    message:
+      adminRole === 'photographer'
+        ? `${fullName(by)} made you photographer of  **${row.name}**`
+        : `${fullName(by)} made you an admin of **${row.name}**`,
+    createdAt: nowIso(ctx),
+    teamId: row.id,
+  };
+  ctx.store.alerts.push(alert);
+  publishAlert(ctx, alert);
+};
+
 export const teamQueries: ResolverMap = {
   teams: (args, ctx) => {
     const teamType = text(args.teamType) ?? 'all';
@@ -104,7 +123,16 @@ export const teamQueries: ResolverMap = {
       .filter((row) => teamType === 'all' || row.type === teamType)
       .map((row) => team(ctx, row));
   },
-  team: (args, ctx) => team(ctx, memberTeam(ctx, args.id)),
+  team: (args, ctx) => {
+    const row = memberTeam(ctx, args.id);
+    const view = team(ctx, row);
+    // A large team's record names only its admins and the caller unless asked for everyone.
+    if (row.isLargeTeam && flag(args.includeLargeTeamMembers) === false) {
+      const members = view.members as { userId?: string; isAdmin?: boolean }[];
+      view.members = members.filter((m) => m.isAdmin || m.userId === ctx.viewerId);
+    }
+    return view;
+  },
   teamInfo: (args, ctx) => team(ctx, memberTeam(ctx, args.id)),
   teamViewSettings: (args, ctx) => {
     const row = memberTeam(ctx, args.teamId);
@@ -283,8 +311,14 @@ export const teamMutations: ResolverMap = {
     // Without a member the signed-in user leaves the team.
     const member = memberId ? findMember(row, memberId) : memberOf(row, ctx.viewerId)!;
     if (member.userId !== ctx.viewerId) adminTeam(ctx, row.id);
-    if (member.adminRoles.includes('owner')) throw notAllowed();
+    // An owner stays, unless as the last member, whose leaving deletes the team.
+    if (member.adminRoles.includes('owner') && row.members.length > 1) throw notAllowed();
     row.members = row.members.filter((candidate) => candidate !== member);
+    // The last member's leaving deletes the team.
+    if (!row.members.length) {
+      ctx.store.teams = ctx.store.teams.filter((candidate) => candidate !== row);
+      return true;
+    }
     for (const chat of fullTeamChats(ctx, row.id)) {
       if (!chat.leftIds.includes(member.userId)) chat.leftIds.push(member.userId);
     }
@@ -305,6 +339,7 @@ export const teamMutations: ResolverMap = {
     } else {
       throw badInput('adminRole must be "admin" or "photographer".');
     }
+    if (isAdmin && member.userId !== ctx.viewerId) tellNewRight(ctx, row, member, adminRole);
     return true;
   },
   teamMemberSetAlias: (args, ctx) => {

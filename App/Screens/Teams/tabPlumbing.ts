@@ -1,0 +1,27 @@
+import type { ReactNode, Ref } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { SelectListHandle } from '../../Components/SelectList/SelectList';
+
+/** What the team profile hands every tab list: the shared header, its sticky row, scrolling. */
+export interface TabListPlumbing {
+  renderCollapsibleHeader?: () => ReactNode;
+  renderStickyHeader?: () => ReactNode;
+  minInnerHeight?: number;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  forwardedRef?: Ref<SelectListHandle>;
+}
+
+/** The space below a list's last row, so it clears the floating button. */
+export const LIST_END_SPACER = 100;
+/** Floating buttons sit this far above the bottom. */
+export const FAB_BOTTOM_OFFSET = 50;
+
+/** The screens a tab opens. */
+export interface TeamTabNavigation {
+  navigate(route: string, params?: object): void;
+  push?(route: string, params?: object): void;
+}
+
+/** The teams tab, reached from a screen of the main stack. */
+export const openTeamsList = (navigation: TeamTabNavigation) =>
+  navigation.navigate('BvTabbar', { screen: 'TeamsListScreen' });
