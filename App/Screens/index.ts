@@ -32,7 +32,7 @@ export const screens = {
   AddMembersReviewScreen: placeholderScreen,
   AddMembersScreen: placeholderScreen,
   AddTeamMemberWithCodeScreen: placeholderScreen,
-  AlbumDetailScreen: placeholderScreen,
+  AlbumDetailScreen: lazyScreen(() => import('./Media/AlbumDetailScreen'), 'AlbumDetailScreen'),
   BvWebView: lazyScreen(() => import('../Components/BvWebView/BvWebView'), 'BvWebView'),
   CalendarEventDetailScreen: lazyScreen(
     () => import('./Calendar/CalendarEventDetailScreen'),
