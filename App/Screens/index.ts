@@ -81,7 +81,7 @@ export const screens = {
   ),
   EditProfileScreen: lazyScreen(() => import('./Settings/EditProfileScreen'), 'EditProfileScreen'),
   EditTeamInfoScreen: placeholderScreen,
-  FoldersScreen: placeholderScreen,
+  FoldersScreen: lazyScreen(() => import('./Folders/FoldersScreen'), 'FoldersScreen'),
   FriendsScreen: lazyScreen(() => import('./People/FriendsScreen'), 'FriendsScreen'),
   LocationSearchScreen: placeholderScreen,
   MediaScreen: lazyScreen(() => import('./Media'), 'MediaScreen'),
