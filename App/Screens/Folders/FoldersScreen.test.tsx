@@ -78,7 +78,7 @@ beforeEach(() => {
 type Params = Record<string, unknown>;
 /** A level of the stack; a pushed folder's parameters are kept for the next level. */
 const level = (params: Params = {}) => {
-  const navigation = { push: vi.fn(), navigate: vi.fn(), setParams: vi.fn() };
+  const navigation = { push: vi.fn(), navigate: vi.fn(), setParams: vi.fn(), setOptions: vi.fn() };
   const view = renderWithKit(<FoldersScreen route={{ params }} navigation={navigation} />);
   const pushedParams = () => navigation.push.mock.calls.at(-1)?.[1] as Params;
   return { ...view, navigation, pushedParams };
@@ -258,7 +258,9 @@ describe('FoldersScreen', () => {
 
 /** Picks an entry of the level's header menu. */
 const choose = async (view: ReturnType<typeof level>, option: string) => {
-  const header = view.navigation.setParams.mock.calls.find((call) => call[0]?.headerRight)?.[0] as {
+  const header = view.navigation.setOptions.mock.calls.find(
+    (call) => call[0]?.headerRight,
+  )?.[0] as {
     headerRight: () => React.ReactElement;
   };
   const button = renderWithKit(header.headerRight());

@@ -85,6 +85,7 @@ export interface FoldersScreenProps {
     push(route: string, params: object): void;
     navigate(route: string, params?: object): void;
     setParams(params: object): void;
+    setOptions(options: object): void;
   };
 }
 
@@ -337,8 +338,9 @@ export function FoldersScreen({ route, navigation }: FoldersScreenProps) {
   };
   const screenMenu = useRef(openScreenMenu);
   screenMenu.current = openScreenMenu;
+  // Options, not parameters: a level opened from the drawer keeps its own right button too.
   useEffect(() => {
-    navigation.setParams({
+    navigation.setOptions({
       headerRight: () => (
         <Pressable
           onPress={() => void screenMenu.current()}
