@@ -40,6 +40,7 @@ test('the coach makes an album and lands on it, renames it, then removes it', as
   await saveScreen(page, 'album-menu');
   await page.getByRole('menuitem', { name: 'Rename Album' }).click();
   await page.getByPlaceholder('Album Name').fill('Spring 2026');
+  await expect(page.getByRole('button', { name: 'Save' })).toBeInViewport({ ratio: 1 });
   await saveScreen(page, 'album-rename-dialog');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(toast(page, 'Album Renamed')).toBeVisible();
@@ -82,6 +83,7 @@ test('the coach selects a file, keeps the selection in a subfolder and back, and
   await expect(page.getByRole('menuitem', { name: 'Clear Selection' })).toBeVisible();
   await expect(page.getByRole('menuitem', { name: 'Rename Folder' })).toHaveCount(0);
   await page.getByRole('menuitem', { name: 'Cancel' }).click();
+  await expect(saved.getByText(/to upload files or documents to share later/)).toBeVisible();
   await saveScreen(page, 'folders-subfolder');
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(shownLevel(page).getByTestId('folders.panel')).toContainText(/files selected 1/i);

@@ -310,7 +310,6 @@ export function AlbumDetailScreen({ route, navigation }: AlbumDetailScreenProps)
       ) : null}
       <PopUpModal
         isOpen={renameOpen}
-        title={t(I18N.ALBUM_DETAILS_RENAME_LABEL)}
         avoidKeyboard
         onClose={() => setRenameOpen(false)}
         footerButtons={{
