@@ -32,7 +32,7 @@ export const screens = {
   AddMembersReviewScreen: placeholderScreen,
   AddMembersScreen: placeholderScreen,
   AddTeamMemberWithCodeScreen: placeholderScreen,
-  AlbumDetailScreen: placeholderScreen,
+  AlbumDetailScreen: lazyScreen(() => import('./Media/AlbumDetailScreen'), 'AlbumDetailScreen'),
   BvWebView: lazyScreen(() => import('../Components/BvWebView/BvWebView'), 'BvWebView'),
   CalendarEventDetailScreen: lazyScreen(
     () => import('./Calendar/CalendarEventDetailScreen'),
@@ -102,7 +102,7 @@ export const screens = {
   ),
   EditProfileScreen: lazyScreen(() => import('./Settings/EditProfileScreen'), 'EditProfileScreen'),
   EditTeamInfoScreen: placeholderScreen,
-  FoldersScreen: placeholderScreen,
+  FoldersScreen: lazyScreen(() => import('./Folders/FoldersScreen'), 'FoldersScreen'),
   FriendsScreen: lazyScreen(() => import('./People/FriendsScreen'), 'FriendsScreen'),
   LocationSearchScreen: lazyScreen(
     () => import('./Calendar/pickers/LocationSearchScreen'),
