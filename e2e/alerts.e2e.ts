@@ -71,8 +71,8 @@ test('the parent pages through all alerts once, taps rows to their targets, and 
 
   // A post alert opens its post; an album alert its album.
   await row(page, 'nt-post').getByRole('button').first().click();
-  await expect(page.getByTestId('placeholder.SinglePostScreen')).toBeVisible();
-  await expect(page.getByTestId('placeholder.param.title')).toHaveText('title: Team Post');
+  await expect(page.getByTestId('single-post')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Team Post', exact: true })).toBeVisible();
   expect(
     (await serviceAlerts(page)).find((alert) => alert.id === 'nt-post')?.viewedAt,
   ).toBeTruthy();
@@ -116,8 +116,8 @@ test('solo joins the Tigers from an invitation and declines the Weekend Runners'
   const tigers = rowWith(page, 'Casey Morgan invited you to the team Tigers U12');
   await tigers.getByRole('button', { name: 'Accept Invitation' }).click();
   await expect(toastWith(page, 'Welcome to the team!')).toBeVisible();
-  await expect(page.getByTestId('placeholder.TeamProfileScreen')).toBeVisible();
-  await expect(page.getByTestId('placeholder.param.title')).toHaveText('title: Tigers U12');
+  await expect(page.getByTestId('team-profile')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Tigers U12' })).toBeVisible();
 });
 
 /** "03/10/2027" and "7:00pm" of a moment in New York, as the event form sends them. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAt, paramShown, routeShown, sendPush } from './support/outside';
+import { openAt, sendPush } from './support/outside';
 import { saveScreen } from './support/screens';
 import { DEMO, GRAPHQL_URL, homeTab, resetData, signInAs } from './support/session';
 
@@ -44,9 +44,11 @@ test('an opened alert push marks it viewed and opens the post a second later', a
     }),
   });
   await expect.poll(() => viewedAt(page, 'nt-post')).not.toBeNull();
-  await expect(routeShown(page, 'SinglePostScreen')).toBeVisible();
-  await expect(paramShown(page, 'scrollToEnd')).toHaveText('scrollToEnd: true');
-  await expect(paramShown(page, 'title')).toHaveText('title: Team Post');
+  await expect(page.getByTestId('single-post')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Team Post', exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('single-post').getByText('Welcome to the spring season'),
+  ).toBeVisible();
 });
 
 test('a chat push shows as a banner only while another chat is open', async ({ page }) => {
