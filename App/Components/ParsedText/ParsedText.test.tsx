@@ -82,8 +82,9 @@ describe('splitting a text by rules', () => {
         expect(parts.map((part) => part.text).join('')).toBe(text);
         const whole = (wholeText.match(text) ?? []).map((match) => [match.index, match.lastIndex]);
         expect(findLinks(text).map((match) => [match.index, match.lastIndex])).toEqual(whole);
+        // A script scheme inside a web address (its path or fragment) opens nothing.
         for (const part of parts)
-          if (part.rule !== undefined) expect(part.text).not.toMatch(/javascript:/i);
+          if (part.rule !== undefined) expect(part.text).not.toMatch(/^javascript:/i);
       }),
       { numRuns: 400 },
     );
