@@ -227,9 +227,9 @@ test.describe('in a dark colour scheme', () => {
 
   test('draws the signed-in app in the dark theme', async ({ page }) => {
     await signInAs(page, DEMO.coach);
-    // A tab whose screen draws its title in the theme's text colour.
+    // A tab whose header draws its title in the theme's text colour.
     await page.getByRole('tab', { name: /Teams/ }).click();
-    const title = page.getByText('TeamsListScreen', { exact: true });
+    const title = page.getByRole('heading', { name: 'Teams/Groups', exact: true });
     await expect(title).toHaveCSS('color', 'rgb(229, 229, 231)');
     await saveScreen(page, 'home-tab-dark');
   });

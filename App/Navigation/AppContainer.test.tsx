@@ -84,9 +84,13 @@ describe('the root container', () => {
       act(() => {
         store.dispatch(setLoggedIn());
       });
-      // A tab whose screen draws its title in the theme's text colour.
+      // A tab whose header draws its title in the theme's text colour.
       fireEvent.click(await screen.findByRole('tab', { name: /Teams/ }, { timeout: 15000 }));
-      const title = await screen.findByText('TeamsListScreen', {}, { timeout: 15000 });
+      const title = await screen.findByRole(
+        'heading',
+        { name: 'Teams/Groups' },
+        { timeout: 15000 },
+      );
       expect(store.getState().theme.theme).toBe('dark');
       expect(title.style.color || getComputedStyle(title).color).toBe(color);
     },

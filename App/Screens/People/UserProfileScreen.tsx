@@ -9,6 +9,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -41,6 +42,8 @@ import {
   type SelectListHandle,
 } from '../../Components/FeatureComponents';
 import { Icon } from '../../Components/Icon/Icon';
+import { MediaListTab } from '../../Components/Media/MediaListTab';
+import type { GridItem } from '../../Components/Media/mediaRules';
 import { SegmentTabs } from '../../Components/Selection/SegmentTabs';
 import { useOnFocus } from '../../Hooks/screenFocus';
 import { UploadEventType, type UploadEvent } from '../../Hooks/uploader/types';
@@ -379,7 +382,7 @@ export function UserProfileScreen() {
   // The three lists share one header position: the last offset, capped at the header.
   const postsRef = useRef<PostsListHandle | null>(null);
   const friendsRef = useRef<SelectListHandle | null>(null);
-  const mediaRef = useRef<ScrollView | null>(null);
+  const mediaRef = useRef<FlatList<GridItem> | null>(null);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = sharedOffset(event.nativeEvent.contentOffset.y, headerHeight);
@@ -390,7 +393,7 @@ export function UserProfileScreen() {
     const y = offset.current;
     postsRef.current?.scrollToPosition({ y, animated: false });
     friendsRef.current?.scrollToPosition(0, y, false);
-    mediaRef.current?.scrollTo({ y, animated: false });
+    mediaRef.current?.scrollToOffset({ offset: y, animated: false });
     setTab(next);
   };
 
@@ -562,37 +565,42 @@ export function UserProfileScreen() {
         />
       </View>
       <View style={page(UserProfileTab.MEDIA)} testID="profile.page.media">
-        <ScrollView
-          ref={mediaRef}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          stickyHeaderIndices={[1]}
-          contentContainerStyle={{ minHeight: minInnerHeight }}
-        >
-          {header()}
-          {tabs(
-            <View>
-              <SegmentTabs
-                testID="profile.media-types"
-                activeIndex={['image', 'video', 'album'].indexOf(mediaType)}
-                items={[
-                  { title: t('photo', { count: 2 }), onPress: () => setMediaType('image') },
-                  { title: t('video', { count: 2 }), onPress: () => setMediaType('video') },
-                  { title: t('album', { count: 2 }), onPress: () => setMediaType('album') },
-                ]}
+        <MediaListTab
+          userId={userId}
+          contentType={mediaType}
+          canEdit={isSelf}
+          headerHeight={headerHeight}
+          renderEmptyState={() => (
+            <View style={styles.pad}>
+              <EmptyState
+                testID="profile.empty-media"
+                icon="media-filled"
+                title={isSelf ? PROFILE_TEXTS.ownMediaTitle : PROFILE_TEXTS.mediaTitle}
+                message={isSelf ? PROFILE_TEXTS.ownMediaMessage : PROFILE_TEXTS.mediaMessage}
+                useMarkdown={isSelf}
               />
-            </View>,
+            </View>
           )}
-          <View style={styles.pad}>
-            <EmptyState
-              testID="profile.empty-media"
-              icon="media-filled"
-              title={isSelf ? PROFILE_TEXTS.ownMediaTitle : PROFILE_TEXTS.mediaTitle}
-              message={isSelf ? PROFILE_TEXTS.ownMediaMessage : PROFILE_TEXTS.mediaMessage}
-              useMarkdown={isSelf}
-            />
-          </View>
-        </ScrollView>
+          renderCollapsibleHeader={header}
+          renderStickyHeader={() =>
+            tabs(
+              <View>
+                <SegmentTabs
+                  testID="profile.media-types"
+                  activeIndex={['image', 'video', 'album'].indexOf(mediaType)}
+                  items={[
+                    { title: t('photo', { count: 2 }), onPress: () => setMediaType('image') },
+                    { title: t('video', { count: 2 }), onPress: () => setMediaType('video') },
+                    { title: t('album', { count: 2 }), onPress: () => setMediaType('album') },
+                  ]}
+                />
+              </View>,
+            )
+          }
+          minInnerHeight={minInnerHeight}
+          onScroll={onScroll}
+          forwardedRef={mediaRef}
+        />
       </View>
     </View>
   );
