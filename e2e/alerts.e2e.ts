@@ -247,3 +247,19 @@ test('the coach’s own profile: three tabs, the gear, a new picture and its rem
   await expect(toastWith(page, 'Image removed.')).toBeVisible();
   await expect(picture).toHaveCount(0);
 });
+
+test('the parent’s own profile shows her photos under Media', async ({ page }) => {
+  await signInAs(page, DEMO.parent);
+  await openDrawer(page);
+  await page.getByTestId('drawer.profile').click();
+  // The tabs in the page; the copy pinned under the header shows only once it is scrolled away.
+  await page
+    .getByRole('tab', { name: 'Media', exact: true })
+    .filter({ visible: true })
+    .last()
+    .click();
+  const media = page.getByTestId('profile.page.media');
+  await expect(media.getByTestId('media-list.count').first()).toHaveText(/\d+ Photos?/);
+  await expect(media.getByTestId('profile.empty-media')).toHaveCount(0);
+  await saveScreen(page, 'user-profile-media');
+});
