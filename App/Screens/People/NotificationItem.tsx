@@ -30,6 +30,8 @@ import {
 } from './alertActions';
 import { buildNotificationTitle, type Translate } from './alertTitle';
 
+const ANSWER_OUTLIVES_ROW = { noStateUpdates: true } as const;
+
 export interface NotificationItemProps {
   item: Notification;
   timezone: string;
@@ -52,10 +54,12 @@ function NotificationItemView({ item, timezone, onMarkItemAsRead }: Notification
   const myId = useSelector((root: RootState) => root.user.profile.id);
   const event = useFetchApi(queryEvent);
   const team = useFetchApi(queryTeam);
-  const friendAccept = useFetchApi(mutationFriendAccept);
-  const friendReject = useFetchApi(mutationFriendReject);
-  const teamJoin = useFetchApi(mutationTeamJoin);
-  const teamInviteReject = useFetchApi(mutationTeamInviteReject);
+  // The answers outlive the row: the service's live change can replace it before they arrive,
+  // and the toast and the way on must still follow.
+  const friendAccept = useFetchApi(mutationFriendAccept, ANSWER_OUTLIVES_ROW);
+  const friendReject = useFetchApi(mutationFriendReject, ANSWER_OUTLIVES_ROW);
+  const teamJoin = useFetchApi(mutationTeamJoin, ANSWER_OUTLIVES_ROW);
+  const teamInviteReject = useFetchApi(mutationTeamInviteReject, ANSWER_OUTLIVES_ROW);
 
   // One translate function per language, so the title builder can keep its key texts.
   const language = i18n.language;
