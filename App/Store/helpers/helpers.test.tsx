@@ -86,8 +86,10 @@ describe('store helpers', () => {
     });
     expect(result.current.state?.id).toBe('c1');
     act(() => result.current.refresh());
-    await waitFor(() => expect(service.queries).toHaveLength(1));
-    expect(service.queries[0]).toContain('chat(id:"c1")');
+    // A dropped request of the test before may still reach the service; count only this one.
+    const chatQueries = () => service.queries.filter((query) => query.includes('chat(id:'));
+    await waitFor(() => expect(chatQueries()).toHaveLength(1));
+    expect(chatQueries()[0]).toContain('chat(id:"c1")');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(store.getState().chatList.chatList[0]!.modifiedAt).toBe('2026-01-01T00:00:00Z');
     act(() => result.current.remove());
