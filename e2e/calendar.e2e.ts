@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { saveScreen } from './support/screens';
 import { openAt } from './support/outside';
 import { DEMO, GRAPHQL_URL, resetData, SERVICE, signInAs } from './support/session';
@@ -40,13 +40,30 @@ const showMonthOf = async (page: Page, day: string) => {
       return box.left >= 0 && box.left < window.innerWidth;
     })
     .catch(() => false);
-  if (!shown) await swipeToNext(page);
+  if (!shown) await swipeToNext(page, month);
   await expect(page.getByTestId(`calendar-month.${month}`)).toBeInViewport();
 };
 
-const swipeToNext = async (page: Page) => {
+const inViewport = (target: Locator) =>
+  target
+    .evaluate(
+      (grid) => {
+        const box = grid.getBoundingClientRect();
+        return box.right > 0 && box.left < window.innerWidth;
+      },
+      undefined,
+      { timeout: 1000 },
+    )
+    .catch(() => false);
+
+/** Swipes one page forward; a wheel the carousel missed while it settled is given again. */
+const swipeToNext = async (page: Page, month: string) => {
+  const target = page.getByTestId(`calendar-month.${month}`);
   await page.getByTestId('calendar-carousel').hover();
-  await page.mouse.wheel(390, 0);
+  await expect(async () => {
+    if (!(await inViewport(target))) await page.mouse.wheel(390, 0);
+    await expect(target).toBeInViewport({ timeout: 3000 });
+  }).toPass({ timeout: 20000 });
 };
 
 interface HeldEvent {
@@ -161,7 +178,7 @@ test('a swipe selects the next month\u2019s first day', async ({ page }) => {
   next.setDate(1);
   next.setMonth(next.getMonth() + 1);
   const first = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-01`;
-  await swipeToNext(page);
+  await swipeToNext(page, first.slice(0, 7));
   await expect(page.getByTestId(`calendar-day.${first}`)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId(`calendar-month.${first.slice(0, 7)}`)).toBeInViewport();
 });
