@@ -101,7 +101,7 @@ export const screens = {
     'DeleteAccountScreen',
   ),
   EditProfileScreen: lazyScreen(() => import('./Settings/EditProfileScreen'), 'EditProfileScreen'),
-  EditTeamInfoScreen: placeholderScreen,
+  EditTeamInfoScreen: lazyScreen(() => import('./Teams/EditTeamInfoScreen'), 'EditTeamInfoScreen'),
   FoldersScreen: lazyScreen(() => import('./Folders/FoldersScreen'), 'FoldersScreen'),
   FriendsScreen: lazyScreen(() => import('./People/FriendsScreen'), 'FriendsScreen'),
   LocationSearchScreen: lazyScreen(
@@ -137,7 +137,7 @@ export const screens = {
   TeamCreateScreen: placeholderScreen,
   TeamCreateSettingsScreen: placeholderScreen,
   TeamProfileScreen: lazyScreen(() => import('./Teams/TeamProfileScreen'), 'TeamProfileScreen'),
-  TeamSettingsScreen: placeholderScreen,
+  TeamSettingsScreen: lazyScreen(() => import('./Teams/TeamSettingsScreen'), 'TeamSettingsScreen'),
   UserProfileScreen: lazyScreen(() => import('./People/UserProfileScreen'), 'UserProfileScreen'),
   VideoLibraryScreen: placeholderScreen,
   // Developer screens: the two always there, the playground with its pages when shown.

@@ -49,7 +49,7 @@ import {
   type UploadProgressReport,
 } from '../../Components/Media/MediaListTab';
 import { StyledText } from '../../Components/StyledText/StyledText';
-import { IMAGE_TYPE_COVER, IMAGE_TYPE_PROFILE, TEAM_TYPE_GROUP } from '../../Config/Constants';
+import { TEAM_TYPE_GROUP } from '../../Config/Constants';
 import { useOnFocus } from '../../Hooks/screenFocus';
 import { useIsFocused } from '../../Hooks/screenHelpers';
 import { useFetchApi } from '../../Hooks/useFetchApi';
@@ -69,7 +69,7 @@ import { toast } from '../../Utils/toast';
 import { PostsList, type PostsListHandle } from '../Feed/postsList/PostsList';
 import { TeamFileList } from './TeamFileList';
 import { TeamMemberList } from './TeamMemberList';
-import { onTeamImageEvent } from './teamImages';
+import { IMAGE_UPLOADS, onTeamImageEvent } from './teamImages';
 import { FAB_BOTTOM_OFFSET } from './tabPlumbing';
 import {
   ANDROID_SHEET_DELAY_MS,
@@ -111,31 +111,6 @@ export interface TeamProfileScreenProps {
   route: { name?: string; params?: TeamProfileParams };
   navigation: TeamProfileNavigation;
 }
-
-const IMAGE_UPLOADS = {
-  profile: {
-    imageType: IMAGE_TYPE_PROFILE,
-    resetType: 'profileImage',
-    options: {
-      cropType: 'avatar',
-      cropperCircleOverlay: true,
-      useFrontCamera: true,
-      uploadType: 'profilePicture',
-      transcodings: ['profileImage', 'feed', 'feedLarge'],
-    },
-  },
-  cover: {
-    imageType: IMAGE_TYPE_COVER,
-    resetType: 'coverImage',
-    options: {
-      cropType: 'coverImage',
-      cropperCircleOverlay: false,
-      useFrontCamera: false,
-      uploadType: 'other',
-      transcodings: ['coverImage', 'feed', 'feedLarge'],
-    },
-  },
-} as const;
 
 const MEDIA_TYPES: readonly MediaContentType[] = ['image', 'video', 'album'];
 const MEDIA_LABEL_KEYS = [I18N.PHOTO, I18N.VIDEO, I18N.ALBUM] as const;

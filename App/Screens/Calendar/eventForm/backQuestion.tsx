@@ -1,12 +1,27 @@
 import { useEffect, useRef } from 'react';
 import type { TFunction } from 'i18next';
 import { HeaderBackButton } from '../../../Components/Header/HeaderBackButton';
-import { I18N } from '../../../I18n/keys';
+import { I18N, type I18nKey } from '../../../I18n/keys';
 import { showAlert } from '../../../Platform/alert';
 
+/** The alert's title and message. */
+export interface BackQuestion {
+  title: I18nKey;
+  message: I18nKey;
+}
+
+const EVENT_BACK_QUESTION: BackQuestion = {
+  title: I18N.EVENT_REPEATING_BACK_ALERT_TITLE,
+  message: I18N.EVENT_REPEATING_BACK_ALERT_SUBTITLE,
+};
+
 /** "Are you sure you want to go back?": Cancel stays, Back leaves. */
-export const askBeforeBack = (t: TFunction, leave: () => void): void =>
-  showAlert(t(I18N.EVENT_REPEATING_BACK_ALERT_TITLE), t(I18N.EVENT_REPEATING_BACK_ALERT_SUBTITLE), [
+export const askBeforeBack = (
+  t: TFunction,
+  leave: () => void,
+  question: BackQuestion = EVENT_BACK_QUESTION,
+): void =>
+  showAlert(t(question.title), t(question.message), [
     { text: t(I18N.CANCEL), style: 'cancel' },
     { text: t(I18N.BACK), onPress: leave },
   ]);
@@ -20,6 +35,7 @@ export function useAskingBackButton(
   t: TFunction,
   shouldAsk: () => boolean,
   testID: string,
+  question: BackQuestion = EVENT_BACK_QUESTION,
 ): void {
   const latest = useRef(shouldAsk);
   useEffect(() => {
@@ -27,13 +43,13 @@ export function useAskingBackButton(
   });
   useEffect(() => {
     const press = () => {
-      if (latest.current()) askBeforeBack(t, () => navigation.goBack());
+      if (latest.current()) askBeforeBack(t, () => navigation.goBack(), question);
       else navigation.goBack();
     };
     navigation.setParams({
       headerLeft: () => <HeaderBackButton onPress={press} testID={testID} />,
     });
-  }, [navigation, t, testID]);
+  }, [navigation, t, testID, question]);
 }
 
 export default { askBeforeBack, useAskingBackButton };
