@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { toastWith } from './support/account';
 import { pageGraphql } from './support/pageGraphql';
 import { serviceAs } from './support/posts';
@@ -25,6 +25,19 @@ const openTeamSettings = async (page: Page, teamId: string) => {
 
 const menuLabels = (settings: ReturnType<Page['getByTestId']>) =>
   settings.locator('[data-testid^="team-settings.row."]');
+
+/** Waits until the element stops moving: a dialog at the end of its opening spring. */
+const atRest = async (target: Locator) => {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await target.boundingBox());
+      const still = box === last && box !== 'null';
+      last = box;
+      return still;
+    })
+    .toBe(true);
+};
 
 interface TeamSettingsRow {
   name: string;
@@ -82,6 +95,7 @@ test('the coach runs the Tigers from their settings', async ({ page, request }) 
   await expect(dialog).toContainText(
     'Once you regenerate your code, the old code will no longer be valid.',
   );
+  await atRest(dialog.getByRole('button', { name: 'Regenerate' }));
   await saveScreen(page, 'team-settings-confirm');
   await dialog.getByRole('button', { name: 'Regenerate' }).click();
   await expect(toastWith(page, 'A new code has been created.')).toBeVisible();
@@ -91,6 +105,8 @@ test('the coach runs the Tigers from their settings', async ({ page, request }) 
   );
   expect(teamSignupCode).toMatch(/^[A-Z0-9]{8}$/);
   expect(teamSignupCode).not.toBe('TIGERS24');
+
+  await expect(toastWith(page, 'A new code has been created.')).toHaveCount(0);
 
   // The name: never empty, and saved once.
   await settings.getByTestId('team-settings.row.editInfo').click();

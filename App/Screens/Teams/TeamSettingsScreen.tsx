@@ -139,12 +139,18 @@ export function TeamSettingsScreen({ route, navigation }: TeamSettingsScreenProp
   const refreshParent = useCallback(() => void refreshParentScreen?.(), [refreshParentScreen]);
   const loadTeamFetch = loadTeam.fetch;
 
+  // Switches whose change is still on its way: a reload answered meanwhile keeps what they show.
+  const switching = useRef(new Set<TeamSettingField>());
+
   const reloadSettingsTeam = useCallback(async () => {
     const answer = await loadTeamFetch({ id: teamId, includeLargeTeamMembers: false });
     const loaded = answer?.data;
     if (!loaded) return;
-    setRecord(loaded);
-    storeRecord(dispatch, loaded);
+    const next = { ...loaded };
+    for (const field of switching.current) next[field] = recordRef.current[field];
+    recordRef.current = next;
+    setRecord(next);
+    storeRecord(dispatch, next);
   }, [dispatch, loadTeamFetch, teamId]);
 
   useEffect(() => {
@@ -181,9 +187,11 @@ export function TeamSettingsScreen({ route, navigation }: TeamSettingsScreenProp
     const current = recordRef.current;
     const value = !current[field];
     withField(field, value);
+    switching.current.add(field);
     const answer = await update.fetch({
       team: { id: current.id ?? teamId, name: current.name ?? '', [field]: value },
     });
+    switching.current.delete(field);
     // A refused switch goes back, and says why.
     if (!answer?.ok) {
       withField(field, !value);
@@ -385,6 +393,8 @@ export function TeamSettingsScreen({ route, navigation }: TeamSettingsScreenProp
         ListHeaderComponent={header}
         renderItem={renderEntry}
         extraData={progress}
+        // A short menu: every entry at once.
+        initialNumToRender={menu.length}
       />
       <PopUpModal
         isOpen={dialog.visible}
