@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { call, signIn, startClientRoad, type ClientRoad } from './clientRoad';
+
+let road: ClientRoad;
+
+beforeAll(async () => {
+  road = await startClientRoad({ testRoutes: true });
+});
+afterAll(() => road.service.stop());
+
+const as = async (email: string) => {
+  await call(road, 'mutationLogout');
+  await signIn(road, email);
+};
+// The store is replaced on each reset: read it afresh.
+const teamRow = (id: string) => road.service.store.teams.find((team) => team.id === id);
+
+describe("a team's settings on the service", () => {
+  beforeEach(async () => {
+    const reset = await fetch(`${road.service.origin}/__faults/reset-data`, { method: 'POST' });
+    expect(reset.ok).toBe(true);
+  });
+
+  it.each([
+    ['a name with blanks around it is kept trimmed', '  Tigers U13  ', 'Tigers U13', undefined],
+    ['fifty characters are taken', 'x'.repeat(50), 'x'.repeat(50), undefined],
+    ['fifty-one are refused', 'x'.repeat(51), 'Tigers U12', 400],
+    ['a blank name is refused', '   ', 'Tigers U12', 400],
+  ])('teamUpdate: %s', async (_case, name, kept, code) => {
+    await as('coach@brivora.test');
+    const answer = await call(road, 'mutationTeamUpdate', { team: { id: 'te-tigers', name } });
+    expect(answer.errorCodes?.[0]).toBe(code);
+    expect(teamRow('te-tigers')?.name).toBe(kept);
+  });
+
+  it('teamUpdate is for admins only', async () => {
+    await as('player@brivora.test');
+    const answer = await call(road, 'mutationTeamUpdate', {
+      team: { id: 'te-tigers', name: 'Mine', anyoneCanChat: true },
+    });
+    expect(answer.errorCodes).toEqual([403]);
+    expect(teamRow('te-tigers')).toMatchObject({ name: 'Tigers U12', anyoneCanChat: false });
+  });
+
+  it('teamDelete is for the owner only: an admin is refused and the group stays', async () => {
+    await as('coach@brivora.test');
+    await call(road, 'mutationTeamMemberSetAdmin', {
+      teamId: 'te-runners',
+      userId: 'us-player',
+      adminRole: 'admin',
+      isAdmin: true,
+    });
+    await as('player@brivora.test');
+    const refused = await call(road, 'mutationTeamDelete', { teamId: 'te-runners' });
+    expect(refused).toMatchObject({ ok: false, error: 'You are not allowed to do this.' });
+    expect(teamRow('te-runners')).toBeDefined();
+    await as('coach@brivora.test');
+    expect((await call(road, 'mutationTeamDelete', { teamId: 'te-runners' })).ok).toBe(true);
+    expect(teamRow('te-runners')).toBeUndefined();
+  });
+});
