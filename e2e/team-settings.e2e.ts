@@ -125,8 +125,13 @@ test('the coach runs the Tigers from their settings', async ({ page, request }) 
   await expect(settings).toBeVisible();
   expect((await teamOnService(page, 'te-tigers')).name).toBe('Tigers U13');
 
-  // The sole admin cannot leave; converting ends on the profile under its new name.
+  // The sole admin cannot leave.
   await expect(settings.getByTestId('team-settings.row.leave')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(page.getByRole('heading', { name: 'Tigers U13' })).toBeVisible();
+
+  // Converting ends on the profile.
+  await page.getByTestId('team-profile.settings').filter({ visible: true }).click();
   await settings.getByTestId('team-settings.row.convert').click();
   await expect(
     dialog.getByText('Are you sure you want to convert this team to a group?'),

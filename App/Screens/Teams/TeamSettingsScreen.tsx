@@ -320,7 +320,11 @@ export function TeamSettingsScreen({ route, navigation }: TeamSettingsScreenProp
             ? I18N.EDIT_TEAM_INFO_SCREEN_TITLE_TEAM
             : I18N.EDIT_TEAM_INFO_SCREEN_TITLE_GROUP,
         ),
-        refreshParentScreen: reloadSettingsTeam,
+        // The profile shows the name too, so it hears of a save as well.
+        refreshParentScreen: async () => {
+          refreshParent();
+          await reloadSettingsTeam();
+        },
       }),
     avatar: () => changeTeamImage('profile'),
     cover: () => changeTeamImage('cover'),
