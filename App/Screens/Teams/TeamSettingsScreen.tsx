@@ -64,7 +64,7 @@ const ROW_HEIGHT = 60;
 const PROGRESS_SIZE = 20;
 
 export interface TeamSettingsParams {
-  team: Team;
+  team?: Team;
   refreshParentScreen?: () => unknown;
   title?: string;
 }
@@ -75,7 +75,7 @@ export interface TeamSettingsNavigation {
 }
 
 export interface TeamSettingsScreenProps {
-  route: { params: TeamSettingsParams };
+  route: { params?: TeamSettingsParams };
   navigation: TeamSettingsNavigation;
 }
 
@@ -83,6 +83,9 @@ interface ConfirmDialogState extends SettingsDialogText {
   visible: boolean;
   onConfirm: () => void;
 }
+
+// Opened before the profile had its record: a member's menu until the reload brings the team.
+const NO_TEAM: Team = {};
 
 type Answer = { ok?: boolean; error?: unknown } | undefined;
 
@@ -101,7 +104,7 @@ export function TeamSettingsScreen({ route, navigation }: TeamSettingsScreenProp
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const isFocused = useIsFocused();
-  const { team: opened, refreshParentScreen } = route.params;
+  const { team: opened = NO_TEAM, refreshParentScreen } = route.params ?? {};
   const teamId = opened.id ?? '';
   const userId = useSelector((state: RootState) => state.user.profile.id) as string | undefined;
 
