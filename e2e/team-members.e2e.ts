@@ -165,6 +165,8 @@ test('the player leaves Weekend Runners', async ({ page }) => {
   await dialog.getByRole('button', { name: 'Leave Group' }).click();
   await expect(toastWith(page, 'You left group Weekend Runners')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Teams/Groups', selected: true })).toBeVisible();
+  // The profile of the group left is closed, not kept under the tabs.
+  await expect(page.getByTestId('team-profile')).toHaveCount(0);
   await expect(page.getByTestId('teams-list.row.te-tigers')).toHaveCount(1);
   await expect(page.getByTestId('teams-list.row.te-runners')).toHaveCount(0);
 });

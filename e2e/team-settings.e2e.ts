@@ -179,6 +179,9 @@ test('only the owner may delete Weekend Runners', async ({ page, browser }) => {
   await coach.getByTestId('team-settings.dialog').getByRole('button', { name: 'Delete' }).click();
   await expect(toastWith(coach, 'Group deleted.')).toBeVisible();
   await expect(coach.getByRole('tab', { name: 'Teams/Groups', selected: true })).toBeVisible();
+  // Back down to the tabs: nothing of the deleted group stays under them.
+  await expect(coach.getByTestId('team-settings')).toHaveCount(0);
+  await expect(coach.getByTestId('team-profile')).toHaveCount(0);
   await expect(coach.getByTestId('teams-list.row.te-tigers')).toHaveCount(1);
   await expect(coach.getByTestId('teams-list.row.te-runners')).toHaveCount(0);
   await context.close();

@@ -74,7 +74,7 @@ const renderSettings = (team: Team = TEAM) => {
   const store = createKitStore();
   store.dispatch(updateUser({ id: ME }));
   store.dispatch(team.type === 'group' ? updateGroups([team]) : updateTeams([team]));
-  const navigation = { navigate: vi.fn(), goBack: vi.fn() };
+  const navigation = { navigate: vi.fn(), popTo: vi.fn(), goBack: vi.fn() };
   const refreshParentScreen = vi.fn();
   renderWithKit(
     <settingsScreen.TeamSettingsScreen
@@ -146,9 +146,9 @@ describe('the confirmed actions', () => {
       const left = endsOnList && !refuse;
       expect(inStore()).toBe(!left);
       if (left) {
-        expect(navigation.navigate).toHaveBeenCalledWith('BvTabbar', { screen: 'TeamsListScreen' });
+        expect(navigation.popTo).toHaveBeenCalledWith('BvTabbar', { screen: 'TeamsListScreen' });
       } else {
-        expect(navigation.navigate).not.toHaveBeenCalled();
+        expect(navigation.popTo).not.toHaveBeenCalled();
       }
     },
   );

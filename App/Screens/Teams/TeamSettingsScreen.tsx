@@ -71,6 +71,7 @@ export interface TeamSettingsParams {
 
 export interface TeamSettingsNavigation {
   navigate(route: string, params?: object): void;
+  popTo?(route: string, params?: object): void;
   goBack(): void;
 }
 

@@ -20,8 +20,15 @@ export const FAB_BOTTOM_OFFSET = 50;
 export interface TeamTabNavigation {
   navigate(route: string, params?: object): void;
   push?(route: string, params?: object): void;
+  popTo?(route: string, params?: object): void;
 }
 
-/** The teams tab, reached from a screen of the main stack. */
-export const openTeamsList = (navigation: TeamTabNavigation) =>
-  navigation.navigate('BvTabbar', { screen: 'TeamsListScreen' });
+/**
+ * The teams tab, reached from a screen of the main stack by going back down to the tabs: the
+ * screens above them close, so back never returns to a team the user has left or deleted.
+ */
+export const openTeamsList = (navigation: TeamTabNavigation) => {
+  const tabs = { screen: 'TeamsListScreen' };
+  if (navigation.popTo) navigation.popTo('BvTabbar', tabs);
+  else navigation.navigate('BvTabbar', tabs);
+};
