@@ -8,9 +8,9 @@ import { Input } from '../../Components/Input/Input';
 import { Select } from '../../Components/Select/Select';
 import { useOnFocus } from '../../Hooks/screenFocus';
 import { useFetchApi } from '../../Hooks/useFetchApi';
+import { usePageVisited } from '../../Hooks/usePageVisited';
 import { I18N } from '../../I18n/keys';
-import { logEvent } from '../../Utils/Analytics';
-import { ANALYTICS_EVENTS, teamPageName } from '../../Utils/analyticsCatalogue';
+import { teamPageName } from '../../Utils/analyticsCatalogue';
 import { toast } from '../../Utils/toast';
 import { useAskingBackButton, type BackQuestion } from '../Calendar/eventForm/backQuestion';
 import { failureText } from '../Settings/credentialRules';
@@ -63,8 +63,8 @@ export function EditTeamInfoScreen({ route, navigation }: EditTeamInfoScreenProp
   const loadSports = useFetchApi(querySports);
   const update = useFetchApi(mutationTeamUpdate);
 
+  usePageVisited(teamPageName(type, 'ProfileEdit'));
   useOnFocus(() => {
-    logEvent(ANALYTICS_EVENTS.pageVisited, { pageName: teamPageName(type, 'ProfileEdit') });
     void loadSports.fetch().then((answer) => {
       const list = answer?.data;
       if (Array.isArray(list)) setSports(list.filter((sport): sport is Sport => Boolean(sport)));

@@ -50,9 +50,9 @@ import {
 } from '../../Components/Media/MediaListTab';
 import { StyledText } from '../../Components/StyledText/StyledText';
 import { TEAM_TYPE_GROUP } from '../../Config/Constants';
-import { useOnFocus } from '../../Hooks/screenFocus';
 import { useIsFocused } from '../../Hooks/screenHelpers';
 import { useFetchApi } from '../../Hooks/useFetchApi';
+import { usePageVisited } from '../../Hooks/usePageVisited';
 import type { UploadEvent } from '../../Hooks/uploader/types';
 import { useUploader } from '../../Hooks/uploader/useUploader';
 import { I18N } from '../../I18n/keys';
@@ -61,8 +61,6 @@ import { isAndroid } from '../../Platform/os';
 import { showLightboxWithItems } from '../../Store/slices/media';
 import { clearTeamSignup } from '../../Store/slices/signup';
 import { updateGroups, updateTeams } from '../../Store/slices/teams';
-import { logEvent } from '../../Utils/Analytics';
-import { ANALYTICS_EVENTS } from '../../Utils/analyticsCatalogue';
 import { dayjs } from '../../Utils/dayjs';
 import { sleep } from '../../Utils/timing';
 import { toast } from '../../Utils/toast';
@@ -234,20 +232,7 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
 
   // Logged at each focus, and while in front at each change of type, tab or content.
   const pageName = team?.type ? teamTabPageName(team.type, tab, contentType) : undefined;
-  const logPage = useRef(() => undefined as void);
-  logPage.current = () => {
-    if (pageName) logEvent(ANALYTICS_EVENTS.pageVisited, { pageName });
-  };
-  useOnFocus(() => logPage.current());
-  const firstPage = useRef(true);
-  useEffect(() => {
-    if (firstPage.current) {
-      firstPage.current = false;
-      return;
-    }
-    if (isFocused) logPage.current();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [pageName]);
+  usePageVisited(pageName);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -22,9 +22,8 @@ import { ProgressCircle } from '../../Components/Progress/ProgressCircle';
 import { Checkbox } from '../../Components/Selection/Checkbox';
 import { StyledText } from '../../Components/StyledText/StyledText';
 import { TEAM_TYPE_GROUP } from '../../Config/Constants';
-import { useOnFocus } from '../../Hooks/screenFocus';
-import { useIsFocused } from '../../Hooks/screenHelpers';
 import { useFetchApi } from '../../Hooks/useFetchApi';
+import { usePageVisited } from '../../Hooks/usePageVisited';
 import type { UploadEvent } from '../../Hooks/uploader/types';
 import { useUploader } from '../../Hooks/uploader/useUploader';
 import { I18N } from '../../I18n/keys';
@@ -38,8 +37,7 @@ import {
   updateGroups,
   updateTeams,
 } from '../../Store/slices/teams';
-import { logEvent } from '../../Utils/Analytics';
-import { ANALYTICS_EVENTS, teamPageName } from '../../Utils/analyticsCatalogue';
+import { teamPageName } from '../../Utils/analyticsCatalogue';
 import { toast } from '../../Utils/toast';
 import { failureText } from '../Settings/credentialRules';
 import { openTeamsList } from './tabPlumbing';
@@ -104,7 +102,6 @@ const dropRecord = (dispatch: Dispatch, type: Team['type'], id: string) =>
 export function TeamSettingsScreen({ route, navigation }: TeamSettingsScreenProps) {
   const { t } = useTranslation();
   const dispatch = useDispatch();
-  const isFocused = useIsFocused();
   const { team: opened = NO_TEAM, refreshParentScreen } = route.params ?? {};
   const teamId = opened.id ?? '';
   const userId = useSelector((state: RootState) => state.user.profile.id) as string | undefined;
@@ -165,20 +162,7 @@ export function TeamSettingsScreen({ route, navigation }: TeamSettingsScreenProp
 
   // Logged at each focus, and again when a conversion changes the kind while in front.
   const pageName = record.type ? teamPageName(record.type, 'Settings') : undefined;
-  const logPage = useRef(() => undefined as void);
-  logPage.current = () => {
-    if (pageName) logEvent(ANALYTICS_EVENTS.pageVisited, { pageName });
-  };
-  useOnFocus(() => logPage.current());
-  const firstPage = useRef(true);
-  useEffect(() => {
-    if (firstPage.current) {
-      firstPage.current = false;
-      return;
-    }
-    if (isFocused) logPage.current();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [pageName]);
+  usePageVisited(pageName);
 
   const withField = (field: TeamSettingField, value: boolean) => {
     const next = { ...recordRef.current, [field]: value };
