@@ -256,27 +256,19 @@ export function TeamSettingsScreen({ route, navigation }: TeamSettingsScreenProp
   };
 
   // Leaving and deleting end on the teams list, and only once the service has agreed.
-  const leaveTeam = async () => {
-    const answer = await leave.fetch({ teamId });
+  const endOnTeamsList = async (request: Promise<Answer>, doneText: string) => {
+    const answer = await request;
     if (!answer?.ok) {
       toast(reasonOf(answer, t(I18N.ONBOARDING_NETWORK_ERROR_MESSAGE)));
       return;
     }
     dropRecord(dispatch, opened.type, teamId);
-    toast(SETTINGS_TEXTS.left(opened.name));
+    toast(doneText);
     openTeamsList(navigation);
   };
-
-  const deleteTeam = async () => {
-    const answer = await remove.fetch({ teamId });
-    if (!answer?.ok) {
-      toast(reasonOf(answer, t(I18N.ONBOARDING_NETWORK_ERROR_MESSAGE)));
-      return;
-    }
-    dropRecord(dispatch, opened.type, teamId);
-    toast(SETTINGS_TEXTS.deleted(opened.type));
-    openTeamsList(navigation);
-  };
+  const leaveTeam = () => endOnTeamsList(leave.fetch({ teamId }), SETTINGS_TEXTS.left(opened.name));
+  const deleteTeam = () =>
+    endOnTeamsList(remove.fetch({ teamId }), SETTINGS_TEXTS.deleted(opened.type));
 
   const openSignupCodeScreen = async () => {
     const answer = await signupCode.fetch({ teamId });
