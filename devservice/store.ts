@@ -27,6 +27,7 @@ import type {
 } from './model';
 import { createCodeBook, createOutbox, type CodeBook, type Outbox } from './outbox';
 import type { AdsSetting } from './resolvers/feed';
+import type { TeamInviteRow } from './resolvers/teamInvites';
 import { seededPosts } from './fixtures/seededPosts';
 import { addPostParts } from './fixtures/postParts';
 
@@ -91,6 +92,8 @@ export interface Store extends ContentFixtures {
   complaints: ComplaintRow[];
   /** The users' calendar feed records. */
   calendarAccess: CalendarAccessRow[];
+  /** The invitations admins sent to people and addresses, one per person and team. */
+  teamInvites: TeamInviteRow[];
   /** A new id with the type prefix the client tests ("po", "te", "up"...). */
   newId(prefix: string): string;
   /** The current time; tests may pin it. */
@@ -183,6 +186,7 @@ export const createStore = (options: StoreOptions = {}): Store => {
     blocks: [],
     complaints: [],
     calendarAccess: [],
+    teamInvites: [],
     newId: (prefix) => {
       sequence += 1;
       return `${prefix}-${seededAt.getTime().toString(36)}${sequence.toString(36)}`;

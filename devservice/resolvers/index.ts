@@ -13,6 +13,7 @@ import { feedQueries } from './feed';
 import { playlistQueries } from './playlists';
 import { postMutations, postQueries } from './posts';
 import { signupMutations } from './signup';
+import { teamInviteMutations } from './teamInvites';
 import { teamMutations, teamQueries } from './teams';
 import { videoClipQueries } from './videoClips';
 
@@ -79,6 +80,7 @@ export const RESOLVERS: Readonly<Record<'Query' | 'Mutation', ResolverMap>> = {
     ...chatMutations,
     ...peopleMutations,
     ...teamMutations,
+    ...teamInviteMutations,
     ...calendarMutations,
     ...calendarFeedMutations,
     ...mediaMutations,

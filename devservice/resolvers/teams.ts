@@ -4,6 +4,7 @@ import { badInput, ERROR_CODES, notAllowed, notFound, ServiceError } from '../er
 import type { AlertRow, MemberRow, TeamRow, TeamRole } from '../model';
 import { findUser, fullName, memberOf, team, teamMember } from '../views';
 import { publishAlert } from './alerts';
+import { invitedRole } from './teamInvites';
 import {
   adminTeam,
   flag,
@@ -143,13 +144,17 @@ export const teamQueries: ResolverMap = {
   },
   sports: (_args, ctx) => ctx.store.sports,
   sportTypes: (_args, ctx) => ctx.store.sports.flatMap((sport) => sport.types),
-  teammates: (_args, ctx) => {
+  teammates: (args, ctx) => {
     const me = viewer(ctx);
+    const skipFriends = flag(args.skipFriends) === true;
+    const withDeactivated = flag(args.includeDeactivatedUsers) === true;
     const seen = new Map<string, Record<string, unknown>>();
     for (const row of viewerTeams(ctx)) {
       for (const member of row.members) {
         if (member.userId === me.id || seen.has(member.userId)) continue;
+        if (skipFriends && me.friendIds.includes(member.userId)) continue;
         const user = findUser(ctx, member.userId);
+        if (user && !user.isActive && !withDeactivated) continue;
         const view = teamMember(ctx, row, member);
         seen.set(member.userId, {
           id: member.userId,
@@ -204,7 +209,8 @@ export const teamMutations: ResolverMap = {
     if (!invite || !row) throw notFound('The invitation');
     invite.joined = true;
     invite.viewedAt ??= nowIso(ctx);
-    const joined = team(ctx, joinTeam(ctx, row, row.type === 'group' ? 'other' : 'player'));
+    const role = invitedRole(ctx, token) ?? (row.type === 'group' ? 'other' : 'player');
+    const joined = team(ctx, joinTeam(ctx, row, role));
     publishAlert(ctx, invite);
     return joined;
   },
