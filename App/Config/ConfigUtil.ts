@@ -32,6 +32,9 @@ export const getWebsocketChatsUrl = text('websocketChatsUrl');
 export const getWebsocketSubscriptionsUrl = text('websocketSubscriptionsUrl');
 export const getTermsOfServiceUrl = text('termsOfServiceUrl');
 export const getPrivacyPolicyUrl = text('privacyPolicyUrl');
+/** Where the app is downloaded, and the service's public web site (the invitation texts). */
+export const getAppDownloadUrl = text('appDownloadUrl');
+export const getPublicWebSiteUrl = text('publicWebSiteUrl');
 export const getGoogleWebClientId = text('googleWebClientId');
 export const getApplovinFeedUnitId = text('applovinFeedUnitId');
 /** The ad-mediation SDK's key; only ever a build setting. */
@@ -97,6 +100,8 @@ export class ConfigUtil {
   static getWebsocketSubscriptionsUrl = getWebsocketSubscriptionsUrl;
   static getTermsOfServiceUrl = getTermsOfServiceUrl;
   static getPrivacyPolicyUrl = getPrivacyPolicyUrl;
+  static getAppDownloadUrl = getAppDownloadUrl;
+  static getPublicWebSiteUrl = getPublicWebSiteUrl;
   static getGoogleWebClientId = getGoogleWebClientId;
   static getApplovinFeedUnitId = getApplovinFeedUnitId;
   static getAdSdkKey = getAdSdkKey;
@@ -127,6 +132,8 @@ export default {
   getWebsocketSubscriptionsUrl,
   getTermsOfServiceUrl,
   getPrivacyPolicyUrl,
+  getAppDownloadUrl,
+  getPublicWebSiteUrl,
   getGoogleWebClientId,
   getApplovinFeedUnitId,
   getAdSdkKey,

@@ -28,6 +28,8 @@ describe('composeBuildValues', () => {
       placeSearchUrl: 'http://127.0.0.1:4000',
       termsOfServiceUrl: 'http://127.0.0.1:4000/pages/terms.html',
       privacyPolicyUrl: 'http://127.0.0.1:4000/pages/privacy.html',
+      appDownloadUrl: 'https://brivora.com/app',
+      publicWebSiteUrl: 'https://www.brivora.com',
       showUIPlayground: 'true',
       hideWarnings: 'false',
       isRainforest: 'false',

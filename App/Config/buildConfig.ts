@@ -20,6 +20,8 @@ export const BUILD_SETTING_NAMES: Readonly<Record<ConfigKey, string>> = Object.f
   pushServiceUrl: 'BV_PUSH_SERVICE_URL',
   termsOfServiceUrl: 'BV_TERMS_OF_SERVICE_URL',
   privacyPolicyUrl: 'BV_PRIVACY_POLICY_URL',
+  appDownloadUrl: 'BV_APP_DOWNLOAD_URL',
+  publicWebSiteUrl: 'BV_PUBLIC_WEB_SITE_URL',
   googleWebClientId: 'BV_GOOGLE_WEB_CLIENT_ID',
   googleMapsApiKey: 'BV_GOOGLE_MAPS_API_KEY',
   placeSearchUrl: 'BV_PLACE_SEARCH_URL',

@@ -14,6 +14,8 @@ export type ConfigKey =
   | 'pushServiceUrl'
   | 'termsOfServiceUrl'
   | 'privacyPolicyUrl'
+  | 'appDownloadUrl'
+  | 'publicWebSiteUrl'
   | 'googleWebClientId'
   | 'googleMapsApiKey'
   | 'placeSearchUrl'

@@ -188,7 +188,7 @@ export const en: Readonly<Record<I18nKey, string>> = {
   'team-code-screen-title': 'Add Members via Code',
   'team-code-code-copy-toast-message': 'Copied to Clipboard',
   'team-code-code-share-message':
-    'You have been invited to {{ teamName }} on Brivora.\n\nDownload the app here:\nhttps://brivora.com/app\n\nYour {{ teamType }} code is: {{ signupCode }}\n\nTo learn more about Brivora, visit\nhttps://www.brivora.com',
+    'You have been invited to {{ teamName }} on Brivora.\n\nDownload the app here:\n{{ appDownloadUrl }}\n\nYour {{ teamType }} code is: {{ signupCode }}\n\nTo learn more about Brivora, visit\n{{ publicWebSiteUrl }}',
   'team-code-add-members-option': 'Add Members',
   'team-code-add-via-email-option': 'Add via Email',
   'team-member-list-action-menu-add-member-with-code': 'Add Members with Code',

@@ -112,7 +112,7 @@ const own: Readonly<Partial<Record<I18nKey, string>>> = {
   'team-role-other-label2_plural': 'Miembros',
   'team-code-code-copy-toast-message': 'Copiado al portapapeles',
   'team-code-code-share-message':
-    'Has sido invitado a {{ teamName }} en Brivora.\n\nDescarga la aplicación aquí:\nhttps://brivora.com/app\n\nEl código de tu {{ teamType }} es: {{ signupCode }}\n\nPara saber más sobre Brivora, visita\nhttps://www.brivora.com',
+    'Has sido invitado a {{ teamName }} en Brivora.\n\nDescarga la aplicación aquí:\n{{ appDownloadUrl }}\n\nEl código de tu {{ teamType }} es: {{ signupCode }}\n\nPara saber más sobre Brivora, visita\n{{ publicWebSiteUrl }}',
   'team-member-list-member-menu-chat': 'Chatear',
   'team-choose-role-label': 'Elegir rol',
   'team-choose-team-role-label': 'Elegir rol en el equipo',

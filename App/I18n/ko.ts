@@ -114,7 +114,7 @@ const own: Readonly<Partial<Record<I18nKey, string>>> = {
   'team-role-other-label2_plural': '멤버',
   'team-code-code-copy-toast-message': '클립보드에 복사됨',
   'team-code-code-share-message':
-    'Brivora의 {{ teamName }}에 초대되었습니다.\n\n여기에서 앱을 다운로드하세요:\nhttps://brivora.com/app\n\n{{ teamType }} 코드: {{ signupCode }}\n\nBrivora에 대해 더 알아보려면 방문하세요\nhttps://www.brivora.com',
+    'Brivora의 {{ teamName }}에 초대되었습니다.\n\n여기에서 앱을 다운로드하세요:\n{{ appDownloadUrl }}\n\n{{ teamType }} 코드: {{ signupCode }}\n\nBrivora에 대해 더 알아보려면 방문하세요\n{{ publicWebSiteUrl }}',
   'team-member-list-member-menu-chat': '채팅',
   'team-choose-role-label': '역할 선택',
   'team-choose-team-role-label': '팀 역할 선택',

@@ -28,10 +28,19 @@ export const screens = {
   CalendarScreen: lazyScreen(() => import('./Calendar/CalendarScreen'), 'CalendarScreen'),
   NotificationsView: lazyScreen(() => import('./People/NotificationsView'), 'NotificationsView'),
   // The main stack.
-  AddMembersByEmailScreen: placeholderScreen,
-  AddMembersReviewScreen: placeholderScreen,
-  AddMembersScreen: placeholderScreen,
-  AddTeamMemberWithCodeScreen: placeholderScreen,
+  AddMembersByEmailScreen: lazyScreen(
+    () => import('./Teams/AddMembersByEmailScreen'),
+    'AddMembersByEmailScreen',
+  ),
+  AddMembersReviewScreen: lazyScreen(
+    () => import('./Teams/AddMembersReviewScreen'),
+    'AddMembersReviewScreen',
+  ),
+  AddMembersScreen: lazyScreen(() => import('./Teams/AddMembersScreen'), 'AddMembersScreen'),
+  AddTeamMemberWithCodeScreen: lazyScreen(
+    () => import('./Teams/AddTeamMemberWithCodeScreen'),
+    'AddTeamMemberWithCodeScreen',
+  ),
   AlbumDetailScreen: lazyScreen(() => import('./Media/AlbumDetailScreen'), 'AlbumDetailScreen'),
   BvWebView: lazyScreen(() => import('../Components/BvWebView/BvWebView'), 'BvWebView'),
   CalendarEventDetailScreen: lazyScreen(
@@ -134,8 +143,11 @@ export const screens = {
     () => import('./Chat/TeamChatCreateScreen'),
     'TeamChatCreateScreen',
   ),
-  TeamCreateScreen: placeholderScreen,
-  TeamCreateSettingsScreen: placeholderScreen,
+  TeamCreateScreen: lazyScreen(() => import('./Teams/TeamCreateScreen'), 'TeamCreateScreen'),
+  TeamCreateSettingsScreen: lazyScreen(
+    () => import('./Teams/TeamCreateSettingsScreen'),
+    'TeamCreateSettingsScreen',
+  ),
   TeamProfileScreen: lazyScreen(() => import('./Teams/TeamProfileScreen'), 'TeamProfileScreen'),
   TeamSettingsScreen: lazyScreen(() => import('./Teams/TeamSettingsScreen'), 'TeamSettingsScreen'),
   UserProfileScreen: lazyScreen(() => import('./People/UserProfileScreen'), 'UserProfileScreen'),

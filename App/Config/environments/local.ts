@@ -20,6 +20,8 @@ export const local: BuildValues = {
   // Served by the local service, so the sign-up's terms sheet works offline.
   termsOfServiceUrl: `${SERVICE_ORIGIN}/pages/terms.html`,
   privacyPolicyUrl: `${SERVICE_ORIGIN}/pages/privacy.html`,
+  appDownloadUrl: 'https://brivora.com/app',
+  publicWebSiteUrl: 'https://www.brivora.com',
   showUIPlayground: 'true',
   hideWarnings: 'false',
   isRainforest: 'false',

@@ -16,6 +16,8 @@ export const stage: BuildValues = {
   placeSearchUrl: 'https://maps.googleapis.com',
   termsOfServiceUrl: 'https://www.brivora.example/terms',
   privacyPolicyUrl: 'https://www.brivora.example/privacy',
+  appDownloadUrl: 'https://brivora.com/app',
+  publicWebSiteUrl: 'https://www.brivora.com',
   showUIPlayground: 'false',
   hideWarnings: 'false',
   isRainforest: 'false',
