@@ -90,6 +90,9 @@ export function AddMembersReviewScreen({ route, navigation }: AddMembersReviewPr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [teamId, note, params, team, navigation]);
 
+  // The header calls the latest send: setting the parameters gives the route new ones.
+  const latestSend = useRef(sendInvitations);
+  latestSend.current = sendInvitations;
   useEffect(() => {
     navigation.setParams({
       title: t(I18N.REVIEW),
@@ -97,12 +100,12 @@ export function AddMembersReviewScreen({ route, navigation }: AddMembersReviewPr
         <HeaderButton
           title={t(I18N.DONE)}
           disabled={busy}
-          onPress={() => void sendInvitations()}
+          onPress={() => void latestSend.current()}
           testID="add-members-review.done"
         />
       ),
     });
-  }, [busy, sendInvitations, navigation, t]);
+  }, [busy, navigation, t]);
 
   const renderRow = ({ item }: { item: ReviewRow }) =>
     item.kind === 'person' ? (

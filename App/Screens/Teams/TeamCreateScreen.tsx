@@ -122,6 +122,7 @@ export function TeamCreateScreen({ route, navigation }: TeamCreateProps) {
           selectedOption={selected}
           initialHeight={SPORT_SHEET_HEIGHT}
           onChange={(value) => setSport((current) => chosenSport(value, current, loaded))}
+          onCancel={(value) => setSport((current) => chosenSport(value, current, loaded))}
           testID="team-create.sport"
         />
       </View>
