@@ -57,6 +57,7 @@ test('the coach creates Blue Jays 12U, hands out its code and invites two addres
   await page.getByRole('button', { name: 'Sport' }).click();
   await page.getByRole('slider', { name: 'Sport' }).getByLabel('Soccer').click();
   await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('slider', { name: 'Sport' })).toBeHidden();
   await expect(next).toBeEnabled();
   await saveScreen(page, 'team-create');
 

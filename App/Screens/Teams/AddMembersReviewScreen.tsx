@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { SectionList, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { buildTeamAddMembersArgs, mutationTeamAddMembers } from '../../Api/operations';
 import Colors from '../../Components/Colors';
 import { HeaderButton } from '../../Components/Header/HeaderButton';
 import { Input } from '../../Components/Input/Input';
+import { Link } from '../../Components/Link';
 import { StyledText } from '../../Components/StyledText/StyledText';
 import { useFetchApi } from '../../Hooks/useFetchApi';
 import { useOnFocus } from '../../Hooks/screenFocus';
@@ -153,11 +154,9 @@ export function AddMembersReviewScreen({ route, navigation }: AddMembersReviewPr
             <StyledText type="label" uppercase color={Colors.PUNCH}>
               {`${t(ROLE_LABEL_KEYS[section.role], { count: 2 })} ${section.data.length}`}
             </StyledText>
-            <Pressable role="button" onPress={() => navigation.goBack()} hitSlop={8}>
-              <StyledText type="label" color={Colors.HAVELOCK_BLUE}>
-                {t(I18N.EDIT)}
-              </StyledText>
-            </Pressable>
+            <Link color={Colors.HAVELOCK_BLUE} onPress={() => navigation.goBack()}>
+              {t(I18N.EDIT)}
+            </Link>
           </View>
         )}
         renderItem={renderRow}
