@@ -2,18 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { pdfFile, pngFile } from './support/pictures';
 import { openScene, sceneEvents } from './support/scenes';
 import { saveScreen } from './support/screens';
+import { fromPage } from './support/standIns';
 import { SERVICE_ORIGIN, serviceFault } from './support/service';
-
-// Reads a platform stand-in of the page, the same module instance the scene uses.
-const fromPage = <T>(page: Page, path: string, read: string) =>
-  page.evaluate(
-    async ([module, member]) => {
-      const load = (at: string) => import(/* @vite-ignore */ at);
-      const [name, method] = member.split('.') as [string, string];
-      return (await load(module))[name][method]() as T;
-    },
-    [path, read] as const,
-  );
 
 const tiles = (page: Page) => page.locator('[data-testid^="upload-thumbnail.tile."]');
 const sizeOf = async (page: Page, index: number) => {

@@ -2,22 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { toastWith } from './support/account';
 import { outbox } from './support/outbox';
 import { saveScreen } from './support/screens';
+import { fromPage } from './support/standIns';
 import { DEMO, GRAPHQL_URL, resetData, signInAs } from './support/session';
 
 test.beforeEach(async ({ request }) => resetData(request));
 
 const sheet = (page: Page) => page.getByTestId('bv-action-sheet');
-
-/** Reads one of the page's platform stand-ins, the same module instance the app uses. */
-const fromPage = <T>(page: Page, path: string, read: string) =>
-  page.evaluate(
-    async ([module, member]) => {
-      const load = (at: string) => import(/* @vite-ignore */ at);
-      const [name, method] = member.split('.') as [string, string];
-      return (await load(module))[name][method]() as T;
-    },
-    [path, read] as const,
-  );
 
 /** What the service holds for the page's own session. */
 const graphql = async <T>(page: Page, query: string): Promise<T> => {
