@@ -151,7 +151,10 @@ export const screens = {
   TeamProfileScreen: lazyScreen(() => import('./Teams/TeamProfileScreen'), 'TeamProfileScreen'),
   TeamSettingsScreen: lazyScreen(() => import('./Teams/TeamSettingsScreen'), 'TeamSettingsScreen'),
   UserProfileScreen: lazyScreen(() => import('./People/UserProfileScreen'), 'UserProfileScreen'),
-  VideoLibraryScreen: placeholderScreen,
+  VideoLibraryScreen: lazyScreen(
+    () => import('./VideoLibrary/VideoLibraryScreen'),
+    'VideoLibraryScreen',
+  ),
   // Developer screens: the two always there, the playground with its pages when shown.
   QuibsTestScreen: lazyScreen(() => import('./Developer/QuibsTestScreen'), 'QuibsTestScreen'),
   VideoPlayerScreen: lazyScreen(() => import('./Developer/VideoPlayerScreen'), 'VideoPlayerScreen'),

@@ -4,7 +4,8 @@ import {
   entryLine,
   libraryEntries,
   playableClips,
-  searchLibrary,
+  keptOption,
+  teamOptions,
   type LibraryEntry,
 } from './videoLibraryRules';
 
@@ -36,19 +37,6 @@ describe('the video library list', () => {
     expect(ids(libraryEntries(undefined, playlists))).toEqual(['vp-new', 'vp-same']);
   });
 
-  it.each([
-    ['drill', ['vc-passing']],
-    ['DRILL', ['vc-passing']],
-    ['warm', []],
-    ['', ['vc-passing', 'vc-shots']],
-  ])('searching "%s" looks at titles only', (text, found) => {
-    const entries = [
-      clip('vc-passing', '2026-01-01', { title: 'Passing Drill' }),
-      clip('vc-shots', '2026-01-01', { title: 'Shots', contentCategory: 'Warm-up' }),
-    ];
-    expect(ids(searchLibrary(entries, text))).toEqual(found);
-  });
-
   it.each<[string, LibraryEntry, string]>([
     ['a playlist', clip('vp-1', '2026-03-04T12:00:00Z', { duration: 65 }), 'Playlist'],
     [
@@ -73,5 +61,20 @@ describe('the video library list', () => {
       playableClips([clip('a', ''), clip('b', '', { progressState: 'x' })]).map((c) => c.id),
     ).toEqual(['a']);
     expect(playableClips([clip('b', '', { progressState: 'x' })])).toEqual([]);
+  });
+
+  it('keeps the chosen team across answers, and picks the first when none is chosen', () => {
+    const options = teamOptions([
+      { id: 'te-b', name: 'Lions' },
+      { id: 'te-a', name: 'Tigers' },
+    ]);
+    expect(options).toEqual([
+      { label: 'Lions', value: 'te-b' },
+      { label: 'Tigers', value: 'te-a' },
+    ]);
+    expect(keptOption(undefined, options)).toEqual(options[0]);
+    const chosen = { label: 'Tigers', value: 'te-a' };
+    expect(keptOption(chosen, options)).toBe(chosen);
+    expect(keptOption(undefined, [])).toBeUndefined();
   });
 });

@@ -4,12 +4,12 @@ import { sortByDate } from '../../Utils/sort';
 
 /** What the list reads of a clip or a playlist summary. */
 export interface LibraryEntry {
-  id?: string;
-  title?: string;
-  duration?: number;
-  contentCategory?: string;
-  createdAt?: string;
-  thumbnailSrc?: string;
+  id?: string | null;
+  title?: string | null;
+  duration?: number | null;
+  contentCategory?: string | null;
+  createdAt?: string | null;
+  thumbnailSrc?: string | null;
   progressState?: unknown;
 }
 
@@ -25,14 +25,6 @@ export const libraryEntries = <T extends LibraryEntry>(
     (entry) => entry.progressState === undefined || entry.progressState === null,
   );
 
-/** The search looks at titles only, blind to case. */
-export const searchLibrary = <T extends LibraryEntry>(entries: readonly T[], text: string): T[] => {
-  const wanted = text.toLowerCase();
-  return wanted
-    ? entries.filter((entry) => (entry.title ?? '').toLowerCase().includes(wanted))
-    : [...entries];
-};
-
 /** "1:05 · Playlist", "0:42 · Drills", or the duration alone. */
 export const entryLine = (entry: LibraryEntry): string => {
   const duration = formatSeconds(entry.duration ?? 0);
@@ -47,4 +39,27 @@ export const entryDate = (entry: LibraryEntry): string =>
 export const playableClips = <T extends LibraryEntry>(clips: readonly T[] | undefined): T[] =>
   (clips ?? []).filter((clip) => clip.progressState === undefined || clip.progressState === null);
 
-export default { isPlaylist, libraryEntries, searchLibrary, entryLine, entryDate, playableClips };
+export interface TeamOption {
+  label: string;
+  value: string;
+}
+
+/** The team choices in the service's order. */
+export const teamOptions = (teams: readonly { id?: string | null; name?: string | null }[]) =>
+  teams.map((team): TeamOption => ({ label: team.name ?? '', value: team.id ?? '' }));
+
+/** A chosen team stays chosen across answers; with none chosen yet, the first one is. */
+export const keptOption = (
+  current: TeamOption | undefined,
+  options: readonly TeamOption[],
+): TeamOption | undefined => current ?? options[0];
+
+export default {
+  isPlaylist,
+  libraryEntries,
+  entryLine,
+  entryDate,
+  playableClips,
+  teamOptions,
+  keptOption,
+};
