@@ -297,9 +297,11 @@ export interface FolderRow {
   ownerId: string;
   parentId: string;
   folderName: string;
-  type: 'folder' | 'file';
+  type: 'folder' | 'file' | 'link';
   uploadId?: string;
   createdAt: string;
+  /** Set by a rename; a new entry has only its creation time. */
+  modifiedAt?: string;
   isMyDocumentsFolder?: boolean;
   isIncomingFolder?: boolean;
 }

@@ -8,6 +8,7 @@ import { makeContent, type ContentFixtures } from './fixtures/content';
 import { DEVELOPER_TEAM } from './fixtures/developerTeam';
 import { FALCONS, FALCONS_USERS } from './fixtures/falcons';
 import { BIG_TEAM, CITY_LEAGUE, LEAGUE_USERS } from './fixtures/league';
+import { seededFolderEntries } from './fixtures/folderTree';
 import { seededPhotos } from './fixtures/media';
 import { SYSTEM_STATUSES, type SystemStatusName } from './fixtures/pages';
 import { SPORTS, TEAMS } from './fixtures/teams';
@@ -133,6 +134,8 @@ export interface StoreOptions {
   ads?: AdsSetting;
   /** Generated posts of every kind added to the Tigers' feed, for benchmarks. */
   seedPosts?: number;
+  /** Generated entries in the coach's "My Documents", for measuring long levels. */
+  seedFolders?: number;
 }
 
 const copy = <T>(value: T): T => structuredClone(value);
@@ -146,6 +149,8 @@ export const createStore = (options: StoreOptions = {}): Store => {
   if (options.seedEvents) content.events.push(...generatedEvents(seededAt, options.seedEvents));
   if (options.seedPosts) content.posts.push(...seededPosts(seededAt, options.seedPosts));
   if (options.seedPhotos) content.uploads.push(...seededPhotos(seededAt, options.seedPhotos));
+  if (options.seedFolders)
+    content.folders.push(...seededFolderEntries(seededAt, options.seedFolders));
   addPostParts(content, seededAt);
   let sequence = 0;
   const users: UserRow[] = [...USERS, ...FALCONS_USERS, MARKS_USER, ...LEAGUE_USERS].map((user) => {

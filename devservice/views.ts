@@ -573,7 +573,7 @@ export const folderItem = (ctx: ServiceContext, row: FolderRow): RecordValue => 
     folderName: row.folderName,
     type: row.type,
     createdAt: row.createdAt,
-    modifiedAt: row.createdAt,
+    modifiedAt: row.modifiedAt ?? row.createdAt,
     isMyDocumentsFolder: row.isMyDocumentsFolder ?? false,
     isIncomingFolder: row.isIncomingFolder ?? false,
     childCount: children.length,

@@ -230,7 +230,7 @@ test.describe('the developer tools', () => {
     await signInAs(page, DEMO.coach);
     await openEntry(page, 'Video Player');
     const list = visible(page, 'video-player');
-    await expect(list.getByText('Videos 2', { exact: true })).toBeVisible();
+    await expect(list.getByText('Videos 6', { exact: true })).toBeVisible();
     await expect(visible(page, 'video-player.clip.vc-1')).toContainText('Winning goal');
     await expect(visible(page, 'video-player.clip.vc-1')).toContainText('13s');
     await saveScreen(page, 'video-player-list');

@@ -21,7 +21,7 @@ const featureActive = (ctx: ServiceContext, featureId: string | undefined): bool
 };
 
 /** The viewer's teams that give video access, as the team fixtures flag them. */
-const videoAccessTeams = (ctx: ServiceContext) => {
+export const videoAccessTeams = (ctx: ServiceContext) => {
   const me = viewer(ctx).id;
   return viewerTeams(ctx).filter((row) => {
     const access = row.videoAccess;

@@ -3,6 +3,7 @@ import type { ServiceContext } from '../context';
 import { badInput, notAllowed, notFound } from '../errors';
 import type { AlbumRow, UploadRow } from '../model';
 import { album, findTeam, folderItem, liveUpload, memberOf, teamFile, upload } from '../views';
+import { alertAlbumCreated } from './albumAlerts';
 import {
   adminTeam,
   count,
@@ -283,6 +284,7 @@ export const mediaMutations: ResolverMap = {
       uploadIds: [],
     };
     ctx.store.albums.push(row);
+    if (teamRow) alertAlbumCreated(ctx, row, teamRow);
     return row.id;
   },
   albumMediaAdd: (args, ctx) => {
@@ -346,6 +348,7 @@ export const mediaMutations: ResolverMap = {
     );
     if (!row) throw notFound('The folder');
     row.folderName = requiredText(args, 'name');
+    row.modifiedAt = nowIso(ctx);
     return true;
   },
   folderDelete: (args, ctx) => {

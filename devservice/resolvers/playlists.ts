@@ -3,6 +3,8 @@ import { notFound } from '../errors';
 import type { PlaylistRow } from '../fixtures/chatPlaylists';
 import { findTeam, memberOf } from '../views';
 import { text, type ResolverMap } from './common';
+import { removedFromLibrary } from '../fixtures/videoLibrary';
+import { ago, CLIP_ROWS, clipRecord, libraryTeamIds } from './videoClips';
 
 /** A playlist as a chat message or the lightbox reads it. */
 export const playlistSummary = (ctx: ServiceContext, row: PlaylistRow) => ({
@@ -27,10 +29,24 @@ const playable = (ctx: ServiceContext, id: string | undefined) => {
 };
 
 export const playlistQueries: ResolverMap = {
+  // The playlists of a team whose library the caller may open.
+  videoPlaylists: (args, ctx) => {
+    const teamId = text(args.teamId);
+    if (!teamId || !libraryTeamIds(ctx).has(teamId)) return [];
+    const listed = [
+      ...ctx.store.playlists.filter((row) => !row.deletedAt),
+      ...removedFromLibrary((ms) => ago(ctx, ms)),
+    ];
+    return listed.filter((row) => row.teamId === teamId).map((row) => playlistSummary(ctx, row));
+  },
   videoPlaylist: (args, ctx) => {
     const row = playable(ctx, text(args.id));
     if (!row) throw notFound('The playlist');
-    return { ...playlistSummary(ctx, row), clips: [] };
+    const clips = row.clipIds.flatMap((id) => {
+      const clip = CLIP_ROWS.find((candidate) => candidate.id === id);
+      return clip && clip.teamId === row.teamId ? [clipRecord(ctx, clip)] : [];
+    });
+    return { ...playlistSummary(ctx, row), clips };
   },
 };
 

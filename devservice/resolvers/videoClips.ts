@@ -1,33 +1,55 @@
+import { LIBRARY_CLIPS } from '../fixtures/videoLibrary';
 import { VIDEO_CLIPS, type VideoClipRow } from '../fixtures/videoClips';
 import type { ServiceContext } from '../context';
-import { findTeam, memberOf } from '../views';
 import { flag, text, type ResolverMap } from './common';
+import { videoAccessTeams } from './feed';
 
-const clipRecord = (ctx: ServiceContext, row: VideoClipRow) => ({
-  id: row.id,
-  teamId: row.teamId,
-  uploadId: row.uploadId,
-  title: row.title,
-  duration: row.duration,
-  isOriginal: row.isOriginal,
-  trimStart: 0,
-  trimEnd: row.duration,
-  thumbnailSrc: `${ctx.origin}/files/${encodeURIComponent(row.uploadId)}?rendition=THUMB`,
-  annotations: [],
-  tags: [],
-  eventIds: [],
-});
+const DAY_MS = 24 * 60 * 60 * 1000;
+const GOAL_CLIP_AGE_DAYS = 2;
 
-/** The clips of the caller's teams; one team's when asked, only originals when asked. */
+export const CLIP_ROWS: readonly VideoClipRow[] = [...VIDEO_CLIPS, ...LIBRARY_CLIPS];
+
+export const ago = (ctx: ServiceContext, ms: number) =>
+  new Date(ctx.store.now().getTime() - ms).toISOString();
+
+export const clipRecord = (ctx: ServiceContext, row: VideoClipRow) => {
+  const file = `${ctx.origin}/files/${encodeURIComponent(row.uploadId)}`;
+  return {
+    id: row.id,
+    teamId: row.teamId,
+    uploadId: row.uploadId,
+    title: row.title,
+    duration: row.duration,
+    isOriginal: row.isOriginal,
+    contentCategory: row.contentCategory ?? '',
+    createdAt: ago(ctx, (row.daysAgo ?? GOAL_CLIP_AGE_DAYS) * DAY_MS),
+    progressState: row.progressState ?? null,
+    trimStart: 0,
+    trimEnd: row.duration,
+    src: `${file}?rendition=VIDEO`,
+    thumbnailSrc: `${file}?rendition=THUMB`,
+    annotations: [],
+    tags: [],
+    eventIds: [],
+  };
+};
+
+/** Ids of the teams whose library the caller may open. */
+export const libraryTeamIds = (ctx: ServiceContext): Set<string> =>
+  new Set(videoAccessTeams(ctx).map((row) => row.id));
+
+/** The clips of the teams the caller has video access to; one team's when asked. */
 export const videoClipQueries: ResolverMap = {
   videoClips: (args, ctx) => {
     const teamId = text(args.teamId);
     const originals = flag(args.isOriginal);
-    return VIDEO_CLIPS.filter((row) => {
-      const team = findTeam(ctx, row.teamId);
-      if (!team || !memberOf(team, ctx.viewerId)) return false;
+    const teams = libraryTeamIds(ctx);
+    return CLIP_ROWS.filter((row) => {
+      if (!teams.has(row.teamId)) return false;
       if (teamId && row.teamId !== teamId) return false;
       return originals === undefined || row.isOriginal === originals;
     }).map((row) => clipRecord(ctx, row));
   },
 };
+
+export default { videoClipQueries, clipRecord, CLIP_ROWS };
