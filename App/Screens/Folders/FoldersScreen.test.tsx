@@ -50,10 +50,13 @@ const tree: Record<string, object[]> = {
   'd-c': [row('f-c1', 'c1.pdf', 'file', { uploadId: 'up-c1' })],
 };
 let failDeleteOf: string | undefined;
+let rootFails = false;
 const answer = (query: string) => {
   const field = /\{\s*(\w+)/.exec(query)?.[1] ?? '';
   if (field === 'folders') {
     const parent = /parentFolderId:"([^"]+)"/.exec(query)?.[1] ?? '';
+    if (rootFails && !parent)
+      return { json: { errors: [{ message: 'Down.' }], data: { folders: null } } };
     return { json: { data: { folders: tree[parent] ?? [] } } };
   }
   if (field === 'folderDelete' && query.includes(`"${failDeleteOf}"`))
@@ -71,6 +74,7 @@ beforeEach(() => {
   service.queries.length = 0;
   service.respond(answer);
   failDeleteOf = undefined;
+  rootFails = false;
   toastSeam.clearShownToasts();
   document.querySelectorAll('[data-testid="bv-action-sheet"]').forEach((sheet) => sheet.remove());
 });
@@ -253,6 +257,18 @@ describe('FoldersScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(toasts()).toContain('New folder created!'));
     expect(asked('folderCreate(folderName:"Playbooks", parentFolderId:"root")')).toHaveLength(1);
+  });
+
+  it('makes and uploads nothing while the first level does not know its root container', async () => {
+    rootFails = true;
+    const first = level();
+    await waitFor(() => expect(asked('folders').length).toBeGreaterThan(0));
+    await choose(first, 'Create Folder');
+    expect(screen.queryByPlaceholderText('Folder name')).toBeNull();
+    const runs = uploaderRuns.length;
+    await choose(first, 'Upload File');
+    expect(uploaderRuns).toHaveLength(runs);
+    expect(asked('folderCreate')).toEqual([]);
   });
 });
 

@@ -278,14 +278,22 @@ export function FoldersScreen({ route, navigation }: FoldersScreenProps) {
     [fetchFiling, loadFolderItems],
   );
 
-  const uploadInto = (folder: FolderItem | undefined, media: boolean) =>
+  // Until the first level knows its root container there is no folder to make or file into.
+  const ready = Boolean(current?.id);
+  const openCreate = () => {
+    if (live.current.current?.id) setDialog('create');
+  };
+  const uploadInto = (folder: FolderItem | undefined, media: boolean) => {
+    const destination = folder ?? live.current.current;
+    if (!destination?.id) return;
     void uploader.create({
-      destinationFolderItem: folder ?? live.current.current,
+      destinationFolderItem: destination,
       enableCropping: false,
       mediaTypes: media ? ['photo', 'video'] : 'file',
       pickMultiple: true,
       onUploadEvent,
     } as never);
+  };
 
   const openRename = (target?: FolderItem) => {
     const entry = target ?? live.current.current;
@@ -300,6 +308,7 @@ export function FoldersScreen({ route, navigation }: FoldersScreenProps) {
     setDialog(undefined);
     setNameText('');
     if (kind === 'create') {
+      if (!current?.id) return;
       const answer = await fetchCreate({ folderName: text, parentFolderId: current?.id });
       if (!answer) return;
       toast(answer.ok ? TEXTS.created : TEXTS.createFailed);
@@ -331,7 +340,7 @@ export function FoldersScreen({ route, navigation }: FoldersScreenProps) {
     const chosen = options[await sheet(options)];
     if (chosen === TEXTS.uploadFile) uploadInto(undefined, false);
     else if (chosen === TEXTS.uploadMedia) uploadInto(undefined, true);
-    else if (chosen === TEXTS.createFolder) setDialog('create');
+    else if (chosen === TEXTS.createFolder) openCreate();
     else if (chosen === 'Rename Folder') openRename();
     else if (chosen === 'Clear Selection') selectionOps.end();
     else if (chosen === 'Select Multiple') selectionOps.enter();
@@ -557,13 +566,13 @@ export function FoldersScreen({ route, navigation }: FoldersScreenProps) {
       ) : (
         <ActionButton
           autoDismiss
-          containerStyle={styles.fab}
+          containerStyle={[styles.fab, !ready && styles.waiting]}
           testID="folders.action"
           items={[
             {
               title: TEXTS.createFolder,
               icon: { name: 'fab-folder' },
-              action: () => setDialog('create'),
+              action: openCreate,
             },
             {
               title: TEXTS.uploadFile,
@@ -636,6 +645,7 @@ const styles = StyleSheet.create({
   },
   panelHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   fab: { bottom: 50 },
+  waiting: { opacity: 0.5, pointerEvents: 'none' },
 });
 
 export default FoldersScreen;

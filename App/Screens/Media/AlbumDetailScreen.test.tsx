@@ -291,15 +291,18 @@ describe('AlbumDetailScreen', () => {
 
   it('renames from the Edit menu, sending the text as typed, and tells the opener', async () => {
     const { header, onUpdate } = mount();
+    // No "Edit" before the album's record is known: nothing to rename or remove yet.
+    expect(header()?.headerRight).toBeUndefined();
     await waitFor(() => expect(screen.getByText('3 Photos')).toBeTruthy());
     renderWithKit(header().headerRight!());
     fireEvent.click(screen.getByTestId('album-detail.edit'));
     const sheet = await screen.findByTestId('bv-action-sheet');
     expect(sheet.textContent).toBe('Rename AlbumRemove AlbumCancel');
     fireEvent.click(screen.getByRole('menuitem', { name: 'Rename Album' }));
-    fireEvent.change(await screen.findByPlaceholderText('Album Name'), {
-      target: { value: ' Spring 2026' },
-    });
+    const name = await screen.findByPlaceholderText('Album Name');
+    fireEvent.change(name, { target: { value: '   ' } });
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    fireEvent.change(name, { target: { value: ' Spring 2026' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(toasts()).toContain('Album Renamed'));
     expect(asked('albumRename(id:"al-1", albumName:" Spring 2026")')).toHaveLength(1);

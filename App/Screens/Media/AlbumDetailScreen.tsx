@@ -186,10 +186,12 @@ export function AlbumDetailScreen({ route, navigation }: AlbumDetailScreenProps)
   menuRef.current = openMenu;
 
   const shownTitle = album?.name ?? title;
+  // Rename and removal need the album's id: "Edit" waits for the record.
+  const editable = Boolean(canEdit && album?.id);
   useEffect(() => {
     navigation.setParams({
       title: shownTitle,
-      headerRight: canEdit
+      headerRight: editable
         ? () => (
             <HeaderButton
               title={t(I18N.EDIT)}
@@ -201,7 +203,7 @@ export function AlbumDetailScreen({ route, navigation }: AlbumDetailScreenProps)
     });
     // The header follows the title and the editor mark only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shownTitle, canEdit]);
+  }, [shownTitle, editable]);
 
   const afterBatch = async (records: UploadRecord[]) => {
     const id = albumRef.current?.id ?? albumId;
@@ -315,7 +317,11 @@ export function AlbumDetailScreen({ route, navigation }: AlbumDetailScreenProps)
         footerButtons={{
           buttons: [
             { title: t(I18N.CANCEL), onPress: () => setRenameOpen(false) },
-            { title: t(I18N.SAVE_EVENT_BUTTON), onPress: () => void rename() },
+            {
+              title: t(I18N.SAVE_EVENT_BUTTON),
+              onPress: () => void rename(),
+              disabled: renameText.trim() === '',
+            },
           ],
           selectedButtonIndex: 1,
         }}
