@@ -42,9 +42,10 @@ export const playlistQueries: ResolverMap = {
   videoPlaylist: (args, ctx) => {
     const row = playable(ctx, text(args.id));
     if (!row) throw notFound('The playlist');
+    const now = ctx.store.now();
     const clips = row.clipIds.flatMap((id) => {
       const clip = CLIP_ROWS.find((candidate) => candidate.id === id);
-      return clip && clip.teamId === row.teamId ? [clipRecord(ctx, clip)] : [];
+      return clip && clip.teamId === row.teamId ? [clipRecord(ctx, clip, now)] : [];
     });
     return { ...playlistSummary(ctx, row), clips };
   },

@@ -9,10 +9,11 @@ const GOAL_CLIP_AGE_DAYS = 2;
 
 export const CLIP_ROWS: readonly VideoClipRow[] = [...VIDEO_CLIPS, ...LIBRARY_CLIPS];
 
-export const ago = (ctx: ServiceContext, ms: number) =>
-  new Date(ctx.store.now().getTime() - ms).toISOString();
+export const ago = (ctx: ServiceContext, ms: number, now = ctx.store.now()) =>
+  new Date(now.getTime() - ms).toISOString();
 
-export const clipRecord = (ctx: ServiceContext, row: VideoClipRow) => {
+/** A clip's record; the clips of one answer share one `now`, so equal ages stay equal. */
+export const clipRecord = (ctx: ServiceContext, row: VideoClipRow, now = ctx.store.now()) => {
   const file = `${ctx.origin}/files/${encodeURIComponent(row.uploadId)}`;
   return {
     id: row.id,
@@ -22,7 +23,7 @@ export const clipRecord = (ctx: ServiceContext, row: VideoClipRow) => {
     duration: row.duration,
     isOriginal: row.isOriginal,
     contentCategory: row.contentCategory ?? '',
-    createdAt: ago(ctx, (row.daysAgo ?? GOAL_CLIP_AGE_DAYS) * DAY_MS),
+    createdAt: ago(ctx, (row.daysAgo ?? GOAL_CLIP_AGE_DAYS) * DAY_MS, now),
     progressState: row.progressState ?? null,
     trimStart: 0,
     trimEnd: row.duration,
@@ -44,11 +45,12 @@ export const videoClipQueries: ResolverMap = {
     const teamId = text(args.teamId);
     const originals = flag(args.isOriginal);
     const teams = libraryTeamIds(ctx);
+    const now = ctx.store.now();
     return CLIP_ROWS.filter((row) => {
       if (!teams.has(row.teamId)) return false;
       if (teamId && row.teamId !== teamId) return false;
       return originals === undefined || row.isOriginal === originals;
-    }).map((row) => clipRecord(ctx, row));
+    }).map((row) => clipRecord(ctx, row, now));
   },
 };
 
