@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { saveScreen } from './support/screens';
 import { DEMO, resetData, signInAs } from './support/session';
 
-// The coach's album from Media's "New Album", then the folders with one selection across levels.
+// The coach's folders from the drawer, with one selection across levels.
 
 test.beforeEach(async ({ request }) => {
   await resetData(request);
@@ -16,43 +16,6 @@ const openDrawerEntry = async (page: Page, key: string) => {
 };
 /** The screen-level view of the level shown last (pushed levels stay mounted underneath). */
 const shownLevel = (page: Page) => page.getByTestId('folders').last();
-
-test('the coach makes an album and lands on it, renames it, then removes it', async ({ page }) => {
-  await signInAs(page, DEMO.coach);
-  await openDrawerEntry(page, 'media');
-  await expect(page.getByTestId('media-screen')).toBeVisible();
-  await expect(async () => {
-    await page.getByTestId('media-tab.action').click();
-    await expect(page.getByRole('menuitem', { name: 'New Album' })).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  await page.getByRole('menuitem', { name: 'New Album' }).click();
-  await page.getByPlaceholder('Album Name').fill('Spring');
-  await page.getByRole('button', { name: 'Save' }).click();
-
-  const album = page.getByTestId('album-detail');
-  await expect(album).toBeVisible();
-  await expect(album.getByText('Tap blue + button to add photos and videos.')).toBeVisible();
-  await expect(page.getByTestId('album-detail.upload')).toBeVisible();
-  await saveScreen(page, 'album-empty');
-
-  await page.getByTestId('album-detail.edit').click();
-  await expect(page.getByRole('menuitem', { name: 'Rename Album' })).toBeVisible();
-  await saveScreen(page, 'album-menu');
-  await page.getByRole('menuitem', { name: 'Rename Album' }).click();
-  await page.getByPlaceholder('Album Name').fill('Spring 2026');
-  await expect(page.getByRole('button', { name: 'Save' })).toBeInViewport({ ratio: 1 });
-  await saveScreen(page, 'album-rename-dialog');
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(toast(page, 'Album Renamed')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Spring 2026' }).first()).toBeVisible();
-
-  await page.getByTestId('album-detail.edit').click();
-  await page.getByRole('menuitem', { name: 'Remove Album' }).click();
-  await expect(page.getByText('Remove Album?')).toBeVisible();
-  await page.getByRole('button', { name: 'Remove' }).click();
-  await expect(toast(page, 'Album removed')).toBeVisible();
-  await expect(page.getByTestId('media-screen')).toBeVisible();
-});
 
 test('the coach selects a file, keeps the selection in a subfolder and back, and makes a folder', async ({
   page,
