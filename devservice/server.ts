@@ -63,6 +63,8 @@ export interface DevServiceOptions {
   seedPosts?: number;
   /** Extra photos of the parent's, for benchmarks of long grids. */
   seedPhotos?: number;
+  /** Extra entries in the coach's "My Documents", for benchmarks of long folder levels. */
+  seedFolders?: number;
   /** The key the place-search stand-in accepts; any key when not set. */
   placeSearchKey?: string;
 }
@@ -134,6 +136,7 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
     ads: options.ads ?? adsFromSettings(),
     seedPosts: options.seedPosts,
     seedPhotos: options.seedPhotos,
+    seedFolders: options.seedFolders,
   };
   const store = createStore(storeOptions);
   const googleClientId = options.googleClientId || DEFAULT_GOOGLE_CLIENT_ID;
