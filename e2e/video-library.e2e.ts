@@ -88,9 +88,15 @@ test('the coach picks a team, finds a clip by its title, plays it, and meets an 
   await expect.poll(() => rowIds(page)).toEqual(['vc-lib-free-throws']);
 });
 
-test('the parent, with one team, sees its library without a team field', async ({ page }) => {
+test('the parent, with one team, opens the library from the feed header and sees no team field', async ({
+  page,
+}) => {
   await signInAs(page, DEMO.parent);
-  await openLibrary(page);
+  await page
+    .getByTestId('feed-header-title')
+    .getByRole('button', { name: 'Video Library' })
+    .click();
+  await expect(page.getByTestId('video-library-screen')).toBeVisible();
   await expect(rows(page).first()).toBeVisible();
   await expect(page.getByTestId('video-library.row.vc-lib-passing')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Team/Group' })).toHaveCount(0);
