@@ -186,7 +186,7 @@ describe('AlbumDetailScreen', () => {
     const { header } = mount();
     await waitFor(() => expect(screen.getByText('3 Photos')).toBeTruthy());
     expect(screen.getAllByTestId('album-detail.grid.placeholder')).toHaveLength(3);
-    expect(header().title).toBe('Spring');
+    await waitFor(() => expect(header().title).toBe('Spring'));
     expect(asked('albumMedia(id:"al-1", page:1, perPage:24)')).toHaveLength(1);
     expect(asked('direction')).toHaveLength(0);
   });
