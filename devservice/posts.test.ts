@@ -152,6 +152,112 @@ describe('feeds', () => {
   });
 });
 
+describe('what a composed post may ask', () => {
+  const poll = { question: 'Q?', choices: ['A', 'B'], expDate: '2099-01-01T00:00:00.000Z' };
+  const later = '2099-01-01T12:00:00.000Z';
+  it.each([
+    ['a poll to the own feed', { postTypes: ['user'], targetIds: ['us-coach'], poll }, 400],
+    ['a poll to a large team', { postTypes: ['team'], targetIds: ['te-league'], poll }, 400],
+    [
+      'a scheduled post to the own feed',
+      { postTypes: ['user'], targetIds: ['us-coach'], message: 'x', scheduledTime: later },
+      403,
+    ],
+    [
+      'a scheduled post to a team the author does not administer',
+      {
+        postTypes: ['team', 'team'],
+        targetIds: ['te-tigers', 'te-lions'],
+        message: 'x',
+        scheduledTime: later,
+      },
+      403,
+    ],
+  ])('refuses %s', async (_case, args, code) => {
+    await as('coach@brivora.test');
+    const before = road.service.store.scheduledPosts.length;
+    const answer = await call(road, 'mutationPostCreate', { allowComments: true, ...args });
+    expect(answer.errorCodes).toEqual([code]);
+    expect(road.service.store.scheduledPosts).toHaveLength(before);
+  });
+
+  it('refuses an upload that has not finished, and takes it once it has', async () => {
+    await as('coach@brivora.test');
+    const made = await call(road, 'mutationUploadCreate', {
+      contentType: 'image/jpeg',
+      fileName: 'a.jpg',
+      size: 10,
+    });
+    const id = made.data.id as string;
+    const args = {
+      postTypes: ['team'],
+      targetIds: ['te-tigers'],
+      allowComments: true,
+      uploads: [id],
+    };
+    expect((await call(road, 'mutationPostCreate', args)).errorCodes).toEqual([400]);
+    road.service.store.uploads.find((row) => row.id === id)!.received = true;
+    expect((await call(road, 'mutationPostCreate', args)).ok).toBe(true);
+  });
+
+  it('updates a scheduled post only where its author is an admin', async () => {
+    await as('coach@brivora.test');
+    const update = (targetIds: string[]) =>
+      call(road, 'mutationPostUpdateScheduled', {
+        postTypes: targetIds.map(() => 'team'),
+        targetIds,
+        allowComments: true,
+        message: 'Moved',
+        scheduledTime: later,
+        scheduleId: 'sc-reminder',
+      });
+    expect((await update(['te-lions'])).errorCodes).toEqual([403]);
+    expect((await update(['te-runners'])).ok).toBe(true);
+    const row = road.service.store.scheduledPosts.find((r) => r.scheduleId === 'sc-reminder');
+    expect(row).toMatchObject({ message: 'Moved', targetIds: ['te-runners'] });
+  });
+});
+
+describe('scheduled posts on the service clock', () => {
+  let clockRoad: ClientRoad;
+  let now = Date.parse('2030-03-05T14:00:00.000Z');
+  beforeAll(async () => {
+    clockRoad = await startClientRoad({ now: () => new Date(now) });
+  });
+  afterAll(() => clockRoad.service.stop());
+
+  it('publishes a due post to each target once, announced as an insert, and retires it', async () => {
+    await call(clockRoad, 'mutationLogout');
+    await signIn(clockRoad, 'coach@brivora.test');
+    const announced: string[] = [];
+    clockRoad.service.live.hooks.postChanged = (post, operation) =>
+      announced.push(`${operation}:${post.teamId}`);
+    const made = await call(clockRoad, 'mutationPostCreate', {
+      postTypes: ['team', 'team'],
+      targetIds: ['te-tigers', 'te-runners'],
+      allowComments: true,
+      message: 'Bus leaves at 8',
+      scheduledTime: '2030-03-05T14:00:05.000Z',
+    });
+    expect(made.ok).toBe(true);
+    const published = () =>
+      clockRoad.service.store.posts.filter((row) => row.message === 'Bus leaves at 8');
+    // Not before its time, whatever the wall clock does meanwhile.
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(published()).toHaveLength(0);
+    now += 5000;
+    await expect.poll(() => published().length, { timeout: 3000 }).toBe(2);
+    expect(new Set(published().map((row) => row.multiPostId)).size).toBe(1);
+    expect(announced).toEqual(['insert:te-tigers', 'insert:te-runners']);
+    const left = await call(clockRoad, 'queryScheduledPosts');
+    expect(left.data.map((row: { message: string }) => row.message)).not.toContain(
+      'Bus leaves at 8',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(published()).toHaveLength(2);
+  });
+});
+
 describe('comments, likes and polls', () => {
   it('adds and removes a comment, and refuses one where comments are off', async () => {
     await as('parent@brivora.test');

@@ -24,6 +24,7 @@ import { DEFAULT_GOOGLE_CLIENT_ID, handleGoogleConsent } from './google';
 import { handleOutboxRoute } from './outbox';
 import { handleComplaintsRoute } from './complaints';
 import { adsFromSettings, type AdsSetting } from './resolvers/feed';
+import { startScheduledPublisher } from './scheduledPublisher';
 
 const JSON_TYPE = 'application/json';
 const MAX_DROPPED_GRAPHQL = 100;
@@ -386,6 +387,22 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
     options: options.live,
   });
 
+  // Due scheduled posts are published as their author, as a request of theirs would.
+  const publisher = startScheduledPublisher(
+    () => store,
+    (authorId) => ({
+      store,
+      sessions,
+      origin,
+      viewerId: authorId,
+      uploadSecret,
+      hooks: live.hooks,
+      setCookie: () => undefined,
+      googleClientId,
+      webOrigin,
+    }),
+  );
+
   await new Promise<void>((resolve) => server.listen(options.port ?? 4000, host, resolve));
   const { port } = server.address() as AddressInfo;
   origin = `http://${host}:${port}`;
@@ -399,6 +416,7 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
     sessions,
     live,
     stop: async () => {
+      publisher.stop();
       live.stop();
       push.stop();
       await io.close();

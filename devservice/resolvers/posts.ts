@@ -1,6 +1,6 @@
 import type { ServiceContext } from '../context';
 import { visibleUploads } from '../rights';
-import { badInput, notAllowed, notFound } from '../errors';
+import { badInput, ERROR_CODES, notAllowed, notFound, ServiceError } from '../errors';
 import type { PostRow } from '../model';
 import { viewerChatByToken } from './chats';
 import {
@@ -137,9 +137,19 @@ const readPostInput = (ctx: ServiceContext, args: Record<string, unknown>): Post
     if (Number.isNaN(Date.parse(expDate))) throw badInput('Invalid poll end.');
     poll = { question: text(pollArg.question)!, choices, expDate };
   }
+  if (poll) {
+    // A poll goes to teams and groups only, and never to a large one.
+    targetIds.forEach((id, index) => {
+      if (postTypes[index] !== 'team' || findTeam(ctx, id)?.isLargeTeam) {
+        throw badInput('A poll can go only to teams and groups that are not large.');
+      }
+    });
+  }
   const uploadIds = texts(args.uploads);
-  // Only files the author may see: their own, or ones shared where they can see them.
-  visibleUploads(ctx, uploadIds);
+  // Only finished files the author may see: their own, or ones shared where they can see them.
+  if (visibleUploads(ctx, uploadIds).some((row) => !row.received || row.transcoding)) {
+    throw badInput('An upload has not finished.');
+  }
   if (!message && !poll && uploadIds.length === 0) throw badInput('The post is empty.');
   const scheduledTime = text(args.scheduledTime);
   if (scheduledTime !== undefined && Number.isNaN(Date.parse(scheduledTime))) {
@@ -198,6 +208,15 @@ const publish = (ctx: ServiceContext, input: PostInput) => {
 
 const schedule = (ctx: ServiceContext, input: PostInput, scheduleId?: string) => {
   const me = viewer(ctx);
+  // A scheduled post goes only where its author is an admin: never to the own feed.
+  input.targetIds.forEach((id, index) => {
+    if (input.postTypes[index] !== 'team' || !isTeamAdmin(ctx, id)) {
+      throw new ServiceError(
+        'Scheduled Posts can be posted to teams/groups where you are an admin.',
+        ERROR_CODES.NOT_ALLOWED,
+      );
+    }
+  });
   const rows = ctx.store.scheduledPosts;
   const existing = scheduleId ? rows.findIndex((row) => row.scheduleId === scheduleId) : -1;
   if (scheduleId && (existing < 0 || rows[existing]!.createdById !== me.id)) {
@@ -226,6 +245,41 @@ const ownOrAdmin = (ctx: ServiceContext, row: PostRow) => {
 
 const inFuture = (ctx: ServiceContext, time: string | undefined) =>
   time !== undefined && Date.parse(time) > ctx.store.now().getTime();
+
+/**
+ * Publishes every scheduled post whose time has come, as its author, and retires its schedule.
+ * `contextOf` gives the context of a request by that author. Answers how many were published.
+ */
+export const publishDueScheduledPosts = (
+  store: ServiceContext['store'],
+  contextOf: (authorId: string) => ServiceContext,
+): number => {
+  const now = store.now().getTime();
+  const due = store.scheduledPosts.filter((row) => Date.parse(row.scheduledTime) <= now);
+  if (due.length === 0) return 0;
+  store.scheduledPosts = store.scheduledPosts.filter((row) => !due.includes(row));
+  for (const row of due) {
+    const ctx = contextOf(row.createdById);
+    // Targets the author has left since are dropped; the rest get the post.
+    const kept = row.targetIds
+      .map((id, index) => ({ id, type: row.postTypes[index] }))
+      .filter(({ id, type }) => {
+        const team = type === 'team' ? findTeam(ctx, id) : undefined;
+        return Boolean(team && memberOf(team, row.createdById));
+      });
+    if (kept.length === 0) continue;
+    publish(ctx, {
+      postTypes: kept.map(({ type }) => type!),
+      targetIds: kept.map(({ id }) => id),
+      message: row.message,
+      color: row.color,
+      poll: row.poll,
+      uploadIds: row.uploadIds,
+      allowComments: row.allowComments,
+    });
+  }
+  return due.length;
+};
 
 export const postQueries: ResolverMap = {
   posts: (args, ctx) => feedPosts(ctx, args).map((row) => post(ctx, row)),
@@ -421,4 +475,4 @@ export const postMutations: ResolverMap = {
   },
 };
 
-export default { postQueries, postMutations, feedPosts, canSeePost };
+export default { postQueries, postMutations, feedPosts, canSeePost, publishDueScheduledPosts };
