@@ -104,7 +104,10 @@ export const screens = {
     'ChatRoomSettingsScreen',
   ),
   ChatScreen: lazyScreen(() => import('./Chat/ChatScreen'), 'ChatScreen'),
-  ColorPostComposeScreen: placeholderScreen,
+  ColorPostComposeScreen: lazyScreen(
+    () => import('./Feed/compose/ColorPostComposeScreen'),
+    'ColorPostComposeScreen',
+  ),
   DeleteAccountScreen: lazyScreen(
     () => import('./Settings/DeleteAccountScreen'),
     'DeleteAccountScreen',
@@ -124,12 +127,30 @@ export const screens = {
     () => import('./Settings/NotificationSettingsScreen'),
     'NotificationSettingsScreen',
   ),
-  PollComposeDateSelectScreen: placeholderScreen,
-  PollComposeScreen: placeholderScreen,
-  PostComposeScreen: placeholderScreen,
-  PostComposeTargetsScreen: placeholderScreen,
-  ScheduledPostsScreen: placeholderScreen,
-  SchedulePostEditScreen: placeholderScreen,
+  PollComposeDateSelectScreen: lazyScreen(
+    () => import('./Feed/compose/PollComposeDateSelectScreen'),
+    'PollComposeDateSelectScreen',
+  ),
+  PollComposeScreen: lazyScreen(
+    () => import('./Feed/compose/PollComposeScreen'),
+    'PollComposeScreen',
+  ),
+  PostComposeScreen: lazyScreen(
+    () => import('./Feed/compose/PostComposeScreen'),
+    'PostComposeScreen',
+  ),
+  PostComposeTargetsScreen: lazyScreen(
+    () => import('./Feed/compose/PostComposeTargetsScreen'),
+    'PostComposeTargetsScreen',
+  ),
+  ScheduledPostsScreen: lazyScreen(
+    () => import('./Feed/scheduled/ScheduledPostsScreen'),
+    'ScheduledPostsScreen',
+  ),
+  SchedulePostEditScreen: lazyScreen(
+    () => import('./Feed/compose/SchedulePostEditScreen'),
+    'SchedulePostEditScreen',
+  ),
   SettingsScreen: lazyScreen(() => import('./Settings/SettingsScreen'), 'SettingsScreen'),
   ShareToExistingChatScreen: lazyScreen(
     () => import('./Chat/ShareToExistingChatScreen'),
