@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { jpegFile } from './support/pictures';
 import { saveScreen } from './support/screens';
 import { serviceFault } from './support/service';
 import { DEMO, resetData, SERVICE, signInAs } from './support/session';
@@ -57,28 +58,6 @@ const send = async (page: Page, text: string) => {
 };
 const back = (page: Page) =>
   page.getByRole('button', { name: 'Back', exact: true }).first().click({ force: true });
-
-/** A JPEG the browser draws, as a camera would give it. */
-const jpegFile = async (page: Page) => {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 400;
-    canvas.height = 300;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#2f7d4f';
-    context.fillRect(0, 0, 400, 300);
-    context.fillStyle = '#ffffff';
-    context.fillRect(60, 60, 280, 180);
-    const blob = await new Promise<Blob>((resolve) =>
-      canvas.toBlob((b) => resolve(b!), 'image/jpeg'),
-    );
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  });
-  return { name: 'practice.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
-};
 
 test.describe('chat', () => {
   test('the coach sees the parent type and the message once, and the count goes', async ({

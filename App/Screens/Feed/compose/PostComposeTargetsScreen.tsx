@@ -98,13 +98,11 @@ export function PostComposeTargetsScreen({
   useOnFocus(() => logEvent('pageVisited', { pageName: 'postComposeTargets' }));
 
   const scheduled = Boolean(draft.scheduledTime);
-  const choices = {
-    userId: profile.id ?? '',
-    ownFeed,
-    openingTeam,
-    openingChosen,
-    sections,
-  };
+  const userId = profile.id ?? '';
+  const choices = useMemo(
+    () => ({ userId, ownFeed, openingTeam, openingChosen, sections }),
+    [userId, ownFeed, openingTeam, openingChosen, sections],
+  );
   const canSend = anythingChosen(choices) && !sending;
 
   // The composer that began it is below us; its callback runs after a creation.
@@ -179,18 +177,21 @@ export function PostComposeTargetsScreen({
     navigation.pop(backCount(draft) + 1);
   };
 
+  // The header's button calls the latest send; the header is set again only when it looks different.
+  const latestSend = useRef(send);
+  latestSend.current = send;
   useEffect(() => {
     navigation.setParams({
       headerRight: () => (
         <HeaderButton
           title={scheduled ? COMPOSE_TEXTS.SCHEDULE : t(I18N.POST_COMPOSE_SAVE_BUTTON)}
           disabled={!canSend}
-          onPress={() => void send()}
+          onPress={() => void latestSend.current()}
           testID="targets.send"
         />
       ),
     });
-  }, [canSend, scheduled, send, navigation, t]);
+  }, [canSend, scheduled, navigation, t]);
 
   const greyedRow = (name: string, picture: string | undefined, testID: string) => (
     <View style={styles.row} testID={testID}>
@@ -287,6 +288,7 @@ export function PostComposeTargetsScreen({
               {titleOf(section)}
             </StyledText>
             <Link
+              color={Colors.HAVELOCK_BLUE}
               onPress={() => setSections((current) => toggleSection(current, section.index))}
               testID={`targets.all.${section.kind}`}
             >
