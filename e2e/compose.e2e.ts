@@ -14,6 +14,7 @@ const openCompose = async (page: Page) => {
   await page.getByText('Share a post').click();
   await expect(composeText(page)).toBeVisible();
 };
+const toastSays = (page: Page, text: string) => toastOf(page).filter({ hasText: text }).last();
 const targetRow = (page: Page, id: string) => page.getByTestId(`targets.row.${id}`);
 
 test('the coach shares a text and two photos with a team and a group', async ({ page }) => {
@@ -21,6 +22,11 @@ test('the coach shares a text and two photos with a team and a group', async ({ 
   await openCompose(page);
   await saveScreen(page, 'compose');
   await composeText(page).fill('Photos from Saturday');
+  await page.getByTestId('compose.back').click();
+  await expect(page.getByText('Discard Edits?')).toBeVisible();
+  await saveScreen(page, 'compose-discard');
+  await page.getByTestId('compose.discard').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Discard Edits?')).toBeHidden();
   await composeText(page).focus();
   await expect(page.getByTestId('compose.actions')).not.toContainText('Add Photo/Video');
   await saveScreen(page, 'compose-icons');
@@ -33,10 +39,7 @@ test('the coach shares a text and two photos with a team and a group', async ({ 
   ];
   await page.getByRole('button', { name: 'Add Photo/Video' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page
-    .getByRole('menuitem')
-    .filter({ hasText: 'Pick photos' })
-    .click();
+  await page.getByRole('menuitem').filter({ hasText: 'Pick photos' }).click();
   await (await chooser).setFiles(photos);
   await expect(page.getByTestId('compose.uploads')).toBeVisible();
   await saveScreen(page, 'compose-uploads');
@@ -55,7 +58,7 @@ test('the coach shares a text and two photos with a team and a group', async ({ 
   await targetRow(page, 'te-runners').click();
   await saveScreen(page, 'targets');
   await post.click();
-  await expect(toastOf(page)).toContainText('Posted!');
+  await expect(toastSays(page, 'Posted!')).toBeVisible();
   await expect(page.getByTestId('feed-header-title')).toBeVisible();
 
   const coach = await serviceAs(DEMO.coach);
@@ -92,4 +95,196 @@ test('the coach shares a text and two photos with a team and a group', async ({ 
     playerPage.getByTestId('multi-post').filter({ hasText: 'Photos from Saturday' }),
   ).toHaveCount(1);
   await player.close();
+});
+
+const fontSizeOf = (page: Page, testID: string) =>
+  page.getByTestId(testID).evaluate((element) => getComputedStyle(element).fontSize);
+
+test('a colour post: small from 145 characters, the fourth colour, to the own feed', async ({
+  page,
+}) => {
+  await signInAs(page, DEMO.coach);
+  await openCompose(page);
+  await page.getByRole('button', { name: 'Color Text Post' }).click();
+  const field = page.getByTestId('color-compose.text');
+  await expect(field).toBeVisible();
+  await saveScreen(page, 'color-compose');
+  await field.fill('x'.repeat(145));
+  await expect.poll(() => fontSizeOf(page, 'color-compose.text')).toBe('20px');
+  await field.press('Backspace');
+  await expect.poll(() => fontSizeOf(page, 'color-compose.text')).toBe('26px');
+  await field.fill('Game moved to 10 am');
+  await page.getByTestId('color-compose.swatch.4').click();
+  await expect(page.getByTestId('color-compose')).toHaveCSS(
+    'background-color',
+    'rgb(212, 40, 166)',
+  );
+  await header(page, 'Next').click();
+  await page.getByTestId('targets.own').click();
+  await header(page, 'Post').click();
+  await expect(toastSays(page, 'Posted!')).toBeVisible();
+  const card = page.locator('[data-testid^="post."]').filter({ hasText: 'Game moved to 10 am' });
+  await expect(card.first()).toHaveCSS('background-color', 'rgb(212, 40, 166)');
+});
+
+test('a poll of three options ends more than an hour ahead, and goes to teams that are not large', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signInAs(page, DEMO.coach);
+  await openCompose(page);
+  await page.getByRole('button', { name: 'Create Poll' }).click();
+  await page.getByTestId('poll-compose.question').fill('Which day for the team photo?');
+  await page
+    .getByRole('textbox', { name: /Option 1/ })
+    .or(page.getByPlaceholder('Enter text for Option 1'))
+    .first()
+    .fill('Saturday');
+  await page.getByPlaceholder('Enter text for Option 2').fill('Sunday');
+  await page.getByText('Add Another Option').click();
+  await page.getByPlaceholder('Enter text for Option 3').fill('  Monday  ');
+  await saveScreen(page, 'poll-compose');
+  const endLink = page.getByTestId('poll-compose.end');
+  await expect(endLink).toContainText('Poll Ends');
+  // The end is tomorrow on the hour; with the clock 59 minutes before it, "Done" stays off.
+  const end = await page.evaluate(() => {
+    const at = new Date();
+    at.setDate(at.getDate() + 1);
+    at.setMinutes(0, 0, 0);
+    return at.getTime();
+  });
+  const realNow = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(end - 59 * 60 * 1000);
+  await endLink.click();
+  const done = page.getByTestId('poll-end.done');
+  await expect(done).toBeDisabled();
+  await saveScreen(page, 'poll-end-date');
+  // Back at the real time, the same end (tomorrow) is more than an hour ahead.
+  await page.clock.setSystemTime(realNow);
+  await page.getByTestId('poll-end.date').click();
+  await page.getByRole('button', { name: 'Done', exact: true }).last().click();
+  await expect(done).toBeEnabled();
+  await done.click();
+  await expect(page.getByTestId('poll-compose')).toBeVisible();
+  await header(page, 'Next').click();
+  await expect(page.getByText('Posting To')).toBeVisible();
+  await expect(page.getByText('Your Feed')).toHaveCount(0);
+  await expect(page.getByTestId('targets.row.te-league')).toHaveCount(0);
+  await targetRow(page, 'te-tigers').click();
+  await header(page, 'Post').click();
+  await expect(toastSays(page, 'Posted!')).toBeVisible();
+
+  const coach = await serviceAs(DEMO.coach);
+  const answer = await coach.call(
+    '{ posts(teamId: "te-tigers", direction: "older", page: 1, perPage: 3) { poll { question choices { desc } } } }',
+  );
+  const posts = answer.data?.posts as {
+    poll?: { question: string; choices: { desc: string }[] };
+  }[];
+  expect(posts.map((post) => post.poll).find(Boolean)).toEqual({
+    question: 'Which day for the team photo?',
+    choices: [{ desc: 'Saturday' }, { desc: 'Sunday' }, { desc: 'Monday' }],
+  });
+  await coach.dispose();
+});
+
+test('a scheduled post: admins only, the list, edit, delete, a passed time, and publication', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signInAs(page, DEMO.coach);
+  await openCompose(page);
+  await composeText(page).fill('Pictures day reminder');
+  // The field lets go first: the rows below it then stand where they stay.
+  await composeText(page).blur();
+  await page.getByRole('button', { name: 'Schedule Post' }).click();
+  await expect(page.getByTestId('schedule-edit')).toBeVisible();
+  await saveScreen(page, 'schedule-edit');
+  await header(page, 'Save').click();
+  await expect(page.getByTestId('schedule-post.chip')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Create Poll' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await saveScreen(page, 'schedule-chip');
+  await header(page, 'Next').click();
+  await expect(
+    page.getByText('Scheduled Posts can be posted to teams/groups where you are an admin.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('targets.own.box')).toHaveCount(0);
+  await expect(page.getByTestId('targets.row.te-lions.box')).toHaveCount(0);
+  await targetRow(page, 'te-tigers').click();
+  await saveScreen(page, 'targets-scheduled');
+  await header(page, 'Schedule').click();
+  await expect(toastSays(page, 'Scheduled!')).toBeVisible();
+  await expect(page.getByText('2 Posts Scheduled')).toBeVisible();
+
+  await page.getByText('2 Posts Scheduled').click();
+  const list = page.getByTestId('scheduled-posts');
+  await expect(list).toContainText('Pictures day reminder');
+  await expect(list.locator('[data-testid^="scheduled-posts.item."]')).toHaveCount(2);
+  await saveScreen(page, 'scheduled-posts');
+
+  // Edit the new one and schedule it again with a changed text.
+  const mine = list.locator('[data-testid^="scheduled-posts.item."]').filter({
+    hasText: 'Pictures day reminder',
+  });
+  await mine.getByText('Edit', { exact: true }).click();
+  await expect(composeText(page)).toHaveValue('Pictures day reminder');
+  await composeText(page).fill('Picture day is moved');
+  await header(page, 'Next').click();
+  await header(page, 'Schedule').click();
+  await expect(toastSays(page, 'Scheduled!')).toBeVisible();
+  await expect(list).toContainText('Picture day is moved');
+  await expect(list.locator('[data-testid^="scheduled-posts.item."]')).toHaveCount(2);
+
+  // Delete it.
+  const moved = list.locator('[data-testid^="scheduled-posts.item."]').filter({
+    hasText: 'Picture day is moved',
+  });
+  await moved
+    .getByRole('button', { name: /delete/i })
+    .first()
+    .click();
+  await expect(page.getByText('Delete?')).toBeVisible();
+  await page.getByTestId('scheduled-posts.delete').getByRole('button', { name: 'Delete' }).click();
+  await expect(toastSays(page, 'Post Deleted!')).toBeVisible();
+  await expect(list.locator('[data-testid^="scheduled-posts.item."]')).toHaveCount(1);
+
+  // A scheduled post a few seconds ahead leaves the open list once the service publishes it.
+  const coach = await serviceAs(DEMO.coach);
+  const soon = new Date(Date.now() + 4000).toISOString();
+  const made = await coach.call(
+    `mutation { postCreate(postTypes: ["team"], targetIds: ["te-tigers"], allowComments: true, message: "Bus at 8", scheduledTime: "${soon}") }`,
+  );
+  expect(made.errors).toBeUndefined();
+  await page.reload();
+  await expect(page.getByTestId('feed-header-title')).toBeVisible();
+  await page.getByText('2 Posts Scheduled').click();
+  await expect(list).toContainText('Bus at 8');
+  await expect(list).not.toContainText('Bus at 8', { timeout: 15_000 });
+  await coach.dispose();
+  await list
+    .getByRole('button', { name: /delete/i })
+    .first()
+    .click();
+  await page.getByTestId('scheduled-posts.delete').getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('All done!')).toBeVisible();
+  await saveScreen(page, 'scheduled-empty');
+  await header(page, 'Done').click();
+
+  // A time that passed while choosing targets is caught before sending.
+  await openCompose(page);
+  await composeText(page).fill('Late reminder');
+  await composeText(page).blur();
+  await page.getByRole('button', { name: 'Schedule Post' }).click();
+  await header(page, 'Save').click();
+  await header(page, 'Next').click();
+  await targetRow(page, 'te-tigers').click();
+  await page.clock.setSystemTime(Date.now() + 3 * 60 * 60 * 1000);
+  await header(page, 'Schedule').click();
+  await expect(page.getByText('Scheduled time has passed')).toBeVisible();
+  await saveScreen(page, 'dialog-time-passed');
+  await page.getByRole('button', { name: 'Post Now' }).click();
+  await expect(toastSays(page, 'Posted!')).toBeVisible();
 });
