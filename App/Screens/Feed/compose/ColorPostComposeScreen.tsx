@@ -158,7 +158,6 @@ export function ColorPostComposeScreen({ route, navigation }: ColorPostComposePr
             <StyledText
               type="body"
               weight={700}
-              color={SetColorOpacity(Colors.WHITE, 0.3)}
               allowFontScaling={false}
               style={styles.placeholderText}
             >
@@ -221,7 +220,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  placeholderText: { fontSize: 26, lineHeight: 31 },
+  placeholderText: { fontSize: 26, lineHeight: 31, color: SetColorOpacity(Colors.WHITE, 0.3) },
   optionsRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -35,9 +35,27 @@ export const pollForNext = (question: string, choices: readonly string[], end: D
 
 export const toNewExpDate = (date: Date): string => dayjs(date).format(DEFAULT_DATE_FORM);
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const DEFAULT_FORM_PATTERN =
+  /^[A-Z][a-z]{2} ([A-Z][a-z]{2}) (\d{2}) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT([+-])(\d{2})(\d{2})$/;
+
+/** Reads the default text form back; the date library's own parser cannot read the weekday. */
 export const fromNewExpDate = (text: string): Date | undefined => {
-  const parsed = dayjs(text, DEFAULT_DATE_FORM, 'en');
-  return parsed.isValid() ? parsed.toDate() : undefined;
+  const match = DEFAULT_FORM_PATTERN.exec(text);
+  if (!match) return undefined;
+  const [, month, day, year, hour, minute, second, sign, offsetHours, offsetMinutes] = match;
+  const monthIndex = MONTHS.indexOf(month!);
+  if (monthIndex < 0) return undefined;
+  const offset = (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes));
+  const utc = Date.UTC(
+    Number(year),
+    monthIndex,
+    Number(day),
+    Number(hour),
+    Number(minute),
+    Number(second),
+  );
+  return new Date(utc - offset * 60_000);
 };
 
 /** The schedule chip's time, in the device's zone. */
