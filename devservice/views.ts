@@ -358,6 +358,8 @@ export const scheduledPost = (ctx: ServiceContext, row: ScheduledPostRow): Recor
       }
     : undefined,
   color: row.color,
+  // A post for several teams is one group, as its published posts will be.
+  multiPostId: row.targetIds.length > 1 ? `mp-${row.scheduleId}` : undefined,
   scheduleId: row.scheduleId,
   scheduledTime: row.scheduledTime,
 });

@@ -288,3 +288,43 @@ test('a scheduled post: admins only, the list, edit, delete, a passed time, and 
   await page.getByRole('button', { name: 'Post Now' }).click();
   await expect(toastSays(page, 'Posted!')).toBeVisible();
 });
+
+test('a scheduled post for two teams lists its targets, and an edit after its time reports it sent', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signInAs(page, DEMO.coach);
+  const coach = await serviceAs(DEMO.coach);
+  const later = new Date(Date.now() + 60 * 60 * 1000).toISOString();
+  const made = await coach.call(
+    `mutation { postCreate(postTypes: ["team", "team"], targetIds: ["te-tigers", "te-runners"], allowComments: true, message: "Season party", scheduledTime: "${later}") }`,
+  );
+  expect(made.errors).toBeUndefined();
+  await coach.dispose();
+  await page.reload();
+  await page.getByText('2 Posts Scheduled').click();
+  const item = page
+    .locator('[data-testid^="scheduled-posts.item."]')
+    .filter({ hasText: 'Season party' });
+  await item.getByText('2 Teams/Groups').click();
+  const sheet = page.getByTestId('scheduled-posts.targets');
+  await expect(sheet.getByText('Weekend Runners')).toBeVisible();
+  await expect(sheet.getByText('Tigers U12')).toBeVisible();
+  await expect(sheet.getByText('Group', { exact: true })).toBeVisible();
+  await saveScreen(page, 'scheduled-targets-sheet');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet.getByText('Weekend Runners')).toBeHidden();
+
+  await item.getByText('Edit', { exact: true }).click();
+  await expect(composeText(page)).toHaveValue('Season party');
+  await header(page, 'Next').click();
+  await expect(
+    targetRow(page, 'te-runners').getByTestId('targets.row.te-runners.box'),
+  ).toBeVisible();
+  await page.clock.setSystemTime(Date.now() + 2 * 60 * 60 * 1000);
+  await header(page, 'Schedule').click();
+  await expect(page.getByText('Post Sent')).toBeVisible();
+  await saveScreen(page, 'dialog-post-sent');
+  await page.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(page.getByTestId('feed-header-title')).toBeVisible();
+});
