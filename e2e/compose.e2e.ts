@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { serviceAs, toastOf } from './support/posts';
+import { fadedIn, serviceAs, toastOf } from './support/posts';
 import { jpegFile } from './support/pictures';
 import { saveScreen } from './support/screens';
 import { DEMO, resetData, signInAs } from './support/session';
@@ -23,7 +23,7 @@ test('the coach shares a text and two photos with a team and a group', async ({ 
   await saveScreen(page, 'compose');
   await composeText(page).fill('Photos from Saturday');
   await page.getByTestId('compose.back').click();
-  await expect(page.getByText('Discard Edits?')).toBeVisible();
+  await fadedIn(page, 'Discard');
   await saveScreen(page, 'compose-discard');
   await page.getByTestId('compose.discard').getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('Discard Edits?')).toBeHidden();
@@ -246,7 +246,7 @@ test('a scheduled post: admins only, the list, edit, delete, a passed time, and 
     .getByRole('button', { name: /delete/i })
     .first()
     .click();
-  await expect(page.getByText('Delete?')).toBeVisible();
+  await fadedIn(page, 'Delete?');
   await page.getByTestId('scheduled-posts.delete').getByRole('button', { name: 'Delete' }).click();
   await expect(toastSays(page, 'Post Deleted!')).toBeVisible();
   await expect(list.locator('[data-testid^="scheduled-posts.item."]')).toHaveCount(1);
@@ -283,7 +283,7 @@ test('a scheduled post: admins only, the list, edit, delete, a passed time, and 
   await targetRow(page, 'te-tigers').click();
   await page.clock.setSystemTime(Date.now() + 3 * 60 * 60 * 1000);
   await header(page, 'Schedule').click();
-  await expect(page.getByText('Scheduled time has passed')).toBeVisible();
+  await fadedIn(page, 'Post Later');
   await saveScreen(page, 'dialog-time-passed');
   await page.getByRole('button', { name: 'Post Now' }).click();
   await expect(toastSays(page, 'Posted!')).toBeVisible();
@@ -323,7 +323,7 @@ test('a scheduled post for two teams lists its targets, and an edit after its ti
   ).toBeVisible();
   await page.clock.setSystemTime(Date.now() + 2 * 60 * 60 * 1000);
   await header(page, 'Schedule').click();
-  await expect(page.getByText('Post Sent')).toBeVisible();
+  await fadedIn(page, 'Dismiss');
   await saveScreen(page, 'dialog-post-sent');
   await page.getByRole('button', { name: 'Dismiss' }).click();
   await expect(page.getByTestId('feed-header-title')).toBeVisible();
