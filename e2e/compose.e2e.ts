@@ -253,16 +253,16 @@ test('a scheduled post: admins only, the list, edit, delete, a passed time, and 
 
   // A scheduled post a few seconds ahead leaves the open list once the service publishes it.
   const coach = await serviceAs(DEMO.coach);
-  const soon = new Date(Date.now() + 4000).toISOString();
+  const soon = new Date(Date.now() + 10_000).toISOString();
   const made = await coach.call(
     `mutation { postCreate(postTypes: ["team"], targetIds: ["te-tigers"], allowComments: true, message: "Bus at 8", scheduledTime: "${soon}") }`,
   );
   expect(made.errors).toBeUndefined();
-  await page.reload();
-  await expect(page.getByTestId('feed-header-title')).toBeVisible();
+  // The feed asks again when it comes back to the front.
+  await header(page, 'Done').click();
   await page.getByText('2 Posts Scheduled').click();
   await expect(list).toContainText('Bus at 8');
-  await expect(list).not.toContainText('Bus at 8', { timeout: 15_000 });
+  await expect(list).not.toContainText('Bus at 8', { timeout: 25_000 });
   await coach.dispose();
   await list
     .getByRole('button', { name: /delete/i })
