@@ -3,8 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import Colors, { SetColorOpacity } from '../../../Components/Colors';
-import { HeaderButton } from '../../../Components/Header/HeaderButton';
-import { Checkbox } from '../../../Components/Selection/Checkbox';
 import { StyledText } from '../../../Components/StyledText/StyledText';
 import { useKeyboardInfo } from '../../../Hooks/screenHelpers';
 import { useOnFocus } from '../../../Hooks/screenFocus';
@@ -24,7 +22,7 @@ import {
   type ComposeNavigation,
   type ComposeRoute,
 } from './navigation';
-import { SchedulePostButton } from './SchedulePostButton';
+import { ComposeOptionsRow, useHeaderForward } from './ComposeOptionsRow';
 
 export interface ColorPostComposeProps {
   route: ComposeRoute<{ title?: string }>;
@@ -105,18 +103,13 @@ export function ColorPostComposeScreen({ route, navigation }: ColorPostComposePr
     navigation.navigate(TARGETS_ROUTE, { title: t(I18N.POST_COMPOSE_TARGETS_TITLE) });
   }, [allowed, nextPressed, disableComments, color, text, scheduledTime, dispatch, navigation, t]);
 
-  useEffect(() => {
-    navigation.setParams({
-      headerRight: () => (
-        <HeaderButton
-          title={t(I18N.POST_COMPOSE_NEXT_BUTTON)}
-          disabled={!allowed || nextPressed}
-          onPress={next}
-          testID="color-compose.next"
-        />
-      ),
-    });
-  }, [allowed, nextPressed, next, navigation, t]);
+  useHeaderForward(
+    navigation,
+    t(I18N.POST_COMPOSE_NEXT_BUTTON),
+    !allowed || nextPressed,
+    next,
+    'color-compose.next',
+  );
 
   const openSchedule = () =>
     navigation.navigate(SCHEDULE_EDIT_ROUTE, {
@@ -166,28 +159,16 @@ export function ColorPostComposeScreen({ route, navigation }: ColorPostComposePr
           </Pressable>
         ) : null}
       </View>
-      <View style={[styles.optionsRow, !isAdminAnywhere && styles.optionsRowEnd]}>
-        {isAdminAnywhere ? (
-          <SchedulePostButton
-            colorPost
-            scheduledTime={scheduledTime}
-            onPressSchedulePost={openSchedule}
-            onPressRemoveScheduledPost={() => setScheduledTime(undefined)}
-          />
-        ) : null}
-        <Checkbox
-          isLight
-          checked={disableComments}
-          onPress={toggleComments}
-          overrideOnPress
-          label={t(I18N.POST_COMPOSE_DISABLE_CHECKBOX_LABEL)}
-          allowFontScaling={false}
-          iconSize={20}
-          labelStyle={styles.checkboxLabel}
-          containerStyle={styles.checkbox}
-          testID="color-compose.disable-comments"
-        />
-      </View>
+      <ComposeOptionsRow
+        colorPost
+        showSchedule={isAdminAnywhere}
+        scheduledTime={scheduledTime}
+        onPressSchedule={openSchedule}
+        onRemoveSchedule={() => setScheduledTime(undefined)}
+        disableComments={disableComments}
+        onToggleComments={toggleComments}
+        testID="color-compose"
+      />
       <View style={styles.bar} testID="color-compose.swatches">
         {POST_COLORS.map((entry, index) => (
           <Pressable
@@ -221,15 +202,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   placeholderText: { fontSize: 26, lineHeight: 31, color: SetColorOpacity(Colors.WHITE, 0.3) },
-  optionsRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-  },
-  optionsRowEnd: { justifyContent: 'flex-end' },
-  checkbox: { minHeight: 44, alignItems: 'center' },
-  checkboxLabel: { fontSize: 14, color: Colors.WHITE },
   bar: {
     height: BAR_HEIGHT,
     backgroundColor: Colors.WHITE,

@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import Colors from '../../../Components/Colors';
-import { HeaderButton } from '../../../Components/Header/HeaderButton';
 import { PollInput } from '../../../Components/Input/PollInput';
 import { Link } from '../../../Components/Link';
 import { MAX_FONT_SIZE_MULTIPLIER } from '../../../Config/Constants';
@@ -12,6 +11,7 @@ import { I18N } from '../../../I18n/keys';
 import type { RootState } from '../../../Store/rootReducer';
 import { setNewPost } from '../../../Store/slices/feed';
 import { logEvent } from '../../../Utils/Analytics';
+import { useHeaderForward } from './ComposeOptionsRow';
 import { TARGETS_ROUTE, type ComposeNavigation, type ComposeRoute } from './navigation';
 import {
   defaultPollEnd,
@@ -95,18 +95,13 @@ export function PollComposeScreen({ navigation, now = Date.now }: PollComposePro
     navigation.navigate(TARGETS_ROUTE, { title: t(I18N.POST_COMPOSE_TARGETS_TITLE) });
   }, [allowed, nextPressed, writeForNext, navigation, t]);
 
-  useEffect(() => {
-    navigation.setParams({
-      headerRight: () => (
-        <HeaderButton
-          title={t(I18N.POST_COMPOSE_NEXT_BUTTON)}
-          disabled={!allowed || nextPressed}
-          onPress={next}
-          testID="poll-compose.next"
-        />
-      ),
-    });
-  }, [allowed, nextPressed, next, navigation, t]);
+  useHeaderForward(
+    navigation,
+    t(I18N.POST_COMPOSE_NEXT_BUTTON),
+    !allowed || nextPressed,
+    next,
+    'poll-compose.next',
+  );
 
   const openEnd = () => {
     writeForNext();

@@ -12,7 +12,6 @@ import { HeaderButton } from '../../../Components/Header/HeaderButton';
 import { Icon } from '../../../Components/Icon/Icon';
 import { Image } from '../../../Components/Image/Image';
 import { PopUpModal } from '../../../Components/PopUpModal/PopUpModal';
-import { Checkbox } from '../../../Components/Selection/Checkbox';
 import { StyledText } from '../../../Components/StyledText/StyledText';
 import { COLOR_POST_ICON, MAX_FONT_SIZE_MULTIPLIER } from '../../../Config/Constants';
 import { useKeyboardInfo } from '../../../Hooks/screenHelpers';
@@ -41,7 +40,7 @@ import {
   type ComposeNavigation,
   type ComposeRoute,
 } from './navigation';
-import { SchedulePostButton } from './SchedulePostButton';
+import { ComposeOptionsRow } from './ComposeOptionsRow';
 
 export interface PostComposeProps {
   route: ComposeRoute<PostComposeParams>;
@@ -291,25 +290,15 @@ export function PostComposeScreen({ route, navigation }: PostComposeProps) {
         style={[styles.field, fieldMaxHeight !== undefined && { maxHeight: fieldMaxHeight }]}
         testID="compose.text"
       />
-      <View style={[styles.optionsRow, !isAdminAnywhere && styles.optionsRowEnd]}>
-        {isAdminAnywhere ? (
-          <SchedulePostButton
-            scheduledTime={scheduledTime}
-            onPressSchedulePost={openSchedule}
-            onPressRemoveScheduledPost={() => changeSchedule(undefined)}
-          />
-        ) : null}
-        <Checkbox
-          checked={disableComments}
-          onPress={() => setDisableComments((value) => !value)}
-          label={t(I18N.POST_COMPOSE_DISABLE_CHECKBOX_LABEL)}
-          allowFontScaling={false}
-          iconSize={20}
-          labelStyle={styles.checkboxLabel}
-          containerStyle={styles.checkbox}
-          testID="compose.disable-comments"
-        />
-      </View>
+      <ComposeOptionsRow
+        showSchedule={isAdminAnywhere}
+        scheduledTime={scheduledTime}
+        onPressSchedule={openSchedule}
+        onRemoveSchedule={() => changeSchedule(undefined)}
+        disableComments={disableComments}
+        onToggleComments={() => setDisableComments((value) => !value)}
+        testID="compose"
+      />
       {hasUploads ? (
         <UploadThumbnail
           uploads={finished as ThumbnailUpload[]}
@@ -380,15 +369,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingTop: 15,
   },
-  optionsRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-  },
-  optionsRowEnd: { justifyContent: 'flex-end' },
-  checkbox: { minHeight: 44, alignItems: 'center' },
-  checkboxLabel: { fontSize: 14 },
   rows: { borderTopWidth: 1, borderTopColor: Colors.MYSTIC },
   row: {
     flexDirection: 'row',

@@ -1,5 +1,4 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastSeam } from '../../../Platform/toast';
 import { initializeUser } from '../../../Store/slices/user';
@@ -8,6 +7,7 @@ import { setNewPost, type NewPostDraft } from '../../../Store/slices/feed';
 import type { AppStore } from '../../../Store/store';
 import { startTestService, type TestService } from '../../../../testing/operationsService';
 import { renderWithKit } from '../../../../testing/renderWithKit';
+import { headerDisabled, makeNavigation, pressHeader } from '../../../../testing/composeHeader';
 import { createKitStore } from '../../../../testing/kitProviders';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -104,40 +104,6 @@ const storeWith = (draft: NewPostDraft): AppStore => {
   );
   store.dispatch(setNewPost(draft));
   return store;
-};
-
-const makeNavigation = () => ({
-  navigate: vi.fn(),
-  goBack: vi.fn(),
-  pop: vi.fn(),
-  popTo: vi.fn(),
-  setParams: vi.fn(),
-});
-type Navigation = ReturnType<typeof makeNavigation>;
-
-/** Draws the header part the screen last set, as the navigator would. */
-function Header({ navigation, part }: { navigation: Navigation; part: string }) {
-  const last = navigation.setParams.mock.calls
-    .map((call) => (call[0] as Record<string, unknown>)[part])
-    .filter(Boolean)
-    .at(-1) as (() => ReactNode) | undefined;
-  return <>{last?.()}</>;
-}
-const headerButton = (navigation: Navigation, part = 'headerRight') => {
-  const view = renderWithKit(<Header navigation={navigation} part={part} />);
-  const button = view.container.querySelector('[role="button"]') as HTMLElement;
-  return { button, unmount: view.unmount };
-};
-const pressHeader = async (navigation: Navigation, part = 'headerRight') => {
-  const { button, unmount } = headerButton(navigation, part);
-  await act(async () => fireEvent.click(button));
-  unmount();
-};
-const headerDisabled = (navigation: Navigation) => {
-  const { button, unmount } = headerButton(navigation);
-  const disabled = button.getAttribute('aria-disabled') === 'true';
-  unmount();
-  return disabled;
 };
 
 describe('PostComposeTargetsScreen', () => {

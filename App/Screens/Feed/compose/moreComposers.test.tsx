@@ -1,5 +1,4 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNewPost, setScheduledPosts, type NewPostDraft } from '../../../Store/slices/feed';
 import type { AppStore } from '../../../Store/store';
@@ -7,6 +6,7 @@ import { toastSeam } from '../../../Platform/toast';
 import { startTestService, type TestService } from '../../../../testing/operationsService';
 import { createKitStore } from '../../../../testing/kitProviders';
 import { renderWithKit, resetKit } from '../../../../testing/renderWithKit';
+import { makeNavigation, pressHeader } from '../../../../testing/composeHeader';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -31,29 +31,7 @@ beforeEach(() => {
 });
 afterEach(resetKit);
 
-const makeNavigation = () => ({
-  navigate: vi.fn(),
-  goBack: vi.fn(),
-  pop: vi.fn(),
-  popTo: vi.fn(),
-  setParams: vi.fn(),
-});
-type Navigation = ReturnType<typeof makeNavigation>;
-function Header({ navigation }: { navigation: Navigation }) {
-  const last = navigation.setParams.mock.calls
-    .map((call) => (call[0] as Record<string, unknown>).headerRight)
-    .filter(Boolean)
-    .at(-1) as (() => ReactNode) | undefined;
-  return <>{last?.()}</>;
-}
-const pressNext = async (navigation: Navigation) => {
-  const view = renderWithKit(<Header navigation={navigation} />);
-  const button = view.container.querySelector('[role="button"]') as HTMLElement;
-  const disabled = button.getAttribute('aria-disabled') === 'true';
-  await act(async () => fireEvent.click(button));
-  view.unmount();
-  return disabled;
-};
+const pressNext = pressHeader;
 const storeWith = (draft: NewPostDraft): AppStore => {
   const store = createKitStore();
   store.dispatch(setNewPost(draft));
