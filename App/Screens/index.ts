@@ -1,14 +1,12 @@
 /**
  * The screens index: each screen's name to its component. The gate, the landing and the login
  * are part of the first load; every other screen is a `lazyScreen` entry, one line each, whose
- * module loads when the screen is first shown. Routes whose screen is not built yet show the
- * placeholder.
+ * module loads when the screen is first shown.
  */
 import { PLAYGROUND_PAGE_KEYS } from '../Navigation/routes/main';
 import { lazyScreen, type ScreenComponent } from '../Navigation/screenEntry';
 import { LoadingView } from './LoadingView/LoadingView';
 import { OnboardingScreens } from './Onboarding';
-import { placeholderScreen } from './Placeholder';
 
 // Each playground screen loads with the playground's own module.
 const playgroundPages = Object.fromEntries(
