@@ -24,6 +24,7 @@ import { DEFAULT_GOOGLE_CLIENT_ID, handleGoogleConsent } from './google';
 import { handleOutboxRoute } from './outbox';
 import { handleComplaintsRoute } from './complaints';
 import { adsFromSettings, type AdsSetting } from './resolvers/feed';
+import { handleAdFault, handleAdsRoute } from './ads';
 import { startScheduledPublisher } from './scheduledPublisher';
 
 const JSON_TYPE = 'application/json';
@@ -313,6 +314,7 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
       if (
         loopbackOnly(req, res) &&
         !handleDataFault(req, res, url) &&
+        !handleAdFault(store, req, res, url) &&
         !live.handleFaultRoute(req, res, url)
       ) {
         sendJson(res, 404, { errors: [serviceError('Not found.', ERROR_CODES.NOT_FOUND)] });
@@ -330,6 +332,7 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
       return;
     }
     if (handlePlaceSearch(req, res, url, options.placeSearchKey)) return;
+    if (handleAdsRoute(store, origin, req, res, url)) return;
     if (handleCalendarFeed(req, res, url, () => store)) return;
     if (path === '/system-status.json' && req.method === 'GET') {
       const status = store.systemStatus;

@@ -77,6 +77,9 @@ export interface Store extends ContentFixtures {
   logEvents: LogEventRow[];
   systemStatus: SystemStatus;
   ads: AdsSetting;
+  /** House ads: whether every ask goes unfilled, and the creatives clicked, in order. */
+  adNoFill: boolean;
+  adClicks: string[];
   /** Google accounts of the consent stand-in, its codes and the pending Google sign-ups. */
   google: GoogleData;
   /** The e-mails and SMS the service sent, and the codes and links in them. */
@@ -182,6 +185,8 @@ export const createStore = (options: StoreOptions = {}): Store => {
     logEvents: [],
     systemStatus: copy(SYSTEM_STATUSES[options.systemStatus ?? 'ok']),
     ads: options.ads ?? 'off',
+    adNoFill: false,
+    adClicks: [],
     google: createGoogleData(),
     outbox: createOutbox(now),
     codes: createCodeBook(now, options.codeTtlMs),

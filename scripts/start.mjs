@@ -59,6 +59,8 @@ const children = [
         VITE_BV_SYSTEM_STATUS_URL: `${SERVICE}/system-status.json`,
         VITE_BV_PUSH_SERVICE_URL: `${SERVICE}/__push`,
         VITE_BV_PLACE_SEARCH_URL: SERVICE,
+        VITE_BV_SHORT_LINK_WEB_URL: SERVICE,
+        VITE_BV_HOUSE_ADS_URL: `${SERVICE}/ads/house`,
         VITE_BV_LOCAL_WEB_ADDRESS: WEB,
         VITE_BV_GOOGLE_WEB_CLIENT_ID: GOOGLE_CLIENT_ID,
       },

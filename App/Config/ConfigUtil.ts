@@ -39,6 +39,12 @@ export const getGoogleWebClientId = text('googleWebClientId');
 export const getApplovinFeedUnitId = text('applovinFeedUnitId');
 /** The ad-mediation SDK's key; only ever a build setting. */
 export const getAdSdkKey = text('adSdkKey');
+/** The native ad unit of the platform (a build setting per platform in production). */
+export const getAdmobNativeUnitId = text('admobNativeUnitId');
+/** The service's short-link web address, which serves the ad-feedback page. */
+export const getShortLinkWebUrl = text('shortLinkWebUrl');
+/** Where the browser build's house-ad stand-in asks for ads. */
+export const getHouseAdsUrl = text('houseAdsUrl');
 export const getBuildVersion = text('buildVersion');
 export const getBuildNumber = text('buildNumber');
 export const getBuildBranch = text('buildBranch');

@@ -30,6 +30,8 @@ describe('composeBuildValues', () => {
       privacyPolicyUrl: 'http://127.0.0.1:4000/pages/privacy.html',
       appDownloadUrl: 'https://brivora.com/app',
       publicWebSiteUrl: 'https://www.brivora.com',
+      shortLinkWebUrl: 'http://127.0.0.1:4000',
+      houseAdsUrl: 'http://127.0.0.1:4000/ads/house',
       showUIPlayground: 'true',
       hideWarnings: 'false',
       isRainforest: 'false',

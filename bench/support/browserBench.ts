@@ -65,6 +65,8 @@ export const serviceSettings = (service: DevService): Record<string, string> => 
   VITE_BV_WEBSOCKET_CHATS_URL: `${service.origin}/chats`,
   VITE_BV_WEBSOCKET_SUBSCRIPTIONS_URL: `${service.origin}/subscriptions`,
   VITE_BV_SYSTEM_STATUS_URL: service.systemStatusUrl,
+  VITE_BV_SHORT_LINK_WEB_URL: service.origin,
+  VITE_BV_HOUSE_ADS_URL: `${service.origin}/ads/house`,
 });
 
 /** Production builds of pages under `root`, each `[folder, outDir, manifest]`. */

@@ -8,10 +8,16 @@ export type AdsSetting = 'off' | 'admob' | 'applovin';
 /** The setting that turns the feed's ads on ("admob" or "applovin"); off when unset. */
 export const ADS_SETTING = 'BV_ADS';
 
-export const adsFromSettings = (env: NodeJS.ProcessEnv = process.env): AdsSetting => {
-  const value = env[ADS_SETTING];
-  return value === 'admob' || value === 'applovin' ? value : 'off';
+/** The settings' names of the two networks: "mediation" (or "applovin"), "native" (or "admob"). */
+export const adsSettingOf = (value: string | null | undefined): AdsSetting | undefined => {
+  if (value === 'mediation' || value === 'applovin') return 'applovin';
+  if (value === 'native' || value === 'admob') return 'admob';
+  if (value === 'off') return 'off';
+  return undefined;
 };
+
+export const adsFromSettings = (env: NodeJS.ProcessEnv = process.env): AdsSetting =>
+  adsSettingOf(env[ADS_SETTING]) ?? 'off';
 
 const featureActive = (ctx: ServiceContext, featureId: string | undefined): boolean => {
   const ads = ctx.store.ads;

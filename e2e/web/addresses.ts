@@ -44,6 +44,8 @@ export const serviceSettings = ({ web, service }: Addresses): Record<string, str
   VITE_BV_TERMS_OF_SERVICE_URL: `${service}/pages/terms.html`,
   VITE_BV_PRIVACY_POLICY_URL: `${service}/pages/privacy.html`,
   VITE_BV_PLACE_SEARCH_URL: service,
+  VITE_BV_SHORT_LINK_WEB_URL: service,
+  VITE_BV_HOUSE_ADS_URL: `${service}/ads/house`,
   // Links to the page's own address open inside the app.
   VITE_BV_LOCAL_WEB_ADDRESS: web,
 });

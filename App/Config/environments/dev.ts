@@ -18,6 +18,7 @@ export const dev: BuildValues = {
   privacyPolicyUrl: 'https://www.brivora.example/privacy',
   appDownloadUrl: 'https://brivora.com/app',
   publicWebSiteUrl: 'https://www.brivora.com',
+  shortLinkWebUrl: 'https://go.dev.brivora.example',
   showUIPlayground: 'true',
   hideWarnings: 'false',
   isRainforest: 'false',

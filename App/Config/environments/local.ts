@@ -22,6 +22,9 @@ export const local: BuildValues = {
   privacyPolicyUrl: `${SERVICE_ORIGIN}/pages/privacy.html`,
   appDownloadUrl: 'https://brivora.com/app',
   publicWebSiteUrl: 'https://www.brivora.com',
+  // The service serves the short links' pages and the browser build's house ads.
+  shortLinkWebUrl: SERVICE_ORIGIN,
+  houseAdsUrl: `${SERVICE_ORIGIN}/ads/house`,
   showUIPlayground: 'true',
   hideWarnings: 'false',
   isRainforest: 'false',

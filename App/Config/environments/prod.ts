@@ -18,6 +18,7 @@ export const prod: BuildValues = {
   privacyPolicyUrl: 'https://www.brivora.example/privacy',
   appDownloadUrl: 'https://brivora.com/app',
   publicWebSiteUrl: 'https://www.brivora.com',
+  shortLinkWebUrl: 'https://go.brivora.example',
   showUIPlayground: 'false',
   hideWarnings: 'false',
   isRainforest: 'false',

@@ -1,19 +1,10 @@
+import { createAdsStandIn } from './standIn';
 import type { AdsStandIn } from './types';
 
-export type { AdsSeam, AdsStandIn } from './types';
+export type * from './types';
+export { createAdsStandIn, toFilledAd, webAddressOf } from './standIn';
 
-/** Records each start and reports it ready at once: no ad network is linked in either build. */
-export const createAdsStandIn = (): AdsStandIn => {
-  const started: string[] = [];
-  return {
-    initialize: (sdkKey, onComplete) => {
-      started.push(sdkKey);
-      onComplete?.();
-    },
-    getInitializations: () => [...started],
-  };
-};
-
+// No ad network is linked in this build: the ads wait for tests to fill, fail or press them.
 export const ads = createAdsStandIn() satisfies AdsStandIn;
 
 export default { ads, createAdsStandIn };

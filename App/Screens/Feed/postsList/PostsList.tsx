@@ -41,6 +41,7 @@ import { afterInteractions } from '../../../Utils/timing';
 import { toast } from '../../../Utils/toast';
 import type { TimelineCriteria, TimelineItem } from '../timeline/rules';
 import { useTimeline } from '../timeline/useTimeline';
+import { FeedAd } from '../FeedAd/FeedAd';
 import {
   applyLike,
   buildPostRows,
@@ -416,8 +417,7 @@ function PostsListView(props: PostsListProps) {
         case 'empty':
           return <>{showEmpty ? (renderEmptyState?.() ?? null) : null}</>;
         case 'ad':
-          // The ad card draws itself in this row once ads are served.
-          return null;
+          return adKind ? <FeedAd type={adKind} index={item.adIndex} /> : null;
         case 'post': {
           const group = item.item.multiPost;
           if (group?.length) {
@@ -444,7 +444,15 @@ function PostsListView(props: PostsListProps) {
           return null;
       }
     },
-    [renderCollapsibleHeader, renderEmptyState, feedType, showEmpty, handlers, cardHandlers],
+    [
+      renderCollapsibleHeader,
+      renderEmptyState,
+      feedType,
+      showEmpty,
+      handlers,
+      cardHandlers,
+      adKind,
+    ],
   );
 
   const listHeader = props.renderHeader ? (
