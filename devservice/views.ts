@@ -168,6 +168,11 @@ export const friend = (ctx: ServiceContext, user: UserRow | undefined): RecordVa
       }
     : null;
 
+const aliasNames = (aliases: readonly string[]) => {
+  const [first = '', ...rest] = (aliases[0] ?? '').trim().split(/\s+/);
+  return first ? { aliasFirstName: first, aliasLastName: rest.join(' ') || undefined } : {};
+};
+
 export const teamMember = (ctx: ServiceContext, team: TeamRow, member: MemberRow): RecordValue => {
   const user = findUser(ctx, member.userId);
   const viewer = findUser(ctx, ctx.viewerId);
@@ -177,6 +182,8 @@ export const teamMember = (ctx: ServiceContext, team: TeamRow, member: MemberRow
     userId: member.userId,
     firstName: user?.firstName,
     lastName: user?.lastName,
+    // A parent's player goes by the first player name: first word, then the rest.
+    ...aliasNames(member.aliases),
     aliases: member.aliases,
     jerseyNumber: member.jerseyNumber,
     // Admins see how to reach their members; members do not see each other's contacts.

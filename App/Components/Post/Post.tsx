@@ -12,6 +12,7 @@ import { PostMetadata } from './PostMetadata';
 import { PostPendingBanner } from './PostPendingBanner';
 import { PostPlaylists } from './PostPlaylists';
 import { PostReportModal } from './PostReportModal';
+import { PostViewedModal } from './PostViewedModal';
 import { openRoute } from './openRoute';
 import { PostFooter } from './PostFooter';
 import { PostHeader } from './PostHeader';
@@ -82,8 +83,12 @@ function PostView(props: PostCardProps) {
   const [likes, setLikes] = useState(props.numberLikes ?? 0);
   const [isPinned, setIsPinned] = useState(Boolean(props.isPinned));
   const [isPending, setIsPending] = useState(Boolean(props.isPending));
-  // The viewed-by sheet opens from here once it is drawn.
   const [openSheet, setOpenSheet] = useState<'edit' | 'report' | 'viewed' | null>(null);
+  // The viewed-by sheet holds runners of its own: made when first opened, not for every card.
+  const [viewedSheetMade, setViewedSheetMade] = useState(false);
+  useEffect(() => {
+    if (openSheet === 'viewed') setViewedSheetMade(true);
+  }, [openSheet]);
 
   useEffect(() => setAllowComments(props.allowComments ?? true), [props.allowComments]);
   useEffect(() => setIsPinned(Boolean(props.isPinned)), [props.isPinned]);
@@ -236,6 +241,9 @@ function PostView(props: PostCardProps) {
           void sendReport(targetId, post, commentId, reason)
         }
       />
+      {viewedSheetMade || openSheet === 'viewed' ? (
+        <PostViewedModal isOpen={openSheet === 'viewed'} post={working} onClose={closeSheet} />
+      ) : null}
     </>
   );
 
