@@ -170,9 +170,7 @@ describe('the viewed-by sheet against the service', () => {
     expect(created).toContain('participantIds:["u-riley"]');
     expect(created).toContain('chatTitle:"Riley Chen"');
     await waitFor(() =>
-      expect(store.getState().chatList.chatList.map((chat: { id?: string }) => chat.id)).toEqual([
-        'ch-riley',
-      ]),
+      expect(store.getState().chatList.chatList.map((chat) => chat.id)).toEqual(['ch-riley']),
     );
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(dispatch).toHaveBeenCalledWith(
