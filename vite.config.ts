@@ -64,5 +64,10 @@ export default defineConfig(({ mode }) => ({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
-  build: { outDir: 'dist', sourcemap: false },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    // The app's page and the share extension's page.
+    rolldownOptions: { input: { main: here('./index.html'), share: here('./share.html') } },
+  },
 }));

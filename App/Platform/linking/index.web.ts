@@ -10,6 +10,9 @@ const openInBrowser = (url: string): void => {
   window.open(url, '_blank', 'noopener,noreferrer');
 };
 
+// The app's own pages, opened without a link: the app, and the share extension's page.
+const OWN_PAGES: ReadonlySet<string> = new Set(['/', '', '/share.html']);
+
 /**
  * A page opened at an address with a path or a query was launched by that link. It is read
  * once, when the app first asks (pages that only borrow this module keep their address); the
@@ -18,7 +21,7 @@ const openInBrowser = (url: string): void => {
 const readLaunchAddress = (): string | null => {
   if (typeof window === 'undefined' || !window.location) return null;
   const { pathname, search, href } = window.location;
-  if ((pathname === '/' || pathname === '') && search === '') return null;
+  if (OWN_PAGES.has(pathname) && search === '') return null;
   try {
     window.history.replaceState(window.history.state, '', '/');
   } catch {
