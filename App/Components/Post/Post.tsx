@@ -84,11 +84,18 @@ function PostView(props: PostCardProps) {
   const [isPinned, setIsPinned] = useState(Boolean(props.isPinned));
   const [isPending, setIsPending] = useState(Boolean(props.isPending));
   const [openSheet, setOpenSheet] = useState<'edit' | 'report' | 'viewed' | null>(null);
-  // The viewed-by sheet holds runners of its own: made when first opened, not for every card.
-  const [viewedSheetMade, setViewedSheetMade] = useState(false);
+  // The viewed-by sheet holds runners of its own: made on the first press, not for every card,
+  // and opened once it stands (a sheet made open stays closed).
+  const [viewedSheet, setViewedSheet] = useState<'none' | 'asked' | 'made'>('none');
   useEffect(() => {
-    if (openSheet === 'viewed') setViewedSheetMade(true);
-  }, [openSheet]);
+    if (viewedSheet !== 'asked') return;
+    setViewedSheet('made');
+    setOpenSheet('viewed');
+  }, [viewedSheet]);
+  const openViewedSheet = () => {
+    if (viewedSheet === 'made') setOpenSheet('viewed');
+    else setViewedSheet('asked');
+  };
 
   useEffect(() => setAllowComments(props.allowComments ?? true), [props.allowComments]);
   useEffect(() => setIsPinned(Boolean(props.isPinned)), [props.isPinned]);
@@ -241,7 +248,7 @@ function PostView(props: PostCardProps) {
           void sendReport(targetId, post, commentId, reason)
         }
       />
-      {viewedSheetMade || openSheet === 'viewed' ? (
+      {viewedSheet !== 'none' ? (
         <PostViewedModal isOpen={openSheet === 'viewed'} post={working} onClose={closeSheet} />
       ) : null}
     </>
@@ -256,7 +263,7 @@ function PostView(props: PostCardProps) {
         props.hideMultiPostToggleButton || !props.multiPostId || props.isFirstInSeries,
       )}
       onToggleCondensed={() => setIsCondensed((value) => !value)}
-      onPressViewedBy={() => setOpenSheet('viewed')}
+      onPressViewedBy={openViewedSheet}
       onPressEdit={() => runMenu('edit')}
       onPressShowPostingTo={() => props.onPressShowPostingTo?.(working)}
     />
