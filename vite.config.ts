@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -17,8 +18,23 @@ const EXTENSIONS = [
   '.json',
 ];
 
+/** The app's build has two pages, the app's and the share extension's; other roots keep theirs. */
+const appPages = (): Plugin => ({
+  name: 'bv-app-pages',
+  config: (config) =>
+    resolve(config.root ?? process.cwd()) === resolve(here('.'))
+      ? {
+          build: {
+            rolldownOptions: {
+              input: { main: here('./index.html'), share: here('./share.html') },
+            },
+          },
+        }
+      : undefined,
+});
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), appPages()],
   resolve: {
     extensions: EXTENSIONS,
     alias: [{ find: /^react-native$/, replacement: here('./web/react-native.ts') }],
@@ -67,7 +83,5 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     sourcemap: false,
-    // The app's page and the share extension's page.
-    rolldownOptions: { input: { main: here('./index.html'), share: here('./share.html') } },
   },
 }));

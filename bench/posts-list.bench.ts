@@ -15,6 +15,7 @@ import { afterAll, beforeAll, bench } from 'vitest';
 import type { TimelinePost } from '../App/Api/records';
 import { buildPostRows, buildWorkingCopy } from '../App/Screens/Feed/postsList/rules';
 import { mergeItems, readAnswer, toItems } from '../App/Screens/Feed/timeline/rules';
+import { adsSettingOf } from '../devservice/resolvers/feed';
 import { startDevService, type DevService } from '../devservice/server';
 import { BROWSER_ARGS, buildPages, chromiumPath, listen, serve } from './support/browserBench';
 
@@ -31,6 +32,8 @@ interface Run {
   frames: number[];
   longFrames: number;
   pageRequests: number;
+  /** House ads asked for: one per ad card drawn. */
+  adCards: number;
 }
 
 const results: Record<'list' | 'bare', Run | undefined> = { list: undefined, bare: undefined };
@@ -44,7 +47,13 @@ const out = mkdtempSync(join(tmpdir(), 'bv-posts-list-'));
 beforeAll(async () => {
   pageServer = serve(() => out);
   origin = await listen(pageServer);
-  service = await startDevService({ port: 0, webOrigin: origin, seedPosts: SEEDED });
+  // Ads on, as the feed runs with them: an ad card after every eighth post.
+  service = await startDevService({
+    port: 0,
+    webOrigin: origin,
+    seedPosts: SEEDED,
+    ads: adsSettingOf(process.env.BV_ADS) ?? 'applovin',
+  });
   await buildPages(service, [{ folder: 'bench/posts-list', outDir: out }]);
   browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
 }, 180_000);
@@ -72,7 +81,7 @@ afterAll(async () => {
   console.log(
     [
       '',
-      `Scrolling to the ${SEEDED}th post at 390×844, after the first page:`,
+      `Scrolling to the ${SEEDED}th post at 390×844, after the first page (ads: ${service?.store.ads}, ad cards drawn ${results.list?.adCards ?? 0}):`,
       line('PostsList (paging)', list),
       line('bare FlatList (records in memory)', bare),
       `  frames over ${LONG_FRAME_MS} ms: ${over(list)} against ${over(bare)} (goal: no more than the bare list: ${within(over(list) <= over(bare))})`,
@@ -122,7 +131,9 @@ const scrollRun = async (mode: 'list' | 'bare'): Promise<Run> => {
   const page = await context.newPage();
   await signIn(page);
   let pageRequests = 0;
+  let adCards = 0;
   page.on('request', (sent) => {
+    if (sent.url().includes('/ads/house?')) adCards += 1;
     if (sent.url() === service.graphqlUrl && (sent.postData() ?? '').includes('posts(')) {
       pageRequests += 1;
     }
@@ -151,6 +162,7 @@ const scrollRun = async (mode: 'list' | 'bare'): Promise<Run> => {
   return {
     ...watched,
     pageRequests: mode === 'list' ? pageRequests - requestsBefore + 1 : pageRequests,
+    adCards,
   };
 };
 

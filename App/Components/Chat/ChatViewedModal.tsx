@@ -15,12 +15,10 @@ import type { RootState } from '../../Store/rootReducer';
 import { preProcessChat } from '../../Utils/chats';
 import { sleep } from '../../Utils/timing';
 import { getProfileImageUrl } from '../../Utils/transcodes';
-import { Avatar } from '../Avatar/Avatar';
 import Colors from '../Colors';
-import { Bubble } from '../Icon/icons';
-import { SegmentTabs } from '../Selection/SegmentTabs';
 import { SlideUpModal } from '../SlideUpModal';
 import { StyledText } from '../StyledText/StyledText';
+import { VIEWED_LIST_END_SPACE, ViewedPersonRow, ViewedTabs } from '../Viewed/ViewedParts';
 
 export interface ChatViewedModalProps {
   /** Participants who viewed the chat, without the user and without deleted ones. */
@@ -33,7 +31,6 @@ export interface ChatViewedModalProps {
 }
 
 const EMPTY: TeamMember[] = [];
-const ROW_HEIGHT = 60;
 
 /** Who among a team chat's participants has viewed it, for the team's admins. */
 export function ChatViewedModal({
@@ -120,63 +117,22 @@ export function ChatViewedModal({
   return (
     <SlideUpModal isOpen={isOpen} onClose={onClose} swipeToClose canExpand testID="chat-viewed">
       {heading}
-      <SegmentTabs
-        activeIndex={tab}
-        items={[
-          {
-            title: t(I18N.VIEWED_MODAL_VIEWED_BUTTON_TITLE).toUpperCase(),
-            onPress: () => setTab(0),
-          },
-          {
-            title: t(I18N.VIEWED_MODAL_NOT_VIEWED_BUTTON_TITLE).toUpperCase(),
-            onPress: () => setTab(1),
-          },
-        ]}
-        testID="chat-viewed.tabs"
-      />
+      <ViewedTabs activeIndex={tab} onChange={setTab} testID="chat-viewed.tabs" />
       <FlatList
         data={shown}
         keyExtractor={(member) => member.id ?? ''}
         contentContainerStyle={styles.listEnd}
-        renderItem={({ item }) => {
-          const name = memberName(item);
-          const aliases = (item.aliases ?? []).filter(Boolean).join(', ');
-          return (
-            <View style={styles.row} testID={`chat-viewed.row.${item.id}`}>
-              <Pressable role="button" style={styles.person} onPress={() => openProfile(item)}>
-                <Avatar
-                  name={name}
-                  uri={getProfileImageUrl({ upload: item.profileImage ?? [] })}
-                  size={40}
-                />
-                <View style={styles.names}>
-                  <StyledText
-                    type="subtext"
-                    weight={500}
-                    color={Colors.MINE_SHAFT}
-                    numberOfLines={1}
-                  >
-                    {name}
-                  </StyledText>
-                  {aliases !== '' && (
-                    <StyledText type="stamp" color={Colors.SHUTTLE_GRAY} numberOfLines={1}>
-                      {aliases}
-                    </StyledText>
-                  )}
-                </View>
-              </Pressable>
-              <Pressable
-                role="button"
-                accessibilityLabel={`Chat with ${name}`}
-                style={styles.bubble}
-                onPress={() => void startChat(item)}
-                testID={`chat-viewed.chat.${item.id}`}
-              >
-                <Bubble size={23} color={Colors.HAVELOCK_BLUE} />
-              </Pressable>
-            </View>
-          );
-        }}
+        renderItem={({ item }) => (
+          <ViewedPersonRow
+            name={memberName(item)}
+            subline={(item.aliases ?? []).filter(Boolean).join(', ')}
+            avatarUri={getProfileImageUrl({ upload: item.profileImage ?? [] })}
+            onPressPerson={() => openProfile(item)}
+            onPressChat={() => void startChat(item)}
+            testID={`chat-viewed.row.${item.id}`}
+            chatTestID={`chat-viewed.chat.${item.id}`}
+          />
+        )}
       />
     </SlideUpModal>
   );
@@ -191,18 +147,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   headingText: { flex: 1 },
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.MYSTIC,
-  },
-  person: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  names: { flex: 1, marginLeft: 12 },
-  bubble: { padding: 8 },
-  listEnd: { paddingBottom: 240 },
+  listEnd: { paddingBottom: VIEWED_LIST_END_SPACE },
 });
 
 export default { ChatViewedModal };

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { CacheOptions } from '../../Api/cache';
 import { queryChat, queryTeam } from '../../Api/operations';
@@ -19,12 +19,10 @@ import { isDeepEqual } from '../../Store/compare';
 import { sleep } from '../../Utils/timing';
 import { toast } from '../../Utils/toast';
 import { getProfileImageUrl } from '../../Utils/transcodes';
-import { Avatar } from '../Avatar/Avatar';
 import Colors from '../Colors';
-import { Bubble } from '../Icon/icons';
-import { SegmentTabs } from '../Selection/SegmentTabs';
 import { SlideUpModal } from '../SlideUpModal/SlideUpModal';
 import { StyledText } from '../StyledText/StyledText';
+import { VIEWED_LIST_END_SPACE, ViewedPersonRow, ViewedTabs } from '../Viewed/ViewedParts';
 import { openRoute } from './openRoute';
 
 /** The team's members as the sheet asks for them. */
@@ -62,9 +60,6 @@ export const TEAM_MEMBER_FIELD_LIST = `
 /** Ten minutes: reopening the sheet within them asks the service nothing. */
 export const TEAM_CACHE_MS = 10 * 60 * 1000;
 export const CHAT_OPEN_DELAY_MS = 250;
-
-const ROW_HEIGHT = 60;
-const LIST_END_SPACE = 240;
 
 export interface PostViewedModalProps {
   post: Pick<FeedPost, 'viewed' | 'team' | 'createdBy'>;
@@ -200,58 +195,22 @@ function PostViewedModalView({ post, isOpen, onClose }: PostViewedModalProps) {
   return (
     <SlideUpModal isOpen={isOpen} onClose={onClose} swipeToClose canExpand testID="post-viewed">
       {heading}
-      <SegmentTabs
-        activeIndex={tab}
-        items={[
-          {
-            title: t(I18N.VIEWED_MODAL_VIEWED_BUTTON_TITLE).toUpperCase(),
-            onPress: () => setTab(0),
-          },
-          {
-            title: t(I18N.VIEWED_MODAL_NOT_VIEWED_BUTTON_TITLE).toUpperCase(),
-            onPress: () => setTab(1),
-          },
-        ]}
-        testID="post-viewed.tabs"
-      />
+      <ViewedTabs activeIndex={tab} onChange={setTab} testID="post-viewed.tabs" />
       <FlatList
         data={shown}
         style={styles.list}
         keyExtractor={(_member, index) => String(index)}
         ListFooterComponent={<View style={styles.listEnd} />}
-        renderItem={({ item }) => {
-          const name = viewedName(item);
-          const alias = aliasLine(item);
-          return (
-            <View style={styles.row} testID={`post-viewed.row.${item.userId ?? ''}`}>
-              <Pressable role="button" style={styles.person} onPress={() => openProfile(item)}>
-                <Avatar
-                  name={name}
-                  uri={getProfileImageUrl({ upload: item.profileImage ?? [] })}
-                  size={40}
-                />
-                <View style={styles.names}>
-                  <StyledText type="subtext" weight={500} numberOfLines={1}>
-                    {name}
-                  </StyledText>
-                  {alias ? (
-                    <StyledText type="stamp" color={Colors.SHUTTLE_GRAY} numberOfLines={1}>
-                      {alias}
-                    </StyledText>
-                  ) : null}
-                </View>
-              </Pressable>
-              <Pressable
-                role="button"
-                accessibilityLabel={`Chat with ${name}`}
-                style={styles.bubble}
-                onPress={() => void startChat(item)}
-              >
-                <Bubble size={23} color={Colors.HAVELOCK_BLUE} />
-              </Pressable>
-            </View>
-          );
-        }}
+        renderItem={({ item }) => (
+          <ViewedPersonRow
+            name={viewedName(item)}
+            subline={aliasLine(item)}
+            avatarUri={getProfileImageUrl({ upload: item.profileImage ?? [] })}
+            onPressPerson={() => openProfile(item)}
+            onPressChat={() => void startChat(item)}
+            testID={`post-viewed.row.${item.userId ?? ''}`}
+          />
+        )}
       />
     </SlideUpModal>
   );
@@ -266,18 +225,7 @@ export const PostViewedModal = memo(
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: 15, paddingVertical: 12 },
   list: { backgroundColor: Colors.WHITE },
-  listEnd: { height: LIST_END_SPACE },
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.MYSTIC,
-  },
-  person: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  names: { marginLeft: 12, flex: 1 },
-  bubble: { padding: 8 },
+  listEnd: { height: VIEWED_LIST_END_SPACE },
 });
 
 export default { PostViewedModal, TEAM_MEMBER_FIELD_LIST };

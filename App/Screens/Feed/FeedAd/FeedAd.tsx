@@ -169,7 +169,10 @@ function MediationCard({ placement, loaded, onLiked, onFeedback }: MediationCard
         {FEED_AD_TEXTS.TITLE}
       </StyledText>
       <View style={styles.adArea}>
-        <ActivityIndicator size="large" color={Colors.SHUTTLE_GRAY} style={styles.spinner} />
+        {/* Behind the ad while it loads; gone once it shows, so no hidden spinner keeps turning. */}
+        {loaded ? null : (
+          <ActivityIndicator size="large" color={Colors.SHUTTLE_GRAY} style={styles.spinner} />
+        )}
         <View style={loaded ? null : styles.transparent}>
           <ads.MediationAdView
             adUnitId={SETTINGS.mediationUnitId}
