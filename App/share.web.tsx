@@ -5,22 +5,13 @@ import { AppRegistry } from 'react-native';
 import { fontsReady, registerFonts } from './Assets/Fonts';
 import { ShareExtensionApp } from './Navigation/share/ShareExtensionApp';
 import { navigationRef } from './Navigation/navigationRef';
-import { shareExtension } from './Platform/shareExtension';
 
 export const SHARE_APP_NAME = 'brivoraShare';
 
 registerFonts();
 window.fontsReady = fontsReady;
-// Development builds only: browser tests read where the extension went and how often it closed.
-declare global {
-  interface Window {
-    bvShareExtension?: typeof shareExtension;
-  }
-}
-if (__DEV__) {
-  window.bvNavigationRef = navigationRef;
-  window.bvShareExtension = shareExtension;
-}
+// Development builds only: browser tests read where the extension went.
+if (__DEV__) window.bvNavigationRef = navigationRef;
 
 AppRegistry.registerComponent(SHARE_APP_NAME, () => ShareExtensionApp);
 void localisationLoaded.then(() =>

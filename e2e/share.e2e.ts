@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pngFile } from './support/pictures';
+import { fromPage } from './support/standIns';
 import { saveScreen, waitForFonts, PHONE } from './support/screens';
 import { DEMO, DEMO_PASSWORD, homeTab, landing, resetData, signInAs } from './support/session';
 
@@ -41,7 +42,6 @@ interface Route {
 /** What the development build of the share page exposes to tests. */
 interface SharePage {
   bvNavigationRef?: { getCurrentRoute(): Route | undefined };
-  bvShareExtension?: { getReads(): number; getCloses(): number };
 }
 
 /** Where the navigator stands, with its parameters as data. */
@@ -52,11 +52,12 @@ const currentRoute = (page: Page) =>
       ? { name: route.name, params: JSON.parse(JSON.stringify(route.params ?? {})) }
       : undefined;
   });
-const extension = (page: Page) =>
-  page.evaluate(() => ({
-    reads: (window as unknown as SharePage).bvShareExtension!.getReads(),
-    closes: (window as unknown as SharePage).bvShareExtension!.getCloses(),
-  }));
+const SEAM = '/App/Platform/shareExtension/index.web.ts';
+/** How often the page's share-extension host was read and closed. */
+const extension = async (page: Page) => ({
+  reads: await fromPage<number>(page, SEAM, 'shareExtension.getReads'),
+  closes: await fromPage<number>(page, SEAM, 'shareExtension.getCloses'),
+});
 
 test('three shared pictures open post compose in their order; the extension closes once', async ({
   page,
