@@ -17,8 +17,8 @@ import {
   SHARE_TEXTS,
   shareStepOf,
   toSharedUpload,
-  type SharedUpload,
 } from './shareRules';
+import type { SharedUpload } from '../../Screens/Feed/compose/sharedUploads';
 
 type NavigationReference = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
 

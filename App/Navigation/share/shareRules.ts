@@ -1,5 +1,6 @@
 import type { FileStat } from '../../Platform/fileSystem';
 import type { SharedItem } from '../../Platform/shareExtension';
+import type { SharedUpload } from '../../Screens/Feed/compose/sharedUploads';
 
 /** How often the share root looks for the navigator before it starts. */
 export const SHARE_LOOKUP_MS = 500;
@@ -12,15 +13,6 @@ export const SHARE_TEXTS = {
   ERROR_MESSAGE: 'Could not get proper media URL.',
   OK: 'OK',
 } as const;
-
-/** One shared file as post compose receives it. */
-export interface SharedUpload {
-  fileName: string;
-  fileSize: number;
-  localSource: string;
-  mime: string;
-  path: string;
-}
 
 export type ShareStep =
   | { kind: 'error' }
