@@ -33,6 +33,12 @@ const appPages = (): Plugin => ({
       : undefined,
 });
 
+// The pictures the gate and the landing draw come inline in the first chunk; every other picture
+// is a file of its own, fetched when a screen shows it.
+const FIRST_PICTURES = /\/(bVFavicon|onboarding\/splashscreen-[a-z]+-icon)\.png$/;
+const inlinePicture = (file: string) =>
+  file.endsWith('.png') && !FIRST_PICTURES.test(file) ? false : undefined;
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), appPages()],
   resolve: {
@@ -80,8 +86,5 @@ export default defineConfig(({ mode }) => ({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
-  build: {
-    outDir: 'dist',
-    sourcemap: false,
-  },
+  build: { outDir: 'dist', sourcemap: false, assetsInlineLimit: inlinePicture },
 }));

@@ -1,5 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
+import { beforeAll } from 'vitest';
+
+// The app loads the texts of every screen but the first ones just after start, and those screens
+// wait for them; tests draw screens directly, so the texts are in before any test runs (after the
+// test file's imports, which may set the build's settings first).
+beforeAll(async () => {
+  await (await import('../App/I18n')).loadLaterTexts();
+});
 
 // A loaded machine renders a screen's first, lazily loaded pass slowly; a wait for a condition
 // ends as soon as it holds, so a longer limit costs a passing test nothing.

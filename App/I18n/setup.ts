@@ -136,6 +136,11 @@ export const createLocalisation = ({
   return engine;
 };
 
+/** Adds texts to a language's table; texts already there stay. */
+export const addTexts = (engine: I18nEngine, tag: LanguageTag, table: TextTable): void => {
+  engine.addResourceBundle(tag, NAMESPACE, withPluralForms(table, tag), true, false);
+};
+
 /** Completes when the table of the engine's language is loaded, or has failed to; never fails. */
 export const localisationReady = (engine: I18nEngine): Promise<void> =>
   engine.loadLanguages(engine.language).then(
@@ -151,5 +156,6 @@ export default {
   pluralCategories,
   withPluralForms,
   createLocalisation,
+  addTexts,
   localisationReady,
 };

@@ -7,12 +7,11 @@ import { lazy, Suspense, useEffect, useRef, useState, type MutableRefObject } fr
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ENV_PROD, getAdSdkKey, getEnvironment } from '../Config/ConfigUtil';
-import { i18n } from '../I18n';
 import { ads } from '../Platform/ads';
 import type { RootState } from '../Store/rootReducer';
 import { LoadingView } from '../Screens/LoadingView/LoadingView';
 import { BvNavigator } from './BvNavigator';
-import { followUiLanguage } from './dateLocale';
+import { loadLaterParts } from './laterParts';
 import { FriendAnswerDialog } from './links/FriendAnswerDialog';
 import { navigationRef } from './navigationRef';
 import type { HostedSession } from './startup/SessionHost';
@@ -25,9 +24,12 @@ import { navigationThemeFor } from './themes';
 // The feed's ads need the SDK started once per run; its completion needs nothing.
 ads.initialize(getAdSdkKey() ?? '', () => undefined);
 
-// The session machinery loads beside the first screen, not before it.
+// The session machinery loads beside the first screen, not before it, and after the texts and
+// dates the first screens leave out, which what it starts may show.
 const SessionHost = lazy(() =>
-  import('./startup/SessionHost').then((module) => ({ default: module.SessionHost })),
+  loadLaterParts()
+    .then(() => import('./startup/SessionHost'))
+    .then((module) => ({ default: module.SessionHost })),
 );
 
 type NavigationReference = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
@@ -58,7 +60,10 @@ export function AppContainer({ navigationContainerRef }: AppContainerProps) {
     if (navigationContainerRef) navigationContainerRef.current = navigationRef;
   }, [navigationContainerRef]);
 
-  useEffect(() => followUiLanguage(i18n), []);
+  // What the first screens leave out loads at once, while the gate shows.
+  useEffect(() => {
+    loadLaterParts().catch(() => undefined);
+  }, []);
 
   // Links opened into the app while it runs move the navigator; early ones wait for it.
   const links = useRef<ReturnType<typeof listenForLinks> | null>(null);

@@ -7,14 +7,19 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { lazy, Suspense, useMemo, type ComponentType } from 'react';
 import { ScreenFocusProvider, type ScreenFocus } from '../Hooks/screenFocus';
 import { GateLook } from '../Screens/LoadingView/GateLook';
+import { loadLaterParts } from './laterParts';
 
 export type ScreenComponent = ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 type ScreenModule = Record<string, unknown>;
 
-/** A screen whose module loads the first time it is shown; the gate's look fills the wait. */
+/**
+ * A screen whose module loads the first time it is shown, after the texts and dates the first
+ * screens leave out; the gate's look fills the wait.
+ */
 export const lazyScreen = (load: () => Promise<ScreenModule>, name: string): ScreenComponent => {
   const Loaded = lazy(async () => {
+    await loadLaterParts();
     const module = await load();
     const component = module[name];
     if (typeof component !== 'function' && typeof component !== 'object') {
