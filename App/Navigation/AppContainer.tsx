@@ -16,7 +16,7 @@ import { FriendAnswerDialog } from './links/FriendAnswerDialog';
 import { navigationRef } from './navigationRef';
 import type { HostedSession } from './startup/SessionHost';
 import { useGivenStartupServices } from './startup/services';
-import { listenForLinks, markNavigatorShown } from './startup/outsideEntry';
+import { listenForLinks, markNavigatorShown } from './startup/incomingLinks';
 import { useStartup } from './startup/useStartup';
 import { PolledStatusBanner } from './SystemStatus/PolledStatusBanner';
 import { navigationThemeFor } from './themes';

@@ -4,7 +4,7 @@
  * root container's runners.
  */
 import type { InitialState, NavigationAction } from '@react-navigation/native';
-import { addUrlListener, getInitialURL, openURL } from '../../Platform/linking';
+import { getInitialURL, openURL } from '../../Platform/linking';
 import { store } from '../../Store/store';
 import { resolveLink, type LinkResolution, type LinkState } from '../links/deepLinks';
 import { LINK_ACTIONS, type LinkActionDeps } from '../links/linkActions';
@@ -75,29 +75,15 @@ export const openInitialUrl = (): void => {
 };
 
 /**
- * Hears every link opened into the app and moves the navigator there; a link that comes while
- * the navigator is not ready waits for `flush`, which the container calls once it is.
+ * Where a link opened into the app takes the navigator (starting the link's action, if it has
+ * one), or undefined for a link that is not the app's.
  */
-export const listenForLinks = (navigator: {
-  isReady(): boolean;
-  dispatch(action: NavigationAction): void;
-}): { remove: () => void; flush: () => void } => {
-  let waiting: NavigationAction | undefined;
-  const flush = () => {
-    if (!waiting || !navigator.isReady()) return;
-    const action = waiting;
-    waiting = undefined;
-    navigator.dispatch(action);
-  };
-  const remove = addUrlListener((url) => {
-    const text = stripPrefix(url);
-    if (text === undefined) return;
-    const resolution = resolveNow(text);
-    if (resolution.kind === 'action') runAction(resolution);
-    waiting = linkPlace(resolution).action;
-    flush();
-  });
-  return { remove, flush };
+export const placeOfLink = (url: string): { action?: NavigationAction } | undefined => {
+  const text = stripPrefix(url);
+  if (text === undefined) return undefined;
+  const resolution = resolveNow(text);
+  if (resolution.kind === 'action') runAction(resolution);
+  return { action: linkPlace(resolution).action };
 };
 
 export default {
@@ -105,7 +91,7 @@ export default {
   confirmStartupLink,
   openInitialUrl,
   getStateFromPath,
-  listenForLinks,
+  placeOfLink,
   setLinkActionDeps,
   markNavigatorShown,
 };

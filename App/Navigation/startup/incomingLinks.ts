@@ -1,0 +1,48 @@
+/**
+ * Hears every link opened into the app from the first frame on; the link machinery (the link
+ * table and its actions) loads with the session machinery, or with the first link if that comes
+ * sooner, so the first screens do without it.
+ */
+import type { NavigationAction } from '@react-navigation/native';
+import { addUrlListener } from '../../Platform/linking';
+
+const linkMachinery = () => import('./outsideEntry');
+
+/**
+ * Moves the navigator to each link opened into the app, in the order they came; a link that
+ * comes while the navigator is not ready waits for `flush`, which the container calls once it is.
+ */
+export const listenForLinks = (navigator: {
+  isReady(): boolean;
+  dispatch(action: NavigationAction): void;
+}): { remove: () => void; flush: () => void } => {
+  let waiting: NavigationAction | undefined;
+  let removed = false;
+  const flush = () => {
+    if (!waiting || !navigator.isReady()) return;
+    const action = waiting;
+    waiting = undefined;
+    navigator.dispatch(action);
+  };
+  const stopHearing = addUrlListener((url) => {
+    void linkMachinery().then(({ placeOfLink }) => {
+      if (removed) return;
+      const place = placeOfLink(url);
+      if (!place) return;
+      waiting = place.action;
+      flush();
+    });
+  });
+  const remove = () => {
+    removed = true;
+    stopHearing();
+  };
+  return { remove, flush };
+};
+
+/** The navigator has replaced the loading gate. */
+export const markNavigatorShown = (): void => {
+  void linkMachinery().then(({ markNavigatorShown: mark }) => mark());
+};
+
+export default { listenForLinks, markNavigatorShown };
