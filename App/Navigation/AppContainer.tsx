@@ -24,12 +24,13 @@ import { navigationThemeFor } from './themes';
 // The feed's ads need the SDK started once per run; its completion needs nothing.
 ads.initialize(getAdSdkKey() ?? '', () => undefined);
 
-// The session machinery loads beside the first screen, not before it, and after the texts and
-// dates the first screens leave out, which what it starts may show.
+// The session machinery loads beside the first screen, not before it, and starts once the texts
+// and dates the first screens leave out are in too (what it starts may show them; its modules
+// look nothing up as they load, so both load at once).
 const SessionHost = lazy(() =>
-  loadLaterParts()
-    .then(() => import('./startup/SessionHost'))
-    .then((module) => ({ default: module.SessionHost })),
+  Promise.all([import('./startup/SessionHost'), loadLaterParts()]).then(([module]) => ({
+    default: module.SessionHost,
+  })),
 );
 
 type NavigationReference = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
