@@ -1,4 +1,4 @@
-import { CheckColorValue } from '../Utils/text';
+import { CheckColorValue } from '../Utils/colorValue';
 
 /** The palette: fixed colour tokens, the same in light and dark themes. */
 export const Palette = {

@@ -1,15 +1,13 @@
+import { CheckColorValue } from './colorValue';
 import { dayjs, type DateInput } from './dayjs';
+
+export { CheckColorValue };
 
 // Characters that change how a visible character is counted in post texts.
 const ZERO_WIDTH_JOINER = 0x200d;
 const MALE_SIGN = 0x2642;
 const SKIN_TONE_FIRST = 0x1f3fb;
 const SKIN_TONE_LAST = 0x1f3ff;
-
-// The luminance above which dark text reads better on a coloured background.
-const LIGHT_BACKGROUND_LUMINANCE = 186;
-const DARK_TEXT = '#000000';
-const LIGHT_TEXT = '#ffffff';
 
 const SECONDS_PER_MINUTE = 60;
 const SECONDS_PER_HOUR = 3600;
@@ -72,19 +70,6 @@ export const IsEmojiInString = (text: string | null | undefined): EmojiTestResul
   // Two or three visible characters with no plain ASCII are taken as one emoji sequence.
   const hasEmoji = length === 2 || length === 3 ? !VISIBLE_ASCII.test(text) : EMOJI_SET.test(text);
   return { length, hasEmoji };
-};
-
-const HEX_PAIR = /^[0-9a-f]{2}$/i;
-
-/** Black or white text, whichever reads better on the given background colour. */
-export const CheckColorValue = (hex: string | null | undefined): string => {
-  let value = (hex ?? '').replace(/^#/, '');
-  if (value.length === 3) value = [...value].map((digit) => digit + digit).join('');
-  const pairs = [value.slice(0, 2), value.slice(2, 4), value.slice(4, 6)];
-  if (!pairs.every((pair) => HEX_PAIR.test(pair))) return LIGHT_TEXT;
-  const [red, green, blue] = pairs.map((pair) => parseInt(pair, 16)) as [number, number, number];
-  const luminance = 0.299 * red + 0.587 * green + 0.114 * blue;
-  return luminance > LIGHT_BACKGROUND_LUMINANCE ? DARK_TEXT : LIGHT_TEXT;
 };
 
 // Every mark that can start emphasis, code, a link, an image, raw markup, a heading or a table.

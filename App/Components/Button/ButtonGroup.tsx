@@ -6,7 +6,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { CheckColorValue } from '../../Utils/text';
+import { CheckColorValue } from '../../Utils/colorValue';
 import Colors from '../Colors';
 import { StyledText } from '../StyledText/StyledText';
 import { ButtonSpinner } from './ButtonSpinner';

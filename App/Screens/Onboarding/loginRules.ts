@@ -2,7 +2,7 @@
 import type { LoginCredentials } from '../../Hooks/useLoginLogout';
 import { I18N, type I18nKey } from '../../I18n/keys';
 import { MIN_PASSWORD_LENGTH } from '../../Config/Constants';
-import { isEmailValid, isPhoneNumberValid } from '../../Utils/validation';
+import { isEmailValid, isPhoneNumberValid } from '../../Utils/credentialValidation';
 
 /** The country of a phone login when none was stored or passed. */
 export const DEFAULT_COUNTRY_CODE = 'US';
