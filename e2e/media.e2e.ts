@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { MARKED_CIRCLE } from '../devservice/fixtures/playlistClips';
 import { pngFile } from './support/pictures';
-import { saveScreen } from './support/screens';
+import { scrollToPost } from './support/posts';
+import { PHONE, saveScreen } from './support/screens';
 import { DEMO, GRAPHQL_URL, resetData, signInAs } from './support/session';
 
 // The media screen and the viewer, walked as the parent (30 photos, 2 videos) and the solo user.
@@ -211,4 +213,92 @@ test('a user without media sees the invitation to share', async ({ page }) => {
   await openMedia(page);
   await expect(page.getByText('Share Photos and Videos').first()).toBeVisible();
   await saveScreen(page, 'media-empty');
+});
+
+/** The orientation locks the app asked for, in order. */
+const orientationLocks = (page: Page) =>
+  page.evaluate(async () => {
+    const load = (path: string) => import(/* @vite-ignore */ path);
+    const { orientation } = await load('/App/Platform/orientation/index.web.ts');
+    return orientation.getLocks() as string[];
+  });
+
+/** Pixels of the marks' canvas at frame units (1920 × 1080) around the marked circle. */
+const circlePixels = (page: Page) =>
+  page.getByTestId('clip-player.overlay').evaluate((node, circle) => {
+    const canvas = node as HTMLCanvasElement;
+    const scale = canvas.width / 1920;
+    const pixel = (x: number, y: number) => [
+      ...canvas.getContext('2d')!.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1)
+        .data,
+    ];
+    return {
+      centre: pixel(circle.x, circle.y),
+      ring: pixel(circle.x + circle.radius, circle.y),
+      outside: pixel(circle.x, circle.y - circle.radius - 80),
+    };
+  }, MARKED_CIRCLE);
+
+test("the coach plays the feed's playlist: stops, marks, comments and clips", async ({ page }) => {
+  test.slow();
+  await signInAs(page, DEMO.coach);
+  const post = await scrollToPost(page, 'Highlights are up');
+  await post.getByTestId('post-playlist.vp-tigers-goals').click();
+  const player = page.getByTestId('clip-player');
+  await expect(player).toBeVisible();
+  await expect.poll(() => orientationLocks(page)).toContain('landscape-left');
+  // The phone turns as asked.
+  await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
+
+  // The first clip starts at its trim start (1 s) and stops at 2 s with the marks drawn.
+  const elapsed = page.getByTestId('clip-player.elapsed');
+  await expect(elapsed).toHaveText('00:01 / 00:12', { timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'play', exact: true })).toBeVisible();
+  await expect.poll(async () => (await circlePixels(page)).ring.slice(0, 3)).toEqual([255, 214, 0]);
+  const marks = await circlePixels(page);
+  // The circle's inside is shaded, the frame beyond it left clear.
+  expect(marks.centre[3]).toBeGreaterThan(50);
+  expect(marks.outside[3]).toBe(0);
+  await expect(player.getByRole('button', { name: /Comment/ })).toHaveCount(0);
+  await saveScreen(page, 'playlist-stop');
+
+  // Playing on stops at 4 s with the parent's comment.
+  await page.getByTestId('clip-player.play').click();
+  const commentButton = player.getByRole('button', { name: '1 Comment', exact: true });
+  await expect(commentButton).toBeVisible({ timeout: 10_000 });
+  await expect(elapsed).toHaveText('00:03 / 00:12');
+  expect((await circlePixels(page)).ring[3]).toBe(0);
+  await commentButton.click();
+  const comments = page.getByTestId('clip-player.comments');
+  await expect(comments).toContainText('Pat Rivera');
+  await expect(comments).toContainText('Great pass, look at the space it opens.');
+  await saveScreen(page, 'playlist-comments');
+  await comments.getByRole('button', { name: 'Close Comments' }).click();
+  await expect(comments).toHaveCount(0);
+
+  // At the trim end (5 s) the next clip follows, muted as the playlist says.
+  await page.getByTestId('clip-player.play').click();
+  await expect(player).toContainText('Second half', { timeout: 10_000 });
+  const video = page.locator('video[data-testid="clip-player.video"]');
+  await expect.poll(() => video.evaluate((node) => (node as HTMLVideoElement).muted)).toBe(true);
+  await expect
+    .poll(() => video.evaluate((node) => (node as HTMLVideoElement).currentTime))
+    .toBeGreaterThan(0.6);
+
+  // A press on the frame shows the clip cards; a card jumps to its clip.
+  await page.getByTestId('clip-player.overlay.press').click();
+  const panel = page.getByTestId('clip-player.panel');
+  await expect(panel.getByRole('button', { name: 'Winning goal, trimmed' })).toBeVisible();
+  // The panel slides down from above over half a second.
+  await expect.poll(async () => (await panel.boundingBox())?.y).toBe(0);
+  await saveScreen(page, 'playlist-controls');
+  await panel.getByRole('button', { name: 'Winning goal, trimmed' }).click();
+  await expect(player).toContainText('Winning goal, trimmed');
+  await expect(player).toContainText('/ 00:06');
+
+  // Closing turns the phone back upright.
+  await page.getByTestId('clip-player.overlay.press').click();
+  await panel.getByTestId('clip-player.close').click();
+  await expect(page.getByTestId('lightbox')).toBeHidden();
+  expect((await orientationLocks(page)).at(-1)).toBe('portrait');
 });

@@ -1,6 +1,7 @@
 import type { ServiceContext } from '../context';
 import { notFound } from '../errors';
 import type { PlaylistRow } from '../fixtures/chatPlaylists';
+import { PLAYLIST_CUTS } from '../fixtures/playlistClips';
 import { findTeam, memberOf } from '../views';
 import { text, type ResolverMap } from './common';
 import { removedFromLibrary } from '../fixtures/videoLibrary';
@@ -19,6 +20,28 @@ export const playlistSummary = (ctx: ServiceContext, row: PlaylistRow) => ({
   deletedAt: row.deletedAt ?? null,
   isActive: !row.deletedAt,
 });
+
+/** The playlist's clips of its team, each cut to its range with its marks where it has a cut. */
+const playlistClips = (ctx: ServiceContext, row: PlaylistRow) => {
+  const now = ctx.store.now();
+  const cuts = PLAYLIST_CUTS[row.id] ?? [];
+  return row.clipIds.flatMap((id): object[] => {
+    const clip = CLIP_ROWS.find((candidate) => candidate.id === id);
+    if (!clip || clip.teamId !== row.teamId) return [];
+    const record = clipRecord(ctx, clip, now);
+    const cut = cuts.find((candidate) => candidate.clipId === id);
+    if (!cut) return [record];
+    return [
+      {
+        ...record,
+        trimStart: cut.trimStart,
+        trimEnd: cut.trimEnd ?? null,
+        isMutedForViewers: !!cut.isMutedForViewers,
+        annotations: cut.annotations.map((mark) => ({ ...mark, createdAt: row.createdAt })),
+      },
+    ];
+  });
+};
 
 /** A playlist the signed-in user may play: not deleted, of one of the user's teams. */
 const playable = (ctx: ServiceContext, id: string | undefined) => {
@@ -42,12 +65,7 @@ export const playlistQueries: ResolverMap = {
   videoPlaylist: (args, ctx) => {
     const row = playable(ctx, text(args.id));
     if (!row) throw notFound('The playlist');
-    const now = ctx.store.now();
-    const clips = row.clipIds.flatMap((id) => {
-      const clip = CLIP_ROWS.find((candidate) => candidate.id === id);
-      return clip && clip.teamId === row.teamId ? [clipRecord(ctx, clip, now)] : [];
-    });
-    return { ...playlistSummary(ctx, row), clips };
+    return { ...playlistSummary(ctx, row), clips: playlistClips(ctx, row) };
   },
 };
 

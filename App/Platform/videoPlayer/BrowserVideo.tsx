@@ -20,6 +20,9 @@ import {
   type VideoPlayerHandle,
 } from './types';
 
+// HTMLMediaElement.HAVE_CURRENT_DATA: the first frame is there.
+const HAVE_CURRENT_DATA = 2;
+
 const VIDEO_STYLE = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' };
 
 // play() is refused when the page has not been touched yet, or the source is gone: the player
@@ -73,6 +76,8 @@ export function BrowserPlainVideo({
       ended: () => latest.current.onEnd?.(),
     };
     for (const [name, handler] of Object.entries(on)) video.addEventListener(name, handler);
+    // A small or cached file can be loaded before the listeners are in place.
+    if (video.readyState >= HAVE_CURRENT_DATA) on.loadeddata!();
     return () => {
       for (const [name, handler] of Object.entries(on)) video.removeEventListener(name, handler);
     };
