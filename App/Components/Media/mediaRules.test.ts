@@ -1,6 +1,9 @@
+import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { i18n, localisationLoaded } from '../../I18n';
-import type { MediaItem } from '../../Store/slices/media';
+import { createAppStore } from '../../Store/store';
+import { removeMediaById, setMediaItems, type MediaItem } from '../../Store/slices/media';
+import { sortByDate } from '../../Utils/sort';
 import {
   albumList,
   countLine,
@@ -84,6 +87,67 @@ describe('media lists from the store', () => {
   ])('shows %s as %i album cells', (_, entries, length, onlyEmpty) => {
     const { albums, onlyEmptyProfile } = albumList([...entries, photo('up-1', '2026-01-01')]);
     expect([albums.length, onlyEmptyProfile]).toEqual([length, onlyEmpty]);
+  });
+});
+
+describe('owner lists kept in order by the store', () => {
+  // A few ids, each with its own time (some shared, some missing), kinds and a changing title.
+  const TIMES = ['2026-01-02T10:00:00Z', '2026-01-01T10:00:00Z', '2026-01-01T10:00:00Z', ''];
+  const entry = fc.record({
+    n: fc.integer({ min: 0, max: 11 }),
+    title: fc.string({ maxLength: 2 }),
+  });
+  const item = ({ n, title }: { n: number; title: string }): MediaItem =>
+    photo(`up-${n}`, TIMES[n % TIMES.length]!, {
+      title,
+      contentType: n % 5 === 0 ? 'video/mp4' : 'image/jpeg',
+      ...(n % 4 === 3 ? { teamId: 'te-1' } : {}),
+    });
+
+  /** What the grid showed before: owners' lists in arrival order, replaced in place, sorted. */
+  const arrivalOrder = (pages: MediaItem[][], owner: (one: MediaItem) => boolean) => {
+    const list: MediaItem[] = [];
+    for (const one of pages.flat().filter(owner)) {
+      const at = list.findIndex((known) => known.id === one.id);
+      if (at >= 0) list[at] = one;
+      else list.push(one);
+    }
+    return sortByDate([...list], 'createdAt');
+  };
+
+  it('shows what appending and sorting showed, page after page', () => {
+    fc.assert(
+      fc.property(fc.array(fc.array(entry, { maxLength: 6 }), { maxLength: 6 }), (given) => {
+        const pages = given.map((page) => page.map(item));
+        const store = createAppStore();
+        for (const page of pages) store.dispatch(setMediaItems(page));
+        const { itemsByUserId, itemsByTeamId } = store.getState().media;
+        const user = itemsByUserId['us-parent'] ?? [];
+        const expected = arrivalOrder(pages, (one) => !one.teamId);
+        expect(user).toEqual(expected);
+        expect(itemsByTeamId['te-1'] ?? []).toEqual(arrivalOrder(pages, (one) => !!one.teamId));
+        // The store's lists and plain copies of them (sorted again) give the same grid.
+        expect(mediaLists(user)).toEqual(mediaLists([...expected]));
+      }),
+    );
+  });
+
+  it('stays in order after a removal, and files a later page by time', () => {
+    const store = createAppStore();
+    store.dispatch(
+      setMediaItems([photo('up-a', '2026-01-03T10:00:00Z'), photo('up-b', '2026-01-01T10:00:00Z')]),
+    );
+    store.dispatch(removeMediaById({ ownerId: 'us-parent', mediaId: 'up-a' }));
+    store.dispatch(setMediaItems([photo('up-c', '2026-01-02T10:00:00Z')]));
+    const list = store.getState().media.itemsByUserId['us-parent']!;
+    expect(mediaLists(list).photos.map((one) => one.id ?? '-')).toEqual([
+      'up-c',
+      'up-b',
+      '-',
+      '-',
+      '-',
+      '-',
+    ]);
   });
 });
 

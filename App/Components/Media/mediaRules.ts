@@ -2,8 +2,8 @@
 import type { TFunction } from 'i18next';
 import type { Album, UploadedFile } from '../../Api/records';
 import { I18N } from '../../I18n/keys';
-import type { MediaItem } from '../../Store/slices/media';
-import { dateValue, sortByDate } from '../../Utils/sort';
+import { isNewestFirst, type MediaItem } from '../../Store/slices/media';
+import { sortByDate } from '../../Utils/sort';
 import { isImage, isVideo } from '../../Utils/strictMediaTypes';
 
 export type MediaKind = 'image' | 'video' | 'album';
@@ -36,41 +36,32 @@ export const padded = (list: readonly GridItem[]): GridItem[] =>
 
 const newestFirst = (list: MediaItem[]) => sortByDate(list, 'createdAt') as GridItem[];
 
-interface EntryFacts {
-  kind: 'image' | 'video' | 'other';
-  time: number;
-}
-// Records in the store are frozen, so what is read of one stays true: each is read once, not
+// Records in the store are frozen, so what a record is stays true: each is read once, not
 // again with every page that lands.
-const factsCache = new WeakMap<object, EntryFacts>();
-const factsOf = (entry: MediaItem): EntryFacts => {
-  const known = factsCache.get(entry);
+const kindCache = new WeakMap<object, MediaKind | 'other'>();
+const kindOf = (entry: MediaItem) => {
+  const known = kindCache.get(entry);
   if (known) return known;
   const file = entry as UploadedFile;
-  const facts: EntryFacts = {
-    kind: isImage(file) ? 'image' : isVideo(file) ? 'video' : 'other',
-    time: dateValue(entry.createdAt),
-  };
-  if (Object.isFrozen(entry)) factsCache.set(entry, facts);
-  return facts;
-};
-
-/** The entries of one kind, newest first; equal times keep their order. */
-const newestOfKind = (entries: readonly MediaItem[], kind: EntryFacts['kind']): GridItem[] => {
-  const keyed: { entry: MediaItem; index: number; time: number }[] = [];
-  entries.forEach((entry, index) => {
-    const facts = factsOf(entry);
-    if (facts.kind === kind) keyed.push({ entry, index, time: facts.time });
-  });
-  keyed.sort((a, b) => (a.time === b.time ? a.index - b.index : a.time < b.time ? 1 : -1));
-  return keyed.map(({ entry }) => entry as GridItem);
+  const kind = isImage(file) ? 'image' : isVideo(file) ? 'video' : 'other';
+  if (Object.isFrozen(entry)) kindCache.set(entry, kind);
+  return kind;
 };
 
 /** The photo and video lists of an owner's entries, newest first, padded. */
-export const mediaLists = (entries: readonly MediaItem[]) => ({
-  photos: padded(newestOfKind(entries, 'image')),
-  videos: padded(newestOfKind(entries, 'video')),
-});
+export const mediaLists = (entries: readonly MediaItem[]) => {
+  // The store keeps owner lists newest first (equal times in their order); others are sorted.
+  const ordered = isNewestFirst(entries);
+  const newestInOrder = (list: MediaItem[]) => (ordered ? list : newestFirst(list)) as GridItem[];
+  const photos: MediaItem[] = [];
+  const videos: MediaItem[] = [];
+  for (const entry of entries) {
+    const kind = kindOf(entry);
+    if (kind === 'image') photos.push(entry);
+    else if (kind === 'video') videos.push(entry);
+  }
+  return { photos: padded(newestInOrder(photos)), videos: padded(newestInOrder(videos)) };
+};
 
 /** The album list; an owner whose only album is an empty profile album has none. */
 export const albumList = (

@@ -1,6 +1,14 @@
-import { createSlice, current, type PayloadAction } from '@reduxjs/toolkit';
+import {
+  createSlice,
+  freeze,
+  isDraft,
+  original,
+  type Draft,
+  type PayloadAction,
+} from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
 import type { Album, Event, UploadedFile, UserAccount, VideoPlaylist } from '../../Api/records';
+import { dateValue } from '../../Utils/sort';
 import { isDeepEqual } from '../compare';
 
 // ---- media -------------------------------------------------------------------------------
@@ -35,42 +43,110 @@ const ownerMap = (state: MediaState, ownerId: string) =>
       ? state.itemsByUserId
       : undefined;
 
-const mergeMedia = (state: MediaState, items: readonly MediaItem[]) => {
-  // Read plain values, not through the draft: a page touches a few entries of long lists.
-  const base = current(state);
+// Records in the store are frozen, so a record's time, once read, stays true.
+const timeCache = new WeakMap<object, number>();
+/** An item's `createdAt` as the owner lists are ordered by: missing or unreadable is oldest. */
+export const mediaTime = (item: MediaItem): number => {
+  const known = timeCache.get(item);
+  if (known !== undefined) return known;
+  const time = dateValue(item.createdAt);
+  if (Object.isFrozen(item)) timeCache.set(item, time);
+  return time;
+};
+
+/** Where an item of this time goes in a newest-first list: after every item as new or newer. */
+const insertionPoint = (list: readonly MediaItem[], time: number) => {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (mediaTime(list[middle]!) >= time) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+};
+
+/** The place of a known record in a newest-first list, looked for among items of its time. */
+const placeOf = (list: readonly MediaItem[], known: MediaItem) => {
+  const time = mediaTime(known);
+  for (let at = insertionPoint(list, time) - 1; at >= 0; at -= 1) {
+    if (list[at] === known) return at;
+    if (mediaTime(list[at]!) !== time) break;
+  }
+  return -1;
+};
+
+/**
+ * A copy of a keyed record. Past about a thousand keys an object is kept as a dictionary, which
+ * the spread copies several times slower than a loop into an object without a prototype.
+ */
+const copiedRecord = <T>(record: Record<string, T>): Record<string, T> => {
+  const copy = Object.create(null) as Record<string, T>;
+  for (const key in record) copy[key] = record[key]!;
+  return copy;
+};
+
+/** Owner lists the merge made, known to be newest first. */
+const orderedLists = new WeakSet<readonly MediaItem[]>();
+/** Whether a list is one the store keeps newest first. */
+export const isNewestFirst = (list: readonly MediaItem[]) => orderedLists.has(list);
+
+/**
+ * The media state with a page merged in. Owner lists are kept newest first (equal times in the
+ * order they came), so a page finds its places by halving instead of the list being sorted again.
+ * It is built outside the draft and frozen here: the store's records are frozen already, and only
+ * the page's own records are new, so nothing needs walking again.
+ */
+const mergedMedia = (base: MediaState, items: readonly MediaItem[]): MediaState => {
+  const byId = copiedRecord(base.itemsById);
   const byTeam = { ...base.itemsByTeamId };
   const byUser = { ...base.itemsByUserId };
-  const touched = new Map<string, { list: MediaItem[]; at: Map<string | undefined, number> }>();
+  const copied = new Set<MediaItem[]>();
   const listOf = (map: Record<string, MediaItem[]>, owner: string) => {
-    const key = `${map === byTeam ? 't' : 'u'}:${owner}`;
-    let entry = touched.get(key);
-    if (!entry) {
-      const list = [...(map[owner] ?? [])];
-      entry = { list, at: new Map(list.map((known, index) => [known.id, index])) };
-      touched.set(key, entry);
+    let list = map[owner];
+    if (!list || !copied.has(list)) {
+      list = [...(list ?? [])];
+      copied.add(list);
       map[owner] = list;
     }
-    return entry;
+    return list;
   };
-  const collected: Record<string, MediaItem> = {};
-  for (const item of items) {
+  for (const given of items) {
+    const item = freeze(given, true);
     const owner = ownerOf(item);
+    const known = item.id ? byId[item.id] : undefined;
     if (owner) {
       // Items of a team's tab carry the team id; the rest are filed by their creator.
-      const { list, at } = listOf(item.teamId ? byTeam : byUser, owner);
-      const index = at.get(item.id);
-      if (index !== undefined) list[index] = item;
+      const list = listOf(item.teamId ? byTeam : byUser, owner);
+      const at = known ? placeOf(list, known) : -1;
+      if (at >= 0 && mediaTime(known!) === mediaTime(item)) list[at] = item;
       else {
-        at.set(item.id, list.length);
-        list.push(item);
+        if (at >= 0) list.splice(at, 1);
+        list.splice(insertionPoint(list, mediaTime(item)), 0, item);
       }
     }
-    if (item.id) collected[item.id] = item;
+    if (item.id) byId[item.id] = item;
   }
-  state.itemsById = { ...base.itemsById, ...collected };
-  state.itemsByTeamId = byTeam;
-  state.itemsByUserId = byUser;
+  for (const list of copied) orderedLists.add(Object.freeze(list));
+  return Object.freeze({
+    ...base,
+    itemsById: Object.freeze(byId),
+    itemsByTeamId: Object.freeze(byTeam),
+    itemsByUserId: Object.freeze(byUser),
+  });
 };
+
+const emptied = (base: MediaState): MediaState => ({
+  ...base,
+  itemsById: {},
+  itemsByTeamId: {},
+  itemsByUserId: {},
+  resetAt: Date.now(),
+});
+
+/** The state as it stands before this action: the draft's base, or the state itself. */
+const before = (state: MediaState | Draft<MediaState>): MediaState =>
+  isDraft(state) ? (original(state) as MediaState) : (state as MediaState);
 
 const initialMedia = (): MediaState => ({
   itemsById: {},
@@ -85,17 +161,10 @@ const media = createSlice({
   name: 'media',
   initialState: initialMedia,
   reducers: {
-    setMediaItems: (state, { payload }: PayloadAction<MediaItem[]>) => {
-      mergeMedia(state, payload);
-      state.reloadRequired = false;
-    },
-    resetMediaItems: (state, { payload }: PayloadAction<MediaItem[]>) => {
-      state.itemsById = {};
-      state.itemsByTeamId = {};
-      state.itemsByUserId = {};
-      state.resetAt = Date.now();
-      mergeMedia(state, payload);
-    },
+    setMediaItems: (state, { payload }: PayloadAction<MediaItem[]>) =>
+      mergedMedia({ ...before(state), reloadRequired: false }, payload),
+    resetMediaItems: (state, { payload }: PayloadAction<MediaItem[]>) =>
+      mergedMedia(emptied(before(state)), payload),
     removeMediaById: (state, { payload }: PayloadAction<{ ownerId: string; mediaId: string }>) => {
       delete state.itemsById[payload.mediaId];
       const map = ownerMap(state, payload.ownerId ?? '');
