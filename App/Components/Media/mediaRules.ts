@@ -36,18 +36,6 @@ export const padded = (list: readonly GridItem[]): GridItem[] =>
 
 const newestFirst = (list: MediaItem[]) => sortByDate(list, 'createdAt') as GridItem[];
 
-// Records in the store are frozen, so what a record is stays true: each is read once, not
-// again with every page that lands.
-const kindCache = new WeakMap<object, MediaKind | 'other'>();
-const kindOf = (entry: MediaItem) => {
-  const known = kindCache.get(entry);
-  if (known) return known;
-  const file = entry as UploadedFile;
-  const kind = isImage(file) ? 'image' : isVideo(file) ? 'video' : 'other';
-  if (Object.isFrozen(entry)) kindCache.set(entry, kind);
-  return kind;
-};
-
 /** The photo and video lists of an owner's entries, newest first, padded. */
 export const mediaLists = (entries: readonly MediaItem[]) => {
   // The store keeps owner lists newest first (equal times in their order); others are sorted.
@@ -56,9 +44,8 @@ export const mediaLists = (entries: readonly MediaItem[]) => {
   const photos: MediaItem[] = [];
   const videos: MediaItem[] = [];
   for (const entry of entries) {
-    const kind = kindOf(entry);
-    if (kind === 'image') photos.push(entry);
-    else if (kind === 'video') videos.push(entry);
+    if (isImage(entry as UploadedFile)) photos.push(entry);
+    else if (isVideo(entry as UploadedFile)) videos.push(entry);
   }
   return { photos: padded(newestInOrder(photos)), videos: padded(newestInOrder(videos)) };
 };
