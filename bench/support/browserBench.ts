@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { build } from 'vite';
+import type { Page } from 'playwright-core';
 import type { DevService } from '../../devservice/server';
 
 export const root = new URL('../..', import.meta.url).pathname;
@@ -94,4 +95,57 @@ export const buildPages = async (
   } finally {
     process.env.NODE_ENV = runnersEnv;
   }
+};
+
+/** The frames a page drew while recording: every frame's length, and the long ones reported. */
+export interface WatchedFrames {
+  frames: number[];
+  longFrames: number;
+}
+
+type FrameWatch = { __frames: number[]; __long: number; __recording: boolean };
+
+/**
+ * Run in the page before its scripts: records each frame's length from requestAnimationFrame and
+ * counts the long animation frames the browser reports, while recording is on.
+ */
+export const FRAME_WATCH = () => {
+  const watch = window as unknown as FrameWatch;
+  watch.__frames = [];
+  watch.__long = 0;
+  watch.__recording = false;
+  let last = 0;
+  const tick = (now: number) => {
+    if (watch.__recording && last) watch.__frames.push(now - last);
+    last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  try {
+    new PerformanceObserver((list) => {
+      if (watch.__recording) watch.__long += list.getEntries().length;
+    }).observe({ type: 'long-animation-frame', buffered: false });
+  } catch {
+    // Older browsers report no long animation frames.
+  }
+};
+
+/** Starts recording the frames of a page that runs `FRAME_WATCH`. */
+export const startFrames = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as FrameWatch).__recording = true;
+  });
+
+/** Stops recording and gives what was recorded. */
+export const stopFrames = (page: Page): Promise<WatchedFrames> =>
+  page.evaluate(() => {
+    const watch = window as unknown as FrameWatch;
+    watch.__recording = false;
+    return { frames: watch.__frames, longFrames: watch.__long };
+  });
+
+/** The value at a share of the sorted values (0.95 for the 95th percentile). */
+export const quantile = (values: readonly number[], share: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? Number.NaN;
 };
