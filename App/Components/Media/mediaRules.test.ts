@@ -91,15 +91,15 @@ describe('media lists from the store', () => {
 });
 
 describe('owner lists kept in order by the store', () => {
-  // A few ids, each with its own time (some shared, some missing), kinds and a changing title.
+  // A few ids, each with its own time (some shared, some missing), kinds and a changing name.
   const TIMES = ['2026-01-02T10:00:00Z', '2026-01-01T10:00:00Z', '2026-01-01T10:00:00Z', ''];
   const entry = fc.record({
     n: fc.integer({ min: 0, max: 11 }),
-    title: fc.string({ maxLength: 2 }),
+    fileName: fc.string({ maxLength: 2 }),
   });
-  const item = ({ n, title }: { n: number; title: string }): MediaItem =>
+  const item = ({ n, fileName }: { n: number; fileName: string }): MediaItem =>
     photo(`up-${n}`, TIMES[n % TIMES.length]!, {
-      title,
+      fileName,
       contentType: n % 5 === 0 ? 'video/mp4' : 'image/jpeg',
       ...(n % 4 === 3 ? { teamId: 'te-1' } : {}),
     });
