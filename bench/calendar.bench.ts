@@ -12,7 +12,16 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { startDevService, type DevService } from '../devservice/server';
-import { BROWSER_ARGS, buildPages, chromiumPath, listen, serve } from './support/browserBench';
+import {
+  BROWSER_ARGS,
+  FRAME_WATCH,
+  buildPages,
+  chromiumPath,
+  listen,
+  serve,
+  startFrames,
+  stopFrames,
+} from './support/browserBench';
 import type { Event } from '../App/Api/records';
 import { buildDaySections, localDayKey } from '../App/Components/Calendar/daySections';
 import { generatedEvents } from '../devservice/fixtures/calendar';
@@ -100,20 +109,6 @@ beforeAll(async () => {
   browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
 }, 240_000);
 
-// Every frame's length from the first swipe on, as the page's own animation frames see them.
-const FRAME_WATCH = () => {
-  const seen = window as unknown as { __frames: number[]; __watching: boolean };
-  seen.__frames = [];
-  seen.__watching = false;
-  let last = 0;
-  const tick = (now: number) => {
-    if (seen.__watching && last) seen.__frames.push(now - last);
-    last = now;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-};
-
 const monthId = (index: number) => {
   const today = new Date();
   const first = new Date(today.getFullYear(), today.getMonth() + index - CURRENT_PAGE, 1);
@@ -149,14 +144,12 @@ const swipeThrough = async (page: Page, carousel: string, pageTestId: (id: strin
   await list.evaluate((element) => element.scrollTo({ left: 0 }));
   await settledOn(page, pageTestId(monthId(0)));
   await list.hover();
-  await page.evaluate(() => {
-    (window as unknown as { __watching: boolean }).__watching = true;
-  });
+  await startFrames(page);
   for (let index = 1; index < PAGES; index += 1) {
     await page.mouse.wheel(390, 0);
     await settledOn(page, pageTestId(monthId(index)));
   }
-  return page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+  return (await stopFrames(page)).frames;
 };
 
 /** A fresh phone-sized page in the phone's zone, watching its frames. */

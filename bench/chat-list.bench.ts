@@ -1,8 +1,14 @@
 // @vitest-environment node
 import type { Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
-import { keystrokeToDrawn, median as middle, percentile, scrollThrough } from './support/browser';
-import { startChatPages, type ChatPages } from './support/chatPages';
+import {
+  keystrokeToDrawn,
+  median as middle,
+  percentile,
+  scrollThrough,
+  startChatPages,
+  type ChatPages,
+} from './support/browserBench';
 import { makeClock } from './support/clock';
 import { shownChatRows } from '../App/Screens/Chat/chatListRules';
 import type { ChatListItem } from '../App/Store/slices/chatList';

@@ -2,8 +2,15 @@
 import type { Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, bench, describe } from 'vitest';
-import { median as middle, percentile, scrollThrough } from './support/browser';
-import { PARENT, PASSWORD, startChatPages, type ChatPages } from './support/chatPages';
+import {
+  median as middle,
+  percentile,
+  scrollThrough,
+  PARENT,
+  PASSWORD,
+  startChatPages,
+  type ChatPages,
+} from './support/browserBench';
 import { makeClock } from './support/clock';
 import type { ChatMessage, ChatParticipant } from '../App/Api/records';
 import {

@@ -16,7 +16,17 @@ import { mediaLists } from '../App/Components/Media/mediaRules';
 import { createAppStore } from '../App/Store/store';
 import { setMediaItems, type MediaItem } from '../App/Store/slices/media';
 import { startDevService, type DevService } from '../devservice/server';
-import { BROWSER_ARGS, buildPages, chromiumPath, listen, serve } from './support/browserBench';
+import {
+  BROWSER_ARGS,
+  FRAME_WATCH,
+  buildPages,
+  chromiumPath,
+  listen,
+  quantile,
+  serve,
+  startFrames,
+  stopFrames,
+} from './support/browserBench';
 
 const SEEDED = 1000;
 const PARENT = 'us-parent';
@@ -34,10 +44,6 @@ interface Run {
   pageRequests: number;
 }
 
-const quantile = (values: readonly number[], q: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
-};
 const within = (ok: boolean) => (ok ? 'within goal' : 'OVER GOAL');
 
 // ---- Chromium ---------------------------------------------------------------------------
@@ -56,28 +62,6 @@ beforeAll(async () => {
   await buildPages(service, [{ folder: 'bench/media-grid', outDir: out }]);
   browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
 }, 180_000);
-
-// Records every frame's length and the long animation frames the browser reports.
-const FRAME_WATCH = () => {
-  const watch = window as unknown as { __frames: number[]; __long: number; __recording: boolean };
-  watch.__frames = [];
-  watch.__long = 0;
-  watch.__recording = false;
-  let last = 0;
-  const tick = (now: number) => {
-    if (watch.__recording && last) watch.__frames.push(now - last);
-    last = now;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  try {
-    new PerformanceObserver((list) => {
-      if (watch.__recording) watch.__long += list.getEntries().length;
-    }).observe({ type: 'long-animation-frame', buffered: false });
-  } catch {
-    // Older browsers report no long animation frames.
-  }
-};
 
 const signIn = async (page: Page) => {
   const answer = await page.request.post(service.graphqlUrl, {
@@ -104,9 +88,7 @@ const scrollRun = async (mode: 'list' | 'bare'): Promise<Run> => {
   await cell('up-parent-hostile').first().waitFor({ timeout: 60_000 });
   const requestsBefore = pageRequests;
   await page.getByTestId(listId).hover();
-  await page.evaluate(() => {
-    (window as unknown as { __recording: boolean }).__recording = true;
-  });
+  await startFrames(page);
   const last = cell(LAST_PHOTO).first();
   for (let step = 0; step < MAX_STEPS; step += 1) {
     if (await last.isVisible()) break;
@@ -115,11 +97,7 @@ const scrollRun = async (mode: 'list' | 'bare'): Promise<Run> => {
   }
   if (!(await last.isVisible()))
     throw new Error(`The ${mode} never reached the last photo (${pageRequests} page requests).`);
-  const watched = await page.evaluate(() => {
-    const watch = window as unknown as { __frames: number[]; __long: number; __recording: boolean };
-    watch.__recording = false;
-    return { frames: watch.__frames, longFrames: watch.__long };
-  });
+  const watched = await stopFrames(page);
   await context.close();
   return {
     ...watched,

@@ -17,7 +17,17 @@ import { buildPostRows, buildWorkingCopy } from '../App/Screens/Feed/postsList/r
 import { mergeItems, readAnswer, toItems } from '../App/Screens/Feed/timeline/rules';
 import { adsSettingOf } from '../devservice/resolvers/feed';
 import { startDevService, type DevService } from '../devservice/server';
-import { BROWSER_ARGS, buildPages, chromiumPath, listen, serve } from './support/browserBench';
+import {
+  BROWSER_ARGS,
+  FRAME_WATCH,
+  buildPages,
+  chromiumPath,
+  listen,
+  quantile,
+  serve,
+  startFrames,
+  stopFrames,
+} from './support/browserBench';
 
 const SEEDED = 1000;
 const LAST_POST = `Seeded post ${SEEDED}:`;
@@ -63,10 +73,6 @@ afterAll(async () => {
   await service?.stop();
   pageServer?.close();
   rmSync(out, { recursive: true, force: true });
-  const quantile = (values: readonly number[], q: number) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
-  };
   const line = (name: string, run: Run | undefined) =>
     run
       ? `  ${name}: ${run.frames.length} frames, p50 ${quantile(run.frames, 0.5).toFixed(1)} ms, p95 ${quantile(run.frames, 0.95).toFixed(1)} ms, worst ${Math.max(...run.frames).toFixed(1)} ms, frames over ${LONG_FRAME_MS} ms ${run.frames.filter((frame) => frame > LONG_FRAME_MS).length} (long animation frames observed ${run.longFrames}), page requests ${run.pageRequests}`
@@ -91,32 +97,6 @@ afterAll(async () => {
     ].join('\n'),
   );
 });
-
-// Records every frame's length and the long animation frames the browser reports.
-const FRAME_WATCH = () => {
-  const watch = window as unknown as {
-    __frames: number[];
-    __long: number;
-    __recording: boolean;
-  };
-  watch.__frames = [];
-  watch.__long = 0;
-  watch.__recording = false;
-  let last = 0;
-  const tick = (now: number) => {
-    if (watch.__recording && last) watch.__frames.push(now - last);
-    last = now;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  try {
-    new PerformanceObserver((list) => {
-      if (watch.__recording) watch.__long += list.getEntries().length;
-    }).observe({ type: 'long-animation-frame', buffered: false });
-  } catch {
-    // Older browsers report no long animation frames.
-  }
-};
 
 const signIn = async (page: Page) => {
   const answer = await page.request.post(service.graphqlUrl, {
@@ -143,9 +123,7 @@ const scrollRun = async (mode: 'list' | 'bare'): Promise<Run> => {
   await page.getByText('Welcome to the spring season!').first().waitFor({ timeout: 60_000 });
   const requestsBefore = pageRequests;
   await page.getByTestId(listId).hover();
-  await page.evaluate(() => {
-    (window as unknown as { __recording: boolean }).__recording = true;
-  });
+  await startFrames(page);
   const last = page.getByText(LAST_POST).first();
   for (let step = 0; step < MAX_STEPS; step += 1) {
     if (await last.isVisible()) break;
@@ -153,11 +131,7 @@ const scrollRun = async (mode: 'list' | 'bare'): Promise<Run> => {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   if (!(await last.isVisible())) throw new Error(`The ${mode} never reached the last post.`);
-  const watched = await page.evaluate(() => {
-    const watch = window as unknown as { __frames: number[]; __long: number; __recording: boolean };
-    watch.__recording = false;
-    return { frames: watch.__frames, longFrames: watch.__long };
-  });
+  const watched = await stopFrames(page);
   await context.close();
   return {
     ...watched,

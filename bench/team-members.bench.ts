@@ -21,9 +21,13 @@ import {
 } from '../App/Screens/Teams/memberRules';
 import { BIG_TEAM, LEAGUE_USERS } from '../devservice/fixtures/league';
 import { startDevService, type DevService } from '../devservice/server';
-import { PHONE, buildPages, launchChromium, listen, root, serve } from './support/browser';
 import {
   FRAME_WATCH,
+  PHONE,
+  buildPages,
+  launchChromium,
+  listen,
+  serve,
   quantile,
   startFrames,
   stopFrames,
@@ -102,11 +106,10 @@ beforeAll(async () => {
     method: 'POST',
   });
   if (!reset.ok) throw new Error(`The big-team seed was refused: ${reset.status}`);
-  await buildPages(
-    service,
-    { outDir: join(out, 'app') },
-    { root: join(root, 'bench/team-members'), outDir: join(out, 'bare') },
-  );
+  await buildPages(service, [
+    { folder: '', outDir: join(out, 'app') },
+    { folder: 'bench/team-members', outDir: join(out, 'bare') },
+  ]);
   browser = await launchChromium();
 }, 300_000);
 

@@ -1,14 +1,21 @@
-/** What the browser benchmarks share: a static server for built pages, the browser, the build. */
+/**
+ * What the Chromium benchmarks share: serving built pages, launching the browser, building the
+ * app and bare pages against a local service, measuring frames and drawn changes inside the page,
+ * and the chat benchmarks' pages beside a service holding the chat-load seed.
+ */
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { build } from 'vite';
-import type { Page } from 'playwright-core';
-import type { DevService } from '../../devservice/server';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startDevService, type DevService } from '../../devservice/server';
 
 export const root = new URL('../..', import.meta.url).pathname;
+
+export const PHONE = { width: 390, height: 844 };
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -36,9 +43,9 @@ export const serve = (folder: () => string) =>
     res.end(body);
   });
 
-export const listen = (server: Server) =>
+export const listen = (server: Server, port = 0) =>
   new Promise<string>((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
+    server.listen(port, '127.0.0.1', () =>
       resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`),
     ),
   );
@@ -57,6 +64,9 @@ export const BROWSER_ARGS = [
   '--disable-background-networking',
   '--disable-sync',
 ];
+
+export const launchChromium = (): Promise<Browser> =>
+  chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
 
 /** The web build's service settings, pointing at the given local service. */
 export const serviceSettings = (service: DevService): Record<string, string> => ({
@@ -95,6 +105,122 @@ export const buildPages = async (
   } finally {
     process.env.NODE_ENV = runnersEnv;
   }
+};
+
+export const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+export const percentile = (values: readonly number[], share: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? Number.NaN;
+};
+
+/**
+ * Scrolls the list under `testId` through its whole length, a step each frame, and gives the
+ * frame times seen meanwhile. `direction` 1 moves to larger scroll offsets (for an inverted list
+ * that is towards the oldest).
+ */
+export const scrollThrough = (page: Page, testId: string, step = 60): Promise<number[]> =>
+  page.evaluate(
+    ({ testId, step }) =>
+      new Promise<number[]>((resolve) => {
+        const host = document.querySelector(`[data-testid="${testId}"]`)!;
+        const scrolls = (element: Element) =>
+          element.scrollHeight > element.clientHeight + 1 &&
+          /(auto|scroll)/.test(getComputedStyle(element).overflowY);
+        const scroller = () =>
+          scrolls(host) ? host : [...host.querySelectorAll('*')].find(scrolls);
+        // The rows may still be on their way: waits until the list can scroll.
+        const waited = performance.now();
+        const begin = () => {
+          const found = scroller();
+          if (!found && performance.now() - waited < 10_000) {
+            requestAnimationFrame(begin);
+            return;
+          }
+          run(found ?? host);
+        };
+        const run = (list: Element) => {
+          list.scrollTop = 0;
+          const frames: number[] = [];
+          let last = performance.now();
+          let still = 0;
+          const tick = (now: number) => {
+            frames.push(now - last);
+            last = now;
+            const before = list.scrollTop;
+            list.scrollTop = before + step;
+            // A list drawn bottom-up scrolls to negative offsets.
+            if (frames.length === 2 && list.scrollTop === before) {
+              step = -step;
+              list.scrollTop = before + step;
+            }
+            still = list.scrollTop === before ? still + 1 : 0;
+            if (still < 30) requestAnimationFrame(tick);
+            else resolve(frames.slice(1, -30));
+          };
+          requestAnimationFrame((now) => {
+            last = now;
+            requestAnimationFrame(tick);
+          });
+        };
+        begin();
+      }),
+    { testId, step },
+  );
+
+/**
+ * Watches the page for the drawing that follows an input: `window.__settled()` resolves to the
+ * time of the first frame after the last change to the page, once it has been quiet for `quiet` ms.
+ */
+export const SETTLE_WATCH = () => {
+  const w = window as unknown as { __settled: (quiet: number) => Promise<number> };
+  let changes = 0;
+  let lastChange = 0;
+  let drawn = 0;
+  let drawnAfter = 0;
+  const changed = () => {
+    changes += 1;
+    const seen = changes;
+    lastChange = performance.now();
+    requestAnimationFrame(() => {
+      if (changes !== seen) return;
+      drawn = seen;
+      drawnAfter = performance.now();
+    });
+  };
+  new MutationObserver(changed).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+  });
+  // A key that leaves the rows as they were still redraws the field.
+  document.addEventListener('input', changed, true);
+  // Stops waiting for quiet after 3 s, so a page that never rests still answers.
+  w.__settled = (quiet) =>
+    new Promise((resolve) => {
+      const since = performance.now();
+      const check = () => {
+        const now = performance.now();
+        if (drawn === changes && (now - lastChange >= quiet || now - since > 3000)) {
+          resolve(drawnAfter);
+        } else setTimeout(check, 20);
+      };
+      setTimeout(check, quiet);
+    });
+};
+
+/** Types one key into a focused field and gives the time until the page's answer was drawn. */
+export const keystrokeToDrawn = async (page: Page, key: string): Promise<number> => {
+  const start = await page.evaluate(() => performance.now());
+  await page.keyboard.press(key);
+  const drawn = await page.evaluate(() =>
+    (window as unknown as { __settled: (quiet: number) => Promise<number> }).__settled(300),
+  );
+  return drawn - start;
 };
 
 /** The frames a page drew while recording: every frame's length, and the long ones reported. */
@@ -148,4 +274,85 @@ export const stopFrames = (page: Page): Promise<WatchedFrames> =>
 export const quantile = (values: readonly number[], share: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? Number.NaN;
+};
+
+// ---- the chat benchmarks' pages: the app and the bare lists, with the chat-load seed ----
+
+export const COACH = 'coach@brivora.test';
+export const PARENT = 'parent@brivora.test';
+export const PASSWORD = process.env.BV_DEMO_PASSWORD || 'brivora-demo';
+
+export type ChatPages = {
+  browser: Browser;
+  service: DevService;
+  /** A fresh phone-sized page of the bare lists: "chat" or "rows". */
+  bare: (list: 'chat' | 'rows') => Promise<Page>;
+  /**
+   * A fresh phone-sized page of the app, signed in as the coach through the login screen, with
+   * `watch` run in it before the app.
+   */
+  signedIn: (watch?: () => void) => Promise<Page>;
+  close: () => Promise<void>;
+};
+
+const port = (name: string) => Number(process.env[name] ?? 0);
+
+export const startChatPages = async (): Promise<ChatPages> => {
+  const out = mkdtempSync(join(tmpdir(), 'bv-chat-bench-'));
+  const appDir = join(out, 'app');
+  const bareDir = join(out, 'bare');
+  const servers: Server[] = [serve(() => appDir), serve(() => bareDir)];
+  const appOrigin = await listen(servers[0]!, port('BV_BENCH_APP_PORT'));
+  const bareOrigin = await listen(servers[1]!, port('BV_BENCH_BARE_PORT'));
+  const service = await startDevService({
+    port: port('BV_BENCH_SERVICE_PORT'),
+    webOrigin: appOrigin,
+    testRoutes: true,
+  });
+  const reset = await fetch(`${service.origin}/__faults/reset-data?seed=chat-load`, {
+    method: 'POST',
+  });
+  if (!reset.ok) throw new Error(`The chat-load seed was refused: ${reset.status}`);
+  await buildPages(service, [
+    { folder: '', outDir: appDir },
+    { folder: 'bench/bare-lists', outDir: bareDir },
+  ]);
+  const browser = await launchChromium();
+
+  const fresh = async (watch?: () => void) => {
+    const context = await browser.newContext({ viewport: PHONE });
+    await context.addInitScript(SETTLE_WATCH);
+    if (watch) await context.addInitScript(watch);
+    return context.newPage();
+  };
+  return {
+    browser,
+    service,
+    bare: async (list) => {
+      const page = await fresh();
+      await page.goto(`${bareOrigin}/?list=${list}`);
+      await page.getByTestId(list === 'chat' ? 'bare.messages' : 'bare.rows').waitFor();
+      return page;
+    },
+    signedIn: async (watch) => {
+      const page = await fresh(watch);
+      await page.goto(appOrigin);
+      await page
+        .getByRole('button', { name: 'Have an account? Log In' })
+        .click({ timeout: 30_000 });
+      await page.getByLabel('username').fill(COACH);
+      await page.getByLabel('password').fill(PASSWORD);
+      await page.getByRole('button', { name: 'Log In', exact: true }).click();
+      await page.getByTestId('feed-header-title').waitFor({ timeout: 30_000 });
+      await page.getByRole('tab', { name: 'Chat' }).click();
+      await page.getByTestId('chat-list.rows').waitFor({ timeout: 30_000 });
+      return page;
+    },
+    close: async () => {
+      await browser.close();
+      await service.stop();
+      for (const server of servers) server.close();
+      rmSync(out, { recursive: true, force: true });
+    },
+  };
 };
