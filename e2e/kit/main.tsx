@@ -10,6 +10,9 @@ const fontScale = Number(query.get('fontScale'));
 if (fontScale > 0) overrideDeviceFacts({ fontScale });
 
 const { mountScene } = await import('./mount');
+// The app loads most of its texts behind the gate; a scene draws them at once.
+const { loadLaterTexts, localisationLoaded } = await import('../../App/I18n');
+await Promise.all([localisationLoaded, loadLaterTexts()]);
 mountScene({
   scene: query.get('scene') ?? '',
   theme: query.get('theme') === 'dark' ? 'dark' : 'light',
