@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pngFile } from './support/pictures';
+import { serviceAs } from './support/posts';
 import { fromPage } from './support/standIns';
 import { saveScreen, waitForFonts, PHONE } from './support/screens';
 import { DEMO, DEMO_PASSWORD, homeTab, landing, resetData, signInAs } from './support/session';
@@ -59,7 +60,7 @@ const extension = async (page: Page) => ({
   closes: await fromPage<number>(page, SEAM, 'shareExtension.getCloses'),
 });
 
-test('three shared pictures open post compose in their order; the extension closes once', async ({
+test('three shared pictures: compose shows them in order, and "Post" closes the extension once', async ({
   page,
 }) => {
   await signInAs(page, DEMO.coach);
@@ -67,9 +68,8 @@ test('three shared pictures open post compose in their order; the extension clos
     item: { type: 'image/png', value: PICTURES.map((p) => p.path).join(' ') },
     files: PICTURES,
   });
-  await expect
-    .poll(async () => (await currentRoute(page))?.name, { timeout: 10_000 })
-    .toBe('PostComposeScreen');
+  const strip = page.getByTestId('compose.uploads');
+  await expect(strip).toBeVisible({ timeout: 10_000 });
   const { params } = (await currentRoute(page))!;
   expect(params).toMatchObject({ title: 'New Post' });
   expect(params.sharedUploads).toEqual(
@@ -81,13 +81,32 @@ test('three shared pictures open post compose in their order; the extension clos
       path: `file://${picture.path}`,
     })),
   );
-  // Compose ends with its callbacks: created, then a stray cancel.
-  await page.evaluate(() => {
-    const route = (window as unknown as SharePage).bvNavigationRef!.getCurrentRoute()!;
-    (route.params!.onPostCreated as () => void)();
-    (route.params!.onPostCanceled as () => void)();
-  });
-  expect(await extension(page)).toEqual({ reads: 1, closes: 1 });
+  await expect(page.getByRole('heading', { name: 'New Post' })).toBeVisible();
+  // "Next" waits for every shared file to be uploaded.
+  const next = page.getByRole('button', { name: 'Next', exact: true }).last();
+  await expect(next).toBeEnabled({ timeout: 15_000 });
+  await expect(strip.locator('[data-testid^="compose.uploads.tile."]')).toHaveCount(3);
+  await next.click();
+  await expect(page.getByText('Posting To')).toBeVisible();
+  await page.getByTestId('targets.own').click();
+  expect((await extension(page)).closes).toBe(0);
+  await page.getByRole('button', { name: 'Post', exact: true }).last().click();
+  await expect.poll(() => extension(page)).toEqual({ reads: 1, closes: 1 });
+
+  const coach = await serviceAs(DEMO.coach);
+  const answer = await coach.call(
+    '{ posts(direction: "older", page: 1, perPage: 5, includeTeams: true, includeFriends: true) { createdAt uploads { fileName } } }',
+  );
+  await coach.dispose();
+  // The newest by its time: a pinned post stands first in the list.
+  const [newest] = (
+    (answer.data?.posts ?? []) as { createdAt: string; uploads: { fileName: string }[] }[]
+  )
+    .slice()
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  expect(newest?.uploads.map((upload) => upload.fileName)).toEqual(
+    PICTURES.map((picture) => picture.name),
+  );
 });
 
 test('a shared text stands as the compose text; a PDF does nothing', async ({ page }) => {

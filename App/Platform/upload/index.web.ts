@@ -1,3 +1,4 @@
+import { fileSystemStandIn } from '../fileSystem';
 import { createUploadSeam } from './seam';
 import type { UploadSeam } from './types';
 import { createXhrUploader } from './xhr';
@@ -5,7 +6,10 @@ import { createXhrUploader } from './xhr';
 export type { FileUploader, PutFileAnswer, PutFileRequest, PutFileTask, UploadSeam } from './types';
 export { TRANSFER_CANCELLED_MESSAGE } from './types';
 
-const seam = createUploadSeam(createXhrUploader()) satisfies UploadSeam;
+// Shared and made files live in the file-system stand-in under their phone addresses.
+const seam = createUploadSeam(
+  createXhrUploader((address) => fileSystemStandIn.readFile(address)),
+) satisfies UploadSeam;
 
 export const fileUploader = seam.fileUploader;
 export const installFileUploader = seam.installFileUploader;

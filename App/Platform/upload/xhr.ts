@@ -1,18 +1,29 @@
 import { TRANSFER_CANCELLED_MESSAGE, type FileUploader, type PutFileTask } from './types';
 
+/** The bytes the platform keeps for a local address itself, where `fetch` cannot read them. */
+export type LocalFileReader = (address: string) => Blob | Uint8Array | undefined;
+
+const blobOf = async (address: string, readLocal?: LocalFileReader): Promise<Blob> => {
+  const kept = readLocal?.(address);
+  if (kept instanceof Blob) return kept;
+  if (kept) return new Blob([kept as BlobPart]);
+  return (await fetch(address)).blob();
+};
+
 /**
  * The PUT on XMLHttpRequest, which reports upload progress where `fetch` does not. The source
  * is read as a Blob through `fetch`, which the browser and the phone both offer for their own
- * file addresses; the Blob is handed to the request without being copied into a string.
+ * file addresses; the Blob is handed to the request without being copied into a string. A page
+ * cannot fetch "file://" addresses, so `readLocal` answers the files the browser keeps in memory.
  */
-export const createXhrUploader = (): FileUploader => ({
+export const createXhrUploader = (readLocal?: LocalFileReader): FileUploader => ({
   putFile: ({ url, source, contentType, onProgress }): PutFileTask => {
     let xhr: XMLHttpRequest | undefined;
     let cancelled = false;
     const done = (async () => {
       // A bare path is a local file to the phone's fetch only with its scheme.
       const address = source.startsWith('/') ? `file://${source}` : source;
-      const blob = await (await fetch(address)).blob();
+      const blob = await blobOf(address, readLocal);
       if (cancelled) throw new Error(TRANSFER_CANCELLED_MESSAGE);
       return new Promise<{ status: number }>((resolve, reject) => {
         const request = new XMLHttpRequest();
