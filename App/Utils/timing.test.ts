@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   afterInteractions,
+  atOnceOrAfterInteractions,
   CANCELLED_MESSAGE,
   debounce,
   isCancelled,
@@ -196,5 +197,26 @@ describe('afterInteractions', () => {
     InteractionManager.clearInteractionHandle(busy);
     await vi.advanceTimersByTimeAsync(50);
     expect(ran).toEqual(['due']);
+  });
+
+  it('at once when no interaction runs; otherwise after the interactions or by the deadline', async () => {
+    const { InteractionManager } = await import('react-native');
+    const ran: string[] = [];
+    atOnceOrAfterInteractions(() => ran.push('idle'), 300);
+    expect(ran).toEqual(['idle']);
+    const busy = InteractionManager.createInteractionHandle();
+    // The queue notes the open interaction on its next turn.
+    await vi.advanceTimersByTimeAsync(50);
+    atOnceOrAfterInteractions(() => ran.push('waited'));
+    atOnceOrAfterInteractions(() => ran.push('due'), 300);
+    atOnceOrAfterInteractions(() => ran.push('dropped'), 300).cancel();
+    expect(ran).toEqual(['idle']);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(ran).toEqual(['idle', 'due']);
+    InteractionManager.clearInteractionHandle(busy);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(ran).toEqual(['idle', 'due', 'waited']);
+    atOnceOrAfterInteractions(() => ran.push('idle again'));
+    expect(ran).toEqual(['idle', 'due', 'waited', 'idle again']);
   });
 });

@@ -212,12 +212,32 @@ export const afterInteractions = (task: () => void, deadlineMs?: number): Pendin
   return { cancel: settle };
 };
 
+// Whether an interaction is open, as the platform's interaction queue last reported it.
+let interactionsOpen = false;
+InteractionManager.addListener(InteractionManager.Events.interactionStart, () => {
+  interactionsOpen = true;
+});
+InteractionManager.addListener(InteractionManager.Events.interactionComplete, () => {
+  interactionsOpen = false;
+});
+
+/**
+ * As `afterInteractions`, but when no interaction is running the task runs at once, so what
+ * answers the user's own input (a search's rows) draws with it rather than a frame later.
+ */
+export const atOnceOrAfterInteractions = (task: () => void, deadlineMs?: number): PendingTask => {
+  if (interactionsOpen) return afterInteractions(task, deadlineMs);
+  task();
+  return { cancel: () => undefined };
+};
+
 export default {
   sleep,
   isCancelled,
   debounce,
   throttle,
   afterInteractions,
+  atOnceOrAfterInteractions,
   CancelledError,
   CANCELLED_MESSAGE,
 };

@@ -11,12 +11,19 @@ export const makeBrowserCachedImage = (cache: BrowserCache) =>
   function CachedImage(props: CachedImageProps) {
     const { source, onLoad, onError } = props;
     const uri = remoteUriOf(source);
-    const [shown, setShown] = useState<Shown | undefined>(undefined);
+    // A picture already shown elsewhere draws at once, without a second drawing.
+    const [shown, setShown] = useState<Shown | undefined>(() => {
+      const address = uri ? cache.shownAddress(uri) : undefined;
+      return address ? { uri: uri!, address } : undefined;
+    });
     useEffect(() => {
       if (!uri) return undefined;
       let live = true;
       const show = (address: string) => {
-        if (live) setShown({ uri, address });
+        if (!live) return;
+        setShown((current) =>
+          current?.uri === uri && current.address === address ? current : { uri, address },
+        );
       };
       cache
         .fetch(uri)
@@ -33,7 +40,7 @@ export const makeBrowserCachedImage = (cache: BrowserCache) =>
       <CachedImageFrame
         props={props}
         uri={uri}
-        address={shown && shown.uri === uri ? shown.address : undefined}
+        address={shown && shown.uri === uri ? shown.address : uri && cache.shownAddress(uri)}
         onLoad={onLoad}
         onError={(event) => {
           // A copy that cannot be shown is dropped, so the next try downloads it afresh.

@@ -107,13 +107,23 @@ export const createBrowserCache = (options: BrowserCacheOptions = {}) => {
   // One download per picture at a time: views of one address share it and its stored copy.
   const downloading = new Map<string, Promise<void>>();
 
+  // Until when each stored copy that this page has read or written keeps: a view of a picture
+  // already here reads nothing back from the store (a list of avatars mounts hundreds at once).
+  const freshUntil = new Map<string, number>();
+  const isFresh = (name: string) => (freshUntil.get(name) ?? 0) > now();
+
   const download = async (name: string, uri: string, keepSeconds: number) => {
+    if (isFresh(name)) return;
     const stored = await withStore((chosen) => chosen.get(name));
-    if (stored && stored.expiresAt > now()) return;
+    if (stored && stored.expiresAt > now()) {
+      freshUntil.set(name, stored.expiresAt);
+      return;
+    }
     const blob = await get(uri);
     const picture = { blob, expiresAt: now() + keepSeconds * MS_PER_SECOND };
     await withStore((chosen) => chosen.put(name, picture));
     dropShown(name);
+    freshUntil.set(name, picture.expiresAt);
   };
 
   const fetchPicture = (uri: string, keepSeconds = DEFAULT_KEEP_SECONDS): Promise<void> => {
@@ -130,10 +140,9 @@ export const createBrowserCache = (options: BrowserCacheOptions = {}) => {
     Boolean(await withStore((chosen) => chosen.get(pictureCacheName(uri))));
 
   /** The page address of the stored copy; undefined when there is none. */
-  const localAddress = async (uri: string): Promise<string | undefined> => {
-    const name = pictureCacheName(uri);
-    const known = shown.get(name);
-    if (known) return known;
+  // One read of a stored copy at a time: the views that wait on one download all ask at once.
+  const reading = new Map<string, Promise<string | undefined>>();
+  const readAddress = async (name: string): Promise<string | undefined> => {
     const stored = await withStore((chosen) => chosen.get(name));
     if (!stored) return undefined;
     // Another view may have made the address meanwhile; all share one.
@@ -142,6 +151,17 @@ export const createBrowserCache = (options: BrowserCacheOptions = {}) => {
     const address = URL.createObjectURL(stored.blob);
     shown.set(name, address);
     return address;
+  };
+
+  const localAddress = (uri: string): Promise<string | undefined> => {
+    const name = pictureCacheName(uri);
+    const known = shown.get(name);
+    if (known) return Promise.resolve(known);
+    const running = reading.get(name);
+    if (running) return running;
+    const started = readAddress(name).finally(() => reading.delete(name));
+    reading.set(name, started);
+    return started;
   };
 
   const measure = async (uri: string): Promise<PictureSize> => {
@@ -153,8 +173,15 @@ export const createBrowserCache = (options: BrowserCacheOptions = {}) => {
     );
   };
 
+  /** The address of a stored copy that is shown already and still keeps, known at once. */
+  const shownAddress = (uri: string): string | undefined => {
+    const name = pictureCacheName(uri);
+    return isFresh(name) ? shown.get(name) : undefined;
+  };
+
   const remove = async (uri: string) => {
     const name = pictureCacheName(uri);
+    freshUntil.delete(name);
     dropShown(name);
     await withStore((chosen) => chosen.delete(name));
   };
@@ -164,6 +191,7 @@ export const createBrowserCache = (options: BrowserCacheOptions = {}) => {
     isCached,
     measure,
     localAddress,
+    shownAddress,
     remove,
     cacheName: pictureCacheName,
     requestedNames: requested.list,

@@ -26,7 +26,7 @@ import { isDeepEqual } from '../../Store/compare';
 import type { ChatListItem } from '../../Store/slices/chatList';
 import { logEvent } from '../../Utils/Analytics';
 import { preProcessChat } from '../../Utils/chats';
-import { afterInteractions, debounce } from '../../Utils/timing';
+import { afterInteractions, atOnceOrAfterInteractions, debounce } from '../../Utils/timing';
 import {
   CHAT_ROW_STRIDE,
   FRIENDS_REFRESH_DELAY_MS,
@@ -268,10 +268,10 @@ export function ChatListView({ navigation }: ChatListViewProps) {
   }, [friendsRefresh]);
   useEffect(() => setLoading(false), []);
 
-  // The shown rows, rebuilt after animations (a star or a search shows within a moment even
-  // while they go on) and replaced only when they differ.
+  // The shown rows, rebuilt after animations (at once when none runs, so a keystroke's rows draw
+  // with it; within a moment even while they go on) and replaced only when they differ.
   useEffect(() => {
-    const task = afterInteractions(() => {
+    const task = atOnceOrAfterInteractions(() => {
       const next = shownChatRows(screenList, pinnedIds, search);
       setRows((current) => (isDeepEqual(current, next) ? current : next));
     }, ROWS_REBUILD_DEADLINE_MS);
@@ -299,39 +299,59 @@ export function ChatListView({ navigation }: ChatListViewProps) {
     [navigation],
   );
 
-  const now = Date.now();
-  const renderRow = ({ item }: { item: ChatListItem }) => {
-    const mark = unreadOf(item, unread);
-    return (
-      <ChatRow
-        row={item}
-        unread={mark.unread}
-        count={mark.count}
-        pinned={!!item.id && pinnedIds.has(item.id)}
-        time={rowTime(item, now)}
-        onOpen={open}
-        onStar={star}
+  // Kept while only the search text changes, so a keystroke redraws no row by itself.
+  const renderRow = useCallback(
+    ({ item }: { item: ChatListItem }) => {
+      const mark = unreadOf(item, unread);
+      return (
+        <ChatRow
+          row={item}
+          unread={mark.unread}
+          count={mark.count}
+          pinned={!!item.id && pinnedIds.has(item.id)}
+          time={rowTime(item)}
+          onOpen={open}
+          onStar={star}
+        />
+      );
+    },
+    [unread, pinnedIds, open, star],
+  );
+  const pulled = useCallback(() => refresh(false), [refresh]);
+  const emptyState = useMemo(
+    () => (
+      <EmptyState
+        icon="bubble-filled"
+        iconColor={Colors.PUNCH}
+        title={t(I18N.CHAT_LIST_EMPTY_STATE_TITLE)}
+        message={t(I18N.CHAT_LIST_EMPTY_STATE_MESSAGE, { newLine: '\n' })}
+        useMarkdown
+        testID="chat-list.empty"
       />
-    );
-  };
+    ),
+    [t],
+  );
 
-  const menu = [
-    {
-      title: t(I18N.CHAT_CREATE_CHAT),
-      icon: { name: 'fab-bubble', color: Colors.HAVELOCK_BLUE },
-      action: () => navigation.navigate('NewChatScreen', { chatType: 'direct', onUpdateChat }),
-    },
-    {
-      title: t(I18N.CHAT_CREATE_FRIENDS_GROUP_CHAT),
-      icon: { name: 'fab-users', color: Colors.HAVELOCK_BLUE },
-      action: () => navigation.navigate('NewChatScreen', { chatType: 'group', onUpdateChat }),
-    },
-    {
-      title: t(I18N.CHAT_CREATE_TEAM_GROUP_CHAT),
-      icon: { name: 'fab-jersey', color: Colors.HAVELOCK_BLUE },
-      action: () => navigation.navigate('NewTeamChatScreen', { onUpdateChat }),
-    },
-  ];
+  const menu = useMemo(
+    () => [
+      {
+        title: t(I18N.CHAT_CREATE_CHAT),
+        icon: { name: 'fab-bubble', color: Colors.HAVELOCK_BLUE },
+        action: () => navigation.navigate('NewChatScreen', { chatType: 'direct', onUpdateChat }),
+      },
+      {
+        title: t(I18N.CHAT_CREATE_FRIENDS_GROUP_CHAT),
+        icon: { name: 'fab-users', color: Colors.HAVELOCK_BLUE },
+        action: () => navigation.navigate('NewChatScreen', { chatType: 'group', onUpdateChat }),
+      },
+      {
+        title: t(I18N.CHAT_CREATE_TEAM_GROUP_CHAT),
+        icon: { name: 'fab-jersey', color: Colors.HAVELOCK_BLUE },
+        action: () => navigation.navigate('NewTeamChatScreen', { onUpdateChat }),
+      },
+    ],
+    [t, navigation, onUpdateChat],
+  );
 
   if (loading) {
     return (
@@ -354,18 +374,9 @@ export function ChatListView({ navigation }: ChatListViewProps) {
         windowSize={150}
         removeClippedSubviews
         refreshing={false}
-        onRefresh={() => refresh(false)}
+        onRefresh={pulled}
         contentContainerStyle={styles.content}
-        ListEmptyComponent={
-          <EmptyState
-            icon="bubble-filled"
-            iconColor={Colors.PUNCH}
-            title={t(I18N.CHAT_LIST_EMPTY_STATE_TITLE)}
-            message={t(I18N.CHAT_LIST_EMPTY_STATE_MESSAGE, { newLine: '\n' })}
-            useMarkdown
-            testID="chat-list.empty"
-          />
-        }
+        ListEmptyComponent={emptyState}
         testID="chat-list.rows"
       />
       <ActionButton items={menu} autoDismiss testID="chat-list.fab" />
