@@ -62,18 +62,32 @@ afterAll(() => {
 
 // In Chromium at phone size: the coach's chat list with the chat-load seed against a bare list of
 // the same titles with a plain filter, in the same run.
-const browserRuns = {
-  app: { keys: [] as number[], frames: [] as number[], slow: [] as number[], p95: [] as number[] },
-  bare: { keys: [] as number[], frames: [] as number[], slow: [] as number[], p95: [] as number[] },
-};
+const side = () => ({
+  keys: [] as number[],
+  frames: [] as number[],
+  slow: [] as number[],
+  firstFrames: [] as number[],
+  firstSlow: [] as number[],
+});
+const browserRuns = { app: side(), bare: side() };
 let pages: ChatPages | undefined;
 
+const slowOf = (frames: number[]) => frames.filter((frame) => frame > SLOW_FRAME_MS).length;
+
+// The first scroll starts with the list's first drawing, so it also meets the list filling its
+// window (the app's in batches of 150 rows, the bare one's in tens); the second starts once the
+// page has been quiet, and measures the scrolling alone.
 const measureList = async (page: Page, side: 'app' | 'bare', listId: string, field: string) => {
-  const frames = await scrollThrough(page, listId);
   const run = browserRuns[side];
+  const first = await scrollThrough(page, listId);
+  run.firstFrames.push(...first);
+  run.firstSlow.push(slowOf(first));
+  await page.evaluate(() =>
+    (window as unknown as { __settled: (quiet: number) => Promise<number> }).__settled(500),
+  );
+  const frames = await scrollThrough(page, listId);
   run.frames.push(...frames);
-  run.slow.push(frames.filter((frame) => frame > SLOW_FRAME_MS).length);
-  run.p95.push(percentile(frames, 0.95));
+  run.slow.push(slowOf(frames));
   await page.locator(field).focus();
   for (const key of BROWSER_SEARCH) run.keys.push(await keystrokeToDrawn(page, key));
 };
@@ -101,6 +115,7 @@ afterAll(async () => {
   const { app, bare } = browserRuns;
   const keyRatio = middle(app.keys) / middle(bare.keys);
   const scrollRatio = percentile(app.frames, 0.95) / percentile(bare.frames, 0.95);
+  const firstRatio = percentile(app.firstFrames, 0.95) / percentile(bare.firstFrames, 0.95);
   const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
   const slowApp = middle(app.slow);
   const slowBare = middle(bare.slow);
@@ -109,8 +124,9 @@ afterAll(async () => {
       `chat list of 500 (Chromium 390x844, ${RUNS} runs, medians):`,
       `  keystroke of "${BROWSER_SEARCH}" to the drawn rows: app ${middle(app.keys).toFixed(1)} ms, bare ${middle(bare.keys).toFixed(1)} ms: ratio ${keyRatio.toFixed(2)} (goal at most ${RATIO_GOAL}: ${met(keyRatio <= RATIO_GOAL)})`,
       `    app per key ${app.keys.map((key) => key.toFixed(0)).join(' ')}; bare ${bare.keys.map((key) => key.toFixed(0)).join(' ')}`,
-      `  full scroll, p95 frame: app ${percentile(app.frames, 0.95).toFixed(1)} ms, bare ${percentile(bare.frames, 0.95).toFixed(1)} ms: ratio ${scrollRatio.toFixed(2)} (goal at most ${RATIO_GOAL}: ${met(scrollRatio <= RATIO_GOAL)})`,
+      `  full scroll once the page is quiet, p95 frame: app ${percentile(app.frames, 0.95).toFixed(1)} ms, bare ${percentile(bare.frames, 0.95).toFixed(1)} ms: ratio ${scrollRatio.toFixed(2)} (goal at most ${RATIO_GOAL}: ${met(scrollRatio <= RATIO_GOAL)})`,
       `  frames over ${SLOW_FRAME_MS} ms a scroll: app ${slowApp}, bare ${slowBare} (runs: app ${app.slow.join(', ')}; bare ${bare.slow.join(', ')}; goal app no more than bare: ${met(slowApp <= slowBare)})`,
+      `  full scroll from the list's first drawing, p95 frame: app ${percentile(app.firstFrames, 0.95).toFixed(1)} ms, bare ${percentile(bare.firstFrames, 0.95).toFixed(1)} ms: ratio ${firstRatio.toFixed(2)}; frames over ${SLOW_FRAME_MS} ms: app ${middle(app.firstSlow)}, bare ${middle(bare.firstSlow)} (runs: app ${app.firstSlow.join(', ')}; bare ${bare.firstSlow.join(', ')})`,
     ].join('\n'),
   );
 });

@@ -172,11 +172,15 @@ const openLongChat = async (pages: ChatPages) => {
   const page = await pages.signedIn(FRAME_WATCH);
   await page.locator('[data-testid="chat-list.search"] input').fill('Long season');
   await page.getByTestId(`chat-list.row.${LONG_CHAT}`).click();
-  await page.getByText(`Season message ${LONG_CHAT_MESSAGES}`, { exact: true }).waitFor();
+  // The list behind shows the newest text too.
+  const messages = page.getByTestId('chat.messages');
+  await messages.getByText(`Season message ${LONG_CHAT_MESSAGES}`, { exact: true }).waitFor();
   const earlier = page.getByTestId('chat.load-earlier');
+  const started = Date.now();
   for (let loaded = 20; loaded < LONG_CHAT_MESSAGES; loaded += 20) {
+    if (loaded % 400 === 0) console.log(`  ${loaded} loaded after ${Date.now() - started} ms`);
     await earlier.click({ timeout: 30_000 });
-    await page
+    await messages
       .getByText(`Season message ${LONG_CHAT_MESSAGES - loaded - 19}`, { exact: true })
       .waitFor({ state: 'attached', timeout: 30_000 });
   }
