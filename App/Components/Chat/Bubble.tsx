@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { I18N } from '../../Config/Constants';
@@ -40,7 +40,17 @@ function BubbleView({
   children,
 }: BubbleProps) {
   const { t } = useTranslation();
+  // The copy sheet is drawn from the first long press on (a chat holds hundreds of bubbles); a
+  // sheet drawn open stays closed, so it opens once it is there.
+  const [sheetDrawn, setSheetDrawn] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  useEffect(() => {
+    if (sheetDrawn) setSheetOpen(true);
+  }, [sheetDrawn]);
+  const openSheet = useCallback(() => {
+    if (sheetDrawn) setSheetOpen(true);
+    else setSheetDrawn(true);
+  }, [sheetDrawn]);
   const mediaLook = (isMedia || isPlaylist) && !isFile;
   const copyable = !!message && !isMedia && !isFile && !isPlaylist;
   const time = bubbleTime(createdAt);
@@ -64,7 +74,7 @@ function BubbleView({
     <>
       <Pressable
         testID={id ? `chat.bubble.${id}` : undefined}
-        onLongPress={copyable ? () => setSheetOpen(true) : undefined}
+        onLongPress={copyable ? openSheet : undefined}
         style={[
           styles.base,
           isSender && styles.sender,
@@ -95,7 +105,7 @@ function BubbleView({
           </StyledText>
         ) : null}
       </Pressable>
-      {copyable && (
+      {copyable && sheetDrawn && (
         <SlideUpModal isOpen={sheetOpen} onClose={closeSheet} hideHandle>
           <View style={styles.sheet}>
             <Button title={t(I18N.COPY_TEXT)} onPress={copy} />

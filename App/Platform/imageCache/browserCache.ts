@@ -16,6 +16,7 @@ interface PictureStore {
 }
 
 const MS_PER_SECOND = 1000;
+const NAMES_KEPT = 1000;
 export const CACHE_STORAGE_NAME = 'bv-pictures';
 // Entries are keyed by the hash under a path of the page's own origin; the keeping time is
 // stored beside the bytes, as a header of the stored answer.
@@ -173,9 +174,21 @@ export const createBrowserCache = (options: BrowserCacheOptions = {}) => {
     );
   };
 
+  // Views ask at every drawing: the names of recent addresses are kept rather than hashed again.
+  const names = new Map<string, string>();
+  const nameOf = (uri: string) => {
+    let name = names.get(uri);
+    if (name === undefined) {
+      if (names.size >= NAMES_KEPT) names.clear();
+      name = pictureCacheName(uri);
+      names.set(uri, name);
+    }
+    return name;
+  };
+
   /** The address of a stored copy that is shown already and still keeps, known at once. */
   const shownAddress = (uri: string): string | undefined => {
-    const name = pictureCacheName(uri);
+    const name = nameOf(uri);
     return isFresh(name) ? shown.get(name) : undefined;
   };
 

@@ -472,8 +472,22 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
   );
 
   // The list.
-  const [contentHeight, setContentHeight] = useState(0);
-  const [listHeight, setListHeight] = useState(0);
+  // Only whether the content overflows the list is drawn, so a scroll that draws more rows does
+  // not redraw the screen.
+  const heights = useRef({ content: 0, list: 0 });
+  const [overflows, setOverflows] = useState(false);
+  const measured = useCallback((next: Partial<{ content: number; list: number }>) => {
+    heights.current = { ...heights.current, ...next };
+    setOverflows(heights.current.content > heights.current.list);
+  }, []);
+  const contentSized = useCallback(
+    (_width: number, height: number) => measured({ content: height }),
+    [measured],
+  );
+  const listLaidOut = useCallback(
+    (event: LayoutChangeEvent) => measured({ list: event.nativeEvent.layout.height }),
+    [measured],
+  );
   const direct = chat?.chatType === 'direct';
   const participantById = useMemo(() => {
     const map = new Map<string, ChatParticipant>();
@@ -498,7 +512,7 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
 
   const footer = history.isFetching ? (
     <ActivityIndicator style={styles.loadEarlier} color={Colors.SHUTTLE_GRAY} />
-  ) : !history.startReached && contentHeight > listHeight ? (
+  ) : !history.startReached && overflows ? (
     <Pressable
       role="button"
       testID="chat.load-earlier"
@@ -547,8 +561,8 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         keyboardShouldPersistTaps="handled"
-        onContentSizeChange={(_w, h) => setContentHeight(h)}
-        onLayout={(event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height)}
+        onContentSizeChange={contentSized}
+        onLayout={listLaidOut}
         testID="chat.messages"
       />
       <ChatInput

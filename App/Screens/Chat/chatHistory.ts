@@ -33,8 +33,16 @@ export type LoadedChatMessage = ChatMessage & {
 export type ChatMessageGroup = LoadedChatMessage[];
 
 /** The key of a group: its message ids joined with "-". */
-export const groupKeyOf = (group: readonly ChatMessage[]): string =>
-  group.map((message) => message.id ?? '').join('-');
+// Groups are built whole and never changed, and the list asks for each key at every drawing.
+const groupKeys = new WeakMap<readonly ChatMessage[], string>();
+export const groupKeyOf = (group: readonly ChatMessage[]): string => {
+  let key = groupKeys.get(group);
+  if (key === undefined) {
+    key = group.map((message) => message.id ?? '').join('-');
+    groupKeys.set(group, key);
+  }
+  return key;
+};
 
 /** A live message made from a relayed `message_to_client` event. */
 export const toChatMessage = (event: ChatSocketEvent): ChatMessage & { urls?: string[] } => {
