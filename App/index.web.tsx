@@ -1,13 +1,12 @@
 // The gesture system first, then localisation, before any component is registered.
 import 'react-native-gesture-handler';
 import { localisationLoaded } from './I18n';
-import { AppRegistry, InteractionManager } from 'react-native';
+import { AppRegistry } from 'react-native';
 import { App } from './App';
 import { fontsReady, registerFonts } from './Assets/Fonts';
 import { navigationRef } from './Navigation/navigationRef';
 
 export const APP_NAME = 'Brivora2TS';
-const INTERACTION_SLICE_MS = 16;
 
 // The faces load before the first text draws (font-display: block); tests wait on fontsReady.
 registerFonts();
@@ -20,11 +19,6 @@ declare global {
   }
 }
 if (__DEV__) window.bvNavigationRef = navigationRef;
-
-// Work waiting for interactions runs once none is open, as on a phone, in slices of a frame.
-// Left to idle callbacks, which the browser holds back for a while after input, a search's rows
-// or a page of messages waited for their deadline after every keystroke or tap.
-InteractionManager.setDeadline(INTERACTION_SLICE_MS);
 
 AppRegistry.registerComponent(APP_NAME, () => App);
 // The first screen shows in the device's language: its table arrives before the app starts.

@@ -33,7 +33,7 @@ import { showLightboxWithItems, updateGroups, updateTeams } from '../../Store';
 import { useChatListChatStore } from '../../Store/helpers';
 import { isSameContent } from '../../Store/compare';
 import { logEvent } from '../../Utils/Analytics';
-import { afterInteractions, sleep } from '../../Utils/timing';
+import { afterInteractions, atOnceOrAfterInteractions, sleep } from '../../Utils/timing';
 import { toast } from '../../Utils/toast';
 import { convertUploadToUploadDataProps, type UploadDataProps } from '../../Utils/uploads';
 import { groupKeyOf, toChatMessage, type ChatMessageGroup } from './chatHistory';
@@ -145,26 +145,29 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
       tasks.clear();
     };
   }, []);
-  const later = useCallback((task: () => void) => {
+  // `atOnce`: a tap's page starts at once when no interaction runs (the web's interaction queue
+  // waits for an idle moment, which the browser holds back for a while after input).
+  const later = useCallback((task: () => void, atOnce = false) => {
     let done = false;
-    const run = () => {
-      if (done) return;
-      done = true;
-      clearTimeout(limit);
-      handle.cancel();
-      pending.current.delete(entry);
-      task();
-    };
-    const handle = afterInteractions(run);
-    // An animation that never reports its end must not hold the history back for good.
-    const limit = setTimeout(run, INTERACTION_WAIT_LIMIT_MS);
+    // Filled below; the task may run before (at once) or after they are.
+    const waits: { limit?: ReturnType<typeof setTimeout>; handle?: { cancel(): void } } = {};
     const entry = {
       cancel: () => {
         done = true;
-        clearTimeout(limit);
-        handle.cancel();
+        clearTimeout(waits.limit);
+        waits.handle?.cancel();
       },
     };
+    const run = () => {
+      if (done) return;
+      entry.cancel();
+      pending.current.delete(entry);
+      task();
+    };
+    waits.handle = (atOnce ? atOnceOrAfterInteractions : afterInteractions)(run);
+    if (done) return;
+    // An animation that never reports its end must not hold the history back for good.
+    waits.limit = setTimeout(run, INTERACTION_WAIT_LIMIT_MS);
     pending.current.add(entry);
   }, []);
   const loadNewest = useCallback(
@@ -517,7 +520,7 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
       role="button"
       testID="chat.load-earlier"
       style={styles.loadEarlier}
-      onPress={() => later(() => void loadChatMessages(true))}
+      onPress={() => later(() => void loadChatMessages(true), true)}
     >
       <View style={styles.loadEarlierButton}>
         <StyledText type="stamp" color={Colors.WHITE}>
