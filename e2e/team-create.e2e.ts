@@ -3,6 +3,7 @@ import { toastWith } from './support/account';
 import { outbox } from './support/outbox';
 import { saveScreen } from './support/screens';
 import { fromPage } from './support/standIns';
+import { openTeamMembers } from './support/teamProfile';
 import { DEMO, GRAPHQL_URL, resetData, signInAs } from './support/session';
 
 test.beforeEach(async ({ request }) => resetData(request));
@@ -164,15 +165,8 @@ test('the coach invites the parent from Add Members, and the parent holds the in
   browser,
 }) => {
   await signInAs(page, DEMO.coach);
-  await page.getByRole('tab', { name: 'Teams/Groups' }).click();
-  await page.getByTestId('teams-list.row.te-runners').click();
-  await page
-    .getByTestId('team-profile.tabs')
-    .filter({ visible: true })
-    .getByRole('tab', { name: 'Members', exact: true })
-    .last()
-    .click();
-  await page.getByTestId('team-profile.page.1').getByTestId('team-members.add').click();
+  const members = await openTeamMembers(page, 'te-runners');
+  await members.getByTestId('team-members.add').click();
   await page.getByRole('menuitem', { name: 'Add Members via Friends' }).click();
   await page.getByPlaceholder('Search by name').fill('pat');
   const parent = page.getByTestId('add-members.row.other.us-parent');

@@ -1,25 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { toastWith } from './support/account';
 import { saveScreen } from './support/screens';
+import { openTeamMembers } from './support/teamProfile';
 import { DEMO, GRAPHQL_URL, DEMO_PASSWORD, resetData, signInAs } from './support/session';
 
 test.beforeEach(async ({ request }) => {
   await resetData(request);
 });
-
-const openMembers = async (page: Page, teamId: string) => {
-  await page.getByRole('tab', { name: 'Teams/Groups' }).click();
-  await page.getByTestId(`teams-list.row.${teamId}`).click();
-  await page
-    .getByTestId('team-profile.tabs')
-    .filter({ visible: true })
-    .getByRole('tab', { name: 'Members', exact: true })
-    .last()
-    .click();
-  const members = page.getByTestId('team-profile.page.1');
-  await expect(members.getByTestId('team-members')).toBeVisible();
-  return members;
-};
 
 const sheet = (page: Page) => page.getByTestId('bv-action-sheet');
 const row = (members: ReturnType<Page['getByTestId']>, userId: string) =>
@@ -46,7 +33,7 @@ test('the coach grants and removes admin; the player sees the new rights at once
   browser,
 }) => {
   await signInAs(page, DEMO.coach);
-  const members = await openMembers(page, 'te-tigers');
+  const members = await openTeamMembers(page, 'te-tigers');
   const menu = await openMenu(page, members, 'us-player');
   await expect(menu.getByRole('menuitem')).toHaveText([
     'Chat',
@@ -68,7 +55,7 @@ test('the coach grants and removes admin; the player sees the new rights at once
   const context = await browser.newContext();
   const player = await context.newPage();
   await signInAs(player, DEMO.player);
-  const theirs = await openMembers(player, 'te-tigers');
+  const theirs = await openTeamMembers(player, 'te-tigers');
   await expect(theirs.getByTestId('team-members.add')).toBeVisible();
   await expect(theirs.getByTestId('profile-header.cover-camera')).toBeVisible();
   const theirMenu = await openMenu(player, theirs, 'us-parent');
@@ -84,7 +71,7 @@ test('the coach grants and removes admin; the player sees the new rights at once
 
 test('the coach moves the parent to Player and numbers the player', async ({ page }) => {
   await signInAs(page, DEMO.coach);
-  const members = await openMembers(page, 'te-tigers');
+  const members = await openTeamMembers(page, 'te-tigers');
   const menu = await openMenu(page, members, 'us-parent');
   await menu.getByRole('menuitem', { name: 'Change Team Role' }).click();
   const wheel = page.getByTestId('team-members.role-wheel');
@@ -116,7 +103,7 @@ test('a name in Markdown syntax shows literally when the coach removes its membe
 }) => {
   const name = 'Jordan *Star* [Tap](http://x.test)';
   await signInAs(page, DEMO.coach);
-  const members = await openMembers(page, 'te-falcons');
+  const members = await openTeamMembers(page, 'te-falcons');
   const jordan = 'us-fa-jordan-star';
   await row(members, jordan).scrollIntoViewIfNeeded();
   const menu = await openMenu(page, members, jordan);
@@ -132,7 +119,7 @@ test('a name in Markdown syntax shows literally when the coach removes its membe
 
 test('the parent adds player names and chats with the coach', async ({ page }) => {
   await signInAs(page, DEMO.parent);
-  const members = await openMembers(page, 'te-tigers');
+  const members = await openTeamMembers(page, 'te-tigers');
   const menu = await openMenu(page, members, 'us-parent');
   await menu.getByRole('menuitem', { name: 'Edit Player Info' }).click();
   const dialog = page.getByTestId('team-members.player-info');
@@ -149,7 +136,7 @@ test('the parent adds player names and chats with the coach', async ({ page }) =
 
 test('the sole admin of the Lions has no leave entry', async ({ page }) => {
   await signInAs(page, DEMO.parent);
-  const lions = await openMembers(page, 'te-lions');
+  const lions = await openTeamMembers(page, 'te-lions');
   const own = await openMenu(page, lions, 'us-parent');
   await expect(own.getByRole('menuitem')).not.toContainText(['Leave Team']);
   await own.getByRole('menuitem', { name: 'Cancel' }).click();
@@ -157,7 +144,7 @@ test('the sole admin of the Lions has no leave entry', async ({ page }) => {
 
 test('the player leaves Weekend Runners', async ({ page }) => {
   await signInAs(page, DEMO.player);
-  const members = await openMembers(page, 'te-runners');
+  const members = await openTeamMembers(page, 'te-runners');
   const menu = await openMenu(page, members, 'us-player');
   await menu.getByRole('menuitem', { name: 'Leave Group' }).click();
   const dialog = page.getByTestId('team-members.leave');
@@ -173,7 +160,7 @@ test('the player leaves Weekend Runners', async ({ page }) => {
 
 test('City League lists its admins and the coach; a search reaches everyone', async ({ page }) => {
   await signInAs(page, DEMO.coach);
-  const members = await openMembers(page, 'te-league');
+  const members = await openTeamMembers(page, 'te-league');
   const rows = members.locator('[data-testid^="team-members.row."]');
   await expect(rows).toHaveCount(2);
   await members.getByRole('searchbox').fill('Avery');
