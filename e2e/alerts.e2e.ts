@@ -153,9 +153,16 @@ test('the coach moves the practice: the parent sees it live and opens the event'
     .data as {
     event: { startDate: string; endDate: string };
   };
+  // An hour later, or earlier when later would cross midnight: only the time may change, or the
+  // alert tells of a new date too.
+  const shifted = (iso: string, ms: number) =>
+    formParts(new Date(Date.parse(iso) + ms).toISOString());
+  const sameDates = (ms: number) =>
+    [event.startDate, event.endDate].every((iso) => shifted(iso, ms).date === formParts(iso).date);
   const hour = 60 * 60 * 1000;
-  const start = formParts(new Date(Date.parse(event.startDate) + hour).toISOString());
-  const end = formParts(new Date(Date.parse(event.endDate) + hour).toISOString());
+  const shift = sameDates(hour) ? hour : -hour;
+  const start = shifted(event.startDate, shift);
+  const end = shifted(event.endDate, shift);
   const saved = await gql(
     coach.page,
     `mutation { eventUpdate(event: {id: "ev-practice", startDate: "${start.date}", startTime: "${start.time}", endDate: "${end.date}", endTime: "${end.time}", timezone: "America/New_York"}) { id } }`,
