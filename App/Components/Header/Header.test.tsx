@@ -26,7 +26,7 @@ const makeScreen = () => {
 };
 
 const backOf = (testID: string, navigation: unknown) => (
-  <NavigationContext.Provider value={navigation as Navigation}>
+  <NavigationContext.Provider key={testID} value={navigation as Navigation}>
     <HeaderBackButton testID={testID} />
   </NavigationContext.Provider>
 );
@@ -64,6 +64,35 @@ describe('HeaderBackButton', () => {
     fireEvent.click(screen.getByTestId('below.back'));
     expect(below.navigation.goBack).toHaveBeenCalledTimes(1);
     below.endTransition();
+    view.unmount();
+  });
+
+  it('lets the back button of a screen opened since the last step go back at once', () => {
+    const closing = makeScreen();
+    const below = makeScreen();
+    const opened = makeScreen();
+    const view = renderWithKit(
+      <>
+        {backOf('closing.back', closing.navigation)}
+        {backOf('below.back', below.navigation)}
+      </>,
+    );
+    fireEvent.click(screen.getByTestId('closing.back'));
+    // No transition end comes; the user opens another screen from the one below and leaves it.
+    view.rerender(
+      <>
+        {backOf('below.back', below.navigation)}
+        {backOf('opened.back', opened.navigation)}
+      </>,
+    );
+    fireEvent.click(screen.getByTestId('below.back'));
+    expect(below.navigation.goBack).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('opened.back'));
+    expect(opened.navigation.goBack).toHaveBeenCalledTimes(1);
+    // The step it began guards the screens drawn before it, as any step does.
+    fireEvent.click(screen.getByTestId('below.back'));
+    expect(below.navigation.goBack).not.toHaveBeenCalled();
+    opened.endTransition();
     view.unmount();
   });
 

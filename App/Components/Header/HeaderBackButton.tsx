@@ -1,12 +1,12 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
 import { NavigationContext, useTheme, type EventArg } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 import { I18N } from '../../I18n/keys';
 import { isIOS } from '../../Platform/os';
 import { ChevronLeft } from '../Icon/icons';
-import { takeBackGuard } from './backGuard';
+import { backGuardStep, takeBackGuard } from './backGuard';
 
 export interface HeaderBackButtonProps {
   /** Replaces going back, for a screen that must ask first. */
@@ -32,6 +32,7 @@ export function HeaderBackButton({ onPress, testID }: HeaderBackButtonProps) {
   const { colors } = useTheme();
   const { t } = useTranslation();
   const wentBack = useRef(false);
+  const [drawnAt] = useState(backGuardStep);
   // At most one step for each drawing of the button.
   useEffect(() => {
     wentBack.current = false;
@@ -43,7 +44,7 @@ export function HeaderBackButton({ onPress, testID }: HeaderBackButtonProps) {
       return;
     }
     if (!navigation || wentBack.current || !navigation.canGoBack()) return;
-    const free = takeBackGuard();
+    const free = takeBackGuard(drawnAt);
     if (!free) return;
     wentBack.current = true;
     // The closing screen's header can go at once (it does on the web), so only the end of the
