@@ -143,7 +143,10 @@ test('the coach makes a folder, uploads into it, posts two files chosen on two l
   const compose = await front(page);
   expect(compose.uploads).toHaveLength(2);
   expect(compose.uploads).toContain('up-schedule-pdf');
-  await back(page);
+  // With two files in it, compose asks before they are dropped.
+  await expect(page.getByTestId('compose.uploads')).toContainText('spring-schedule.pdf');
+  await page.getByTestId('compose.back').click();
+  await page.getByTestId('compose.discard').getByRole('button', { name: 'Discard' }).click();
 
   // One file sent with "Send in Chat".
   await shownLevel(page).getByTestId('folders.panel.cancel').click();

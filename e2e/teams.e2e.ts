@@ -99,18 +99,23 @@ test('the Tigers open from one batch, keep the header collapsed across tabs, and
   await saveScreen(page, 'team-feed');
 
   // Scrolled part way: the header is as far collapsed on the next tab.
+  // A wheel that comes while the page is still being laid out scrolls nothing: wheel again.
   const feed = shownPage(page, 0);
-  await feed.hover();
-  await page.mouse.wheel(0, 120);
-  await expect
-    .poll(() =>
-      page
-        .getByTestId('profile-header')
-        .first()
-        .boundingBox()
-        .then((b) => Math.round(b?.y ?? 0)),
-    )
-    .toBeLessThan(0);
+  await expect(async () => {
+    await feed.hover();
+    await page.mouse.wheel(0, 120);
+    await expect
+      .poll(
+        () =>
+          page
+            .getByTestId('profile-header')
+            .first()
+            .boundingBox()
+            .then((b) => Math.round(b?.y ?? 0)),
+        { timeout: 2000 },
+      )
+      .toBeLessThan(0);
+  }).toPass();
   const before = await page.getByTestId('profile-header').first().boundingBox();
   await tab(page, 'Members').click();
   const members = shownPage(page, 1);
