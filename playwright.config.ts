@@ -47,6 +47,8 @@ export default defineConfig({
   // Files run side by side, so a step may wait on a busy machine: room for it, not for faults.
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  // On CI a test that fails once runs once more; the report still lists it as flaky.
+  retries: process.env.CI ? 1 : 0,
   // A file's tests run in order in one worker; files spread over the workers.
   fullyParallel: false,
   workers: WORKERS,
