@@ -42,5 +42,7 @@ const failed =
   (unit ? 0 : 1) +
   (e2e ? 0 : 1);
 
+const flaky = e2e?.stats?.flaky ?? 0;
+if (flaky) console.log(`\n${flaky} browser test(s) passed only on their retry: see the list above`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(ok.every(Boolean) && failed === 0 ? 0 : 1);
