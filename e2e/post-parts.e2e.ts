@@ -122,6 +122,7 @@ test('likes in a burst go out once, 2 s after the last tap, even after the scree
   await page.waitForTimeout(500);
   expect(likes).toHaveLength(1);
   await back(page);
+  await expect(single(page)).toHaveCount(0);
 
   screen = await openComments(page, 'Practice note 5:');
   await screen.getByTestId('post.po-note-5.like').click();
