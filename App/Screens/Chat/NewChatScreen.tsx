@@ -3,12 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { mutationChatAddMembers } from '../../Api/operations';
-import type { ChatRoom, UploadedFile } from '../../Api/records';
+import type { UploadedFile } from '../../Api/records';
 import { HeaderButton } from '../../Components/Header/HeaderButton';
 import { SearchBar } from '../../Components/Input/SearchBar';
 import { Checkbox } from '../../Components/Selection/Checkbox';
 import { I18N } from '../../I18n/keys';
-import { useChat } from '../../Hooks/useChat';
 import { useFetchApi } from '../../Hooks/useFetchApi';
 import { useOnFocus } from '../../Hooks/screenFocus';
 import type { RootState } from '../../Store/rootReducer';
@@ -30,6 +29,7 @@ import {
   type PersonLike,
 } from './chatManageRules';
 import { answerErrorText } from './chatScreenRules';
+import { useHeldChat } from './useHeldChat';
 import type { OnUpdateChat } from './ChatListView';
 import type { ChatManageNavigation } from './ChatRoomSettingsScreen';
 import {
@@ -67,21 +67,8 @@ export function NewChatScreen({ route, navigation }: NewChatProps) {
   const [multiSelect] = useState(isAddPeople || params.chatType === 'group');
   const friends = useFriendsStore();
   const friendList = friends.state.friends;
-  const chatListObject = useSelector((root: RootState) => root.chatList.chatListObject);
-  const chatList = useSelector((root: RootState) => root.chatList.chatList);
   const recentChatUsers = useSelector((root: RootState) => root.chatList.recentChatUsers);
-  const chat: ChatRoom | undefined = params.chatId
-    ? chatListObject[params.chatId]
-    : params.chatToken
-      ? chatList.find((room) => room.token === params.chatToken)
-      : undefined;
-  const heldToken = params.chatToken || chat?.token || '';
-  const chatActions = useChat({
-    token: heldToken,
-    establishConnection: false,
-    updateEventState: false,
-    updateChatList: false,
-  });
+  const { chat, heldToken, chatActions } = useHeldChat(params);
 
   const pageName = isAddPeople
     ? 'addPeopleScreen'

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { mutationChatAddMembers, queryChat, queryTeam } from '../../Api/operations';
-import type { ChatRoom, TeamMember, UploadedFile } from '../../Api/records';
+import type { TeamMember, UploadedFile } from '../../Api/records';
 import { Avatar } from '../../Components/Avatar/Avatar';
 import Colors from '../../Components/Colors';
 import { HeaderButton } from '../../Components/Header/HeaderButton';
@@ -14,7 +14,6 @@ import { PopUpModal } from '../../Components/PopUpModal/PopUpModal';
 import { Checkbox } from '../../Components/Selection/Checkbox';
 import { StyledText } from '../../Components/StyledText/StyledText';
 import { I18N, type I18nKey } from '../../I18n/keys';
-import { useChat } from '../../Hooks/useChat';
 import { useFetchApi } from '../../Hooks/useFetchApi';
 import { useOnFocus } from '../../Hooks/screenFocus';
 import { updateChatList, updateGroups, updateTeams } from '../../Store';
@@ -39,6 +38,7 @@ import {
   type MemberToggle,
 } from './chatManageRules';
 import { answerErrorText } from './chatScreenRules';
+import { useHeldChat } from './useHeldChat';
 import type { OnUpdateChat } from './ChatListView';
 import type { ChatManageNavigation } from './ChatRoomSettingsScreen';
 import { PersonRow, PickerSectionHeader, pickerStyles, ROW_HEIGHT } from './PickerParts';
@@ -72,20 +72,7 @@ export function TeamChatCreateScreen({ route, navigation }: TeamChatCreateProps)
   const teamId = params.teamId ?? '';
   const team = useSelector((root: RootState) => root.teams.allEntry[teamId]);
   const userId = useSelector((root: RootState) => root.user.profile.id ?? '');
-  const chatListObject = useSelector((root: RootState) => root.chatList.chatListObject);
-  const chatList = useSelector((root: RootState) => root.chatList.chatList);
-  const chat: ChatRoom | undefined = params.chatId
-    ? chatListObject[params.chatId]
-    : params.chatToken
-      ? chatList.find((room) => room.token === params.chatToken)
-      : undefined;
-  const heldToken = params.chatToken || chat?.token || '';
-  const chatActions = useChat({
-    token: heldToken,
-    establishConnection: false,
-    updateEventState: false,
-    updateChatList: false,
-  });
+  const { chat, heldToken, chatActions } = useHeldChat(params);
   useOnFocus(() =>
     logEvent('pageVisited', { pageName: isAddPeople ? 'addPeopleScreen' : 'teamChatCreateScreen' }),
   );
