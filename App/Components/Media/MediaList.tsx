@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -33,6 +42,7 @@ import {
   refreshedOwner,
   rowCells,
   rowLayout,
+  type Cell,
   type GridItem,
   type MediaCounts,
   type MediaKind,
@@ -148,49 +158,24 @@ function MediaListView({
   }, [teamId, userId, albumId, me, dispatch]);
   const onAlbumUpdate = useCallback(() => void refresh(), [refresh]);
 
-  const counts = { totalImageCount, totalVideoCount, totalAlbumCount };
-  const renderItem = ({ index }: ListRenderItemInfo<GridItem>) => {
-    const cells = rowCells(list, index, contentType);
+  const count = countLine(t, contentType, { totalImageCount, totalVideoCount, totalAlbumCount });
+  // The list draws whole rows: one cell of the list per three items, not one per item.
+  const rows = useMemo(() => rowStarts(list.length), [list.length]);
+  const renderItem = ({ item: start }: ListRenderItemInfo<number>) => {
+    const cells = rowCells(list, start, contentType);
     if (!cells) return null;
-    const first = isFirstRow(index);
-    const last = isLastRow(index, list.length);
     return (
-      <View style={[styles.rowBlock, first && styles.firstRow, last && styles.lastRow]}>
-        {first ? (
-          <StyledText
-            type="label"
-            uppercase
-            color={Colors.PUNCH}
-            style={styles.countLine}
-            testID={`${testID}.count`}
-          >
-            {countLine(t, contentType, counts)}
-          </StyledText>
-        ) : null}
-        <View style={styles.row}>
-          {cells.map((cell) =>
-            cell.kind === 'placeholder' ? (
-              <View
-                key={`placeholder-${cell.index}`}
-                style={styles.placeholder}
-                testID={`${testID}.placeholder`}
-              />
-            ) : (
-              <MediaListItem
-                key={cell.item.id ?? cell.index}
-                index={cell.index}
-                item={cell.item}
-                isAlbum={cell.kind === 'album'}
-                canEdit={canEdit}
-                onPress={onPressItem}
-                onError={noOp}
-                teamId={teamId}
-                onUpdate={onAlbumUpdate}
-              />
-            ),
-          )}
-        </View>
-      </View>
+      <MediaRow
+        cells={cells}
+        first={isFirstRow(start)}
+        last={isLastRow(start, list.length)}
+        countText={count}
+        canEdit={canEdit}
+        onPressItem={onPressItem}
+        teamId={teamId}
+        onAlbumUpdate={onAlbumUpdate}
+        testID={testID}
+      />
     );
   };
 
@@ -226,12 +211,16 @@ function MediaListView({
   return (
     <View style={[styles.page, containerStyle]} testID={testID}>
       <FlatList
-        ref={forwardedRef}
-        data={list as GridItem[]}
+        // Owners scroll the handle by offset, which rows leave as it was.
+        ref={forwardedRef as unknown as Ref<FlatList<number>>}
+        data={rows}
         renderItem={renderItem}
-        keyExtractor={(item, index) => item.id ?? String(index)}
-        getItemLayout={(_data, index) => rowLayout(ROW_HEIGHT, index)}
-        initialNumToRender={MEDIA_GRID.INITIAL_ITEMS}
+        keyExtractor={(start) => list[start]?.id ?? String(start)}
+        getItemLayout={(_data, row) => ({
+          ...rowLayout(ROW_HEIGHT, row * MEDIA_GRID.PER_ROW),
+          index: row,
+        })}
+        initialNumToRender={Math.ceil(MEDIA_GRID.INITIAL_ITEMS / MEDIA_GRID.PER_ROW)}
         windowSize={ANDROID_WINDOW}
         removeClippedSubviews={false}
         onEndReached={onEndReached}
@@ -267,6 +256,103 @@ function MediaListView({
     </View>
   );
 }
+
+interface MediaRowProps {
+  cells: Cell[];
+  first: boolean;
+  last: boolean;
+  countText: string;
+  canEdit?: boolean;
+  onPressItem?: (index: number, item: MediaItem) => void;
+  teamId?: string;
+  onAlbumUpdate: () => void;
+  testID: string;
+}
+
+/** One row of three: the first also carries the count line. */
+function MediaRowView({
+  cells,
+  first,
+  last,
+  countText,
+  canEdit,
+  onPressItem,
+  teamId,
+  onAlbumUpdate,
+  testID,
+}: MediaRowProps) {
+  return (
+    <View style={[styles.rowBlock, first && styles.firstRow, last && styles.lastRow]}>
+      {first ? (
+        <StyledText
+          type="label"
+          uppercase
+          color={Colors.PUNCH}
+          style={styles.countLine}
+          testID={`${testID}.count`}
+        >
+          {countText}
+        </StyledText>
+      ) : null}
+      <View style={styles.row}>
+        {cells.map((cell) =>
+          cell.kind === 'placeholder' ? (
+            <View
+              key={`placeholder-${cell.index}`}
+              style={styles.placeholder}
+              testID={`${testID}.placeholder`}
+            />
+          ) : (
+            <MediaListItem
+              key={cell.item.id ?? cell.index}
+              index={cell.index}
+              item={cell.item}
+              isAlbum={cell.kind === 'album'}
+              canEdit={canEdit}
+              onPress={onPressItem}
+              onError={noOp}
+              teamId={teamId}
+              onUpdate={onAlbumUpdate}
+            />
+          ),
+        )}
+      </View>
+    </View>
+  );
+}
+
+const sameCells = (before: readonly Cell[], after: readonly Cell[]) =>
+  before.length === after.length &&
+  before.every((cell, at) => {
+    const other = after[at]!;
+    return (
+      cell.kind === other.kind &&
+      cell.index === other.index &&
+      (cell.kind === 'placeholder' || cell.item === (other as { item?: MediaItem }).item)
+    );
+  });
+
+/** A row is drawn again only when its cells or what it hands them change. */
+const MediaRow = memo(
+  MediaRowView,
+  (before, after) =>
+    sameCells(before.cells, after.cells) &&
+    before.first === after.first &&
+    before.last === after.last &&
+    (!after.first || before.countText === after.countText) &&
+    before.canEdit === after.canEdit &&
+    before.onPressItem === after.onPressItem &&
+    before.teamId === after.teamId &&
+    before.onAlbumUpdate === after.onAlbumUpdate &&
+    before.testID === after.testID,
+);
+
+/** The first item index of every row of a list of this length. */
+const rowStarts = (length: number) =>
+  Array.from(
+    { length: Math.ceil(length / MEDIA_GRID.PER_ROW) },
+    (_, row) => row * MEDIA_GRID.PER_ROW,
+  );
 
 /** Rebuilt only when what it shows changes. */
 export const areMediaListPropsEqual = (before: MediaListProps, after: MediaListProps): boolean =>
