@@ -2,7 +2,13 @@ import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { i18n, localisationLoaded } from '../../I18n';
 import { createAppStore } from '../../Store/store';
-import { removeMediaById, setMediaItems, type MediaItem } from '../../Store/slices/media';
+import {
+  mediaReducer,
+  removeMediaById,
+  resetById,
+  setMediaItems,
+  type MediaItem,
+} from '../../Store/slices/media';
 import { sortByDate } from '../../Utils/sort';
 import {
   albumList,
@@ -104,31 +110,80 @@ describe('owner lists kept in order by the store', () => {
       ...(n % 4 === 3 ? { teamId: 'te-1' } : {}),
     });
 
-  /** What the grid showed before: owners' lists in arrival order, replaced in place, sorted. */
-  const arrivalOrder = (pages: MediaItem[][], owner: (one: MediaItem) => boolean) => {
-    const list: MediaItem[] = [];
-    for (const one of pages.flat().filter(owner)) {
-      const at = list.findIndex((known) => known.id === one.id);
-      if (at >= 0) list[at] = one;
-      else list.push(one);
+  type Step = { page: MediaItem[] } | { removed: number } | { reset: 'us-parent' | 'te-1' };
+  const step = fc.oneof(
+    {
+      weight: 4,
+      arbitrary: fc.array(entry, { maxLength: 6 }).map((page) => ({ page: page.map(item) })),
+    },
+    fc.integer({ min: 0, max: 11 }).map((removed) => ({ removed })),
+    fc.constantFrom('us-parent' as const, 'te-1' as const).map((reset) => ({ reset })),
+  );
+  const ownerOfId = (n: number) => (n % 4 === 3 ? 'te-1' : 'us-parent');
+
+  /**
+   * What the grid showed before: owners' lists in arrival order, replaced in place, less what
+   * was removed or reset, sorted.
+   */
+  const arrivalOrder = (steps: Step[], owner: 'us-parent' | 'te-1') => {
+    let list: MediaItem[] = [];
+    for (const one of steps) {
+      if ('reset' in one) {
+        if (one.reset === owner) list = [];
+      } else if ('removed' in one) {
+        if (ownerOfId(one.removed) === owner)
+          list = list.filter((known) => known.id !== `up-${one.removed}`);
+      } else
+        for (const given of one.page.filter((one) => (one.teamId ?? 'us-parent') === owner)) {
+          const at = list.findIndex((known) => known.id === given.id);
+          if (at >= 0) list[at] = given;
+          else list.push(given);
+        }
     }
     return sortByDate([...list], 'createdAt');
   };
+  const run = (steps: Step[]) => {
+    const store = createAppStore();
+    for (const one of steps) {
+      if ('page' in one) store.dispatch(setMediaItems(one.page));
+      else if ('reset' in one) store.dispatch(resetById(one.reset));
+      else
+        store.dispatch(
+          removeMediaById({ ownerId: ownerOfId(one.removed), mediaId: `up-${one.removed}` }),
+        );
+    }
+    return store.getState().media;
+  };
 
-  it('shows what appending and sorting showed, page after page', () => {
+  it('shows what appending and sorting showed, page after page, removal and reset', () => {
     fc.assert(
-      fc.property(fc.array(fc.array(entry, { maxLength: 6 }), { maxLength: 6 }), (given) => {
-        const pages = given.map((page) => page.map(item));
-        const store = createAppStore();
-        for (const page of pages) store.dispatch(setMediaItems(page));
-        const { itemsByUserId, itemsByTeamId } = store.getState().media;
+      fc.property(fc.array(step, { maxLength: 8 }), (steps) => {
+        const { itemsByUserId, itemsByTeamId } = run(steps);
         const user = itemsByUserId['us-parent'] ?? [];
-        const expected = arrivalOrder(pages, (one) => !one.teamId);
+        const expected = arrivalOrder(steps, 'us-parent');
         expect(user).toEqual(expected);
-        expect(itemsByTeamId['te-1'] ?? []).toEqual(arrivalOrder(pages, (one) => !!one.teamId));
+        expect(itemsByTeamId['te-1'] ?? []).toEqual(arrivalOrder(steps, 'te-1'));
         // The store's lists and plain copies of them (sorted again) give the same grid.
         expect(mediaLists(user)).toEqual(mediaLists([...expected]));
       }),
+    );
+  });
+
+  it('merges a page into an earlier state as into the latest', () => {
+    fc.assert(
+      fc.property(
+        fc.array(step, { maxLength: 6 }),
+        fc.array(entry, { maxLength: 6 }),
+        (steps, page) => {
+          const earlier = run(steps);
+          const given = setMediaItems(page.map(item));
+          const first = mediaReducer(earlier, given);
+          // The same state again, as a replay or a second store reading the same base would.
+          const again = mediaReducer(earlier, given);
+          expect(again.itemsByUserId).toEqual(first.itemsByUserId);
+          expect(again.itemsByTeamId).toEqual(first.itemsByTeamId);
+        },
+      ),
     );
   });
 

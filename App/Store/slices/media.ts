@@ -21,7 +21,6 @@ export type MediaItem = (UploadedFile | Album) & {
 };
 
 export interface MediaState {
-  itemsById: Record<string, MediaItem>;
   itemsByTeamId: Record<string, MediaItem[]>;
   itemsByUserId: Record<string, MediaItem[]>;
   reloadRequired: boolean;
@@ -77,13 +76,20 @@ const placeOf = (list: readonly MediaItem[], known: MediaItem) => {
 };
 
 /**
- * A copy of a keyed record. Past about a thousand keys an object is kept as a dictionary, which
- * the spread copies several times slower than a loop into an object without a prototype.
+ * Each owner list's items by id (the first of an id), kept beside the store rather than in it.
+ * A merge moves the index of the list it copies to the copy, so a page looks its items up
+ * without the store copying a record of every item; a list met without one is indexed afresh.
  */
-const copiedRecord = <T>(record: Record<string, T>): Record<string, T> => {
-  const copy = Object.create(null) as Record<string, T>;
-  for (const key in record) copy[key] = record[key]!;
-  return copy;
+const listIndexes = new WeakMap<readonly MediaItem[], Map<string, MediaItem>>();
+const takeIndex = (list: readonly MediaItem[]) => {
+  const kept = listIndexes.get(list);
+  if (kept) {
+    listIndexes.delete(list);
+    return kept;
+  }
+  const index = new Map<string, MediaItem>();
+  for (const item of list) if (item.id && !index.has(item.id)) index.set(item.id, item);
+  return index;
 };
 
 /** Owner lists the merge made, known to be newest first. */
@@ -98,39 +104,40 @@ export const isNewestFirst = (list: readonly MediaItem[]) => orderedLists.has(li
  * the page's own records are new, so nothing needs walking again.
  */
 const mergedMedia = (base: MediaState, items: readonly MediaItem[]): MediaState => {
-  const byId = copiedRecord(base.itemsById);
   const byTeam = { ...base.itemsByTeamId };
   const byUser = { ...base.itemsByUserId };
-  const copied = new Set<MediaItem[]>();
+  const copied = new Map<MediaItem[], Map<string, MediaItem>>();
   const listOf = (map: Record<string, MediaItem[]>, owner: string) => {
-    let list = map[owner];
-    if (!list || !copied.has(list)) {
-      list = [...(list ?? [])];
-      copied.add(list);
-      map[owner] = list;
-    }
-    return list;
+    const stored = map[owner] ?? [];
+    if (copied.has(stored)) return { list: stored, index: copied.get(stored)! };
+    const list = [...stored];
+    const index = takeIndex(stored);
+    copied.set(list, index);
+    map[owner] = list;
+    return { list, index };
   };
   for (const given of items) {
     const item = freeze(given, true);
     const owner = ownerOf(item);
-    const known = item.id ? byId[item.id] : undefined;
-    if (owner) {
-      // Items of a team's tab carry the team id; the rest are filed by their creator.
-      const list = listOf(item.teamId ? byTeam : byUser, owner);
-      const at = known ? placeOf(list, known) : -1;
-      if (at >= 0 && mediaTime(known!) === mediaTime(item)) list[at] = item;
-      else {
-        if (at >= 0) list.splice(at, 1);
-        list.splice(insertionPoint(list, mediaTime(item)), 0, item);
-      }
+    // An item without an owner goes into no list.
+    if (!owner) continue;
+    // Items of a team's tab carry the team id; the rest are filed by their creator.
+    const { list, index } = listOf(item.teamId ? byTeam : byUser, owner);
+    const known = item.id ? index.get(item.id) : undefined;
+    const at = known ? placeOf(list, known) : -1;
+    if (at >= 0 && mediaTime(known!) === mediaTime(item)) list[at] = item;
+    else {
+      if (at >= 0) list.splice(at, 1);
+      list.splice(insertionPoint(list, mediaTime(item)), 0, item);
     }
-    if (item.id) byId[item.id] = item;
+    if (item.id) index.set(item.id, item);
   }
-  for (const list of copied) orderedLists.add(Object.freeze(list));
+  for (const [list, index] of copied) {
+    orderedLists.add(Object.freeze(list));
+    listIndexes.set(list, index);
+  }
   return Object.freeze({
     ...base,
-    itemsById: Object.freeze(byId),
     itemsByTeamId: Object.freeze(byTeam),
     itemsByUserId: Object.freeze(byUser),
   });
@@ -138,7 +145,6 @@ const mergedMedia = (base: MediaState, items: readonly MediaItem[]): MediaState 
 
 const emptied = (base: MediaState): MediaState => ({
   ...base,
-  itemsById: {},
   itemsByTeamId: {},
   itemsByUserId: {},
   resetAt: Date.now(),
@@ -149,7 +155,6 @@ const before = (state: MediaState | Draft<MediaState>): MediaState =>
   isDraft(state) ? (original(state) as MediaState) : (state as MediaState);
 
 const initialMedia = (): MediaState => ({
-  itemsById: {},
   itemsByTeamId: {},
   itemsByUserId: {},
   reloadRequired: false,
@@ -166,7 +171,6 @@ const media = createSlice({
     resetMediaItems: (state, { payload }: PayloadAction<MediaItem[]>) =>
       mergedMedia(emptied(before(state)), payload),
     removeMediaById: (state, { payload }: PayloadAction<{ ownerId: string; mediaId: string }>) => {
-      delete state.itemsById[payload.mediaId];
       const map = ownerMap(state, payload.ownerId ?? '');
       const list = map?.[payload.ownerId];
       if (map && list) map[payload.ownerId] = list.filter((item) => item.id !== payload.mediaId);
@@ -182,7 +186,6 @@ const media = createSlice({
       state.refreshCount = payload;
     },
     initializeMediaItems: (state, _action: PayloadAction<object | undefined>) => {
-      state.itemsById = {};
       state.itemsByTeamId = {};
       state.itemsByUserId = {};
       state.resetAt = Date.now();

@@ -157,23 +157,27 @@ describe('media', () => {
   });
 
   it.each([
-    ['a user owner', 'us-1', [], false],
-    ['an owner of neither kind', 'al-9', ['up-1'], false],
-  ])('removal for %s', (_name, ownerId, left, inById) => {
+    ['a user owner', 'us-1', []],
+    ['an owner of neither kind', 'al-9', ['up-1']],
+  ])('removal for %s, and the item stored again listed once', (_name, ownerId, left) => {
     const store = createAppStore();
+    const ids = () => store.getState().media.itemsByUserId['us-1']!.map((item) => item.id);
     store.dispatch(setMediaItems([photo('up-1')] as never));
     store.dispatch(removeMediaById({ ownerId, mediaId: 'up-1' }));
-    const media = store.getState().media;
-    expect(media.itemsByUserId['us-1']!.map((item) => item.id)).toEqual(left);
-    expect('up-1' in media.itemsById).toBe(inById);
+    expect(ids()).toEqual(left);
+    store.dispatch(setMediaItems([photo('up-1', { title: 'again' })] as never));
+    expect(ids()).toEqual(['up-1']);
   });
 
-  it('a team reset empties its list and keeps the items by id', () => {
+  it('a team reset empties its list; the items stored again are listed once', () => {
     const store = createAppStore();
+    const team = () => store.getState().media.itemsByTeamId['te-1'];
     store.dispatch(setMediaItems([photo('up-1', { teamId: 'te-1' })] as never));
     store.dispatch(resetById('te-1'));
-    expect(store.getState().media.itemsByTeamId['te-1']).toEqual([]);
-    expect(store.getState().media.itemsById['up-1']).toBeDefined();
+    expect(team()).toEqual([]);
+    store.dispatch(setMediaItems([photo('up-1', { teamId: 'te-1' })] as never));
+    store.dispatch(setMediaItems([photo('up-1', { teamId: 'te-1', title: 'new' })] as never));
+    expect(team()).toEqual([photo('up-1', { teamId: 'te-1', title: 'new' })]);
   });
 
   it('shows a playlist without items', () => {
