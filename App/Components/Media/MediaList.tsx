@@ -1,13 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type Ref,
-} from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -108,8 +99,17 @@ function MediaListView({
   const dispatch = useDispatch();
   const me = useSelector(selectMe);
   const { width } = useWindowDimensions();
-  const [list, setList] = useState<readonly GridItem[]>(items);
-  useEffect(() => setList((known) => (isDeepEqual(known, items) ? known : items)), [items]);
+  // The grid's copy follows the owner's list when its content differs, taken while drawing, so
+  // a new page draws the grid once rather than again from an effect.
+  const [copy, setCopy] = useState<{ given: readonly GridItem[]; list: readonly GridItem[] }>({
+    given: items,
+    list: items,
+  });
+  let list = copy.list;
+  if (copy.given !== items) {
+    list = isDeepEqual(copy.list, items) ? copy.list : items;
+    setCopy({ given: items, list });
+  }
   const [loading, setLoading] = useState(false);
   const loadingRef = useRef(false);
   const [stickyShown, setStickyShown] = useState(false);
