@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { queryChat } from '../../Api/operations/chats';
 import {
@@ -14,14 +14,11 @@ import {
 } from '../../Api/operations/members';
 import type { Team, TeamMember, TeamRole } from '../../Api/records';
 import { ActionButton } from '../../Components/ActionButton/ActionButton';
-import { Avatar } from '../../Components/Avatar/Avatar';
 import Colors from '../../Components/Colors';
-import { Icon } from '../../Components/Icon/Icon';
 import { Input } from '../../Components/Input/Input';
 import { SearchBar } from '../../Components/Input/SearchBar';
 import { PickerSheet } from '../../Components/Pickers/PickerSheet';
 import { PopUpModal } from '../../Components/PopUpModal/PopUpModal';
-import { Chip } from '../../Components/Selection/Chips';
 import { SelectList, type SelectListHandle } from '../../Components/SelectList/SelectList';
 import { StyledText } from '../../Components/StyledText/StyledText';
 import { Wheel } from '../../Components/Wheel/Wheel';
@@ -39,8 +36,8 @@ import { preProcessChat } from '../../Utils/chats';
 import { Capitalize } from '../../Utils/text';
 import { sleep } from '../../Utils/timing';
 import { toast } from '../../Utils/toast';
-import { getProfileImageUrl } from '../../Utils/transcodes';
 import { JerseyNumberModal } from './JerseyNumberModal';
+import { TeamMemberRow, TeamRoleHeaderRow, type TeamMemberRowActions } from './TeamMemberRow';
 import {
   buildJerseySections,
   buildMemberRows,
@@ -48,12 +45,10 @@ import {
   isHeaderRow,
   leaveDialogKind,
   listedMembers,
-  memberChips,
   memberMenu,
   memberName,
   menuCopyOf,
   ROLE_LABEL_KEYS,
-  showsChatButton,
   TEAM_ROLES,
   type MemberListRow,
   type MemberMenuAction,
@@ -72,7 +67,6 @@ export const MEMBER_SEARCH_DEBOUNCE_MS = 100;
 export const RIGHTS_REFRESH_DELAY_MS = 1200;
 export const PLAYER_NAMES_REFRESH_DELAY_MS = 2000;
 const PLAYER_NAME_LENGTH = 35;
-const AVATAR_SIZE = 45;
 const ROLE_WHEEL_HEIGHT = 200;
 
 type Dialog = 'makeAdmin' | 'makePhotographer' | 'playerInfo' | 'leave' | 'role' | 'jersey';
@@ -329,79 +323,29 @@ export function TeamMemberList({
     });
   };
 
-  const renderRow = ({ item }: { item: MemberListRow }) => {
-    if (isHeaderRow(item)) {
-      return (
-        <View style={styles.roleHeader} testID={`team-members.header.${item.role}`}>
-          <StyledText type="label" uppercase color={Colors.SHUTTLE_GRAY}>
-            {`${item.title} ${item.count}`}
-          </StyledText>
-        </View>
-      );
-    }
-    const member = item;
-    const name = memberName(member);
-    const chips = memberChips(member);
-    const hasMenu = memberMenu(member, team, userId).length > 0;
-    return (
-      <Pressable
-        role="button"
-        aria-label={name}
-        testID={`team-members.row.${member.userId}`}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-        onPress={() =>
-          navigation.navigate('UserProfileScreen', {
-            title: member.fullName,
-            user: member,
-            userId: member.userId,
-          })
-        }
-      >
-        <Avatar
-          size={AVATAR_SIZE}
-          name={name}
-          uri={getProfileImageUrl({ upload: member.profileImage ?? [] })}
-        />
-        <View style={styles.rowText}>
-          <StyledText numberOfLines={1}>
-            {name}
-            {member.jerseyNumber ? (
-              <StyledText color={Colors.HAVELOCK_BLUE}>{` ${member.jerseyNumber}`}</StyledText>
-            ) : null}
-          </StyledText>
-          {chips.length ? (
-            <View style={styles.chips}>
-              {chips.map((chip, index) => (
-                <Chip key={`${chip}-${index}`} text={chip} includeGap={index < chips.length - 1} />
-              ))}
-            </View>
-          ) : null}
-        </View>
-        {showsChatButton(member, team, userId) ? (
-          <Pressable
-            role="button"
-            aria-label={`Chat with ${name}`}
-            testID={`team-members.chat.${member.userId}`}
-            onPress={() => void chatWithMember(member)}
-            style={styles.rowButton}
-          >
-            <Icon name="bubble" size={22} color={Colors.HAVELOCK_BLUE} />
-          </Pressable>
-        ) : null}
-        {hasMenu ? (
-          <Pressable
-            role="button"
-            aria-label={`Options for ${name}`}
-            testID={`team-members.menu.${member.userId}`}
-            onPress={() => void openMenu(member)}
-            style={styles.rowButton}
-          >
-            <Icon name="dots" size={22} color={Colors.SHUTTLE_GRAY} />
-          </Pressable>
-        ) : null}
-      </Pressable>
-    );
-  };
+  // The rows call the newest handlers through one object that never changes, so a row is drawn
+  // again only when its own member, the team or the user changes.
+  const latest = useRef({ navigation, chatWithMember, openMenu });
+  latest.current = { navigation, chatWithMember, openMenu };
+  const rowActions = useRef<TeamMemberRowActions>({
+    open: (member) =>
+      latest.current.navigation.navigate('UserProfileScreen', {
+        title: member.fullName,
+        user: member,
+        userId: member.userId,
+      }),
+    chat: (member) => void latest.current.chatWithMember(member),
+    menu: (member) => void latest.current.openMenu(member),
+  }).current;
+  const renderRow = useCallback(
+    ({ item }: { item: MemberListRow }) =>
+      isHeaderRow(item) ? (
+        <TeamRoleHeaderRow role={item.role} title={item.title} count={item.count} />
+      ) : (
+        <TeamMemberRow member={item} team={team} userId={userId} actions={rowActions} />
+      ),
+    [team, userId, rowActions],
+  );
 
   const handleRef = useRef<SelectListHandle | null>(null);
   const forwardRef = plumbing.forwardedRef;
@@ -642,18 +586,6 @@ export function TeamMemberList({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  roleHeader: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 5 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 8,
-    backgroundColor: Colors.WHITE,
-  },
-  pressed: { opacity: 0.8 },
-  rowText: { flex: 1, marginLeft: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  rowButton: { padding: 8 },
   spacer: { height: LIST_END_SPACER },
   searchStrip: { paddingHorizontal: 10, paddingVertical: 10 },
   fab: { bottom: FAB_BOTTOM_OFFSET },

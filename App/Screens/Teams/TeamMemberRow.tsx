@@ -1,0 +1,125 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { Team, TeamMember } from '../../Api/records';
+import { Avatar } from '../../Components/Avatar/Avatar';
+import Colors from '../../Components/Colors';
+import { Icon } from '../../Components/Icon/Icon';
+import { Chip } from '../../Components/Selection/Chips';
+import { StyledText } from '../../Components/StyledText/StyledText';
+import { getProfileImageUrl } from '../../Utils/transcodes';
+import { memberChips, memberMenu, memberName, showsChatButton } from './memberRules';
+
+const AVATAR_SIZE = 45;
+
+/** What a member row does when tapped; the list keeps these the same for its whole life. */
+export interface TeamMemberRowActions {
+  open: (member: TeamMember) => void;
+  chat: (member: TeamMember) => void;
+  menu: (member: TeamMember) => void;
+}
+
+interface TeamMemberRowProps {
+  member: TeamMember;
+  team: Team;
+  userId?: string;
+  actions: TeamMemberRowActions;
+}
+
+// The list draws every mounted row again each time it adds a batch while scrolling; a row whose
+// member, team and user are unchanged is skipped.
+export const TeamMemberRow = memo(function TeamMemberRow({
+  member,
+  team,
+  userId,
+  actions,
+}: TeamMemberRowProps) {
+  const name = memberName(member);
+  const chips = memberChips(member);
+  const hasMenu = memberMenu(member, team, userId).length > 0;
+  return (
+    <Pressable
+      role="button"
+      aria-label={name}
+      testID={`team-members.row.${member.userId}`}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={() => actions.open(member)}
+    >
+      <Avatar
+        size={AVATAR_SIZE}
+        name={name}
+        uri={getProfileImageUrl({ upload: member.profileImage ?? [] })}
+      />
+      <View style={styles.rowText}>
+        <StyledText numberOfLines={1}>
+          {name}
+          {member.jerseyNumber ? (
+            <StyledText color={Colors.HAVELOCK_BLUE}>{` ${member.jerseyNumber}`}</StyledText>
+          ) : null}
+        </StyledText>
+        {chips.length ? (
+          <View style={styles.chips}>
+            {chips.map((chip, index) => (
+              <Chip key={`${chip}-${index}`} text={chip} includeGap={index < chips.length - 1} />
+            ))}
+          </View>
+        ) : null}
+      </View>
+      {showsChatButton(member, team, userId) ? (
+        <Pressable
+          role="button"
+          aria-label={`Chat with ${name}`}
+          testID={`team-members.chat.${member.userId}`}
+          onPress={() => actions.chat(member)}
+          style={styles.rowButton}
+        >
+          <Icon name="bubble" size={22} color={Colors.HAVELOCK_BLUE} />
+        </Pressable>
+      ) : null}
+      {hasMenu ? (
+        <Pressable
+          role="button"
+          aria-label={`Options for ${name}`}
+          testID={`team-members.menu.${member.userId}`}
+          onPress={() => actions.menu(member)}
+          style={styles.rowButton}
+        >
+          <Icon name="dots" size={22} color={Colors.SHUTTLE_GRAY} />
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+});
+
+/** A role's header: its name and how many members hold it. */
+export const TeamRoleHeaderRow = memo(function TeamRoleHeaderRow({
+  role,
+  title,
+  count,
+}: {
+  role: string;
+  title: string;
+  count: number;
+}) {
+  return (
+    <View style={styles.roleHeader} testID={`team-members.header.${role}`}>
+      <StyledText type="label" uppercase color={Colors.SHUTTLE_GRAY}>
+        {`${title} ${count}`}
+      </StyledText>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  roleHeader: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 5 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    backgroundColor: Colors.WHITE,
+  },
+  pressed: { opacity: 0.8 },
+  rowText: { flex: 1, marginLeft: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  rowButton: { padding: 8 },
+});
