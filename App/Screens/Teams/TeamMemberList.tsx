@@ -56,6 +56,7 @@ import {
 import {
   FAB_BOTTOM_OFFSET,
   LIST_END_SPACER,
+  drawnOnce,
   openTeamsList,
   type TabListPlumbing,
   type TeamTabNavigation,
@@ -362,31 +363,35 @@ export function TeamMemberList({
   useEffect(() => () => runSearch.cancel(), [runSearch]);
 
   // The service searches; the list shows its answer as it is. The list draws its sticky header
-  // as a component of the function's identity, so the function stays the same while typing.
+  // as a component of the function's identity, so the function stays the same while typing, and
+  // neither header is drawn again with each batch of rows.
   const searchText = useRef('');
   const givenSticky = plumbing.renderStickyHeader;
   const scrollToSearch = useRef(() => undefined as void);
   scrollToSearch.current = () => handleRef.current?.scrollToPosition(0, profileHeaderHeight, true);
-  const stickyHeader = useCallback(
-    () => (
-      <View>
-        {givenSticky?.()}
-        <View style={styles.searchStrip}>
-          <SearchBar
-            testID="team-members.search"
-            value={searchText.current}
-            placeholder={t(I18N.TEAM_MEMBER_LIST_MEMBER_SEARCH_PLACEHOLDER)}
-            onChange={(text) => {
-              searchText.current = text;
-              runSearch(text);
-            }}
-            onFocus={() => scrollToSearch.current()}
-          />
+  const stickyHeader = useMemo(
+    () =>
+      drawnOnce(() => (
+        <View>
+          {givenSticky?.()}
+          <View style={styles.searchStrip}>
+            <SearchBar
+              testID="team-members.search"
+              value={searchText.current}
+              placeholder={t(I18N.TEAM_MEMBER_LIST_MEMBER_SEARCH_PLACEHOLDER)}
+              onChange={(text) => {
+                searchText.current = text;
+                runSearch(text);
+              }}
+              onFocus={() => scrollToSearch.current()}
+            />
+          </View>
         </View>
-      </View>
-    ),
+      )),
     [givenSticky, runSearch, t],
   );
+  const givenCollapsible = plumbing.renderCollapsibleHeader;
+  const collapsibleHeader = useMemo(() => drawnOnce(givenCollapsible), [givenCollapsible]);
 
   const leaveKind = selected ? leaveDialogKind(selected, team, userId) : 'leave';
   const own = selected?.userId === userId;
@@ -442,7 +447,7 @@ export function TeamMemberList({
         }
         onRefresh={() => void refreshTeam()}
         renderFooter={<View style={styles.spacer} />}
-        renderCollapsibleHeader={plumbing.renderCollapsibleHeader}
+        renderCollapsibleHeader={collapsibleHeader}
         renderStickyHeader={stickyHeader}
         minInnerHeight={plumbing.minInnerHeight}
         onScroll={plumbing.onScroll}

@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { createElement, Fragment, memo, type ReactNode, type Ref } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { SelectListHandle } from '../../Components/SelectList/SelectList';
 
@@ -10,6 +10,19 @@ export interface TabListPlumbing {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   forwardedRef?: Ref<SelectListHandle>;
 }
+
+/**
+ * A list header that is drawn again only when `render` itself changes. The list draws its
+ * headers with every batch of rows it adds while scrolling; a header drawn by a new `render`
+ * starts afresh, as it does when drawn straight from `render`.
+ */
+export const drawnOnce = (render: (() => ReactNode) | undefined) => {
+  if (!render) return undefined;
+  const Header = memo(function Header() {
+    return createElement(Fragment, null, render());
+  });
+  return () => createElement(Header);
+};
 
 /** The space below a list's last row, so it clears the floating button. */
 export const LIST_END_SPACER = 100;
