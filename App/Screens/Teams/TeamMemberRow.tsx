@@ -6,6 +6,7 @@ import Colors from '../../Components/Colors';
 import { Icon } from '../../Components/Icon/Icon';
 import { Chip } from '../../Components/Selection/Chips';
 import { StyledText } from '../../Components/StyledText/StyledText';
+import { isSameContent } from '../../Store/compare';
 import { getProfileImageUrl } from '../../Utils/transcodes';
 import { memberChips, memberMenu, memberName, showsChatButton } from './memberRules';
 
@@ -25,8 +26,15 @@ interface TeamMemberRowProps {
   actions: TeamMemberRowActions;
 }
 
-// The list draws every mounted row again each time it adds a batch while scrolling; a row whose
-// member, team and user are unchanged is skipped.
+// The list draws every mounted row again each time it adds a batch while scrolling, and each
+// search answer brings new records of the same members: a row whose member reads the same, with
+// the same team and user, is skipped.
+const sameRow = (before: TeamMemberRowProps, after: TeamMemberRowProps) =>
+  before.team === after.team &&
+  before.userId === after.userId &&
+  before.actions === after.actions &&
+  (before.member === after.member || isSameContent(before.member, after.member));
+
 export const TeamMemberRow = memo(function TeamMemberRow({
   member,
   team,
@@ -88,7 +96,7 @@ export const TeamMemberRow = memo(function TeamMemberRow({
       ) : null}
     </Pressable>
   );
-});
+}, sameRow);
 
 /** A role's header: its name and how many members hold it. */
 export const TeamRoleHeaderRow = memo(function TeamRoleHeaderRow({
