@@ -68,6 +68,9 @@ export const MEMBER_SEARCH_DEBOUNCE_MS = 100;
 export const RIGHTS_REFRESH_DELAY_MS = 1200;
 export const PLAYER_NAMES_REFRESH_DELAY_MS = 2000;
 const PLAYER_NAME_LENGTH = 35;
+// Rows kept drawn, in screens: every batch the list adds while scrolling draws each kept cell
+// again, so a large team scrolls more smoothly with fewer screens kept around the visible one.
+const MEMBER_WINDOW_SIZE = 11;
 const ROLE_WHEEL_HEIGHT = 200;
 
 type Dialog = 'makeAdmin' | 'makePhotographer' | 'playerInfo' | 'leave' | 'role' | 'jersey';
@@ -453,6 +456,7 @@ export function TeamMemberList({
         onScroll={plumbing.onScroll}
         forwardedRef={setRef}
         isKeyboardAware={false}
+        windowSize={MEMBER_WINDOW_SIZE}
       />
       {team.isAdmin ? (
         <>
