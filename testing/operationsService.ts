@@ -10,8 +10,11 @@ import { topLevelFields } from '../App/Api/gqlSelection';
 import { getBuildConfig, setBuildConfig } from '../App/Config/buildConfig';
 import { installStorage, createMemoryStorage } from '../App/Platform/storage';
 
-/** What the server sends for one request: a JSON value, a raw body text, or a cut connection. */
-export type ServiceAnswer = { json: unknown } | { raw: string } | { drop: true };
+/**
+ * What the server sends for one request: a JSON value (held back `afterMs` when given), a raw
+ * body text, or a cut connection.
+ */
+export type ServiceAnswer = { json: unknown; afterMs?: number } | { raw: string } | { drop: true };
 
 export type ServiceResponder = (query: string) => ServiceAnswer;
 
@@ -52,7 +55,10 @@ export const startTestService = async (): Promise<TestService> => {
         return;
       }
       response.setHeader('Content-Type', 'application/json');
-      response.end('raw' in answer ? answer.raw : JSON.stringify(answer.json));
+      const text = 'raw' in answer ? answer.raw : JSON.stringify(answer.json);
+      const afterMs = 'afterMs' in answer ? (answer.afterMs ?? 0) : 0;
+      if (afterMs > 0) setTimeout(() => response.end(text), afterMs);
+      else response.end(text);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -110,10 +110,12 @@ export function CalendarEventDetailScreen({ route, navigation }: CalendarEventDe
     [],
   );
 
+  // Once deleted, an answer to a reload sent before the delete must not bring the event back.
+  const deleted = useRef(false);
   const reloadEvent = useCallback(async () => {
     setRefreshing(true);
     const response = await fetchEvent({ id: eventId });
-    if (response?.data) {
+    if (response?.data && !deleted.current) {
       setEvent(response.data);
       dispatch(setEvents([response.data]));
     }
@@ -217,6 +219,7 @@ export function CalendarEventDetailScreen({ route, navigation }: CalendarEventDe
     deleting.current = false;
     if (!response) return;
     if (response.ok) {
+      deleted.current = true;
       dispatch(resetEvents([]));
       toast(t(I18N.EVENT_DELETED_TOAST));
       navigation.goBack();

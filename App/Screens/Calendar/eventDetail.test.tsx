@@ -171,6 +171,35 @@ describe('CalendarEventDetailScreen', () => {
     expect(store.getState().calendar.eventsById).toEqual({});
   });
 
+  it('keeps a deleted event out of the calendar when a reload sent before the delete answers after it', async () => {
+    let events = 0;
+    service.respond((query) => {
+      if (query.startsWith('query {event(')) {
+        events += 1;
+        // The reload after the attendance change answers late.
+        return { json: { data: { event: practice() } }, afterMs: events > 1 ? 400 : 0 };
+      }
+      if (query.startsWith('query {team('))
+        return { json: { data: { team: { id: 'te-tigers', members: [] } } } };
+      if (query.startsWith('mutation {eventAttending'))
+        return { json: { data: { eventAttending: true } } };
+      return { json: { data: { eventDelete: true } } };
+    });
+    const store = createKitStore();
+    const { navigation } = open(store);
+    await settle(() => expect(screen.getByTestId('event-attendance.menu.us-parent')).toBeTruthy());
+    fireEvent.click(screen.getByTestId('event-attendance.menu.us-parent'));
+    await screen.findByTestId('bv-action-sheet');
+    fireEvent.click(screen.getByRole('menuitem', { name: 'No' }));
+    await settle(() => expect(events).toBe(2));
+    fireEvent.click(screen.getByText('Delete Event'));
+    await settle(() => expect(screen.getByText('Delete Event?')).toBeTruthy());
+    fireEvent.click(screen.getByTestId('event-delete-sheet.delete'));
+    await settle(() => expect(navigation.goBack).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(store.getState().calendar.eventsById).toEqual({});
+  });
+
   it('on a failed delete closes the sheet, toasts the error and leaves the store alone', async () => {
     answering(practice({ repeat: null }), () => ({
       data: { eventDelete: null },
