@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import Svg, { Path } from 'react-native-svg';
 import { queryChat, queryChats } from '../../Api/operations';
@@ -397,6 +397,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
+    // In the browser, a row paints nothing outside its card: told so, it repaints its own card
+    // alone, and a scroll past 500 mounted rows no longer repaints every avatar's rounded clip.
+    ...(Platform.OS === 'web' ? ({ contain: 'content' } as object) : {}),
   },
   unread: { backgroundColor: Colors.PERANO },
   avatarBox: { width: 48, alignItems: 'flex-start' },
