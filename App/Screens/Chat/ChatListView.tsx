@@ -154,6 +154,9 @@ const ChatRow = memo(function ChatRow({
   );
 });
 
+// The button and its menu keep their props while the search changes: a keystroke passes them by.
+const ChatListActions = memo(ActionButton);
+
 const rowLayout = (_data: ArrayLike<ChatListItem> | null | undefined, index: number) => ({
   length: CHAT_ROW_STRIDE,
   offset: CHAT_ROW_STRIDE * index,
@@ -379,7 +382,7 @@ export function ChatListView({ navigation }: ChatListViewProps) {
         ListEmptyComponent={emptyState}
         testID="chat-list.rows"
       />
-      <ActionButton items={menu} autoDismiss testID="chat-list.fab" />
+      <ChatListActions items={menu} autoDismiss testID="chat-list.fab" />
     </View>
   );
 }
