@@ -107,7 +107,10 @@ test.describe('resetting by SMS', () => {
     await saveScreen(page, 'verify-phone-resend');
     await resend.click();
     await expect(toast(page, 'Verification code resent')).toBeVisible();
-    await expect(page.getByText("Didn't get the code? Resend in 30")).toBeVisible();
+    // The countdown starts again from 30; the clock runs on, so a busy machine may show 29.
+    await expect(page.getByTestId('verify-phone.countdown')).toHaveText(
+      /^Didn't get the code\? Resend in (30|29)$/,
+    );
     const second = (await nthMessage(request, NUMBER, 2)).code!;
     test.skip(first === second, 'The two random codes happen to be equal.');
     await typeCode(page, first);
