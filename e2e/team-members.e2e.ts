@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { toastWith } from './support/account';
+import { fadedIn } from './support/posts';
 import { saveScreen } from './support/screens';
 import { openTeamMembers } from './support/teamProfile';
 import { DEMO, GRAPHQL_URL, DEMO_PASSWORD, resetData, signInAs } from './support/session';
@@ -48,6 +49,7 @@ test('the coach grants and removes admin; the player sees the new rights at once
   await menu.getByRole('menuitem', { name: 'Make Admin' }).click();
   const dialog = page.getByTestId('team-members.make-admin');
   await expect(dialog.getByText('Make Admin?')).toBeVisible();
+  await fadedIn(page, 'Make Admin?');
   await saveScreen(page, 'make-admin-dialog');
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(row(members, 'us-player').getByText('Admin', { exact: true })).toBeVisible();
