@@ -10,6 +10,7 @@ import { useChat } from '../../Hooks/useChat';
 import { useFetchApi } from '../../Hooks/useFetchApi';
 import { I18N } from '../../I18n/keys';
 import { navigationRef } from '../../Navigation/navigationRef';
+import { CHAT_OPEN_DELAY_MS } from '../../Screens/Chat/chatManageRules';
 import { answerErrorText } from '../../Screens/Chat/chatScreenRules';
 import type { FeedPost } from '../../Screens/Feed/timeline/rules';
 import { updateChatList } from '../../Store';
@@ -59,7 +60,6 @@ export const TEAM_MEMBER_FIELD_LIST = `
 
 /** Ten minutes: reopening the sheet within them asks the service nothing. */
 export const TEAM_CACHE_MS = 10 * 60 * 1000;
-export const CHAT_OPEN_DELAY_MS = 250;
 
 export interface PostViewedModalProps {
   post: Pick<FeedPost, 'viewed' | 'team' | 'createdBy'>;

@@ -45,7 +45,7 @@ const ownerMap = (state: MediaState, ownerId: string) =>
 // Records in the store are frozen, so a record's time, once read, stays true.
 const timeCache = new WeakMap<object, number>();
 /** An item's `createdAt` as the owner lists are ordered by: missing or unreadable is oldest. */
-export const mediaTime = (item: MediaItem): number => {
+const mediaTime = (item: MediaItem): number => {
   const known = timeCache.get(item);
   if (known !== undefined) return known;
   const time = dateValue(item.createdAt);
