@@ -50,7 +50,7 @@ export function ColorPostComposeScreen({ route, navigation }: ColorPostComposePr
   const [disableComments, setDisableComments] = useState(draft.allowComments !== true);
   const [scheduledTime, setScheduledTime] = useState(draft.scheduledTime);
   const [color, setColor] = useState<string>(draft.color ?? POST_COLORS[0]);
-  const [swatch, setSwatch] = useState(() => swatchIndexOf(draft.color));
+  const swatch = swatchIndexOf(color);
   const [nextPressed, setNextPressed] = useState(false);
   // The field is let go of the text for one tick when the size switches over an emoji (iPhone).
   const [bound, setBound] = useState(true);
@@ -91,7 +91,6 @@ export function ColorPostComposeScreen({ route, navigation }: ColorPostComposePr
     const next = pickedColor(index);
     if (next === color) return;
     setColor(next);
-    setSwatch(index);
     dispatch(setNewPost({ color: next }));
   };
 
