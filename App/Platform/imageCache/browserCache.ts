@@ -128,7 +128,7 @@ export const createBrowserCache = (options: BrowserCacheOptions = {}) => {
   };
 
   const fetchPicture = (uri: string, keepSeconds = DEFAULT_KEEP_SECONDS): Promise<void> => {
-    const name = pictureCacheName(uri);
+    const name = nameOf(uri);
     requested.add(name);
     const running = downloading.get(name);
     if (running) return running;
@@ -138,7 +138,7 @@ export const createBrowserCache = (options: BrowserCacheOptions = {}) => {
   };
 
   const isCached = async (uri: string) =>
-    Boolean(await withStore((chosen) => chosen.get(pictureCacheName(uri))));
+    Boolean(await withStore((chosen) => chosen.get(nameOf(uri))));
 
   /** The page address of the stored copy; undefined when there is none. */
   // One read of a stored copy at a time: the views that wait on one download all ask at once.
@@ -155,7 +155,7 @@ export const createBrowserCache = (options: BrowserCacheOptions = {}) => {
   };
 
   const localAddress = (uri: string): Promise<string | undefined> => {
-    const name = pictureCacheName(uri);
+    const name = nameOf(uri);
     const known = shown.get(name);
     if (known) return Promise.resolve(known);
     const running = reading.get(name);
@@ -193,7 +193,7 @@ export const createBrowserCache = (options: BrowserCacheOptions = {}) => {
   };
 
   const remove = async (uri: string) => {
-    const name = pictureCacheName(uri);
+    const name = nameOf(uri);
     freshUntil.delete(name);
     dropShown(name);
     await withStore((chosen) => chosen.delete(name));
