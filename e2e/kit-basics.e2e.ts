@@ -210,6 +210,10 @@ test.describe('dialogs', () => {
       expect(path[0]! - path.at(-1)!).toBeGreaterThan(200);
       expect(await titleText(page, 'Leave Chat')).toBe('LEAVE CHAT');
       await expect(dialog(page)).toContainText('Are you sure you want to leave this conversation?');
+      // Landed, the window keeps no transform: one left on it drew the backdrop twice at its corners.
+      await expect
+        .poll(() => dialog(page).evaluate((window) => getComputedStyle(window).transform))
+        .toBe('none');
       if (opening === 1) await saveScreen(page, 'kit-dialog');
       await page.getByRole('button', { name: 'Cancel' }).click();
       await expect(dialog(page)).toHaveCount(0);

@@ -15,7 +15,7 @@ test.describe('a first start, signed out', () => {
     const gate = page.getByTestId('loading-gate');
     // The gate springs for over a second before it gives way.
     await expect(gate.getByTestId('loading-gate.logo')).toBeVisible();
-    await saveScreen(page, 'loading-gate');
+    await saveScreen(page, 'loading-gate', { moment: true });
     await expect(landing(page)).toBeVisible();
     await expect(gate).toHaveCount(0);
 
@@ -57,6 +57,11 @@ test.describe('a first start, signed out', () => {
     const dialog = page.getByRole('dialog', { name: 'Connect Error' });
     await expect(dialog).toBeVisible({ timeout: 15_000 });
     await expect(dialog).toContainText('Unable to connect, please check your network connection.');
+    // Focused on opening, the dim area draws no ring around the whole screen.
+    await expect(page.getByTestId('loading-gate.network-error.backdrop')).toHaveCSS(
+      'outline-style',
+      'none',
+    );
     await saveScreen(page, 'gate-network-error');
     await dropGraphqlRequests(request, 0);
     await dialog.getByRole('button', { name: 'Retry' }).click();

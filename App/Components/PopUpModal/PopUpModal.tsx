@@ -5,6 +5,7 @@ import {
   Dimensions,
   KeyboardAvoidingView,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -86,6 +87,9 @@ function PopUpModalView(props: PopUpModalProps) {
   const offset = useRef(new Animated.Value(SCREEN.height)).current;
   const opacity = useRef(new Animated.Value(0)).current;
   const resting = isIOS() && avoidKeyboard && doNotUseKeyboardAvoidingView ? IOS_RAISED_OFFSET : 0;
+  // A window left on a transform at a half-pixel centre is drawn by the browser as its own layer,
+  // whose cut corners show the backdrop twice (dark corners): once landed, it drops the transform.
+  const [landed, setLanded] = useState(false);
 
   useEffect(() => {
     if (!shown) return undefined;
@@ -101,10 +105,13 @@ function PopUpModalView(props: PopUpModalProps) {
         useNativeDriver: USE_NATIVE_DRIVER,
       }),
     ]);
-    opening.start();
+    opening.start(({ finished }) => {
+      if (finished && resting === 0) setLanded(true);
+    });
     // Every opening rises from one screen below and fades in: the next one starts from there.
     return () => {
       opening.stop();
+      setLanded(false);
       offset.setValue(SCREEN.height);
       opacity.setValue(0);
     };
@@ -124,7 +131,7 @@ function PopUpModalView(props: PopUpModalProps) {
       role="dialog"
       aria-modal
       aria-label={title}
-      style={[styles.window, { opacity, transform: [{ translateY: offset }] }]}
+      style={[styles.window, landed ? null : { opacity, transform: [{ translateY: offset }] }]}
     >
       {title ? (
         <StyledText
@@ -198,6 +205,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     backgroundColor: BACKDROP,
+    // The browser hands it the focus on opening: its ring would frame the whole screen.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {}),
   },
   keyboard: { alignItems: 'center', justifyContent: 'center' },
   window: {
