@@ -15,7 +15,7 @@ test.describe('a first start, signed out', () => {
     const gate = page.getByTestId('loading-gate');
     // The gate springs for over a second before it gives way.
     await expect(gate.getByTestId('loading-gate.logo')).toBeVisible();
-    await saveScreen(page, 'loading-gate', { moment: true });
+    await saveScreen(page, 'loading-gate');
     await expect(landing(page)).toBeVisible();
     await expect(gate).toHaveCount(0);
 

@@ -1,4 +1,4 @@
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { Page } from '@playwright/test';
 
@@ -19,30 +19,43 @@ export const waitForFonts = async (page: Page): Promise<void> => {
   await page.evaluate(() => window.fontsReady!());
 };
 
-// Long enough for a dialog's spring or a sheet's slide under load; a spinner never stands still.
-const STILL_WITHIN_MS = 2_500;
+// Long enough for a dialog's spring under load.
+const STILL_WITHIN_MS = 2_000;
+
+/** Waits until every open dialog has stood still for two frames (its rise and fade are over). */
+const dialogsStill = (page: Page) =>
+  page.evaluate(
+    (limit) =>
+      new Promise<void>((resolve) => {
+        const end = performance.now() + limit;
+        let last: string | undefined;
+        let same = 0;
+        const look = () => {
+          const now = [...document.querySelectorAll('[role="dialog"]')]
+            .map((element) => {
+              const { x, y, width, height } = element.getBoundingClientRect();
+              return `${x},${y},${width},${height},${getComputedStyle(element).opacity}`;
+            })
+            .join(';');
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 2 || performance.now() > end) resolve();
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    STILL_WITHIN_MS,
+  );
 
 /**
  * Saves the page as `reports/screens/<name>.png`, for a person to hold against the design. A
- * dialog still rising or a screen still fading would be caught half-way, so it shoots until two
- * shots in a row agree (or the time is up, and the last one stands). A passing moment, such as the
- * gate before it gives way, is shot at once with `{ moment: true }`.
+ * dialog still rising or fading in would be caught half-way, so open dialogs are let stand still
+ * first.
  */
-export const saveScreen = async (
-  page: Page,
-  name: string,
-  { moment = false }: { moment?: boolean } = {},
-): Promise<string> => {
+export const saveScreen = async (page: Page, name: string): Promise<string> => {
   const path = join(SCREENS_DIR, `${name}.png`);
   await mkdir(dirname(path), { recursive: true });
-  const until = Date.now() + STILL_WITHIN_MS;
-  let shot = await page.screenshot({ animations: 'disabled' });
-  while (!moment) {
-    const next = await page.screenshot({ animations: 'disabled' });
-    const still = next.equals(shot);
-    shot = next;
-    if (still || Date.now() > until) break;
-  }
-  await writeFile(path, shot);
+  await dialogsStill(page);
+  await page.screenshot({ path, animations: 'disabled' });
   return path;
 };
