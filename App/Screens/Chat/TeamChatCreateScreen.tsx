@@ -104,8 +104,9 @@ export function TeamChatCreateScreen({ route, navigation }: TeamChatCreateProps)
     [team, userId, chat?.participants],
   );
   const [sections, setSections] = useState<MemberSection[]>([]);
+  // A refreshed team or chat record rebuilds the rows; the checks made so far stay.
   useEffect(
-    () => setSections(buildChatMemberSections(candidates, !isAddPeople)),
+    () => setSections((current) => buildChatMemberSections(candidates, !isAddPeople, current)),
     [candidates, isAddPeople],
   );
   const [disableReplies, setDisableReplies] = useState(false);
@@ -207,7 +208,9 @@ export function TeamChatCreateScreen({ route, navigation }: TeamChatCreateProps)
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [checkedIds, params.chatId, navigation, t]);
 
-  // Header.
+  // Header: its buttons run the latest handlers, so a tap right after a check sends that check.
+  const handlers = useRef({ addPeopleToChat, startTeamChat });
+  handlers.current = { addPeopleToChat, startTeamChat };
   const teamTypeKey = team?.type ? TEAM_TYPE_KEYS[team.type] : undefined;
   const teamType = teamTypeKey ? Capitalize(t(teamTypeKey)) : '';
   useEffect(() => {
@@ -218,7 +221,7 @@ export function TeamChatCreateScreen({ route, navigation }: TeamChatCreateProps)
             headerRight: () => (
               <HeaderButton
                 title={t(I18N.CHAT_NEW_CHAT_ADD_BUTTON_TITLE)}
-                onPress={() => void addPeopleToChat()}
+                onPress={() => void handlers.current.addPeopleToChat()}
                 testID="team-chat.add"
               />
             ),
@@ -229,22 +232,13 @@ export function TeamChatCreateScreen({ route, navigation }: TeamChatCreateProps)
               <HeaderButton
                 title={t(I18N.CHAT_NEW_CHAT_START_BUTTON_TITLE)}
                 disabled={checkedIds.length === 0 || working}
-                onPress={() => void startTeamChat()}
+                onPress={() => void handlers.current.startTeamChat()}
                 testID="team-chat.start"
               />
             ),
           },
     );
-  }, [
-    isAddPeople,
-    teamType,
-    checkedIds.length,
-    working,
-    navigation,
-    t,
-    addPeopleToChat,
-    startTeamChat,
-  ]);
+  }, [isAddPeople, teamType, checkedIds.length, working, navigation, t]);
 
   const closeRename = (keep: boolean) => {
     if (!keep) setTitle(savedTitle.current);

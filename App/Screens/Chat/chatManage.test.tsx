@@ -19,6 +19,8 @@ let kit: Awaited<ReturnType<typeof loadChatScreenKit>>;
 let modules: {
   ChatRoomSettingsScreen: typeof import('./ChatRoomSettingsScreen').ChatRoomSettingsScreen;
   NewChatScreen: typeof import('./NewChatScreen').NewChatScreen;
+  TeamChatCreateScreen: typeof import('./TeamChatCreateScreen').TeamChatCreateScreen;
+  store: typeof import('../../Store');
   chatList: typeof import('../../Store/slices/chatList');
   friends: typeof import('../../Store/slices/friends');
   chats: typeof import('../../Utils/chats');
@@ -31,6 +33,8 @@ beforeAll(async () => {
   modules = {
     ChatRoomSettingsScreen: (await import('./ChatRoomSettingsScreen')).ChatRoomSettingsScreen,
     NewChatScreen: (await import('./NewChatScreen')).NewChatScreen,
+    TeamChatCreateScreen: (await import('./TeamChatCreateScreen')).TeamChatCreateScreen,
+    store: await import('../../Store'),
     chatList: await import('../../Store/slices/chatList'),
     friends: await import('../../Store/slices/friends'),
     chats: await import('../../Utils/chats'),
@@ -211,5 +215,66 @@ describe('new chat with friends', () => {
       chatToken: 'ct-new',
       uploads: undefined,
     });
+  });
+});
+
+describe('adding team members to a chat', () => {
+  const member = (id: string, person: { id: string; fullName: string }, role: string) => ({
+    id,
+    userId: person.id,
+    fullName: person.fullName,
+    role,
+  });
+  const RILEY = { id: 'u-riley', fullName: 'Riley Chen' };
+  const team = () => ({
+    id: 'te-1',
+    name: 'Tigers',
+    type: 'team',
+    members: [
+      member('m-me', ME, 'coach'),
+      member('m-pat', PAT, 'parent'),
+      member('m-riley', RILEY, 'player'),
+      member('m-drew', DREW, 'player'),
+    ],
+  });
+
+  it('a fresh team record keeps the checks, and Add sends the check made just before it', async () => {
+    const store = kit.signedInStore();
+    const chat = room({ chatType: 'team', teamId: 'te-1' } as ChatRoom);
+    store.dispatch(
+      modules.chatList.updateChatList(modules.chats.preProcessChat([structuredClone(chat)])),
+    );
+    store.dispatch(modules.store.updateTeams([team()]));
+    kit.standIn(store);
+    service.answer('team', good('team', team()));
+    service.answer('chatAddMembers', good('chatAddMembers', chat));
+    const navigation = navigationStub();
+    const { TeamChatCreateScreen } = modules;
+    kit.renderWithKit(
+      <TeamChatCreateScreen
+        route={{ params: { teamId: 'te-1', chatId: 'ch-1', isAddPeople: true } }}
+        navigation={navigation}
+      />,
+      { store },
+    );
+    const riley = await screen.findByTestId('team-chat.check.m-riley');
+    await waitFor(() => expect(navigation.setParams).toHaveBeenCalled());
+    // The header as drawn before the check: a tap may reach it before it is drawn again.
+    const drawnBefore = navigation.setParams.mock.calls.at(-1)?.[0] as {
+      headerRight: () => { props: { onPress(): void } };
+    };
+    fireEvent.click(riley);
+    expect(riley.getAttribute('aria-checked')).toBe('true');
+    await act(async () => {
+      store.dispatch(modules.store.updateTeams([team()]));
+    });
+    expect(screen.getByTestId('team-chat.check.m-riley').getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByTestId('team-chat.check.m-drew').getAttribute('aria-checked')).toBe('false');
+    await act(async () => drawnBefore.headerRight().props.onPress());
+    await waitFor(() => expect(service.fields()).toContain('chatAddMembers'));
+    const sent = service.seen.find((request) => request.field === 'chatAddMembers')?.query ?? '';
+    expect(sent).toContain('u-riley');
+    expect(sent).not.toContain('u-drew');
+    expect(toasts()).toEqual([]);
   });
 });

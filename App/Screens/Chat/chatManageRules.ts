@@ -235,11 +235,18 @@ export const teamChatCandidates = (
   );
 };
 
-/** The member sections in role order; all checked when a chat is created, none when extended. */
+/**
+ * The member sections in role order; all checked when a chat is created, none when extended.
+ * Rebuilt from a fresh team record, the members listed in `kept` keep what the user chose.
+ */
 export const buildChatMemberSections = (
   candidates: readonly TeamMember[],
   checked: boolean,
+  kept: readonly MemberSection[] = [],
 ): MemberSection[] => {
+  const chosen = new Map<string, boolean>();
+  for (const section of kept)
+    for (const row of section.data) chosen.set(row.member.id ?? '', row.checked);
   const sorted = sortByText(candidates, (member) => member.fullName);
   const sections: MemberSection[] = [];
   for (const role of MEMBER_ROLES) {
@@ -253,8 +260,15 @@ export const buildChatMemberSections = (
         seen.add(id);
         return true;
       })
-      .map((member) => ({ member, checked }));
-    if (data.length > 0) sections.push({ role, checked, partialChecked: false, data });
+      .map((member) => ({ member, checked: chosen.get(member.id ?? '') ?? checked }));
+    if (data.length === 0) continue;
+    const some = data.some((row) => row.checked);
+    sections.push({
+      role,
+      checked: some,
+      partialChecked: some && data.some((row) => !row.checked),
+      data,
+    });
   }
   return sections;
 };
