@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChatRoom } from '../../Api/records';
+import type { ChatRoom, TeamRole } from '../../Api/records';
 import { loadChatScreenKit } from '../../../testing/chatScreens';
 import {
   good,
@@ -219,7 +219,7 @@ describe('new chat with friends', () => {
 });
 
 describe('adding team members to a chat', () => {
-  const member = (id: string, person: { id: string; fullName: string }, role: string) => ({
+  const member = (id: string, person: { id: string; fullName: string }, role: TeamRole) => ({
     id,
     userId: person.id,
     fullName: person.fullName,
@@ -229,7 +229,7 @@ describe('adding team members to a chat', () => {
   const team = () => ({
     id: 'te-1',
     name: 'Tigers',
-    type: 'team',
+    type: 'team' as const,
     members: [
       member('m-me', ME, 'coach'),
       member('m-pat', PAT, 'parent'),

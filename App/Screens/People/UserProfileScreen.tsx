@@ -50,6 +50,7 @@ import { UploadEventType, type UploadEvent } from '../../Hooks/uploader/types';
 import { useUploader } from '../../Hooks/uploader/useUploader';
 import { useFetchApi } from '../../Hooks/useFetchApi';
 import { I18N } from '../../I18n/keys';
+import { headerTitleText } from '../../Navigation/headerOptions';
 import type { UserSummaryParam } from '../../Navigation/params';
 import { actionSheet } from '../../Platform/actionSheet';
 import { isAndroid } from '../../Platform/os';
@@ -259,13 +260,12 @@ export function UserProfileScreen() {
   const menuRef = useRef(showUserProfileMenu);
   menuRef.current = showUserProfileMenu;
 
-  // Set again whenever the route's parameters lose it (a link may open the route anew).
+  // Options, not parameters: a link's parameters replace the route's own, and a parameter set
+  // while the link's move is still being applied is lost.
   const headerTitle = isSelf ? t(I18N.PROFILE_SCREEN_DEFAULT_TITLE) : (shown?.fullName ?? '');
-  const givenTitle = (route.params as { headerTitle?: unknown } | undefined)?.headerTitle;
   useEffect(() => {
-    if (givenTitle === headerTitle) return;
-    navigation.setParams({
-      headerTitle,
+    navigation.setOptions({
+      headerTitle: headerTitleText(headerTitle),
       headerRight: () => (
         <Pressable
           role="button"
@@ -278,7 +278,7 @@ export function UserProfileScreen() {
         </Pressable>
       ),
     });
-  }, [navigation, isSelf, headerTitle, givenTitle]);
+  }, [navigation, isSelf, headerTitle]);
 
   // Analytics: every focus and every change of tab or media type while focused.
   const pageName = profilePageName(isSelf, tab, mediaType);
