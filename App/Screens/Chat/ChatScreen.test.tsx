@@ -142,6 +142,29 @@ describe('the chat screen', () => {
     expect(screen.getByTestId('chat.typing').textContent).toBe(' ');
   });
 
+  it('draws every live event that comes before the screen draws again: a leave line and the leave', async () => {
+    const room = makeRoom({
+      chatType: 'group',
+      participants: [participant(ME, true), participant(PAT), participant(RILEY)],
+    });
+    const { client, navigation } = await open(room);
+    const at = new Date().toISOString();
+    act(() => {
+      // The service relays the leaver's line and the leave one right after the other.
+      void client.deliver('message_to_client', {
+        token: 'ct-1',
+        id: 'ms-left',
+        from: RILEY.id,
+        message: 'Riley left the chat',
+        messageType: 'system',
+        timestamp: at,
+      });
+      void client.deliver('chat_left', { token: 'ct-1', userId: RILEY.id, userName: 'Riley' });
+    });
+    expect(await screen.findByText('Riley left the chat')).toBeTruthy();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
   it('keeps a failed message in the composer with the service’s message, and sends it once on the next Send', async () => {
     const { client } = await open(makeRoom());
     service.answer('chatMessageCreate', refused('chatMessageCreate', 'Try again later.'));

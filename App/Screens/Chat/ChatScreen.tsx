@@ -130,10 +130,15 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
 
   const history = useChatHistory(chatId, participants);
   const { loadChatMessages, mergeLive } = history;
-  const { incomingMessages, start, setActive, chatSend, chatViewed, chatTyped } = useChat({
+  // Each live event is handled as it comes: two that come before the screen draws again (a
+  // leave line and the leave) must not leave only the latter.
+  const onLiveEvent = useRef<(event: ChatSocketEvent) => void>(() => undefined);
+  const { start, setActive, chatSend, chatViewed, chatTyped } = useChat({
     token: chatToken,
     establishConnection: true,
     filter: CHAT_MESSAGE_FILTER.LISTEN_FOR_ALL,
+    updateEventState: false,
+    onIncoming: (event) => onLiveEvent.current(event),
   });
 
   // Loads wait for the screen's interactions; each is dropped when the screen closes.
@@ -264,9 +269,7 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
   const [typers, setTypers] = useState<readonly ChatSocketEvent[]>([]);
   const chatRef = useRef(chat);
   chatRef.current = chat;
-  useEffect(() => {
-    const event = incomingMessages;
-    if (!event) return;
+  onLiveEvent.current = (event) => {
     switch (event.wsMessageType) {
       case ChatIncomingMessageType.CHAT_LEFT: {
         const current = chatRef.current;
@@ -300,7 +303,7 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
         return;
       default:
     }
-  }, [incomingMessages, navigation, refresh, loadNewest, mergeLive, after, markChatViewed]);
+  };
 
   // The typing line clears 3 s after each change of the typers.
   useEffect(() => {
