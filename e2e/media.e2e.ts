@@ -285,7 +285,11 @@ test("the coach plays the feed's playlist: stops, marks, comments and clips", as
     .poll(() => video.evaluate((node) => (node as HTMLVideoElement).currentTime))
     .toBeGreaterThan(0.6);
 
-  // A press on the frame shows the clip cards; a card jumps to its clip.
+  // A press on the frame shows the clip cards; a card jumps to its clip. Paused first: the
+  // test video under "Second half" ends within seconds, and its end brings the next clip in a
+  // player of its own, without the panel, which a slow machine saw before it pressed a card.
+  await page.getByTestId('clip-player.play').click();
+  await expect(page.getByRole('button', { name: 'play', exact: true })).toBeVisible();
   await page.getByTestId('clip-player.overlay.press').click();
   const panel = page.getByTestId('clip-player.panel');
   await expect(panel.getByRole('button', { name: 'Winning goal, trimmed' })).toBeVisible();
