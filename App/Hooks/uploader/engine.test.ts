@@ -264,6 +264,31 @@ describe('uploadMedia', () => {
     expect(first.events.at(-1)!.uploads.map((upload) => upload.uploadId)).toEqual(['up-1', 'up-2']);
   });
 
+  it('lists the uploads in the order they were started, whichever the service creates first', async () => {
+    const { path } = makeFile('order.txt', 100);
+    const run = recorder();
+    const held: ((answer: CreateUploadAnswer) => void)[] = [];
+    const engine = createUploadEngine(
+      makeDeps({
+        createUpload: (args) => {
+          created.push(args);
+          return new Promise((resolve) => held.push(resolve));
+        },
+      }),
+    );
+    for (const fileName of ['first.txt', 'second.txt', 'third.txt'])
+      void engine.uploadMedia(run.options, { localSource: path, type: 'text/plain', fileName });
+    await until(() => held.length === 3);
+    // The service answers the last creation first.
+    for (const n of [3, 1, 2]) held[n - 1]!(goodCreate(created[n - 1]!, n));
+    await until(() => watches.length === 3);
+    expect(engine.getUploads().map((upload) => upload.uploadFile.fileName)).toEqual([
+      'first.txt',
+      'second.txt',
+      'third.txt',
+    ]);
+  });
+
   it('reports nothing after clearUploads, and still ends the subscription at 100', async () => {
     const { path } = makeFile('later.txt', 100);
     const run = recorder();

@@ -100,7 +100,12 @@ export const createUploadEngine = (deps: UploadEngineDeps) => {
   const live = new Map<string, Live>();
   const stallMs = deps.stallTimeoutMs ?? UPLOAD_STALL_TIMEOUT_MS;
 
-  const list = () => [...records.values()];
+  // The records keep the order their uploads were started in, not the order the service
+  // created them: three shared files go out in the order the user chose them.
+  const turns = new Map<string, number>();
+  let started = 0;
+  const turnOf = (record: UploadRecord) => turns.get(record.uploadId) ?? Number.MAX_SAFE_INTEGER;
+  const list = () => [...records.values()].sort((a, b) => turnOf(a) - turnOf(b));
 
   const report = (uploadId: string, eventType: UploadEventTypeValue) => {
     const uploads = list();
@@ -256,6 +261,7 @@ export const createUploadEngine = (deps: UploadEngineDeps) => {
 
   /** Starts one upload of a prepared item; it reports through the events, nothing waits. */
   const uploadMedia = async (options: UploaderOptions, item: PreparedItem): Promise<void> => {
+    const turn = started++;
     const contentType = contentTypeOf(item);
     const args: CreateUploadArgs = {
       contentType,
@@ -270,6 +276,7 @@ export const createUploadEngine = (deps: UploadEngineDeps) => {
     const id = answer.ok ? answer.data?.id : undefined;
     if (!id) {
       const localId = deps.makeId();
+      turns.set(localId, turn);
       records.set(localId, {
         uploadId: localId,
         uploadProps: options,
@@ -282,6 +289,7 @@ export const createUploadEngine = (deps: UploadEngineDeps) => {
     }
     item.uploadId = id;
     item.targetURL = answer.data?.viewUrl ?? '';
+    turns.set(id, turn);
     records.set(id, {
       uploadId: id,
       uploadProps: options,
@@ -295,6 +303,7 @@ export const createUploadEngine = (deps: UploadEngineDeps) => {
   /** Reports a failure that happened before any upload existed (a broken picker). */
   const reportFailure = (options: UploaderOptions, error: unknown): void => {
     const localId = deps.makeId();
+    turns.set(localId, started++);
     records.set(localId, {
       uploadId: localId,
       uploadProps: options,
@@ -317,6 +326,7 @@ export const createUploadEngine = (deps: UploadEngineDeps) => {
   /** Forgets every record; running uploads go on without reporting. */
   const clearUploads = (): void => {
     records = new Map();
+    turns.clear();
   };
 
   return {
