@@ -6,6 +6,18 @@ import { serviceFault } from './support/service';
 
 const picture = (page: Page, testID: string) =>
   page.getByTestId(`${testID}.picture`).locator('img').getAttribute('src');
+// The picture is drawn: its element holds a decoded picture from the service.
+const drawnPicture = (page: Page, testID: string, timeout = 5_000) =>
+  expect
+    .poll(
+      () =>
+        page
+          .getByTestId(testID)
+          .locator('img')
+          .evaluateAll((found) => found.some((img) => (img as HTMLImageElement).naturalWidth > 0)),
+      { timeout },
+    )
+    .toBe(true);
 const fill = (page: Page, testID: string) =>
   page.getByTestId(testID).evaluate((element) => getComputedStyle(element).backgroundColor);
 const text = async (page: Page, testID: string) =>
@@ -48,10 +60,7 @@ test('a new profile picture shows in every avatar of the signed-in coach at once
   page,
 }) => {
   await openScene(page, 'own-picture');
-  await expect(page.getByTestId('coach.post.picture').locator('img')).toHaveAttribute(
-    'src',
-    /^blob:/,
-  );
+  await drawnPicture(page, 'coach.post.picture');
   const before = await picture(page, 'coach.post');
   const parentBefore = await picture(page, 'parent.post');
 
@@ -91,9 +100,7 @@ test('an avatar whose picture fails to load shows its colour, then reloads the p
   // "CM": colour 2 of the avatar colours.
   await expect.poll(() => fill(page, 'reload')).toBe('rgb(80, 31, 135)');
   expect(await text(page, 'reload')).toBe('');
-  await expect(page.getByTestId('reload.picture').locator('img')).toHaveAttribute('src', /^blob:/, {
-    timeout: 15_000,
-  });
+  await drawnPicture(page, 'reload.picture', 15_000);
   expect(await fill(page, 'reload')).toBe('rgb(221, 221, 221)');
 });
 
@@ -141,10 +148,7 @@ test('the coach sets the Tigers’ cover: the bar rises and goes, and the new co
   await expect.poll(() => coverSet(page), { timeout: 15_000 }).toMatchObject({ ok: true });
   await expect(bar).toHaveCount(0);
   expect(seen.every((value, i) => i === 0 || value >= seen[i - 1]!)).toBe(true);
-  await expect(page.getByTestId('profile-header.cover-picture').locator('img')).toHaveAttribute(
-    'src',
-    /^blob:/,
-  );
+  await drawnPicture(page, 'profile-header.cover-picture');
   const { uploadId } = (await coverSet(page))!;
   const held = await inPage<Team>(page, 'queryTeam', { id: 'te-tigers' });
   expect(held.data.coverImage[0]!.viewUrl).toContain(`/files/${uploadId}`);

@@ -22,6 +22,7 @@ import Colors, { SetColorOpacity } from '../Colors';
 import { EmptyState } from '../EmptyState/EmptyState';
 import { StyledText } from '../StyledText/StyledText';
 import { MediaListItem } from './MediaListItem';
+import { rowContainment } from './rowContainment';
 import { EMPTY_MESSAGE, EMPTY_TITLE } from './mediaTexts';
 import {
   countLine,
@@ -114,8 +115,24 @@ function MediaListView({
   const loadingRef = useRef(false);
   const [stickyShown, setStickyShown] = useState(false);
 
-  const latest = useRef({ list, onFetchData, canFetchMore, itemsPerPage });
-  latest.current = { list, onFetchData, canFetchMore, itemsPerPage };
+  const latest = useRef({
+    list,
+    onFetchData,
+    canFetchMore,
+    itemsPerPage,
+    renderStickyHeader,
+    headerHeight,
+    onScroll,
+  });
+  latest.current = {
+    list,
+    onFetchData,
+    canFetchMore,
+    itemsPerPage,
+    renderStickyHeader,
+    headerHeight,
+    onScroll,
+  };
   const busy = (on: boolean) => {
     loadingRef.current = on;
     setLoading(on);
@@ -140,10 +157,13 @@ function MediaListView({
   }, []);
   // The list reports its end once per content length and only once its drawn window holds the
   // last row, which a scroll that stops at the very end can miss: the grid checks for itself.
-  const checkEnd = (onlyMissed: boolean) => {
-    if (onlyMissed && !endMissed.current) return;
-    if (isNearEnd(metrics.current, MEDIA_GRID.END_THRESHOLD)) onEndReached();
-  };
+  const checkEnd = useCallback(
+    (onlyMissed: boolean) => {
+      if (onlyMissed && !endMissed.current) return;
+      if (isNearEnd(metrics.current, MEDIA_GRID.END_THRESHOLD)) onEndReached();
+    },
+    [onEndReached],
+  );
   const refresh = useCallback(async () => {
     const owner = refreshedOwner(teamId, userId, albumId, me);
     if (owner) dispatch(resetById(owner));
@@ -161,52 +181,93 @@ function MediaListView({
   const count = countLine(t, contentType, { totalImageCount, totalVideoCount, totalAlbumCount });
   // The list draws whole rows: one cell of the list per three items, not one per item.
   const rows = useMemo(() => rowStarts(list.length), [list.length]);
-  const renderItem = ({ item: start }: ListRenderItemInfo<number>) => {
-    const cells = rowCells(list, start, contentType);
-    if (!cells) return null;
-    return (
-      <MediaRow
-        cells={cells}
-        first={isFirstRow(start)}
-        last={isLastRow(start, list.length)}
-        countText={count}
-        canEdit={canEdit}
-        onPressItem={onPressItem}
-        teamId={teamId}
-        onAlbumUpdate={onAlbumUpdate}
-        testID={testID}
-      />
-    );
-  };
-
-  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    metrics.current = {
-      offset: contentOffset.y,
-      visible: layoutMeasurement.height,
-      content: contentSize.height,
-    };
-    checkEnd(false);
-    if (renderStickyHeader && headerHeight !== undefined)
-      setStickyShown(event.nativeEvent.contentOffset.y >= headerHeight);
-    onScroll?.(event);
-  };
-
-  const header = (
-    <>
-      {renderCollapsibleHeader?.()}
-      {typeof renderHeader === 'function' ? renderHeader() : renderHeader}
-      {renderStickyHeader?.()}
-    </>
+  // What the list is handed keeps its identity between drawings that change none of it, so a
+  // drawing of the grid for its own flags leaves the list and its rows alone.
+  const renderItem = useCallback(
+    ({ item: start }: ListRenderItemInfo<number>) => {
+      const cells = rowCells(list, start, contentType);
+      if (!cells) return null;
+      return (
+        <MediaRow
+          cells={cells}
+          first={isFirstRow(start)}
+          last={isLastRow(start, list.length)}
+          countText={count}
+          canEdit={canEdit}
+          onPressItem={onPressItem}
+          teamId={teamId}
+          onAlbumUpdate={onAlbumUpdate}
+          testID={testID}
+        />
+      );
+    },
+    [list, contentType, count, canEdit, onPressItem, teamId, onAlbumUpdate, testID],
   );
-  const empty = renderEmptyState?.() ?? (
-    <EmptyState
-      icon="media-filled"
-      title={EMPTY_TITLE}
-      message={EMPTY_MESSAGE}
-      useMarkdown
-      testID={`${testID}.empty`}
-    />
+  const keyExtractor = useCallback((start: number) => list[start]?.id ?? String(start), [list]);
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      metrics.current = {
+        offset: contentOffset.y,
+        visible: layoutMeasurement.height,
+        content: contentSize.height,
+      };
+      checkEnd(false);
+      const now = latest.current;
+      if (now.renderStickyHeader && now.headerHeight !== undefined)
+        setStickyShown(contentOffset.y >= now.headerHeight);
+      now.onScroll?.(event);
+    },
+    [checkEnd],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      metrics.current = { ...metrics.current, content: height };
+      checkEnd(true);
+    },
+    [checkEnd],
+  );
+
+  const header = useMemo(
+    () => (
+      <>
+        {renderCollapsibleHeader?.()}
+        {typeof renderHeader === 'function' ? renderHeader() : renderHeader}
+        {renderStickyHeader?.()}
+      </>
+    ),
+    [renderCollapsibleHeader, renderHeader, renderStickyHeader],
+  );
+  const empty = useMemo(
+    () =>
+      renderEmptyState?.() ?? (
+        <EmptyState
+          icon="media-filled"
+          title={EMPTY_TITLE}
+          message={EMPTY_MESSAGE}
+          useMarkdown
+          testID={`${testID}.empty`}
+        />
+      ),
+    [renderEmptyState, testID],
+  );
+  const footer = useMemo(
+    () =>
+      loading ? (
+        <View style={styles.footer}>
+          <ActivityIndicator size="large" color={Colors.DUSTY_GRAY} />
+        </View>
+      ) : null,
+    [loading],
+  );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={loading} onRefresh={() => void refresh()} />,
+    [loading, refresh],
+  );
+  const innerStyle = useMemo(
+    () => (minInnerHeight ? { minHeight: minInnerHeight } : undefined),
+    [minInnerHeight],
   );
   return (
     <View style={[styles.page, containerStyle]} testID={testID}>
@@ -215,33 +276,21 @@ function MediaListView({
         ref={forwardedRef as unknown as Ref<FlatList<number>>}
         data={rows}
         renderItem={renderItem}
-        keyExtractor={(start) => list[start]?.id ?? String(start)}
-        getItemLayout={(_data, row) => ({
-          ...rowLayout(ROW_HEIGHT, row * MEDIA_GRID.PER_ROW),
-          index: row,
-        })}
+        keyExtractor={keyExtractor}
+        getItemLayout={rowLayoutOf}
         initialNumToRender={Math.ceil(MEDIA_GRID.INITIAL_ITEMS / MEDIA_GRID.PER_ROW)}
         windowSize={ANDROID_WINDOW}
         removeClippedSubviews={false}
         onEndReached={onEndReached}
         onEndReachedThreshold={MEDIA_GRID.END_THRESHOLD}
-        onContentSizeChange={(_width, height) => {
-          metrics.current = { ...metrics.current, content: height };
-          checkEnd(true);
-        }}
+        onContentSizeChange={onContentSizeChange}
         onScroll={handleScroll}
         scrollEventThrottle={16}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
-        ListFooterComponent={
-          loading ? (
-            <View style={styles.footer}>
-              <ActivityIndicator size="large" color={Colors.DUSTY_GRAY} />
-            </View>
-          ) : null
-        }
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void refresh()} />}
-        contentContainerStyle={minInnerHeight ? { minHeight: minInnerHeight } : undefined}
+        ListFooterComponent={footer}
+        refreshControl={refreshControl}
+        contentContainerStyle={innerStyle}
         testID={`${testID}.list`}
       />
       {renderStickyHeader && headerHeight !== undefined ? (
@@ -347,6 +396,11 @@ const MediaRow = memo(
     before.testID === after.testID,
 );
 
+const rowLayoutOf = (_data: ArrayLike<number> | null | undefined, row: number) => ({
+  ...rowLayout(ROW_HEIGHT, row * MEDIA_GRID.PER_ROW),
+  index: row,
+});
+
 /** The first item index of every row of a list of this length. */
 const rowStarts = (length: number) =>
   Array.from(
@@ -377,6 +431,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     paddingHorizontal: MEDIA_GRID.GAP,
     backgroundColor: Colors.WHITE,
+    ...rowContainment,
   },
   firstRow: {
     borderTopLeftRadius: MEDIA_GRID.CORNER_RADIUS,

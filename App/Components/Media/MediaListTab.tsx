@@ -79,6 +79,12 @@ export const UPLOAD_REFRESH_DELAY_MS = 250;
 const FAB_BOTTOM = 50;
 const NO_ENTRIES: MediaItem[] = [];
 const BATCH = { useCache: CacheOptions.BATCH_PRELOAD } as const;
+
+/** Sets one kind's value, keeping the record (and so the drawing) when it holds it already. */
+const withKind =
+  <T,>(which: MediaKind, value: T) =>
+  (known: Kinds<T>): Kinds<T> =>
+    known[which] === value ? known : { ...known, [which]: value };
 // Links run side by side, one per finished file.
 const TEAM_UPLOAD_OPTIONS = { noStateUpdates: true };
 
@@ -193,7 +199,7 @@ function MediaListTabView({
               requestOptions: BATCH,
             } as never);
       const value = answer?.ok && typeof answer.data === 'number' ? answer.data : 0;
-      setCounts((known) => ({ ...known, [target]: value }));
+      setCounts(withKind(target, value));
     },
     [albumCount, photoCount, videoCount],
   );
@@ -230,7 +236,7 @@ function MediaListTabView({
         if (!isRefresh) void recount();
       }
       const more = !(direction === 'older' && (data?.length ?? 0) < MEDIA_PER_PAGE);
-      setCanFetchMore((known) => ({ ...known, [which]: more }));
+      setCanFetchMore(withKind(which, more));
       setInitialLoad(false);
       setLoading(false);
     },
@@ -266,7 +272,7 @@ function MediaListTabView({
   }, [kind, pageFetch, recount]);
 
   useEffect(() => {
-    if (kind === 'album' && albums.onlyEmptyProfile) setCounts((known) => ({ ...known, album: 0 }));
+    if (kind === 'album' && albums.onlyEmptyProfile) setCounts(withKind('album', 0));
   }, [kind, albums.onlyEmptyProfile]);
 
   useEffect(() => {
@@ -368,16 +374,19 @@ function MediaListTabView({
     setKind('album');
   };
 
+  // The spinner shows only in place of an empty list, so a page loading under a full one leaves
+  // the grid as it is.
+  const emptyLoading = loading && shownList.length === 0;
   const empty = useCallback(
     () =>
-      loading ? (
+      emptyLoading ? (
         <View style={styles.spinner}>
           <ActivityIndicator size="large" color={Colors.DUSTY_GRAY} />
         </View>
       ) : (
         renderEmptyState?.()
       ),
-    [loading, renderEmptyState],
+    [emptyLoading, renderEmptyState],
   );
 
   return (

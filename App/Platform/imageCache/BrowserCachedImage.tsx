@@ -1,47 +1,55 @@
 import { useEffect, useState } from 'react';
+import { Image } from 'react-native';
 import type { BrowserCache } from './browserCache';
 import { CachedImageFrame } from './CachedImageFrame';
 import { remoteUriOf } from './standIn';
 import type { CachedImageProps } from './types';
 
-type Shown = { uri: string; address: string };
-
-/** The cached view of the web build: the stored copy once downloaded, else the remote address. */
+/**
+ * The cached view of the web build. The picture draws straight from its address, and the
+ * browser's own cache keeps what it drew: a grid of hundreds of pictures copies no bytes and makes
+ * no object address on the page's thread. A caller's element shows in the picture's place while
+ * the browser fetches a picture it does not hold yet.
+ */
 export const makeBrowserCachedImage = (cache: BrowserCache) =>
   function CachedImage(props: CachedImageProps) {
-    const { source, onLoad, onError } = props;
+    const { source, activityIndicator, onLoad, onError } = props;
     const uri = remoteUriOf(source);
-    // A picture already shown elsewhere draws at once, without a second drawing.
-    const [shown, setShown] = useState<Shown | undefined>(() => {
-      const address = uri ? cache.shownAddress(uri) : undefined;
-      return address ? { uri: uri!, address } : undefined;
-    });
+    // The caller's element shows only for a picture the browser may not hold yet; other views
+    // draw at once (the box stays empty until the picture is in).
+    const [waited, setWaited] = useState<string | undefined>(() =>
+      uri && activityIndicator && cache.viewing(uri) ? uri : undefined,
+    );
+    const drawn = uri !== undefined && (!activityIndicator || waited === uri);
     useEffect(() => {
       if (!uri) return undefined;
+      const held = cache.viewing(uri);
+      if (drawn || held) {
+        if (!drawn) setWaited(uri);
+        return undefined;
+      }
       let live = true;
-      const show = (address: string) => {
-        if (!live) return;
-        setShown((current) =>
-          current?.uri === uri && current.address === address ? current : { uri, address },
-        );
-      };
-      cache
-        .fetch(uri)
-        .then(() => cache.localAddress(uri))
-        .then(
-          (address) => show(address ?? uri),
-          () => show(uri),
-        );
+      const draw = () => live && setWaited(uri);
+      // A fetch that fails still draws the address, whose load error then reports it.
+      Image.prefetch(uri).then(() => {
+        cache.viewed(uri);
+        draw();
+      }, draw);
       return () => {
         live = false;
       };
+      // One fetch per address, as a view keyed by its address makes.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [uri]);
     return (
       <CachedImageFrame
         props={props}
         uri={uri}
-        address={shown && shown.uri === uri ? shown.address : uri && cache.shownAddress(uri)}
-        onLoad={onLoad}
+        address={drawn ? uri : undefined}
+        onLoad={(event) => {
+          if (uri) cache.viewed(uri);
+          onLoad?.(event);
+        }}
         onError={(event) => {
           // A copy that cannot be shown is dropped, so the next try downloads it afresh.
           if (uri) void cache.remove(uri).catch(() => undefined);

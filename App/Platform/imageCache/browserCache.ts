@@ -85,8 +85,6 @@ export const createBrowserCache = (options: BrowserCacheOptions = {}) => {
   const memory = memoryStore();
   let store: PictureStore = storage ? cacheStorageStore(storage, origin) : memory;
   const requested = createRequestedList();
-  // One address per stored copy, made once and dropped with it.
-  const shown = new Map<string, string>();
 
   // A Cache Storage that refuses (a private window, an opaque origin) gives way to memory.
   const withStore = async <T>(step: (chosen: PictureStore) => Promise<T>): Promise<T> => {
@@ -99,16 +97,10 @@ export const createBrowserCache = (options: BrowserCacheOptions = {}) => {
     }
   };
 
-  const dropShown = (name: string) => {
-    const address = shown.get(name);
-    if (address) URL.revokeObjectURL(address);
-    shown.delete(name);
-  };
-
-  // One download per picture at a time: views of one address share it and its stored copy.
+  // One download per picture at a time: callers of one address share it and its stored copy.
   const downloading = new Map<string, Promise<void>>();
 
-  // Until when each stored copy that this page has read or written keeps: a view of a picture
+  // Until when each picture that this page has stored, read or drawn keeps: a view of a picture
   // already here reads nothing back from the store (a list of avatars mounts hundreds at once).
   const freshUntil = new Map<string, number>();
   const isFresh = (name: string) => (freshUntil.get(name) ?? 0) > now();
@@ -123,55 +115,7 @@ export const createBrowserCache = (options: BrowserCacheOptions = {}) => {
     const blob = await get(uri);
     const picture = { blob, expiresAt: now() + keepSeconds * MS_PER_SECOND };
     await withStore((chosen) => chosen.put(name, picture));
-    dropShown(name);
     freshUntil.set(name, picture.expiresAt);
-  };
-
-  const fetchPicture = (uri: string, keepSeconds = DEFAULT_KEEP_SECONDS): Promise<void> => {
-    const name = nameOf(uri);
-    requested.add(name);
-    const running = downloading.get(name);
-    if (running) return running;
-    const started = download(name, uri, keepSeconds).finally(() => downloading.delete(name));
-    downloading.set(name, started);
-    return started;
-  };
-
-  const isCached = async (uri: string) =>
-    Boolean(await withStore((chosen) => chosen.get(nameOf(uri))));
-
-  /** The page address of the stored copy; undefined when there is none. */
-  // One read of a stored copy at a time: the views that wait on one download all ask at once.
-  const reading = new Map<string, Promise<string | undefined>>();
-  const readAddress = async (name: string): Promise<string | undefined> => {
-    const stored = await withStore((chosen) => chosen.get(name));
-    if (!stored) return undefined;
-    // Another view may have made the address meanwhile; all share one.
-    const made = shown.get(name);
-    if (made) return made;
-    const address = URL.createObjectURL(stored.blob);
-    shown.set(name, address);
-    return address;
-  };
-
-  const localAddress = (uri: string): Promise<string | undefined> => {
-    const name = nameOf(uri);
-    const known = shown.get(name);
-    if (known) return Promise.resolve(known);
-    const running = reading.get(name);
-    if (running) return running;
-    const started = readAddress(name).finally(() => reading.delete(name));
-    reading.set(name, started);
-    return started;
-  };
-
-  const measure = async (uri: string): Promise<PictureSize> => {
-    if (!(await isCached(uri))) await fetchPicture(uri);
-    const address = await localAddress(uri);
-    if (!address) throw new Error(`No stored copy of ${uri}`);
-    return new Promise((resolve, reject) =>
-      Image.getSize(address, (width, height) => resolve({ width, height }), reject),
-    );
   };
 
   // Views ask at every drawing: the names of recent addresses are kept rather than hashed again.
@@ -186,16 +130,46 @@ export const createBrowserCache = (options: BrowserCacheOptions = {}) => {
     return name;
   };
 
-  /** The address of a stored copy that is shown already and still keeps, known at once. */
-  const shownAddress = (uri: string): string | undefined => {
+  const fetchPicture = (uri: string, keepSeconds = DEFAULT_KEEP_SECONDS): Promise<void> => {
     const name = nameOf(uri);
-    return isFresh(name) ? shown.get(name) : undefined;
+    requested.add(name);
+    const running = downloading.get(name);
+    if (running) return running;
+    const started = download(name, uri, keepSeconds).finally(() => downloading.delete(name));
+    downloading.set(name, started);
+    return started;
+  };
+
+  const isCached = async (uri: string) =>
+    freshUntil.has(nameOf(uri)) || Boolean(await withStore((chosen) => chosen.get(nameOf(uri))));
+
+  // Measured from the address itself: the browser holds what its views have drawn.
+  const measure = async (uri: string): Promise<PictureSize> => {
+    if (!(await isCached(uri))) await fetchPicture(uri);
+    return new Promise((resolve, reject) =>
+      Image.getSize(uri, (width, height) => resolve({ width, height }), reject),
+    );
+  };
+
+  /**
+   * A view is about to draw the picture: it is listed as requested, as a download is, and the
+   * answer says whether the browser holds a fresh copy already.
+   */
+  const viewing = (uri: string): boolean => {
+    const name = nameOf(uri);
+    requested.add(name);
+    return isFresh(name);
+  };
+
+  /** A view drew the picture: the browser holds it now, fresh for the usual keeping time. */
+  const viewed = (uri: string) => {
+    const name = nameOf(uri);
+    if (!isFresh(name)) freshUntil.set(name, now() + DEFAULT_KEEP_SECONDS * MS_PER_SECOND);
   };
 
   const remove = async (uri: string) => {
     const name = nameOf(uri);
     freshUntil.delete(name);
-    dropShown(name);
     await withStore((chosen) => chosen.delete(name));
   };
 
@@ -203,8 +177,8 @@ export const createBrowserCache = (options: BrowserCacheOptions = {}) => {
     fetch: fetchPicture,
     isCached,
     measure,
-    localAddress,
-    shownAddress,
+    viewing,
+    viewed,
     remove,
     cacheName: pictureCacheName,
     requestedNames: requested.list,

@@ -10,7 +10,8 @@ export { createBrowserCache } from './browserCache';
 
 const cache = createBrowserCache();
 
-// The browser's Cache Storage holds the pictures (memory where it is missing).
+// Views draw pictures from their addresses and the browser's own cache keeps them; pictures
+// fetched by address are kept in the browser's Cache Storage (memory where it is missing).
 export const imageCache = {
   CachedImage: makeBrowserCachedImage(cache),
   fetch: cache.fetch,
