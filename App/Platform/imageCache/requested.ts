@@ -1,16 +1,18 @@
 /** The list of cache names already requested, which callers may take names off. */
 export const createRequestedList = () => {
-  let names: string[] = [];
+  // A set keeps the order names first came in and answers membership at once: every view of a
+  // grid of a thousand pictures asks.
+  const names = new Set<string>();
   return {
     add: (name: string) => {
-      if (!names.includes(name)) names.push(name);
+      names.add(name);
     },
     list: () => [...names],
     forget: (name: string) => {
-      names = names.filter((kept) => kept !== name);
+      names.delete(name);
     },
     clear: () => {
-      names = [];
+      names.clear();
     },
   };
 };
