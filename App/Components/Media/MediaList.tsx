@@ -1,4 +1,14 @@
-import { memo, useCallback, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  startTransition,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -100,23 +110,28 @@ function MediaListView({
   const dispatch = useDispatch();
   const me = useSelector(selectMe);
   const { width } = useWindowDimensions();
-  // The grid's copy follows the owner's list when its content differs, taken while drawing, so
-  // a new page draws the grid once rather than again from an effect.
+  // The grid's copy follows the owner's list when its content differs. A list that only grows
+  // at its end (a page landed) is taken in a drawing the browser may interrupt, so a page landing
+  // mid-scroll holds no frame for its rows; any other change is taken at once, while drawing.
   const [copy, setCopy] = useState<{ given: readonly GridItem[]; list: readonly GridItem[] }>({
     given: items,
     list: items,
   });
   let list = copy.list;
-  if (copy.given !== items) {
+  if (copy.given !== items && !growsAtEnd(copy.list, items)) {
     list = isDeepEqual(copy.list, items) ? copy.list : items;
     setCopy({ given: items, list });
   }
+  useEffect(() => {
+    if (copy.given !== items) startTransition(() => setCopy({ given: items, list: items }));
+  }, [copy, items]);
   const [loading, setLoading] = useState(false);
   const loadingRef = useRef(false);
   const [stickyShown, setStickyShown] = useState(false);
 
+  // Paging reads the owner's newest list, drawn or not yet.
   const latest = useRef({
-    list,
+    list: items,
     onFetchData,
     canFetchMore,
     itemsPerPage,
@@ -125,7 +140,7 @@ function MediaListView({
     onScroll,
   });
   latest.current = {
-    list,
+    list: items,
     onFetchData,
     canFetchMore,
     itemsPerPage,
@@ -178,7 +193,10 @@ function MediaListView({
   }, [teamId, userId, albumId, me, dispatch]);
   const onAlbumUpdate = useCallback(() => void refresh(), [refresh]);
 
-  const count = countLine(t, contentType, { totalImageCount, totalVideoCount, totalAlbumCount });
+  const count = useMemo(
+    () => countLine(t, contentType, { totalImageCount, totalVideoCount, totalAlbumCount }),
+    [t, contentType, totalImageCount, totalVideoCount, totalAlbumCount],
+  );
   // The list draws whole rows: one cell of the list per three items, not one per item.
   const rows = useMemo(() => rowStarts(list.length), [list.length]);
   // What the list is handed keeps its identity between drawings that change none of it, so a
@@ -400,6 +418,10 @@ const rowLayoutOf = (_data: ArrayLike<number> | null | undefined, row: number) =
   ...rowLayout(ROW_HEIGHT, row * MEDIA_GRID.PER_ROW),
   index: row,
 });
+
+/** Whether `next` is `drawn` with entries added at its end, the entries drawn kept as they were. */
+const growsAtEnd = (drawn: readonly GridItem[], next: readonly GridItem[]) =>
+  next.length > drawn.length && drawn.every((entry, at) => entry === next[at]);
 
 /** The first item index of every row of a list of this length. */
 const rowStarts = (length: number) =>

@@ -10,6 +10,7 @@ import Colors, { SetColorOpacity } from '../Colors';
 import { Icon } from '../Icon/Icon';
 import { Image } from '../Image/Image';
 import { StyledText } from '../StyledText/StyledText';
+import { GridPicture } from './GridPicture';
 import { PRIVATE_BADGE } from './mediaTexts';
 
 export interface MediaListItemProps {
@@ -100,9 +101,9 @@ function MediaListItemView({
       onPress={() => onPress?.(index, item)}
       style={[styles.cell, { width: side, height: side }]}
     >
-      <Image
-        source={{ uri: getThumbnail(file) }}
-        style={{ width: side, height: side }}
+      <GridPicture
+        uri={getThumbnail(file)}
+        side={side}
         onError={(error) => onError?.(error, index, item)}
       />
       {isVideo(file) ? (
