@@ -1,6 +1,8 @@
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useEffect,
   startTransition,
   useMemo,
@@ -18,6 +20,7 @@ import {
   View,
   useWindowDimensions,
   type ListRenderItemInfo,
+  type RefreshControlProps,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -270,47 +273,40 @@ function MediaListView({
       ),
     [renderEmptyState, testID],
   );
-  const footer = useMemo(
-    () =>
-      loading ? (
-        <View style={styles.footer}>
-          <ActivityIndicator size="large" color={Colors.DUSTY_GRAY} />
-        </View>
-      ) : null,
-    [loading],
-  );
   const refreshControl = useMemo(
-    () => <RefreshControl refreshing={loading} onRefresh={() => void refresh()} />,
-    [loading, refresh],
-  );
+    () => <GridRefreshControl onRefresh={() => void refresh()} />,
+    [refresh],
+  ) as unknown as ReactElement<RefreshControlProps>;
   const innerStyle = useMemo(
     () => (minInnerHeight ? { minHeight: minInnerHeight } : undefined),
     [minInnerHeight],
   );
   return (
     <View style={[styles.page, containerStyle]} testID={testID}>
-      <FlatList
-        // Owners scroll the handle by offset, which rows leave as it was.
-        ref={forwardedRef as unknown as Ref<FlatList<number>>}
-        data={rows}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        getItemLayout={rowLayoutOf}
-        initialNumToRender={Math.ceil(MEDIA_GRID.INITIAL_ITEMS / MEDIA_GRID.PER_ROW)}
-        windowSize={ANDROID_WINDOW}
-        removeClippedSubviews={false}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={MEDIA_GRID.END_THRESHOLD}
-        onContentSizeChange={onContentSizeChange}
-        onScroll={handleScroll}
-        scrollEventThrottle={16}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ListFooterComponent={footer}
-        refreshControl={refreshControl}
-        contentContainerStyle={innerStyle}
-        testID={`${testID}.list`}
-      />
+      <GridLoading.Provider value={loading}>
+        <FlatList
+          // Owners scroll the handle by offset, which rows leave as it was.
+          ref={forwardedRef as unknown as Ref<FlatList<number>>}
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          getItemLayout={rowLayoutOf}
+          initialNumToRender={Math.ceil(MEDIA_GRID.INITIAL_ITEMS / MEDIA_GRID.PER_ROW)}
+          windowSize={ANDROID_WINDOW}
+          removeClippedSubviews={false}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={MEDIA_GRID.END_THRESHOLD}
+          onContentSizeChange={onContentSizeChange}
+          onScroll={handleScroll}
+          scrollEventThrottle={16}
+          ListHeaderComponent={header}
+          ListEmptyComponent={empty}
+          ListFooterComponent={GridFooter}
+          refreshControl={refreshControl}
+          contentContainerStyle={innerStyle}
+          testID={`${testID}.list`}
+        />
+      </GridLoading.Provider>
       {renderStickyHeader && headerHeight !== undefined ? (
         <View
           style={[styles.sticky, { width }, stickyShown ? styles.stickyShown : styles.stickyHidden]}
@@ -322,6 +318,24 @@ function MediaListView({
       ) : null}
     </View>
   );
+}
+
+// The loading flag reaches the footer spinner and the pull-to-refresh indicator through context,
+// so turning it on and off for a page redraws those two and leaves the list and its rows alone.
+const GridLoading = createContext(false);
+
+function GridFooter() {
+  const loading = useContext(GridLoading);
+  return loading ? (
+    <View style={styles.footer}>
+      <ActivityIndicator size="large" color={Colors.DUSTY_GRAY} />
+    </View>
+  ) : null;
+}
+
+function GridRefreshControl(props: Omit<RefreshControlProps, 'refreshing'>) {
+  const loading = useContext(GridLoading);
+  return <RefreshControl {...props} refreshing={loading} />;
 }
 
 interface MediaRowProps {
