@@ -132,17 +132,8 @@ function MediaListView({
   const loadingRef = useRef(false);
   const [stickyShown, setStickyShown] = useState(false);
 
-  // Paging reads the owner's newest list, drawn or not yet.
-  const latest = useRef({
-    list: items,
-    onFetchData,
-    canFetchMore,
-    itemsPerPage,
-    renderStickyHeader,
-    headerHeight,
-    onScroll,
-  });
-  latest.current = {
+  // What the callbacks read when they run; paging reads the owner's newest list, drawn or not.
+  const current = {
     list: items,
     onFetchData,
     canFetchMore,
@@ -151,6 +142,8 @@ function MediaListView({
     headerHeight,
     onScroll,
   };
+  const latest = useRef(current);
+  latest.current = current;
   const busy = (on: boolean) => {
     loadingRef.current = on;
     setLoading(on);
