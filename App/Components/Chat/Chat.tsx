@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { ChatParticipant, UploadedFile } from '../../Api/records';
 import { navigationRef } from '../../Navigation/navigationRef';
 import { isFile } from '../../Utils/strictMediaTypes';
@@ -106,6 +106,15 @@ function ChatView({
   const authorName = user?.fullName ?? name ?? first.name ?? '';
   const showAvatar = !isSender && !hideAvatar;
   const showName = !isSender && !hideName && authorName !== '';
+  const urlsOf = messages.map((message) => parseUrls(message.message));
+  // Only attachments, playlists and previews are sized to the column: a group of plain texts is
+  // not measured (on the web each measured view is watched for size and read back after layout).
+  const sizedToColumn = messages.some(
+    (message, position) =>
+      (message.uploads?.length ?? 0) > 0 ||
+      (message.playlists?.length ?? 0) > 0 ||
+      urlsOf[position]!.length > 0,
+  );
   const measure = (event: LayoutChangeEvent) => setColumnWidth(event.nativeEvent.layout.width);
 
   return (
@@ -121,7 +130,7 @@ function ChatView({
             style={styles.avatar}
           />
         )}
-        <View style={styles.column} onLayout={measure}>
+        <View style={styles.column} onLayout={sizedToColumn ? measure : undefined}>
           {showName && (
             <StyledText type="label" color={Colors.SHUTTLE_GRAY} numberOfLines={1}>
               {authorName}
@@ -135,7 +144,7 @@ function ChatView({
             const firstUpload = uploads[0];
             const fileLook = !!firstUpload && isFile(firstUpload);
             const isLast = position === messages.length - 1;
-            const urls = parseUrls(message.message);
+            const urls = urlsOf[position]!;
             return (
               <View key={messageKey(message, position)}>
                 <Bubble
@@ -206,7 +215,13 @@ export const Chat = memo(
 );
 
 const styles = StyleSheet.create({
-  row: { marginTop: 30, paddingHorizontal: 15 },
+  row: {
+    marginTop: 30,
+    paddingHorizontal: 15,
+    // In the browser a group paints nothing outside its own box: told so, a scroll that mounts
+    // more groups lays out and repaints those alone.
+    ...(Platform.OS === 'web' ? ({ contain: 'content' } as object) : {}),
+  },
   system: { alignItems: 'center', gap: 30 },
   systemLine: { alignItems: 'center' },
   systemTime: { marginTop: 4 },

@@ -108,6 +108,13 @@ describe('merging pages and live messages', () => {
     const older = merge(loaded, [msg('old', '2024-02-28T10:00:00Z')]);
     expect(ids(older)).toEqual(['old', 'a', 'b']);
   });
+
+  it('puts a late-relayed live message between the loaded ones of its time', () => {
+    const loaded = merge([], page(0, 5));
+    const late = msg('late', new Date(Date.UTC(2024, 2, 1, 10, 2, 30)).toISOString());
+    expect(ids(merge(loaded, [late]))).toEqual(['m0', 'm1', 'm2', 'late', 'm3', 'm4']);
+    expect(ids(loaded)).toEqual(['m0', 'm1', 'm2', 'm3', 'm4']);
+  });
 });
 
 describe('grouping', () => {

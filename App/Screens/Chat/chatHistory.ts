@@ -95,8 +95,22 @@ export const decorateChatMessages = (
       name: author?.fullName ?? '',
       isSender: author?.isCurrentUser === true,
       isCreatorDeleted: !author || author.isExisting !== true,
+      // Most messages start no day; grouping then copies only the few that do.
+      displayDayMark: false,
     };
   });
+};
+
+/** Where a message of `time` goes among sorted messages: after every one not later. */
+const insertionPoint = (sorted: readonly ChatMessage[], time: number): number => {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (timeOf(sorted[middle]!) <= time) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 };
 
 /** Merges new messages (a page or one live message) into the loaded ones, in time order. */
@@ -106,18 +120,22 @@ export const mergeChatMessages = (
   participants: readonly (ChatParticipant | null)[] | null | undefined,
 ): LoadedChatMessage[] => {
   const fresh = decorateChatMessages(incoming, participants);
-  let merged: LoadedChatMessage[];
   if (loaded.length > 0 && fresh.length > 0) {
     const ids = new Set(fresh.map((message) => message.id));
     const kept = loaded.filter((message) => !ids.has(message.id));
+    // One message (a live one) goes straight to its place: the loaded ones are in order already.
+    if (fresh.length === 1) {
+      const only = fresh[0]!;
+      kept.splice(insertionPoint(kept, timeOf(only)), 0, only);
+      return kept;
+    }
     const oldest = kept[0];
-    merged =
+    const merged =
       oldest && timeOf(fresh[0]!) < timeOf(oldest) ? [...fresh, ...kept] : [...kept, ...fresh];
-  } else {
-    merged = [...fresh, ...loaded];
+    // A stable sort: equal times keep the order above.
+    return merged.sort((a, b) => timeOf(a) - timeOf(b));
   }
-  // A stable sort: equal times keep the order above.
-  return merged.sort((a, b) => timeOf(a) - timeOf(b));
+  return [...fresh, ...loaded].sort((a, b) => timeOf(a) - timeOf(b));
 };
 
 const dayPart = (criteria: string): string =>
