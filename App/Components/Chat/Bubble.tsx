@@ -28,6 +28,34 @@ export interface BubbleProps {
 export const bubbleTime = (createdAt: string | null | undefined): string =>
   createdAt ? dayjs(createdAt).format(CHAT_TIME_FORMAT) : '';
 
+/** The "Copy Text" sheet of one text bubble, drawn from its first long press on. */
+function CopySheet({
+  message,
+  isOpen,
+  onClose,
+}: {
+  message: string;
+  isOpen: boolean;
+  onClose: () => void;
+}) {
+  const { t } = useTranslation();
+  const copy = () => {
+    onClose();
+    clipboard.setString(message).then(
+      () => toast(t(I18N.COPIED_MESSAGE)),
+      () => undefined,
+    );
+  };
+  return (
+    <SlideUpModal isOpen={isOpen} onClose={onClose} hideHandle>
+      <View style={styles.sheet}>
+        <Button title={t(I18N.COPY_TEXT)} onPress={copy} />
+        <Button title={t(I18N.CANCEL)} onPress={onClose} />
+      </View>
+    </SlideUpModal>
+  );
+}
+
 function BubbleView({
   id,
   createdAt,
@@ -39,9 +67,9 @@ function BubbleView({
   message,
   children,
 }: BubbleProps) {
-  const { t } = useTranslation();
-  // The copy sheet is drawn from the first long press on (a chat holds hundreds of bubbles); a
-  // sheet drawn open stays closed, so it opens once it is there.
+  // The copy sheet is drawn from the first long press on (a chat holds hundreds of bubbles, and
+  // each drawn sheet would follow the language); a sheet drawn open stays closed, so it opens
+  // once it is there.
   const [sheetDrawn, setSheetDrawn] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   useEffect(() => {
@@ -55,14 +83,6 @@ function BubbleView({
   const copyable = !!message && !isMedia && !isFile && !isPlaylist;
   const time = bubbleTime(createdAt);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
-  const copy = useCallback(() => {
-    setSheetOpen(false);
-    if (!message) return;
-    clipboard.setString(message).then(
-      () => toast(t(I18N.COPIED_MESSAGE)),
-      () => undefined,
-    );
-  }, [message, t]);
 
   const timeColor = isFile
     ? SetColorOpacity(Colors.SHUTTLE_GRAY, 0.6)
@@ -106,12 +126,7 @@ function BubbleView({
         ) : null}
       </Pressable>
       {copyable && sheetDrawn && (
-        <SlideUpModal isOpen={sheetOpen} onClose={closeSheet} hideHandle>
-          <View style={styles.sheet}>
-            <Button title={t(I18N.COPY_TEXT)} onPress={copy} />
-            <Button title={t(I18N.CANCEL)} onPress={closeSheet} />
-          </View>
-        </SlideUpModal>
+        <CopySheet message={message} isOpen={sheetOpen} onClose={closeSheet} />
       )}
     </>
   );
