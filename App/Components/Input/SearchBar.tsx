@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -43,9 +43,37 @@ export const initialClearButton = (autoFocus: boolean, text: string): boolean =>
   autoFocus && text !== '';
 
 /** The search field of lists, with a clear button while it holds text. */
-export function SearchBar({
+export function SearchBar({ placeholder, ...field }: SearchBarProps) {
+  const { t } = useTranslation();
+  return (
+    <SearchField {...field} shownPlaceholder={placeholder ?? t(I18N.SEARCH_BAR_PLACEHOLDER)} />
+  );
+}
+
+// The magnifier never changes: a keystroke passes it by.
+const SearchGlyph = memo(function SearchGlyph() {
+  return <Icon name="search" size={20} color={Colors.DUSTY_GRAY} style={styles.glyph} />;
+});
+
+const ClearButton = memo(function ClearButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={ACCESSIBLE_NAMES.CLEAR_SEARCH}
+      onPress={onPress}
+      style={styles.clear}
+    >
+      <View style={styles.clearCircle}>
+        <Icon name="x" size={10} color={Colors.WHITE} />
+      </View>
+    </Pressable>
+  );
+});
+
+// Holds the text, so a keystroke draws the field alone, not the translated placeholder's owner.
+const SearchField = memo(function SearchField({
   value,
-  placeholder,
+  shownPlaceholder,
   autoFocus = false,
   onChange,
   onPress,
@@ -54,8 +82,7 @@ export function SearchBar({
   returnKeyType = 'default',
   style,
   testID,
-}: SearchBarProps) {
-  const { t } = useTranslation();
+}: Omit<SearchBarProps, 'placeholder'> & { shownPlaceholder: string }) {
   const field = useRef<TextInput>(null);
   const [text, setText] = useOwnCopy(value ?? '');
   const [focused, setFocused] = useState(false);
@@ -66,8 +93,9 @@ export function SearchBar({
       firstDrawing.current = false;
       return;
     }
-    setShowClear(text !== '');
-  }, [text, focused]);
+    // Set only when it changes: the same value would still cost the field a second drawing.
+    if (showClear !== (text !== '')) setShowClear(text !== '');
+  }, [text, focused, showClear]);
 
   useEffect(() => {
     if (!autoFocus) return undefined;
@@ -81,12 +109,14 @@ export function SearchBar({
     setText(next);
     onChange?.(next);
   };
-  const shownPlaceholder = placeholder ?? t(I18N.SEARCH_BAR_PLACEHOLDER);
+  const latestChange = useRef(changeText);
+  latestChange.current = changeText;
+  const clear = useCallback(() => latestChange.current(''), []);
   const textStyle = scaleText([styles.text, fieldFace(), !focused && styles.textAtRest]);
 
   return (
     <Pressable testID={testID} onPress={onPress} style={[styles.bar, style]}>
-      <Icon name="search" size={20} color={Colors.DUSTY_GRAY} style={styles.glyph} />
+      <SearchGlyph />
       <TextInput
         ref={field}
         role="searchbox"
@@ -110,21 +140,10 @@ export function SearchBar({
         maxFontSizeMultiplier={textStyle.maxFontSizeMultiplier}
         style={textStyle.style}
       />
-      {showClear ? (
-        <Pressable
-          role="button"
-          aria-label={ACCESSIBLE_NAMES.CLEAR_SEARCH}
-          onPress={() => changeText('')}
-          style={styles.clear}
-        >
-          <View style={styles.clearCircle}>
-            <Icon name="x" size={10} color={Colors.WHITE} />
-          </View>
-        </Pressable>
-      ) : null}
+      {showClear ? <ClearButton onPress={clear} /> : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

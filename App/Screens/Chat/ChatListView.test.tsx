@@ -71,7 +71,7 @@ const open = async (
   );
   const navigation = { navigate: vi.fn() };
   kit.renderWithKit(<ChatListView navigation={navigation} />, { store });
-  return { navigation, storage };
+  return { navigation, storage, store };
 };
 const titles = () =>
   screen.queryAllByTestId(/^chat-list\.row\./).map((row) => row.getAttribute('aria-label'));
@@ -111,6 +111,24 @@ describe('the chat list', () => {
     const search = within(screen.getByTestId('chat-list.search')).getByRole('searchbox');
     act(() => void fireEvent.change(search, { target: { value: 'TIG' } }));
     await waitFor(() => expect(titles()).toEqual(['Tigers U12', 'Tigers announcements']));
+  });
+
+  it('keeps the search over a list refresh, and the clear button brings every row back', async () => {
+    const { store } = await open();
+    await waitFor(() => expect(titles()).toHaveLength(4));
+    const search = within(screen.getByTestId('chat-list.search')).getByRole('searchbox');
+    act(() => void fireEvent.change(search, { target: { value: 'tig' } }));
+    await waitFor(() => expect(titles()).toEqual(['Tigers U12', 'Tigers announcements']));
+    const { refreshChatList } = await import('../../Store');
+    act(() => {
+      store.dispatch(refreshChatList([chatRoom('ch-lions', 'Tigers parents', 5), ...CHATS]));
+    });
+    await waitFor(() =>
+      expect(titles()).toEqual(['Tigers parents', 'Tigers U12', 'Tigers announcements']),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    await waitFor(() => expect(titles()).toHaveLength(5));
+    expect((search as HTMLInputElement).value).toBe('');
   });
 
   it('shows the empty state when the user has no chats', async () => {

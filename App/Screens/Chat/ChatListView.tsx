@@ -26,7 +26,12 @@ import { isDeepEqual } from '../../Store/compare';
 import type { ChatListItem } from '../../Store/slices/chatList';
 import { logEvent } from '../../Utils/Analytics';
 import { preProcessChat } from '../../Utils/chats';
-import { afterInteractions, atOnceOrAfterInteractions, debounce } from '../../Utils/timing';
+import {
+  afterInteractions,
+  atOnceOrAfterInteractions,
+  debounce,
+  type PendingTask,
+} from '../../Utils/timing';
 import {
   CHAT_ROW_STRIDE,
   FRIENDS_REFRESH_DELAY_MS,
@@ -100,15 +105,14 @@ const ChatRow = memo(function ChatRow({
       onPress={() => onOpen(row)}
       style={[styles.row, unread && styles.unread]}
     >
-      <View style={styles.avatarBox}>
-        {avatars.length === 0 ? (
-          <Avatar size={40} isBlank />
-        ) : avatars.length === 1 && first ? (
-          <Avatar size={40} name={first.name ?? ''} uri={first.url ?? ''} />
-        ) : (
-          <AvatarGroup data={avatars} />
-        )}
-      </View>
+      {/* The avatar takes 48 points: a group's box is that wide, a single avatar keeps a gap. */}
+      {avatars.length === 0 ? (
+        <Avatar size={40} isBlank style={styles.avatarGap} />
+      ) : avatars.length === 1 && first ? (
+        <Avatar size={40} name={first.name ?? ''} uri={first.url ?? ''} style={styles.avatarGap} />
+      ) : (
+        <AvatarGroup data={avatars} />
+      )}
       <View style={styles.rowText}>
         <View style={styles.line}>
           <StyledText
@@ -179,7 +183,6 @@ export function ChatListView({ navigation }: ChatListViewProps) {
   const oneChat = useFetchApi(queryChat);
 
   const [rows, setRows] = useState<ChatListItem[]>([]);
-  const [search, setSearch] = useState('');
   const [pinned, setPinned] = useState<PinnedChat[]>([]);
   const [loading, setLoading] = useState(true);
   const pinnedIds = useMemo(() => new Set(pinned.map((entry) => entry.id)), [pinned]);
@@ -272,14 +275,36 @@ export function ChatListView({ navigation }: ChatListViewProps) {
   useEffect(() => setLoading(false), []);
 
   // The shown rows, rebuilt after animations (at once when none runs, so a keystroke's rows draw
-  // with it; within a moment even while they go on) and replaced only when they differ.
-  useEffect(() => {
-    const task = atOnceOrAfterInteractions(() => {
-      const next = shownChatRows(screenList, pinnedIds, search);
-      setRows((current) => (isDeepEqual(current, next) ? current : next));
+  // with it; within a moment even while they go on) and replaced only when they differ. The
+  // search field keeps the text it shows; the screen keeps the text in a ref, so a keystroke that
+  // leaves the rows as they are draws the field alone, not the screen around it.
+  const search = useRef('');
+  const shown = useRef(rows);
+  const sources = useRef({ screenList, pinnedIds });
+  sources.current = { screenList, pinnedIds };
+  const pendingRows = useRef<PendingTask | undefined>(undefined);
+  const rebuildRows = useCallback(() => {
+    pendingRows.current?.cancel();
+    pendingRows.current = atOnceOrAfterInteractions(() => {
+      const next = shownChatRows(
+        sources.current.screenList,
+        sources.current.pinnedIds,
+        search.current,
+      );
+      if (isDeepEqual(shown.current, next)) return;
+      shown.current = next;
+      setRows(next);
     }, ROWS_REBUILD_DEADLINE_MS);
-    return () => task.cancel();
-  }, [screenList, pinnedIds, search]);
+  }, []);
+  useEffect(() => rebuildRows(), [screenList, pinnedIds, rebuildRows]);
+  useEffect(() => () => pendingRows.current?.cancel(), []);
+  const searched = useCallback(
+    (text: string) => {
+      search.current = text;
+      rebuildRows();
+    },
+    [rebuildRows],
+  );
 
   const star = useCallback((row: ChatListItem) => {
     if (!row.id) return;
@@ -365,7 +390,7 @@ export function ChatListView({ navigation }: ChatListViewProps) {
   }
   return (
     <View style={styles.screen} testID="chat-list">
-      <SearchBar value={search} onChange={setSearch} testID="chat-list.search" />
+      <SearchBar onChange={searched} testID="chat-list.search" />
       <FlatList
         data={rows}
         keyExtractor={rowKey}
@@ -405,7 +430,7 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ contain: 'content' } as object) : {}),
   },
   unread: { backgroundColor: Colors.PERANO },
-  avatarBox: { width: 48, alignItems: 'flex-start' },
+  avatarGap: { marginRight: 48 - 40 },
   rowText: { flex: 1, marginLeft: 8, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { flex: 1 },
