@@ -43,17 +43,15 @@ export const initialClearButton = (autoFocus: boolean, text: string): boolean =>
   autoFocus && text !== '';
 
 /** The search field of lists, with a clear button while it holds text. */
-export function SearchBar({ placeholder, ...field }: SearchBarProps) {
+export function SearchBar({ placeholder, onPress, style, testID, ...field }: SearchBarProps) {
   const { t } = useTranslation();
   return (
-    <SearchField {...field} shownPlaceholder={placeholder ?? t(I18N.SEARCH_BAR_PLACEHOLDER)} />
+    <Pressable testID={testID} onPress={onPress} style={[styles.bar, style]}>
+      <Icon name="search" size={20} color={Colors.DUSTY_GRAY} style={styles.glyph} />
+      <SearchField {...field} shownPlaceholder={placeholder ?? t(I18N.SEARCH_BAR_PLACEHOLDER)} />
+    </Pressable>
   );
 }
-
-// The magnifier never changes: a keystroke passes it by.
-const SearchGlyph = memo(function SearchGlyph() {
-  return <Icon name="search" size={20} color={Colors.DUSTY_GRAY} style={styles.glyph} />;
-});
 
 const ClearButton = memo(function ClearButton({ onPress }: { onPress: () => void }) {
   return (
@@ -70,19 +68,19 @@ const ClearButton = memo(function ClearButton({ onPress }: { onPress: () => void
   );
 });
 
-// Holds the text, so a keystroke draws the field alone, not the translated placeholder's owner.
+// Holds the text, so a keystroke draws the text and its clear button alone, not the bar around
+// them with its translated placeholder and magnifier.
 const SearchField = memo(function SearchField({
   value,
   shownPlaceholder,
   autoFocus = false,
   onChange,
-  onPress,
   onFocus,
   onBlur,
   returnKeyType = 'default',
-  style,
-  testID,
-}: Omit<SearchBarProps, 'placeholder'> & { shownPlaceholder: string }) {
+}: Omit<SearchBarProps, 'placeholder' | 'onPress' | 'style' | 'testID'> & {
+  shownPlaceholder: string;
+}) {
   const field = useRef<TextInput>(null);
   const [text, setText] = useOwnCopy(value ?? '');
   const [focused, setFocused] = useState(false);
@@ -115,8 +113,7 @@ const SearchField = memo(function SearchField({
   const textStyle = scaleText([styles.text, fieldFace(), !focused && styles.textAtRest]);
 
   return (
-    <Pressable testID={testID} onPress={onPress} style={[styles.bar, style]}>
-      <SearchGlyph />
+    <>
       <TextInput
         ref={field}
         role="searchbox"
@@ -141,7 +138,7 @@ const SearchField = memo(function SearchField({
         style={textStyle.style}
       />
       {showClear ? <ClearButton onPress={clear} /> : null}
-    </Pressable>
+    </>
   );
 });
 
