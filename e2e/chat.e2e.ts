@@ -267,7 +267,8 @@ test.describe('chat', () => {
     const { page } = parent;
     await openChat(page, 'ch-group');
     await page.getByTestId('chat.rename').click();
-    await expect(page.getByRole('dialog')).toBeInViewport({ ratio: 1 });
+    // Risen fully into view (a sub-pixel centre can leave the ratio a hair under 1).
+    await expect(page.getByTestId('chat.rename-dialog')).toBeInViewport({ ratio: 0.99 });
     await expect(page.getByLabel('Chat Title')).toHaveValue('Casey, Riley');
     await saveScreen(page, 'chat-rename-dialog');
     await page.getByLabel('Chat Title').fill('Carpool');
