@@ -219,8 +219,12 @@ const styles = StyleSheet.create({
     marginTop: 30,
     paddingHorizontal: 15,
     // In the browser a group paints nothing outside its own box: told so, a scroll that mounts
-    // more groups lays out and repaints those alone.
-    ...(Platform.OS === 'web' ? ({ contain: 'content' } as object) : {}),
+    // more groups lays out and repaints those alone. Its text on the screen's own opaque white
+    // lets the browser keep the inverted list's flipped rows in one compositor layer; on a
+    // clear group it gave every row and bubble a layer of its own.
+    ...(Platform.OS === 'web'
+      ? ({ contain: 'content', backgroundColor: Colors.WHITE } as object)
+      : {}),
   },
   system: { alignItems: 'center', gap: 30 },
   systemLine: { alignItems: 'center' },
