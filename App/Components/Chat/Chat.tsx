@@ -41,6 +41,12 @@ export interface ChatProps {
   /** The author's name when no participant record is given. */
   name?: string;
   onPress?: (upload: UploadedFile) => void;
+  /**
+   * The opaque colour the group sits on. In the browser the group paints it itself: text on an
+   * opaque row lets the inverted list keep its flipped rows in one compositor layer, where clear
+   * rows gave every row and bubble a layer of its own.
+   */
+  background?: string;
 }
 
 const SYSTEM_TYPES = new Set(['system', 'call']);
@@ -73,10 +79,15 @@ function ChatView({
   user,
   name,
   onPress,
+  background,
 }: ChatProps) {
   const [columnWidth, setColumnWidth] = useState(0);
   const first = messages[0];
   if (!first) return null;
+  const row =
+    background && Platform.OS === 'web'
+      ? [styles.row, { backgroundColor: background }]
+      : styles.row;
   const dayLine = first.displayDayMark ? (
     <StyledText type="label" color={Colors.PUNCH} weight={500} style={styles.dayLine}>
       {formatTimestamp(first.createdAt ?? undefined, false)}
@@ -85,7 +96,7 @@ function ChatView({
 
   if (first.messageType && SYSTEM_TYPES.has(first.messageType)) {
     return (
-      <View style={styles.row}>
+      <View style={row}>
         <View style={styles.system}>
           {messages.map((message, position) => (
             <View key={messageKey(message, position)} style={styles.systemLine}>
@@ -118,7 +129,7 @@ function ChatView({
   const measure = (event: LayoutChangeEvent) => setColumnWidth(event.nativeEvent.layout.width);
 
   return (
-    <View style={styles.row}>
+    <View style={row}>
       <View style={[styles.block, isSender && styles.senderBlock]}>
         {showAvatar && (
           <Avatar
@@ -219,12 +230,8 @@ const styles = StyleSheet.create({
     marginTop: 30,
     paddingHorizontal: 15,
     // In the browser a group paints nothing outside its own box: told so, a scroll that mounts
-    // more groups lays out and repaints those alone. Its text on the screen's own opaque white
-    // lets the browser keep the inverted list's flipped rows in one compositor layer; on a
-    // clear group it gave every row and bubble a layer of its own.
-    ...(Platform.OS === 'web'
-      ? ({ contain: 'content', backgroundColor: Colors.WHITE } as object)
-      : {}),
+    // more groups lays out and repaints those alone.
+    ...(Platform.OS === 'web' ? ({ contain: 'content' } as object) : {}),
   },
   system: { alignItems: 'center', gap: 30 },
   systemLine: { alignItems: 'center' },

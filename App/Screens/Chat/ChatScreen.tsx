@@ -504,6 +504,7 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
   const renderGroup = useCallback(
     ({ item }: { item: ChatMessageGroup }) => (
       <Chat
+        background={Colors.WHITE}
         groupKey={groupKeyOf(item)}
         messages={item}
         isSender={item[0]?.isSender}
