@@ -8,6 +8,7 @@ import { getProfileImageUrl } from '../../Utils/transcodes';
 import { parseUrls } from '../../Utils/urls';
 import { Avatar } from '../Avatar/Avatar';
 import Colors from '../Colors';
+import { paintContainment } from '../paintContainment';
 import { StyledText } from '../StyledText/StyledText';
 import { Bubble, bubbleTime } from './Bubble';
 import { ChatAttachment } from './ChatAttachment';
@@ -231,7 +232,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     // In the browser a group paints nothing outside its own box: told so, a scroll that mounts
     // more groups lays out and repaints those alone.
-    ...(Platform.OS === 'web' ? ({ contain: 'content' } as object) : {}),
+    ...paintContainment,
   },
   system: { alignItems: 'center', gap: 30 },
   systemLine: { alignItems: 'center' },

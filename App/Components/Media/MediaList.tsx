@@ -35,7 +35,7 @@ import Colors, { SetColorOpacity } from '../Colors';
 import { EmptyState } from '../EmptyState/EmptyState';
 import { StyledText } from '../StyledText/StyledText';
 import { MediaListItem } from './MediaListItem';
-import { rowContainment } from './rowContainment';
+import { paintContainment } from '../paintContainment';
 import { EMPTY_MESSAGE, EMPTY_TITLE } from './mediaTexts';
 import {
   countLine,
@@ -460,7 +460,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     paddingHorizontal: MEDIA_GRID.GAP,
     backgroundColor: Colors.WHITE,
-    ...rowContainment,
+    ...paintContainment,
   },
   firstRow: {
     borderTopLeftRadius: MEDIA_GRID.CORNER_RADIUS,

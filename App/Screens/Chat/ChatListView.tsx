@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import Svg, { Path } from 'react-native-svg';
 import { queryChat, queryChats } from '../../Api/operations';
@@ -9,6 +9,7 @@ import { ActionButton } from '../../Components/ActionButton/ActionButton';
 import { Avatar } from '../../Components/Avatar/Avatar';
 import { AvatarGroup } from '../../Components/Avatar/AvatarGroup';
 import Colors from '../../Components/Colors';
+import { paintContainment } from '../../Components/paintContainment';
 import { EmptyState } from '../../Components/EmptyState/EmptyState';
 import { SearchBar } from '../../Components/FeatureComponents';
 import { Icon } from '../../Components/Icon/Icon';
@@ -427,7 +428,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     // In the browser, a row paints nothing outside its card: told so, it repaints its own card
     // alone, and a scroll past 500 mounted rows no longer repaints every avatar's rounded clip.
-    ...(Platform.OS === 'web' ? ({ contain: 'content' } as object) : {}),
+    ...paintContainment,
   },
   unread: { backgroundColor: Colors.PERANO },
   avatarGap: { marginRight: 48 - 40 },

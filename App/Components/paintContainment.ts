@@ -1,4 +1,4 @@
 import type { ViewStyle } from 'react-native';
 
 // The phones lay rows out on their own; only the browser needs telling (see the web file).
-export const rowContainment: ViewStyle = {};
+export const paintContainment: ViewStyle = {};
