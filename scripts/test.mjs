@@ -42,6 +42,30 @@ const failed =
   (unit ? 0 : 1) +
   (e2e ? 0 : 1);
 
+// CI shows only the tail of the run, so the failures are named again here.
+const unitFailures = (unit?.testResults ?? []).flatMap((file) => {
+  const failing = (file.assertionResults ?? []).filter((test) => test.status === 'failed');
+  const where = file.name.replace(root, '');
+  if (failing.length === 0 && file.status === 'failed')
+    return [`${where}: ${file.message || 'failed to run'}`];
+  return failing.map(
+    (test) =>
+      `${where} › ${test.fullName}\n    ${(test.failureMessages ?? [])[0]?.split('\n').slice(0, 6).join('\n    ') ?? ''}`,
+  );
+});
+const e2eFailures = [];
+const walk = (suite, path) => {
+  for (const spec of suite.specs ?? []) {
+    for (const test of spec.tests ?? []) {
+      if (test.status === 'unexpected')
+        e2eFailures.push(`${spec.file}:${spec.line} › ${[...path, spec.title].join(' › ')}`);
+    }
+  }
+  for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
+};
+for (const suite of e2e?.suites ?? []) walk(suite, []);
+for (const line of [...unitFailures, ...e2eFailures]) console.log(`\n✗ ${line}`);
+
 const flaky = e2e?.stats?.flaky ?? 0;
 if (flaky) console.log(`\n${flaky} browser test(s) passed only on their retry: see the list above`);
 console.log(`\n${passed} passed, ${failed} failed`);
