@@ -179,6 +179,9 @@ describe('create account', () => {
       'mutation {userCreate(emailAddress:"lane.parent@example.test") }',
     );
     service.answer('userCreate', good('userCreate', true));
+    // The button takes presses again only once its re-enabled state reaches its press handler,
+    // one effect after the message is drawn.
+    await act(async () => {});
     press('Next');
     expect((await next()).name).toBe('OnboardingCheckYourEmailScreen');
     expect(store.getState().signup.credential.email).toBe('Lane.Parent@Example.test');
