@@ -36,11 +36,10 @@ export function PostComposeButton(props: PostComposeButtonProps) {
     [image],
   );
   const placeholder = props.placeholder ?? t(I18N.POST_COMPOSE_PLACEHOLDER);
+  // Two presses side by side in one bar: a press area inside another is a button inside a
+  // button on the web.
   return (
-    <Pressable
-      onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={placeholder}
+    <View
       style={[
         styles.bar,
         !props.hideShadow && styles.shadow,
@@ -48,14 +47,21 @@ export function PostComposeButton(props: PostComposeButtonProps) {
         props.isRounded && styles.rounded,
         props.style,
       ]}
-      testID="post-compose-button"
     >
-      <Avatar size={AVATAR_SIZE} name={profile.fullName} uri={picture} userId={profile.id} />
-      <View style={styles.placeholder}>
-        <StyledText type="header" color={Colors.DUSTY_GRAY} numberOfLines={1}>
-          {placeholder}
-        </StyledText>
-      </View>
+      <Pressable
+        onPress={props.onPress}
+        accessibilityRole="button"
+        accessibilityLabel={placeholder}
+        style={styles.compose}
+        testID="post-compose-button"
+      >
+        <Avatar size={AVATAR_SIZE} name={profile.fullName} uri={picture} userId={profile.id} />
+        <View style={styles.placeholder}>
+          <StyledText type="header" color={Colors.DUSTY_GRAY} numberOfLines={1}>
+            {placeholder}
+          </StyledText>
+        </View>
+      </Pressable>
       <Pressable
         onPress={props.onPressCamera ?? props.onPress}
         hitSlop={10}
@@ -65,7 +71,7 @@ export function PostComposeButton(props: PostComposeButtonProps) {
       >
         <Icon name="camera" size={CAMERA_SIZE} color={Colors.HAVELOCK_BLUE} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -87,6 +93,7 @@ const styles = StyleSheet.create({
   },
   circular: { borderRadius: 25 },
   rounded: { borderRadius: 8 },
+  compose: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   placeholder: { flex: 1, marginHorizontal: 10 },
 });
 
