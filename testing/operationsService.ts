@@ -11,10 +11,13 @@ import { getBuildConfig, setBuildConfig } from '../App/Config/buildConfig';
 import { installStorage, createMemoryStorage } from '../App/Platform/storage';
 
 /**
- * What the server sends for one request: a JSON value (held back `afterMs` when given), a raw
- * body text, or a cut connection.
+ * What the server sends for one request: a JSON value (held back `afterMs`, or until `heldUntil`
+ * settles, when given), a raw body text, or a cut connection.
  */
-export type ServiceAnswer = { json: unknown; afterMs?: number } | { raw: string } | { drop: true };
+export type ServiceAnswer =
+  | { json: unknown; afterMs?: number; heldUntil?: Promise<unknown> }
+  | { raw: string }
+  | { drop: true };
 
 export type ServiceResponder = (query: string) => ServiceAnswer;
 
@@ -57,7 +60,9 @@ export const startTestService = async (): Promise<TestService> => {
       response.setHeader('Content-Type', 'application/json');
       const text = 'raw' in answer ? answer.raw : JSON.stringify(answer.json);
       const afterMs = 'afterMs' in answer ? (answer.afterMs ?? 0) : 0;
-      if (afterMs > 0) setTimeout(() => response.end(text), afterMs);
+      if ('heldUntil' in answer && answer.heldUntil)
+        void answer.heldUntil.then(() => response.end(text));
+      else if (afterMs > 0) setTimeout(() => response.end(text), afterMs);
       else response.end(text);
     });
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FetchRunner, type FetchApiOptions, type RunnerEnvelope } from './fetchRunner';
+import { FetchRunner, SUPERSEDED, type FetchApiOptions, type RunnerEnvelope } from './fetchRunner';
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -198,13 +198,15 @@ describe('each fetch has its own identity', () => {
 
   const answerFor = (arg: string): RunnerEnvelope => ({ ok: true, errorType: 'none', data: arg });
 
-  type Step = [at: number, act: 'fetch' | 'cancel', arg?: string];
+  // "settled" starts the request as a caller that awaits it does (`fetchSettled`).
+  type Step = [at: number, act: 'fetch' | 'settled' | 'cancel', arg?: string];
   interface Timeline {
     /** When each argument's calls answer, and whether the network is down for it. */
     answers: Record<string, { delay: number; down?: boolean }>;
     steps: Step[];
     /** What the screen shows at the end. */
     shown: RunnerEnvelope;
+    /** The completions in order, each as its argument and what it was handed. */
     completed: string[];
     /** No call of a superseded fetch after this time. */
     quietAfter: Record<string, number>;
@@ -251,6 +253,46 @@ describe('each fetch has its own identity', () => {
         quietAfter: { a: 0 },
       },
     ],
+    [
+      'an awaited slow page "a" overtaken by "b" still completes, after "b", with nothing new',
+      {
+        answers: { a: { delay: 300 }, b: { delay: 10 } },
+        steps: [
+          [0, 'settled', 'a'],
+          [50, 'fetch', 'b'],
+        ],
+        shown: answerFor('b'),
+        completed: ['b', 'a superseded'],
+        quietAfter: { a: 0 },
+      },
+    ],
+    [
+      'an awaited fetch overtaken during an outage ends at its next retry pause',
+      {
+        answers: { a: { delay: 0, down: true }, b: { delay: 0 } },
+        steps: [
+          [0, 'settled', 'a'],
+          [1500, 'settled', 'b'],
+        ],
+        shown: answerFor('b'),
+        completed: ['b', 'a superseded'],
+        quietAfter: { a: 1500 },
+      },
+    ],
+    [
+      'an awaited fetch that is cancelled never completes',
+      {
+        answers: { a: { delay: 300 }, b: { delay: 10 } },
+        steps: [
+          [0, 'settled', 'a'],
+          [50, 'cancel'],
+          [100, 'settled', 'b'],
+        ],
+        shown: answerFor('b'),
+        completed: ['b'],
+        quietAfter: { a: 0 },
+      },
+    ],
   ])('%s', async (_name, timeline) => {
     const calls: Array<{ arg: string; at: number }> = [];
     const runner = new FetchRunner<string, RunnerEnvelope>(
@@ -267,7 +309,11 @@ describe('each fetch has its own identity', () => {
     for (const [at, act, arg] of timeline.steps) {
       await vi.advanceTimersByTimeAsync(at - Date.now());
       if (act === 'cancel') runner.cancel();
-      else void runner.fetch(arg!).then(() => completed.push(arg!));
+      else if (act === 'fetch') void runner.fetch(arg!).then(() => completed.push(arg!));
+      else
+        void runner
+          .fetchSettled(arg!)
+          .then((r) => completed.push(r === SUPERSEDED ? `${arg} superseded` : arg!));
     }
     await vi.advanceTimersByTimeAsync(20000);
     expect(runner.state).toEqual({ response: timeline.shown, isFetching: false });

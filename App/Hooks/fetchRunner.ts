@@ -66,13 +66,23 @@ const switchedOn = (value: boolean | undefined) => value === undefined || Boolea
 /** A completion that never fires: a cancelled request delivers nothing. */
 const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
+/**
+ * What a request started by `fetchSettled` completes with when a newer fetch of the same runner
+ * overtook it: nothing new for its caller, whose own busy flag can still come down.
+ */
+export const SUPERSEDED: unique symbol = Symbol('superseded');
+export type Superseded = typeof SUPERSEDED;
+
 export class FetchRunner<A, R extends RunnerEnvelope> {
   state: RunnerState<R> = { response: undefined, isFetching: false };
   /**
    * The fetch that owns the runner's state. A newer fetch, a cancel or `setState` supersedes
-   * the one before: its retries stop, its answer replaces nothing and its completion never fires.
+   * the one before: its retries stop, its answer replaces nothing and its completion never fires
+   * (a request of `fetchSettled` overtaken by a newer fetch completes with `SUPERSEDED`).
    */
   private latest = 0;
+  /** The value of `latest` made by the last cancel: a request started before it was cancelled. */
+  private cancelledAt = 0;
   private waiting = false;
   private waitId = 0;
   private refetchTimer: ReturnType<typeof setTimeout> | undefined;
@@ -116,7 +126,17 @@ export class FetchRunner<A, R extends RunnerEnvelope> {
   /** Starts a request; the completion fires once, or never when the request is superseded. */
   fetch = (argument: A): Promise<R | undefined> => {
     if (this.options.noStateUpdates) return this.plainCall(argument);
-    return this.fetchWithState(argument);
+    return this.fetchWithState(argument, false) as Promise<R | undefined>;
+  };
+
+  /**
+   * As `fetch`, for a caller that awaits the request to clear a busy flag of its own: overtaken
+   * by a newer fetch, the request completes with `SUPERSEDED` once its own call has ended, and its
+   * answer still replaces nothing. Cancelled (the screen closed, a logout), it never completes.
+   */
+  fetchSettled = (argument: A): Promise<R | undefined | Superseded> => {
+    if (this.options.noStateUpdates) return this.plainCall(argument);
+    return this.fetchWithState(argument, true);
   };
 
   // Touches no runner state and outlives a cancel, but not the sign-in it was started under.
@@ -126,17 +146,19 @@ export class FetchRunner<A, R extends RunnerEnvelope> {
     return this.ownership.holds(owner) ? result : never();
   }
 
-  private async fetchWithState(argument: A): Promise<R | undefined> {
+  private async fetchWithState(argument: A, settle: boolean): Promise<R | undefined | Superseded> {
     const id = ++this.latest;
     const owner = this.ownership.current();
     const live = () => id === this.latest && this.ownership.holds(owner);
+    const dropped = () =>
+      settle && this.cancelledAt < id && this.ownership.holds(owner) ? SUPERSEDED : never<never>();
     this.stopWait();
     this.set({ response: undefined, isFetching: true });
     let result = await this.guarded(argument);
-    if (!live()) return never();
+    if (!live()) return dropped();
     if (result && ((!result.ok && result.error) || isCachedNetworkAnswer(result))) {
       result = await this.retryPhase(result, argument, live);
-      if (!live()) return never();
+      if (!live()) return dropped();
     }
     this.set({ response: result, isFetching: false });
     if (result?.errorType === NETWORK_ERROR && this.inBackground) this.startWait(argument, live);
@@ -183,7 +205,7 @@ export class FetchRunner<A, R extends RunnerEnvelope> {
           if (this.retryOnNetworkError) {
             this.refetchTimer = setTimeout(() => {
               this.refetchTimer = undefined;
-              void this.fetchWithState(argument);
+              void this.fetchWithState(argument, false);
             }, REFETCH_DELAY);
           }
         }
@@ -201,6 +223,7 @@ export class FetchRunner<A, R extends RunnerEnvelope> {
 
   cancel = (): void => {
     this.latest += 1;
+    this.cancelledAt = this.latest;
     this.stopWait();
     if (this.state.isFetching) this.set({ isFetching: false });
   };

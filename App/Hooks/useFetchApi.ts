@@ -7,16 +7,20 @@ import {
   type RunnerDeps,
   type RunnerEnvelope,
   type RunnerState,
+  type Superseded,
 } from './fetchRunner';
 import { runnerDeps } from './runnerDeps';
 
-export type { FetchApiOptions } from './fetchRunner';
+export type { FetchApiOptions, Superseded } from './fetchRunner';
+export { SUPERSEDED } from './fetchRunner';
 
 export interface FetchApiResult<A, R extends RunnerEnvelope> {
   response: R | undefined;
   data: R['data'] | undefined;
   isFetching: boolean;
   fetch: (argument?: A) => Promise<R | undefined>;
+  /** As `fetch`, but a request overtaken by a newer one completes with `SUPERSEDED`. */
+  fetchSettled: (argument?: A) => Promise<R | undefined | Superseded>;
   cancel: () => void;
   setState: (value: R | undefined) => void;
 }
@@ -54,6 +58,7 @@ export function useFetchApi<A, R extends RunnerEnvelope>(
     data: state.response?.data as R['data'] | undefined,
     isFetching: state.isFetching,
     fetch: runner.fetch as (argument?: A) => Promise<R | undefined>,
+    fetchSettled: runner.fetchSettled as (argument?: A) => Promise<R | undefined | Superseded>,
     cancel: runner.cancel,
     setState: runner.setState,
   };

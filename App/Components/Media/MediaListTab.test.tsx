@@ -2,7 +2,7 @@ import { configure, act, fireEvent, screen, waitFor } from '@testing-library/rea
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigationRef } from '../../Navigation/navigationRef';
 import { initializeUser } from '../../Store/slices/user';
-import { refreshMediaCount } from '../../Store/slices/media';
+import { refreshMediaCount, reloadMediaItems } from '../../Store/slices/media';
 import { startTestService, type TestService } from '../../../testing/operationsService';
 import { renderWithKit } from '../../../testing/renderWithKit';
 
@@ -129,5 +129,72 @@ describe('MediaListTab', () => {
     await waitFor(() => expect(screen.getByText('1 Album')).toBeTruthy());
     // The album list and its count come from two answers.
     expect(await screen.findByText('Private')).toBeTruthy();
+  });
+});
+
+describe('MediaListTab paging against a reload', () => {
+  const ALL = 30;
+  const many = Array.from({ length: ALL }, (_, n) => ({
+    ...photo(1, 'us-me'),
+    id: `up-${String(n + 1).padStart(2, '0')}`,
+    createdAt: `2026-01-01T10:${String(59 - n).padStart(2, '0')}:00Z`,
+  }));
+  const shown = () => screen.queryAllByTestId(/^media-list\.item\.up-/).length;
+  const pageQueries = () =>
+    service.queries.filter((query) => query.includes('startUploadId:')).length;
+
+  /** Scrolls the grid to its very end, as the browser reports it. */
+  const scrollToEnd = () => {
+    const list = screen.getByTestId('media-list.list');
+    const scroller = (list.querySelector('[data-testid="media-list.list"] > div')?.parentElement ??
+      list) as HTMLElement;
+    for (const [key, value] of [
+      ['scrollHeight', 2000],
+      ['offsetHeight', 800],
+      ['scrollTop', 1200],
+    ] as const)
+      Object.defineProperty(scroller, key, { configurable: true, value });
+    fireEvent.scroll(scroller);
+  };
+
+  // A reload that overtook a page on its way left the grid waiting for that page for good.
+  it('asks for the next page again after a reload overtook the one in flight', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let heldPages = 1;
+    service.respond((query) => {
+      const field = /\{\s*(\w+)/.exec(query)?.[1] ?? '';
+      const image = query.includes('contentType:"image"');
+      if (field === 'numberOfMedia') return { json: { data: { [field]: image ? ALL : 0 } } };
+      if (field !== 'media') return answer(query);
+      if (!image) return { json: { data: { media: [] } } };
+      const start = /startUploadId:"([^"]+)"/.exec(query)?.[1];
+      const from = start ? many.findIndex((item) => item.id === start) + 1 : 0;
+      const json = { data: { media: many.slice(from, from + 24) } };
+      // The first page after the opening one is slow, so the reload overtakes it.
+      return start && heldPages-- > 0 ? { json, heldUntil: held } : { json };
+    });
+    const view = mountMine();
+    await waitFor(() => expect(screen.getByText('30 Photos')).toBeTruthy());
+    await waitFor(() => expect(shown()).toBe(24));
+
+    scrollToEnd();
+    await waitFor(() => expect(pageQueries()).toBe(1));
+    const before = service.queries.length;
+    act(() => void view.store.dispatch(reloadMediaItems(undefined)));
+    await waitFor(() =>
+      expect(service.queries.slice(before).some((query) => query.includes('perPage:24)'))).toBe(
+        true,
+      ),
+    );
+    await waitFor(() => expect(view.store.getState().media.reloadRequired).toBe(false));
+    // The slow page's answer lands after the reload's, and is dropped.
+    release();
+
+    await waitFor(() => {
+      scrollToEnd();
+      expect(pageQueries()).toBe(2);
+    });
+    await waitFor(() => expect(shown()).toBe(ALL));
   });
 });

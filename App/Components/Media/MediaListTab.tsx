@@ -33,7 +33,7 @@ import type { Album, UploadedFile } from '../../Api/records';
 import { MEDIA_PER_PAGE, QUERY_ALBUMS_GRAPHQL_FIELD_LIST } from '../../Config/Constants';
 import { I18N } from '../../I18n/keys';
 import { useOnFocus } from '../../Hooks/screenFocus';
-import { useFetchApi } from '../../Hooks/useFetchApi';
+import { SUPERSEDED, useFetchApi } from '../../Hooks/useFetchApi';
 import { UploadEventType, type UploadEvent, type UploadRecord } from '../../Hooks/uploader/types';
 import { useUploader } from '../../Hooks/uploader/useUploader';
 import { navigationRef } from '../../Navigation/navigationRef';
@@ -161,12 +161,14 @@ function MediaListTabView({
     }),
     [teamId, userId],
   );
-  const photoPages = useFetchApi(queryMedia).fetch;
-  const videoPages = useFetchApi(queryMedia).fetch;
-  const albumPages = useFetchApi(queryAlbum).fetch;
-  const photoCount = useFetchApi(queryNumberOfMedia).fetch;
-  const videoCount = useFetchApi(queryNumberOfMedia).fetch;
-  const albumCount = useFetchApi(queryNumberOfAlbums).fetch;
+  // Callers await these to lower their busy flags: a request overtaken by a newer one of its kind
+  // still completes, with nothing new.
+  const photoPages = useFetchApi(queryMedia).fetchSettled;
+  const videoPages = useFetchApi(queryMedia).fetchSettled;
+  const albumPages = useFetchApi(queryAlbum).fetchSettled;
+  const photoCount = useFetchApi(queryNumberOfMedia).fetchSettled;
+  const videoCount = useFetchApi(queryNumberOfMedia).fetchSettled;
+  const albumCount = useFetchApi(queryNumberOfAlbums).fetchSettled;
   const teamUpload = useFetchApi(mutationTeamUpload, TEAM_UPLOAD_OPTIONS).fetch;
   const albumCreate = useFetchApi(mutationAlbumCreate).fetch;
   const uploader = useUploader();
@@ -198,6 +200,7 @@ function MediaListTabView({
               contentType: target,
               requestOptions: BATCH,
             } as never);
+      if (answer === SUPERSEDED) return;
       const value = answer?.ok && typeof answer.data === 'number' ? answer.data : 0;
       setCounts(withKind(target, value));
     },
@@ -226,6 +229,8 @@ function MediaListTabView({
       }
       const runner = album ? albumPages : which === 'video' ? videoPages : photoPages;
       const answer = await runner(args as never);
+      // The newer request of this kind sets the lists and flags.
+      if (answer === SUPERSEDED) return;
       const data = (answer?.ok ? answer.data : undefined) as (UploadedFile | Album)[] | undefined;
       if (data) {
         const team = live.current.teamId;

@@ -23,7 +23,7 @@ import { PopUpModal } from '../../Components/PopUpModal/PopUpModal';
 import { ProgressBar } from '../../Components/Progress/ProgressBar';
 import { MEDIA_PER_PAGE } from '../../Config/Constants';
 import { useOnFocus } from '../../Hooks/screenFocus';
-import { useFetchApi } from '../../Hooks/useFetchApi';
+import { SUPERSEDED, useFetchApi } from '../../Hooks/useFetchApi';
 import type { UploadEvent, UploadRecord } from '../../Hooks/uploader/types';
 import { useUploader } from '../../Hooks/uploader/useUploader';
 import { I18N } from '../../I18n/keys';
@@ -101,7 +101,8 @@ export function AlbumDetailScreen({ route, navigation }: AlbumDetailScreenProps)
   const [uploads, setUploads] = useState<UploadRecord[]>([]);
   const [picked, setPicked] = useState(0);
 
-  const fetchMedia = useFetchApi(queryAlbumMedia).fetch;
+  // The grid awaits its pages: a page overtaken by a newer request still completes, with nothing new.
+  const fetchMedia = useFetchApi(queryAlbumMedia).fetchSettled;
   const fetchAdd = useFetchApi(mutationAlbumMediaAdd).fetch;
   const fetchRename = useFetchApi(mutationAlbumRename).fetch;
   const fetchDelete = useFetchApi(mutationAlbumDelete).fetch;
@@ -125,7 +126,7 @@ export function AlbumDetailScreen({ route, navigation }: AlbumDetailScreenProps)
         perPage,
         ...(paging ? { startUploadId, direction } : {}),
       });
-      if (!answer) return; // cancelled: the screen has gone
+      if (!answer || answer === SUPERSEDED) return;
       const mode: AlbumLoadMode = paging ? direction : 'refresh';
       const album = answer.ok ? (answer.data as Album | undefined) : undefined;
       setGrid((known) => afterAlbumAnswer(known, album ?? undefined, mode));
