@@ -26,6 +26,7 @@ import { CALENDAR_TEXTS } from './calendarTexts';
 import { useOpenEvent, useOptionalNavigation } from './calendarNavigation';
 import { buildDaySections, type DaySection } from './daySections';
 import { localDateOf } from './eventTimes';
+import { useResetMark } from './useResetMark';
 import { SelectList, type SelectListHandle } from '../SelectList/SelectList';
 import type { SelectListItem, SelectListSection } from '../SelectList/selectListSections';
 import { CALENDAR_RELOAD_DEBOUNCE_MS, listRangeArgs, todayString } from './loadRange';
@@ -122,11 +123,14 @@ export function CalendarList({
   const { fetch } = useFetchApi(queryEvents);
   const range = useRef({ selectedDate, teamIds, extraMonths });
   range.current = { selectedDate, teamIds, extraMonths };
+  const markReset = useResetMark();
   const loadListRange = useDebouncedCallback(
     (reset: boolean = false, then?: () => void) => {
       const { selectedDate: day, teamIds: ids, extraMonths: extra } = range.current;
+      const unreset = markReset();
       void fetch(listRangeArgs(day, ids, extra)).then((response) => {
-        if (response?.ok) dispatch((reset ? resetEvents : setEvents)(response.data ?? []));
+        if (response?.ok && unreset())
+          dispatch((reset ? resetEvents : setEvents)(response.data ?? []));
         setInitialLoading(false);
         then?.();
       });

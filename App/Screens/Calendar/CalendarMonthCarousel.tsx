@@ -10,6 +10,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { queryEvents } from '../../Api/operations/calendar';
 import type { Event } from '../../Api/records';
 import { CALENDAR_RELOAD_DEBOUNCE_MS, monthRangeArgs } from '../../Components/Calendar/loadRange';
+import { useResetMark } from '../../Components/Calendar/useResetMark';
 import Colors from '../../Components/Colors';
 import { useScreenFocus } from '../../Hooks/screenFocus';
 import { useDebouncedCallback } from '../../Hooks/useDebouncedCallback';
@@ -58,12 +59,14 @@ function CalendarMonthCarouselView({
   latest.current = { selectedDate, teamIds, onBeginRefreshing, onEndRefreshing };
 
   const { fetch } = useFetchApi(queryEvents);
+  const markReset = useResetMark();
   const loadCalendarRange = useDebouncedCallback(
     ({ reset = false, compare = false }: LoadFlags = {}) => {
       const { selectedDate: day, teamIds: ids } = latest.current;
       latest.current.onBeginRefreshing();
+      const unreset = markReset();
       void fetch(monthRangeArgs(day, ids)).then((response) => {
-        if (response?.ok) {
+        if (response?.ok && unreset()) {
           const loaded = response.data ?? [];
           if (reset && compare) {
             if (!isDeepEqual(loaded, lastLoaded.current)) dispatch(resetEvents(loaded));

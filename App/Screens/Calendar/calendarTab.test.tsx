@@ -189,6 +189,42 @@ describe('CalendarScreen', () => {
     expect(store.getState().calendar.hasAnyEvents).toBe(true);
   });
 
+  // An event deleted while a reload from an earlier reset was on its way came back with its answer.
+  it('an answer to a load sent before the latest reset brings back nothing it removed', async () => {
+    startClock();
+    const practice = summary('ev-practice', '2026-03-09T12:00:00');
+    const card = () => screen.queryByTestId('calendar-card.ev-practice.2026-03-09');
+    answerEvents([practice]);
+    const store = createKitStore();
+    renderWithKit(
+      <>
+        <tab.CalendarScreen navigation={fakeNavigation()} />
+        <list.CalendarList teamIds={['te-tigers']} selectedDate="2026-03-08" />
+      </>,
+      { store },
+    );
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    await settle(() => expect(card()).toBeTruthy());
+
+    // A save elsewhere resets the store; the reloads it starts are slow.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    service.respond(() => ({ json: { data: { events: [practice] } }, heldUntil: held }));
+    const sent = service.queries.length;
+    act(() => void store.dispatch(resetEvents([practice])));
+    await settle(() => expect(service.queries.length).toBe(sent + 2));
+    // Meanwhile the practice is deleted, and the delete resets the store again.
+    answerEvents([]);
+    act(() => void store.dispatch(resetEvents([])));
+    release();
+
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    await settle(() => expect(service.queries.length).toBe(sent + 4));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    await settle(() => expect(card()).toBeNull());
+    expect(store.getState().calendar.eventsById['ev-practice']).toBeUndefined();
+  });
+
   it('one store reset reloads both the tab and a mounted agenda list', async () => {
     startClock();
     answerEvents([summary('ev-practice', '2026-03-09T12:00:00')]);

@@ -280,7 +280,8 @@ const calendar = createSlice({
     resetEvents: (state, { payload }: PayloadAction<Event[]>) => {
       state.eventsById = {};
       state.eventsByMonth = {};
-      state.resetAt = Date.now();
+      // Each reset is a new value, two in one millisecond too: loads tell their resets apart by it.
+      state.resetAt = Math.max(Date.now(), state.resetAt + 1);
       mergeEvents(state, payload);
     },
     initializeEvents: (state, _action: PayloadAction<object | undefined>) => {
