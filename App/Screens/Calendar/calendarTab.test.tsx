@@ -189,12 +189,8 @@ describe('CalendarScreen', () => {
     expect(store.getState().calendar.hasAnyEvents).toBe(true);
   });
 
-  // An event deleted while a reload from an earlier reset was on its way came back with its answer.
-  it('an answer to a load sent before the latest reset brings back nothing it removed', async () => {
-    startClock();
-    const practice = summary('ev-practice', '2026-03-09T12:00:00');
-    const card = () => screen.queryByTestId('calendar-card.ev-practice.2026-03-09');
-    answerEvents([practice]);
+  /** The tab and an agenda list on one store, once their opening loads have run. */
+  const mountTabAndList = async () => {
     const store = createKitStore();
     renderWithKit(
       <>
@@ -204,6 +200,16 @@ describe('CalendarScreen', () => {
       { store },
     );
     await act(() => vi.advanceTimersByTimeAsync(3000));
+    return store;
+  };
+
+  // An event deleted while a reload from an earlier reset was on its way came back with its answer.
+  it('an answer to a load sent before the latest reset brings back nothing it removed', async () => {
+    startClock();
+    const practice = summary('ev-practice', '2026-03-09T12:00:00');
+    const card = () => screen.queryByTestId('calendar-card.ev-practice.2026-03-09');
+    answerEvents([practice]);
+    const store = await mountTabAndList();
     await settle(() => expect(card()).toBeTruthy());
 
     // A save elsewhere resets the store; the reloads it starts are slow.
@@ -228,15 +234,7 @@ describe('CalendarScreen', () => {
   it('one store reset reloads both the tab and a mounted agenda list', async () => {
     startClock();
     answerEvents([summary('ev-practice', '2026-03-09T12:00:00')]);
-    const store = createKitStore();
-    renderWithKit(
-      <>
-        <tab.CalendarScreen navigation={fakeNavigation()} />
-        <list.CalendarList teamIds={['te-tigers']} selectedDate="2026-03-08" />
-      </>,
-      { store },
-    );
-    await act(() => vi.advanceTimersByTimeAsync(3000));
+    const store = await mountTabAndList();
     await settle(() => expect(store.getState().calendar.hasAnyEvents).toBe(true));
     service.queries.length = 0;
     act(() => {
