@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { View } from 'react-native';
+import { describe, expect, it, vi } from 'vitest';
 import type { GridItem } from './mediaRules';
 import { MediaList } from './MediaList';
 import { renderWithKit } from '../../../testing/renderWithKit';
@@ -25,5 +26,30 @@ describe('MediaList taking a new list', () => {
     expect(shownPhotos()).toBe(12);
     await act(async () => view.rerender(grid([...first, ...photos(18).slice(12)])));
     expect(shownPhotos()).toBe(18);
+  });
+});
+
+describe('MediaList sticky header copy', () => {
+  // The grid draws again for each page and loading flag; the copy over it is built once per
+  // header function, as the list's own header is.
+  it('builds the header once for the list and once for the copy, whatever pages land', async () => {
+    const header = vi.fn(() => <View testID="sticky-header" />);
+    const withHeader = (items: readonly GridItem[]) => (
+      <MediaList
+        items={items}
+        contentType="image"
+        itemsPerPage={24}
+        totalImageCount={30}
+        renderStickyHeader={header}
+        headerHeight={40}
+      />
+    );
+    const first = photos(12);
+    const view = renderWithKit(withHeader(first));
+    expect(header).toHaveBeenCalledTimes(2);
+    await act(async () => view.rerender(withHeader([...first, ...photos(18).slice(12)])));
+    expect(shownPhotos()).toBe(18);
+    expect(header).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('sticky-header')).toHaveLength(2);
   });
 });

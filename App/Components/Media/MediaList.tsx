@@ -253,6 +253,10 @@ function MediaListView({
     ),
     [renderCollapsibleHeader, renderHeader, renderStickyHeader],
   );
+  // The copy over the grid is built once per header function, like the one in the list: the
+  // grid draws again for its loading flag and every page, which left the header alone but
+  // built and drew the copy's whole header each time.
+  const stickyCopy = useMemo(() => renderStickyHeader?.() ?? null, [renderStickyHeader]);
   const empty = useMemo(
     () =>
       renderEmptyState?.() ?? (
@@ -306,7 +310,7 @@ function MediaListView({
           pointerEvents={stickyShown ? 'box-none' : 'none'}
           testID={`${testID}.sticky`}
         >
-          {renderStickyHeader()}
+          {stickyCopy}
         </View>
       ) : null}
     </View>

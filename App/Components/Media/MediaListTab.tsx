@@ -381,6 +381,32 @@ function MediaListTabView({
 
   // The spinner shows only in place of an empty list, so a page loading under a full one leaves
   // the grid as it is.
+  // Kept between the tab's drawings for its loading flag and pages, which change nothing of it.
+  const actionButton = useMemo(
+    () =>
+      canEdit ? (
+        <ActionButton
+          autoDismiss
+          containerStyle={styles.fab}
+          testID="media-tab.action"
+          items={[
+            { title: UPLOAD_MEDIA, icon: { name: 'fab-upload' }, action: startUploadRun },
+            {
+              title: NEW_ALBUM,
+              icon: { name: 'fab-create-album' },
+              action: () => setDialogOpen(true),
+            },
+          ]}
+        />
+      ) : null,
+    [canEdit, startUploadRun],
+  );
+
+  const dialogTexts = useMemo(
+    () => ({ cancel: t(I18N.CANCEL), save: t(I18N.SAVE_EVENT_BUTTON) }),
+    [t],
+  );
+
   const emptyLoading = loading && shownList.length === 0;
   const empty = useCallback(
     () =>
@@ -418,21 +444,7 @@ function MediaListTabView({
         onScroll={onScroll}
         forwardedRef={forwardedRef}
       />
-      {canEdit ? (
-        <ActionButton
-          autoDismiss
-          containerStyle={styles.fab}
-          testID="media-tab.action"
-          items={[
-            { title: UPLOAD_MEDIA, icon: { name: 'fab-upload' }, action: startUploadRun },
-            {
-              title: NEW_ALBUM,
-              icon: { name: 'fab-create-album' },
-              action: () => setDialogOpen(true),
-            },
-          ]}
-        />
-      ) : null}
+      {actionButton}
       <PopUpModal
         isOpen={dialogOpen}
         title={NEW_ALBUM}
@@ -441,13 +453,13 @@ function MediaListTabView({
         footerButtons={{
           buttons: [
             {
-              title: t(I18N.CANCEL),
+              title: dialogTexts.cancel,
               onPress: () => {
                 setDialogOpen(false);
                 setAlbumName('');
               },
             },
-            { title: t(I18N.SAVE_EVENT_BUTTON), onPress: () => void saveAlbum() },
+            { title: dialogTexts.save, onPress: () => void saveAlbum() },
           ],
           selectedButtonIndex: 1,
         }}
