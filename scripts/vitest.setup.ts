@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { configure } from '@testing-library/react';
+import { act, configure, getConfig } from '@testing-library/react';
 import { beforeAll } from 'vitest';
 
 // The app loads the texts of every screen but the first ones just after start, and those screens
@@ -12,6 +12,20 @@ beforeAll(async () => {
 // A loaded machine renders a screen's first, lazily loaded pass slowly; a wait for a condition
 // ends as soon as it holds, so a longer limit costs a passing test nothing.
 configure({ asyncUtilTimeout: 5000 });
+
+// A wait ends as soon as the drawn page holds, but React may run that draw's effects a task
+// later, and a press in between is lost: react-native-web's pressables take a changed `disabled`
+// or `onPress` only in such an effect, and a navigator drawn late (after a lazy load) writes its
+// first state in one, over a tab chosen before it ran. Every wait therefore ends once the draw
+// it saw has run its effects.
+const waitAsBefore = getConfig().asyncWrapper;
+configure({
+  asyncWrapper: async (wait) => {
+    const result = await waitAsBefore(wait);
+    await act(async () => {});
+    return result;
+  },
+});
 
 // jsdom has no layout observers; react-native-web asks for one.
 if (typeof globalThis.ResizeObserver === 'undefined') {
