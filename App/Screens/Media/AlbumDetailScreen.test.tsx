@@ -102,7 +102,12 @@ const mount = (params: Record<string, unknown> = { canEdit: true, teamId: 'te-1'
       title?: string;
       headerRight?: () => React.ReactElement;
     };
-  return { ...view, navigation, onUpdate, header };
+  // The screen hands its header to the navigator after a draw: wait for the Edit button itself.
+  const showEdit = async () => {
+    await waitFor(() => expect(header()?.headerRight).toBeTypeOf('function'));
+    return renderWithKit(header().headerRight!());
+  };
+  return { ...view, navigation, onUpdate, header, showEdit };
 };
 
 describe('album grid answers', () => {
@@ -290,11 +295,11 @@ describe('AlbumDetailScreen', () => {
   });
 
   it('renames from the Edit menu, sending the text as typed, and tells the opener', async () => {
-    const { header, onUpdate } = mount();
+    const { header, onUpdate, showEdit } = mount();
     // No "Edit" before the album's record is known: nothing to rename or remove yet.
     expect(header()?.headerRight).toBeUndefined();
     await waitFor(() => expect(screen.getByText('3 Photos')).toBeTruthy());
-    renderWithKit(header().headerRight!());
+    await showEdit();
     fireEvent.click(screen.getByTestId('album-detail.edit'));
     const sheet = await screen.findByTestId('bv-action-sheet');
     expect(sheet.textContent).toBe('Rename AlbumRemove AlbumCancel');
@@ -315,7 +320,7 @@ describe('AlbumDetailScreen', () => {
     ['changes nothing when the service refuses', 'albumDelete', false],
   ])('%s', async (_, fault, removed) => {
     failing = fault;
-    const { header, onUpdate, navigation, store } = mount();
+    const { showEdit, onUpdate, navigation, store } = mount();
     await waitFor(() => expect(screen.getByText('3 Photos')).toBeTruthy());
     act(
       () =>
@@ -323,7 +328,7 @@ describe('AlbumDetailScreen', () => {
           setMediaItems([{ id: 'al-1', name: 'Spring', teamId: 'te-1' } as never]),
         ),
     );
-    renderWithKit(header().headerRight!());
+    await showEdit();
     fireEvent.click(screen.getByTestId('album-detail.edit'));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Remove Album' }));
     await waitFor(() => expect(alertSeam.getOpen()?.title).toBe('Remove Album?'));
