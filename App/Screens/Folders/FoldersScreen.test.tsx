@@ -112,7 +112,7 @@ describe('FoldersScreen', () => {
     const first = level();
     const one = within(first.container);
     await waitFor(() => expect(one.getByTestId('folders.row.f-plays')).toBeTruthy());
-    await choose(first, 'Select Multiple');
+    await selectMultiple(first);
     fireEvent.click(one.getByTestId('folders.row.f-plays'));
     expect(one.getByTestId('folders.panel').textContent).toMatch(/files selected 1/i);
     fireEvent.click(one.getByTestId('folders.row.d-b'));
@@ -146,7 +146,7 @@ describe('FoldersScreen', () => {
     const first = level();
     const one = within(first.container);
     await waitFor(() => expect(one.getByTestId('folders.row.d-b')).toBeTruthy());
-    await choose(first, 'Select Multiple');
+    await selectMultiple(first);
     fireEvent.click(one.getByTestId('folders.row.d-b'));
     const second = level(first.pushedParams());
     const two = within(second.container);
@@ -182,7 +182,7 @@ describe('FoldersScreen', () => {
     });
     const one = within(first.container);
     await waitFor(() => expect(one.getByTestId('folders.row.f-b1')).toBeTruthy());
-    await choose(first, 'Select Multiple');
+    await selectMultiple(first);
     fireEvent.click(one.getByTestId('folders.row.f-b1'));
     fireEvent.click(one.getByTestId('folders.panel.menu'));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
@@ -284,4 +284,9 @@ const choose = async (view: ReturnType<typeof level>, option: string) => {
   fireEvent.click(await screen.findByRole('menuitem', { name: option }));
   button.unmount();
   await waitFor(() => expect(screen.queryByTestId('bv-action-sheet')).toBeNull());
+};
+// The choice is acted on only after the sheet has gone: a row pressed before would open its file.
+const selectMultiple = async (view: ReturnType<typeof level>) => {
+  await choose(view, 'Select Multiple');
+  await within(view.container).findByTestId('folders.panel');
 };
