@@ -239,6 +239,46 @@ describe('ChatClient', () => {
     ).toEqual([]);
   });
 
+  // While the connection is down the requests fail too, and the response cache answers them with
+  // its copy from before the drop: the catch-up must not take that copy for the service's word.
+  it.each<['chat list' | 'message page']>([['chat list'], ['message page']])(
+    'after a drop shows the messages it missed, though the first %s read is a stored copy',
+    async (stale) => {
+      const message = (id: string) => ({ id, createdAt: `2026-03-01T12:00:0${id.slice(1)}.000Z` });
+      let stored = [message('m1')];
+      const chat = (messages: typeof stored) =>
+        ({ token: 'c1', id: 'ch-1', lastMessages: messages.slice(-1) }) as ChatRoom;
+      let copies = 0;
+      const copy = <T>(fresh: T, old: T) => {
+        if (copies === 0) return { ok: true, data: fresh };
+        copies -= 1;
+        return { ok: true, data: old, isFromCache: true };
+      };
+      const { client } = makeClient({
+        queryChats: async () =>
+          stale === 'chat list'
+            ? copy([chat(stored)], [chat(stored.slice(0, 1))])
+            : { ok: true, data: [chat(stored)] },
+        queryChatMessages: async () =>
+          stale === 'message page' ? copy(stored, stored.slice(0, 1)) : { ok: true, data: stored },
+      });
+      const heard: string[] = [];
+      client.getIncomingMessages().addListener((event) => {
+        if (event.wsMessageType === 'message_to_client') heard.push(event.id ?? '');
+      });
+      await client.connect();
+      await until(() => setups().length === 1, 3000, 'the first set-up');
+
+      // Stored while the connection is down; the first read after it is the stale copy.
+      stored = [message('m1'), message('m2'), message('m3')];
+      copies = 1;
+      server.dropAll();
+      await until(() => heard.length >= 2, 5000, 'the missed messages');
+      expect(heard).toEqual(['m2', 'm3']);
+      expect(copies).toBe(0);
+    },
+  );
+
   it('sets up again after a drop the chats set up or announced since connecting', async () => {
     const { client } = makeClient({
       queryChats: async () => ({ ok: true, data: [{ token: 'c1' }] as ChatRoom[] }),

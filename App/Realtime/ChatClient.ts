@@ -102,11 +102,16 @@ export interface ChatConnectOptions {
 type UserOperation = (args: {
   requestOptions: { fieldList: string };
 }) => Promise<{ ok: boolean; data?: { chatUserToken?: string | null } | null }>;
-type ChatsOperation = () => Promise<{ ok: boolean; data?: ChatRoom[] | null }>;
+/** `isFromCache`: the request failed and the answer is the copy stored from an earlier one. */
+type ChatsOperation = () => Promise<{
+  ok: boolean;
+  data?: ChatRoom[] | null;
+  isFromCache?: boolean;
+}>;
 type MessagesOperation = (args: {
   chatId: string;
   firstMessageId?: string;
-}) => Promise<{ ok: boolean; data?: (ChatMessage | null)[] | null }>;
+}) => Promise<{ ok: boolean; data?: (ChatMessage | null)[] | null; isFromCache?: boolean }>;
 
 /** What the client uses of the rest of the app; tests give their own. */
 export interface ChatClientDeps {
@@ -471,8 +476,10 @@ export class ChatClient {
     owner: number,
     chatUserToken: string,
   ): Promise<boolean> {
+    // A stored copy is no catch-up: it ends before the drop, and what was stored after it would
+    // be taken as shown. Only the service's own answer counts; else the catch-up is tried again.
     const chats = await this.deps.queryChats();
-    if (!live() || !chats.ok || !Array.isArray(chats.data)) return false;
+    if (!live() || !chats.ok || chats.isFromCache || !Array.isArray(chats.data)) return false;
     if (ownsSignIn(owner)) this.deps.dispatch(updateChatList(chats.data));
     for (const token of this.learnChats(chats.data)) {
       void this.setUp(socket, token, chatUserToken, false);
@@ -493,7 +500,7 @@ export class ChatClient {
             chatId,
             ...(before ? { firstMessageId: before } : {}),
           });
-          return page.ok && Array.isArray(page.data) ? page.data : undefined;
+          return page.ok && !page.isFromCache && Array.isArray(page.data) ? page.data : undefined;
         }, baseline);
         if (!live()) return false;
         if (!read) {
