@@ -80,6 +80,8 @@ export function AppContainer({ navigationContainerRef }: AppContainerProps) {
     markNavigatorShown();
     links.current?.flush();
   };
+  // A link waiting for a navigator still loading goes once that navigator is drawn.
+  const navigatorChanged = () => links.current?.flush();
 
   const environment = getEnvironment();
   const navigationTheme = navigationThemeFor(theme, environment);
@@ -102,6 +104,7 @@ export function AppContainer({ navigationContainerRef }: AppContainerProps) {
         theme={navigationTheme}
         initialState={ready ? initialState : undefined}
         onReady={ready ? navigatorReady : undefined}
+        onStateChange={ready ? navigatorChanged : undefined}
       >
         <View style={styles.root}>
           {ready ? <BvNavigator loggedIn={loggedIn === true} /> : <LoadingView />}

@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { localisationLoaded } from '../../I18n';
 import { resolveLink, url2DeepLinkRoute } from './deepLinks';
 import { linkHostList, linkPrefixes, stripLinkPrefix } from './linkHosts';
-import { linkPlace } from './linkTree';
+import type { NavigationState } from '@react-navigation/native';
+import { awaitsNavigator, linkPlace } from './linkTree';
 
 beforeAll(() => localisationLoaded);
 
@@ -265,5 +266,83 @@ describe('the app tree of a link', () => {
         routes: [{ name: 'OnboardingView' }, { name: 'OnboardingSetPasswordScreen' }],
       },
     });
+  });
+});
+
+describe('when a link may move the navigator', () => {
+  // A state as the container holds it: each drawn navigator's state is complete.
+  type Tree = { name: string; state?: Tree[] | 'start' };
+  const drawn = (routes: Tree[]): NavigationState =>
+    ({
+      stale: false,
+      routes: routes.map(({ name, state }) => ({
+        name,
+        key: name,
+        state: state === 'start' ? { routes: [{ name: 'BvTabbar' }] } : state && drawn(state),
+      })),
+    }) as unknown as NavigationState;
+  const mainStack: Tree[] = [{ name: 'BvTabbar', state: [{ name: 'FeedView' }] }];
+
+  it.each<[string, string, boolean | null, NavigationState | undefined, boolean]>([
+    [
+      'a screen, the signed-in world loading',
+      'profile/detail?userId=u',
+      true,
+      drawn([{ name: 'BvDrawerStack' }]),
+      true,
+    ],
+    [
+      'a screen, the drawer drawn, its stack not',
+      'profile/detail?userId=u',
+      true,
+      drawn([{ name: 'BvDrawerStack', state: [{ name: 'FeedView' }] }]),
+      true,
+    ],
+    [
+      'a screen, the start-up state not drawn yet',
+      'profile/detail?userId=u',
+      true,
+      drawn([{ name: 'BvDrawerStack', state: [{ name: 'FeedView', state: 'start' }] }]),
+      true,
+    ],
+    [
+      'a screen, the stack drawn',
+      'profile/detail?userId=u',
+      true,
+      drawn([{ name: 'BvDrawerStack', state: [{ name: 'FeedView', state: mainStack }] }]),
+      false,
+    ],
+    [
+      'a tab, the tabs not drawn',
+      'notifications',
+      true,
+      drawn([
+        { name: 'BvDrawerStack', state: [{ name: 'FeedView', state: [{ name: 'BvTabbar' }] }] },
+      ]),
+      true,
+    ],
+    [
+      'a tab, the tabs drawn',
+      'notifications',
+      true,
+      drawn([{ name: 'BvDrawerStack', state: [{ name: 'FeedView', state: mainStack }] }]),
+      false,
+    ],
+    [
+      'a signed-in link on the signed-out tree',
+      'profile/detail?userId=u',
+      true,
+      drawn([{ name: 'BvOnboarding', state: [{ name: 'OnboardingView' }] }]),
+      false,
+    ],
+    [
+      'a signed-out screen on the drawn landing',
+      'resetPassword/reset?token=x',
+      false,
+      drawn([{ name: 'BvOnboarding', state: [{ name: 'OnboardingView' }] }]),
+      false,
+    ],
+  ])('%s: waits %s', (_case, link, loggedIn, state, waits) => {
+    expect(awaitsNavigator(state, linkPlace(resolveLink(link, loggedIn)).action)).toBe(waits);
   });
 });

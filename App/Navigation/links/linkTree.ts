@@ -3,7 +3,12 @@
  * under the drawer and the main stack, with the tabs kept beneath a screen so that back
  * returns to them; signed out in the onboarding stack above its first page.
  */
-import { CommonActions, type InitialState, type NavigationAction } from '@react-navigation/native';
+import {
+  CommonActions,
+  type InitialState,
+  type NavigationAction,
+  type NavigationState,
+} from '@react-navigation/native';
 import type { LinkResolution, LinkStateRoute } from './deepLinks';
 
 const DRAWER = 'BvDrawerStack';
@@ -78,7 +83,38 @@ export const linkPlace = (resolution: LinkResolution): LinkPlace => {
   };
 };
 
+type NestedParams = { screen?: unknown; params?: NestedParams } | undefined;
+
+/**
+ * Whether a move must wait before it is sent: it names a screen inside a navigator that is in
+ * the tree but not drawn yet (the signed-in world still loading). Such a navigator starts from
+ * the move's nested screen when it is drawn and then applies the move once more, so the screen
+ * would be drawn, dropped and drawn again.
+ */
+export const awaitsNavigator = (
+  state: NavigationState | undefined,
+  action: NavigationAction,
+): boolean => {
+  if (action.type !== 'NAVIGATE' || !state) return false;
+  const payload = action.payload as { name?: unknown; params?: NestedParams } | undefined;
+  let name = payload?.name;
+  let params = payload?.params;
+  let level: NavigationState = state;
+  while (typeof name === 'string' && typeof params?.screen === 'string') {
+    const route = level.routes.find((candidate) => candidate.name === name);
+    // A route not in the tree is the navigator's to handle; nothing will draw it by waiting.
+    if (!route) return false;
+    const child = route.state as NavigationState | undefined;
+    // A drawn navigator's state is complete; a start-up state still waits for its navigator.
+    if (child?.stale !== false) return true;
+    level = child;
+    name = params.screen;
+    params = params.params;
+  }
+  return false;
+};
+
 // A signed-out resolution names its screen without a drawer: the tables mark it by `signedOut`.
 const isSignedOutScreen = (resolution: LinkResolution): boolean => resolution.signedOut === true;
 
-export default { linkPlace };
+export default { linkPlace, awaitsNavigator };

@@ -3,23 +3,28 @@
  * table and its actions) loads with the session machinery, or with the first link if that comes
  * sooner, so the first screens do without it.
  */
-import type { NavigationAction } from '@react-navigation/native';
+import type { NavigationAction, NavigationState } from '@react-navigation/native';
 import { addUrlListener } from '../../Platform/linking';
+import { awaitsNavigator } from '../links/linkTree';
 
 const linkMachinery = () => import('./outsideEntry');
 
 /**
  * Moves the navigator to each link opened into the app, in the order they came; a link that
- * comes while the navigator is not ready waits for `flush`, which the container calls once it is.
+ * comes while the navigator is not ready waits for `flush`, which the container calls once it is;
+ * one whose nested navigators are not drawn yet waits too, for the container to call `flush`
+ * again on the state change that draws them.
  */
 export const listenForLinks = (navigator: {
   isReady(): boolean;
   dispatch(action: NavigationAction): void;
+  getRootState(): NavigationState | undefined;
 }): { remove: () => void; flush: () => void } => {
   let waiting: NavigationAction | undefined;
   let removed = false;
   const flush = () => {
     if (!waiting || !navigator.isReady()) return;
+    if (awaitsNavigator(navigator.getRootState(), waiting)) return;
     const action = waiting;
     waiting = undefined;
     navigator.dispatch(action);
