@@ -70,10 +70,17 @@ test.describe('links signed in', () => {
     const dialog = page.getByTestId('friend-link-confirm');
     await expect(dialog.getByText('Accept Request').first()).toBeVisible();
     await saveScreen(page, 'friend-link-confirm');
+    // The profile opened by the link is drawn once, so it is asked for once.
+    const profileAsked: string[] = [];
+    page.on('request', (request) => {
+      const body = request.postData() ?? '';
+      if (/\bprofile\(/.test(body) && body.includes('us-parent')) profileAsked.push(body);
+    });
     await page.getByTestId('friend-link-ok').click();
     await expect(page.getByText('Friend added!')).toBeVisible();
     await expect(page.getByTestId('user-profile-screen')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Pat Rivera' })).toBeVisible();
+    expect(profileAsked).toHaveLength(1);
     const friends = await graphql(page, '{ friends { id } }');
     expect(JSON.stringify(friends)).toContain('us-parent');
     await page.reload();
