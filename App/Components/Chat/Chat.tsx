@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { Fragment, memo, useState } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { ChatParticipant, UploadedFile } from '../../Api/records';
 import { navigationRef } from '../../Navigation/navigationRef';
@@ -158,7 +158,9 @@ function ChatView({
             const isLast = position === messages.length - 1;
             const urls = urlsOf[position]!;
             return (
-              <View key={messageKey(message, position)}>
+              // No box of its own: bubble and previews stand straight in the column, one element
+              // less for each message the browser lays out, hit-tests and layers while scrolling.
+              <Fragment key={messageKey(message, position)}>
                 <Bubble
                   id={message.id}
                   isLast={isLast}
@@ -207,7 +209,7 @@ function ChatView({
                     style={isLast ? styles.previewAfterLast : styles.previewBetween}
                   />
                 ))}
-              </View>
+              </Fragment>
             );
           })}
         </View>

@@ -83,6 +83,10 @@ const HEADER_ROW_HEIGHT = 50;
 const COMPOSER_HEIGHT = 69;
 const COMPOSER_MAX_HEIGHT = 300;
 const TITLE_ROOM = 40;
+// The list keeps eleven screen lengths of groups mounted (five on each side of the shown one), not
+// the default 21: each mounted group (avatar, name, bubble) costs every scroll frame in the
+// browser (layout, hit tests, layers), and five screens still hold an earlier page just loaded.
+const GROUP_WINDOW_SCREENS = 11;
 const EMPTY_LIST: never[] = [];
 /** The longest a load waits for running interactions and animations to end. */
 export const INTERACTION_WAIT_LIMIT_MS = 1000;
@@ -565,6 +569,7 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
         data={history.groups}
         keyExtractor={groupKeyOf}
         renderItem={renderGroup}
+        windowSize={GROUP_WINDOW_SCREENS}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         keyboardShouldPersistTaps="handled"
