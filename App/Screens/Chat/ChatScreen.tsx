@@ -87,6 +87,8 @@ const TITLE_ROOM = 40;
 // the default 21: each mounted group (avatar, name, bubble) costs every scroll frame in the
 // browser (layout, hit tests, layers), and five screens still hold an earlier page just loaded.
 const GROUP_WINDOW_SCREENS = 11;
+// Groups mounted in one go while scrolling: half the default, so a batch fits a frame.
+const GROUPS_A_BATCH = 5;
 const EMPTY_LIST: never[] = [];
 /** The longest a load waits for running interactions and animations to end. */
 export const INTERACTION_WAIT_LIMIT_MS = 1000;
@@ -570,6 +572,7 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
         keyExtractor={groupKeyOf}
         renderItem={renderGroup}
         windowSize={GROUP_WINDOW_SCREENS}
+        maxToRenderPerBatch={GROUPS_A_BATCH}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         keyboardShouldPersistTaps="handled"
