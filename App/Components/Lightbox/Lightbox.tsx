@@ -1,11 +1,14 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../Store';
+import { afterInteractions } from '../../Utils/timing';
 
-// The viewer and its players load the first time something is opened, not with the drawer.
-const LightboxViewer = lazy(async () => ({
-  default: (await import('./LightboxViewer')).LightboxViewer,
-}));
+// The viewer and its players are a module of their own, kept off the drawer's first drawing.
+const loadViewer = () => import('./LightboxViewer');
+const LightboxViewer = lazy(async () => ({ default: (await loadViewer()).LightboxViewer }));
+
+/** By when the viewer is fetched on a device that does not go idle. */
+const VIEWER_PRELOAD_DEADLINE_MS = 3000;
 
 const selectOpen = (state: RootState) => state.lightbox.isOpen;
 
@@ -13,6 +16,15 @@ const selectOpen = (state: RootState) => state.lightbox.isOpen;
 export function Lightbox() {
   const isOpen = useSelector(selectOpen);
   const [wanted, setWanted] = useState(isOpen);
+  // Fetched once the app has settled: loaded at the first tap, it kept a busy or slow device
+  // showing nothing for seconds after a photo or playlist was pressed.
+  useEffect(() => {
+    const task = afterInteractions(
+      () => void loadViewer().catch(() => undefined),
+      VIEWER_PRELOAD_DEADLINE_MS,
+    );
+    return () => task.cancel();
+  }, []);
   useEffect(() => {
     if (isOpen) setWanted(true);
   }, [isOpen]);
