@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNewPost, setScheduledPosts, type NewPostDraft } from '../../../Store/slices/feed';
 import type { AppStore } from '../../../Store/store';
@@ -181,16 +181,18 @@ describe('ScheduledPostsList', () => {
 
   it('deletes with the schedule id and sends nothing for a post without one', async () => {
     renderList([scheduled(undefined, ['Tigers U12']), scheduled('sc-1', ['Tigers U12'])]);
-    const deletes = await screen.findAllByRole('button', { name: 'Delete' });
-    fireEvent.click(deletes[0]!);
-    await act(async () =>
-      fireEvent.click(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!),
-    );
+    // Each post's Delete opens the dialog; the dialog's own Delete confirms and closes it.
+    const deleteAndConfirm = async (row: number) => {
+      fireEvent.click((await screen.findAllByRole('button', { name: 'Delete' }))[row]!);
+      const dialog = await screen.findByTestId('scheduled-posts.delete');
+      await act(async () =>
+        fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' })),
+      );
+      await waitFor(() => expect(screen.queryByTestId('scheduled-posts.delete')).toBeNull());
+    };
+    await deleteAndConfirm(0);
     expect(service.queries.filter((query) => query.includes('postDelete'))).toEqual([]);
-    fireEvent.click(screen.getAllByRole('button', { name: 'Delete' })[1]!);
-    await act(async () =>
-      fireEvent.click(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!),
-    );
+    await deleteAndConfirm(1);
     await waitFor(() =>
       expect(service.queries.filter((query) => query.includes('postDelete'))).toEqual([
         expect.stringContaining('scheduleId:"sc-1"'),
