@@ -55,10 +55,10 @@ const unitFailures = (unit?.testResults ?? []).flatMap((file) => {
 });
 const e2eFailures = [];
 const walk = (suite, path) => {
-  for (const spec of suite.specs ?? []) {
-    for (const test of spec.tests ?? []) {
+  for (const entry of suite.specs ?? []) {
+    for (const test of entry.tests ?? []) {
       if (test.status === 'unexpected')
-        e2eFailures.push(`${spec.file}:${spec.line} › ${[...path, spec.title].join(' › ')}`);
+        e2eFailures.push(`${entry.file}:${entry.line} › ${[...path, entry.title].join(' › ')}`);
     }
   }
   for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
