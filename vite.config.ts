@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { ownModuleImports } from './web/ownModuleImports';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -40,7 +41,7 @@ const inlinePicture = (file: string) =>
   file.endsWith('.png') && !FIRST_PICTURES.test(file) ? false : undefined;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appPages()],
+  plugins: [react(), appPages(), ownModuleImports()],
   resolve: {
     extensions: EXTENSIONS,
     alias: [{ find: /^react-native$/, replacement: here('./web/react-native.ts') }],

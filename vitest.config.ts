@@ -9,7 +9,12 @@ export default defineConfig((env) =>
     test: {
       environment: 'jsdom',
       setupFiles: ['./scripts/vitest.setup.ts'],
-      include: ['App/**/*.test.{ts,tsx}', 'devservice/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: [
+        'App/**/*.test.{ts,tsx}',
+        'devservice/**/*.test.ts',
+        'scripts/**/*.test.ts',
+        'web/**/*.test.ts',
+      ],
       env: { TZ: 'America/New_York' },
       server: { deps: { inline: [/react-native/, /@react-navigation\//, /@react-native\//] } },
       benchmark: { include: ['bench/**/*.bench.ts'] },

@@ -16,10 +16,13 @@ const ENDINGS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.web.ts', '/index.
 const withoutComments = (source: string) =>
   source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
 
-/** The app's modules the web entry reaches through static imports: what runs before any screen. */
+/**
+ * The app's modules the web entry and the app's own entry (which the page's gate loads at once)
+ * reach through static imports: what runs before any screen.
+ */
 const firstModules = () => {
   const seen = new Set<string>();
-  const pending = [resolve(root, 'App/index.web.tsx')];
+  const pending = [resolve(root, 'App/index.web.tsx'), resolve(root, 'App/appEntry.tsx')];
   while (pending.length) {
     const file = pending.pop()!;
     if (seen.has(file)) continue;

@@ -100,6 +100,22 @@ const flag = (store: ReturnType<typeof renderWithKit>['store']) =>
 const SPRING_MS = 4000;
 
 describe('the loading gate', () => {
+  it("goes on with the spring the page's gate started, and sets the flag at its end", async () => {
+    // Each gate of this file's runs springs anew; the page's spring is started once per run.
+    const { startBootSpring } = await import('./bootSpring');
+    startBootSpring();
+    await advance(300);
+    const { store } = renderWithKit(<LoadingView />);
+    const scale = screen.getByTestId('loading-gate.logo').style.transform;
+    expect(Number(/scale\(([\d.]+)\)/.exec(scale)?.[1])).toBeGreaterThan(1);
+    await until(() => waiting.length === 1, 'the profile request');
+    answerWith(PROFILE);
+    await until(() => store.getState().user.profile.id === 'us-coach', 'the profile in the store');
+    expect(flag(store)).toBeNull();
+    await advance(SPRING_MS);
+    expect(flag(store)).toBe(true);
+  });
+
   it('sets the flag on a fast answer only once the spring has ended', async () => {
     const { store } = renderWithKit(<LoadingView />);
     await until(() => waiting.length === 1, 'the profile request');

@@ -12,6 +12,7 @@ import { I18N } from '../../I18n/keys';
 import { markStartup } from '../../Navigation/startup/marks';
 import { setLoggedIn, setLoggedOut } from '../../Store/slices/session';
 import { clearUser, initializeUser } from '../../Store/slices/user';
+import { takeBootSpring } from './bootSpring';
 import { decideGate, GATE_REQUEST_TIMEOUT_MS, GATE_SPRING } from './gate';
 import { GateLook } from './GateLook';
 
@@ -26,7 +27,9 @@ const PROFILE_ARGS = {
 export function LoadingView() {
   const { t } = useTranslation();
   const dispatch = useDispatch();
-  const scale = useRef(new Animated.Value(1)).current;
+  // The run's first gate goes on with the spring the page's gate started.
+  const [handed] = useState(takeBootSpring);
+  const scale = useRef(handed?.scale ?? new Animated.Value(1)).current;
   const [springEnded, setSpringEnded] = useState(false);
   const [decided, setDecided] = useState<boolean | null>(null);
   const [unreachable, setUnreachable] = useState(false);
@@ -49,6 +52,8 @@ export function LoadingView() {
   }, [dispatch, fetch]);
 
   useEffect(() => {
+    void check();
+    if (handed) return handed.whenEnded(() => setSpringEnded(true));
     markStartup('bv-gate-spring-start');
     const spring = Animated.spring(scale, { ...GATE_SPRING, useNativeDriver: USE_NATIVE_DRIVER });
     // Finished or interrupted, the spring is over.
@@ -56,9 +61,8 @@ export function LoadingView() {
       markStartup('bv-gate-spring-end');
       setSpringEnded(true);
     });
-    void check();
     return () => spring.stop();
-  }, [check, scale]);
+  }, [check, handed, scale]);
 
   useEffect(() => {
     if (decided === null || !springEnded) return;
