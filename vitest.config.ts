@@ -19,6 +19,9 @@ export default defineConfig((env) =>
       server: { deps: { inline: [/react-native/, /@react-navigation\//, /@react-native\//] } },
       benchmark: { include: ['bench/**/*.bench.ts'] },
       testTimeout: 20000,
+      // As the browser tests do on CI: one more try, and the run's summary names each test that
+      // needed it with its first failure.
+      retry: process.env.CI ? 1 : 0,
       // Set-ups that start a server and import a screen's modules wait long on a loaded machine.
       hookTimeout: 60000,
     },

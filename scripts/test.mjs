@@ -53,6 +53,15 @@ const unitFailures = (unit?.testResults ?? []).flatMap((file) => {
       `${where} › ${test.fullName}\n    ${(test.failureMessages ?? [])[0]?.split('\n').slice(0, 6).join('\n    ') ?? ''}`,
   );
 });
+// A unit test that passed but kept a failure passed on its retry.
+const unitRetried = (unit?.testResults ?? []).flatMap((file) =>
+  (file.assertionResults ?? [])
+    .filter((test) => test.status === 'passed' && (test.failureMessages ?? []).length > 0)
+    .map(
+      (test) =>
+        `${file.name.replace(root, '')} › ${test.fullName}\n    ${test.failureMessages[0].split('\n').slice(0, 3).join('\n    ')}`,
+    ),
+);
 const e2eFailures = [];
 const walk = (suite, path) => {
   for (const entry of suite.specs ?? []) {
@@ -66,6 +75,11 @@ const walk = (suite, path) => {
 for (const suite of e2e?.suites ?? []) walk(suite, []);
 for (const line of [...unitFailures, ...e2eFailures]) console.log(`\n✗ ${line}`);
 
+for (const line of unitRetried) console.log(`\n↻ ${line}`);
+if (unitRetried.length)
+  console.log(
+    `\n${unitRetried.length} unit test(s) passed only on their retry: see the list above`,
+  );
 const flaky = e2e?.stats?.flaky ?? 0;
 if (flaky) console.log(`\n${flaky} browser test(s) passed only on their retry: see the list above`);
 console.log(`\n${passed} passed, ${failed} failed`);
