@@ -379,8 +379,6 @@ function MediaListTabView({
     setKind('album');
   };
 
-  // The spinner shows only in place of an empty list, so a page loading under a full one leaves
-  // the grid as it is.
   // Kept between the tab's drawings for its loading flag and pages, which change nothing of it.
   const actionButton = useMemo(
     () =>
@@ -402,11 +400,8 @@ function MediaListTabView({
     [canEdit, startUploadRun],
   );
 
-  const dialogTexts = useMemo(
-    () => ({ cancel: t(I18N.CANCEL), save: t(I18N.SAVE_EVENT_BUTTON) }),
-    [t],
-  );
-
+  // The spinner shows only in place of an empty list, so a page loading under a full one leaves
+  // the grid as it is.
   const emptyLoading = loading && shownList.length === 0;
   const empty = useCallback(
     () =>
@@ -453,13 +448,13 @@ function MediaListTabView({
         footerButtons={{
           buttons: [
             {
-              title: dialogTexts.cancel,
+              title: t(I18N.CANCEL),
               onPress: () => {
                 setDialogOpen(false);
                 setAlbumName('');
               },
             },
-            { title: dialogTexts.save, onPress: () => void saveAlbum() },
+            { title: t(I18N.SAVE_EVENT_BUTTON), onPress: () => void saveAlbum() },
           ],
           selectedButtonIndex: 1,
         }}
