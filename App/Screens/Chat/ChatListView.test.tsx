@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatRoom } from '../../Api/records';
+import { ScreenFocusProvider } from '../../Hooks/screenFocus';
 import { loadChatScreenKit } from '../../../testing/chatScreens';
+import { movableFocus } from '../../../testing/movableFocus';
 import { good, startSignInService, type SignInTestService } from '../../../testing/signInService';
 
 vi.mock('../../Hooks/useChat', async (importOriginal) =>
@@ -70,8 +72,14 @@ const open = async (
     }),
   );
   const navigation = { navigate: vi.fn() };
-  kit.renderWithKit(<ChatListView navigation={navigation} />, { store });
-  return { navigation, storage, store };
+  const { focus, refocus } = movableFocus();
+  kit.renderWithKit(
+    <ScreenFocusProvider focus={focus}>
+      <ChatListView navigation={navigation} />
+    </ScreenFocusProvider>,
+    { store },
+  );
+  return { navigation, storage, store, refocus };
 };
 const titles = () =>
   screen.queryAllByTestId(/^chat-list\.row\./).map((row) => row.getAttribute('aria-label'));
@@ -114,15 +122,15 @@ describe('the chat list', () => {
   });
 
   it('keeps the search over a list refresh, and the clear button brings every row back', async () => {
-    const { store } = await open();
+    const { refocus } = await open();
     await waitFor(() => expect(titles()).toHaveLength(4));
     const search = within(screen.getByTestId('chat-list.search')).getByRole('searchbox');
     act(() => void fireEvent.change(search, { target: { value: 'tig' } }));
     await waitFor(() => expect(titles()).toEqual(['Tigers U12', 'Tigers announcements']));
-    const { refreshChatList } = await import('../../Store');
-    act(() => {
-      store.dispatch(refreshChatList([chatRoom('ch-lions', 'Tigers parents', 5), ...CHATS]));
-    });
+    // The service gains a chat and the tab, back in front, refreshes its list from it: a list put
+    // in the store by hand would lose to the opening's own later refresh of the service's list.
+    service.answer('chats', good('chats', [chatRoom('ch-lions', 'Tigers parents', 5), ...CHATS]));
+    act(() => refocus());
     await waitFor(() =>
       expect(titles()).toEqual(['Tigers parents', 'Tigers U12', 'Tigers announcements']),
     );

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createKitStore } from '../../../testing/kitProviders';
+import { movableFocus } from '../../../testing/movableFocus';
 import { renderWithKit } from '../../../testing/renderWithKit';
 import { settle } from '../../../testing/settle';
 import { startTestService, type TestService } from '../../../testing/operationsService';
@@ -41,23 +42,6 @@ const answer = (teams: Team[] | 'failed') =>
     }
     return { json: { data: {} } };
   });
-
-/** A focus the test moves: `focus()` brings the tab to the front again. */
-const movableFocus = () => {
-  const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
-  const focus: ScreenFocus = {
-    isFocused: () => true,
-    addListener: (event, listener) => {
-      listeners[event].add(listener);
-      return () => listeners[event].delete(listener);
-    },
-  };
-  const refocus = () => {
-    listeners.blur.forEach((listener) => listener());
-    listeners.focus.forEach((listener) => listener());
-  };
-  return { focus, refocus };
-};
 
 const teamsQueries = () => service.queries.filter((query) => query.startsWith('query {teams('));
 
