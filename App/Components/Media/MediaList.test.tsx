@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { View } from 'react-native';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GridItem } from './mediaRules';
 import { MediaList } from './MediaList';
 import { renderWithKit } from '../../../testing/renderWithKit';
@@ -51,5 +52,76 @@ describe('MediaList sticky header copy', () => {
     expect(shownPhotos()).toBe(18);
     expect(header).toHaveBeenCalledTimes(2);
     expect(screen.getAllByTestId('sticky-header')).toHaveLength(2);
+  });
+});
+
+describe('MediaList paging', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** An owner whose pages are held until the test lets one land with `next` more photos. */
+  const mountOwner = () => {
+    const asked: (string | undefined)[] = [];
+    let land: (next: number) => void = () => undefined;
+    function Owner() {
+      const [state, setState] = useState({ items: photos(24), more: true });
+      const fetchData = async (_refresh: boolean, perPage: number, startId?: string) => {
+        asked.push(startId);
+        const next = await new Promise<number>((resolve) => (land = resolve));
+        setState((known) => ({
+          items: [...known.items, ...photos(known.items.length + next).slice(known.items.length)],
+          more: next === perPage,
+        }));
+      };
+      return (
+        <MediaList
+          items={state.items}
+          contentType="image"
+          itemsPerPage={24}
+          totalImageCount={60}
+          canFetchMore={state.more}
+          onFetchData={fetchData}
+        />
+      );
+    }
+    renderWithKit(<Owner />);
+    // The browser's scroll facts of a grid scrolled to its end.
+    const scrollToEnd = () => {
+      const list = screen.getByTestId('media-list.list');
+      const facts = { scrollTop: 2000, scrollHeight: 2800, clientHeight: 800, offsetHeight: 800 };
+      for (const [key, value] of Object.entries(facts))
+        Object.defineProperty(list, key, { configurable: true, value });
+      fireEvent.scroll(list);
+    };
+    return { asked, scrollToEnd, land: (next: number) => land(next) };
+  };
+
+  // The browser reports a scroll once more as it stops; when a page lands just before that
+  // report is handled and before the owner's answer is drawn, the old end asked the page again.
+  it.each([
+    ['an empty last page', 0, ['up-24']],
+    ['a full page, the next scroll paging from its end', 24, ['up-24', 'up-48']],
+  ])('asks each page once when the end is reported again as %s lands', async (_, next, pages) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const { asked, scrollToEnd, land } = mountOwner();
+    await act(async () => {
+      scrollToEnd();
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(asked).toEqual(['up-24']);
+    // The next scroll report reaches the end while the page is out; its task runs a moment
+    // later, after the page has landed, and inside one act the owner's answer stays undrawn.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+      scrollToEnd();
+      land(next);
+      for (let tick = 0; tick < 10; tick++) await Promise.resolve();
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    expect(asked).toEqual(['up-24']);
+    await act(async () => {
+      scrollToEnd();
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    expect(asked).toEqual(pages);
   });
 });

@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   startTransition,
   useMemo,
   useRef,
@@ -129,7 +130,15 @@ function MediaListView({
     if (copy.given !== items) startTransition(() => setCopy({ given: items, list: items }));
   }, [copy, items]);
   const [loading, setLoading] = useState(false);
+  // The paging guard stays up from a request's start until the owner's answer to it is drawn:
+  // an end reached in between (the browser reports a scroll once more as it stops) read the
+  // list and paging flag from before the answer and asked the same page again.
   const loadingRef = useRef(false);
+  const lastRequest = useRef(0);
+  const [landed, setLanded] = useState(0);
+  useLayoutEffect(() => {
+    if (landed === lastRequest.current) loadingRef.current = false;
+  }, [landed]);
   const [stickyShown, setStickyShown] = useState(false);
 
   // What the callbacks read when they run; paging reads the owner's newest list, drawn or not.
@@ -144,9 +153,19 @@ function MediaListView({
   };
   const latest = useRef(current);
   latest.current = current;
-  const busy = (on: boolean) => {
-    loadingRef.current = on;
-    setLoading(on);
+  const busy = async (request: () => Promise<unknown>) => {
+    const own = ++lastRequest.current;
+    loadingRef.current = true;
+    setLoading(true);
+    try {
+      await request();
+    } finally {
+      // A newer request holds the guard and the spinner until its own answer.
+      if (own === lastRequest.current) {
+        setLoading(false);
+        setLanded(own);
+      }
+    }
   };
   // Where the grid stands, from its own scroll and size events.
   const metrics = useRef({ offset: 0, visible: 0, content: 0 });
@@ -162,8 +181,8 @@ function MediaListView({
       const startId = nextPageStart(now.list, !!now.onFetchData, false, now.canFetchMore);
       if (!startId || !now.onFetchData) return;
       endMissed.current = false;
-      busy(true);
-      void now.onFetchData(false, now.itemsPerPage, startId).finally(() => busy(false));
+      const fetchData = now.onFetchData;
+      void busy(() => fetchData(false, now.itemsPerPage, startId));
     });
   }, []);
   // The list reports its end once per content length and only once its drawn window holds the
@@ -180,12 +199,7 @@ function MediaListView({
     if (owner) dispatch(resetById(owner));
     const fetchData = latest.current.onFetchData;
     if (!fetchData) return;
-    busy(true);
-    try {
-      await fetchData(true, latest.current.itemsPerPage);
-    } finally {
-      busy(false);
-    }
+    await busy(() => fetchData(true, latest.current.itemsPerPage));
   }, [teamId, userId, albumId, me, dispatch]);
   const onAlbumUpdate = useCallback(() => void refresh(), [refresh]);
 
