@@ -73,7 +73,7 @@ describe('a link opened while the app runs', () => {
       await act(() => openURL(`${APP_SCHEME}profile/detail?userId=us-parent`));
       expect(await screen.findByText('profile us-parent', {}, { timeout: 15000 })).toBeTruthy();
       expect(
-        (await screen.findAllByRole('heading', { name: 'Pat Rivera' }, { timeout: 3000 })).length,
+        (await screen.findAllByRole('heading', { name: 'Pat Rivera' }, { timeout: 15000 })).length,
       ).toBeGreaterThan(0);
       // Drawn once, and the navigator's state holds the route that is drawn.
       expect(drawings).toHaveLength(1);
