@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { ownModuleImports } from './web/ownModuleImports';
+import { ownModuleImports } from './web/ownModuleImports.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
