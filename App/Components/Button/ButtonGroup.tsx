@@ -127,10 +127,12 @@ export function ButtonGroup({
 }
 
 const RADIUS = 8;
+/** A group's height, outline included. */
+export const BUTTON_GROUP_HEIGHT = 50;
 
 const styles = StyleSheet.create({
   bar: {
-    height: 50,
+    height: BUTTON_GROUP_HEIGHT,
     alignSelf: 'stretch',
     flexDirection: 'row',
     backgroundColor: Colors.WHITE,

@@ -20,8 +20,18 @@ export interface AttendanceButtonsProps {
   testID?: string;
 }
 
-/** "Attending?" with Yes, No and Maybe; pressing the shown answer removes it ("pending"). */
-export function AttendanceButtons({ attending, onPress, testID }: AttendanceButtonsProps) {
+/** The "Attending?" line over the answers. */
+export function AttendanceHeading() {
+  const { t } = useTranslation();
+  return (
+    <StyledText type="subtext" color={Colors.HAVELOCK_BLUE} style={styles.title}>
+      {t(I18N.EVENT_ATTENDING_HEADER)}
+    </StyledText>
+  );
+}
+
+/** Yes, No and Maybe; pressing the shown answer removes it ("pending"). */
+export function AttendanceChoices({ attending, onPress, testID }: AttendanceButtonsProps) {
   const { t } = useTranslation();
   const [shown, setShown] = useState(attending);
   // The shown answer follows the input whenever it changes.
@@ -37,28 +47,36 @@ export function AttendanceButtons({ attending, onPress, testID }: AttendanceButt
     onPress(answer);
   };
   return (
-    <View style={styles.box} testID={testID}>
-      <StyledText type="subtext" color={Colors.HAVELOCK_BLUE} style={styles.title}>
-        {t(I18N.EVENT_ATTENDING_HEADER)}
-      </StyledText>
-      <ButtonGroup
-        docked="bottom"
-        alwaysAllowOnPress
-        isPersistent={!onPress}
-        selectedButtonIndex={selectedAnswerIndex(shown)}
-        buttons={ATTENDANCE_ANSWERS.map((answer) => ({
-          title: t(ATTENDANCE_LABEL_KEYS[answer]),
-          onPress: () => press(answer),
-          testID: testID ? `${testID}.${answer}` : undefined,
-        }))}
-      />
+    <ButtonGroup
+      docked="bottom"
+      alwaysAllowOnPress
+      isPersistent={!onPress}
+      selectedButtonIndex={selectedAnswerIndex(shown)}
+      buttons={ATTENDANCE_ANSWERS.map((answer) => ({
+        title: t(ATTENDANCE_LABEL_KEYS[answer]),
+        onPress: () => press(answer),
+        testID: testID ? `${testID}.${answer}` : undefined,
+      }))}
+    />
+  );
+}
+
+/** "Attending?" over Yes, No and Maybe. */
+export function AttendanceButtons(props: AttendanceButtonsProps) {
+  return (
+    <View style={styles.box} testID={props.testID}>
+      <AttendanceHeading />
+      <AttendanceChoices {...props} />
     </View>
   );
 }
 
+/** The space over "Attending?". */
+export const ATTENDANCE_GAP = 12;
+
 const styles = StyleSheet.create({
-  box: { marginTop: 12 },
+  box: { marginTop: ATTENDANCE_GAP },
   title: { textAlign: 'center', marginBottom: 8 },
 });
 
-export default { AttendanceButtons };
+export default { AttendanceButtons, AttendanceHeading, AttendanceChoices };

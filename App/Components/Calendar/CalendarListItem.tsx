@@ -7,12 +7,13 @@ import { PERSONAL_CALENDAR_COLOR } from '../../Config/Constants';
 import { useTeamCalendar } from '../../Hooks/screenHelpers';
 import { I18N, type I18nKey } from '../../I18n/keys';
 import type { ActionButtonItem } from '../ActionButton/ActionButton';
+import { BUTTON_GROUP_HEIGHT } from '../Button/ButtonGroup';
 import { isDeepEqual } from '../../Store/compare';
 import type { RootState } from '../../Store/rootReducer';
 import { openInMapsApp } from '../../Utils/urls';
 import Colors from '../Colors';
 import { StyledText } from '../StyledText/StyledText';
-import { AttendanceButtons } from './AttendanceButtons';
+import { ATTENDANCE_GAP, AttendanceChoices, AttendanceHeading } from './AttendanceButtons';
 import { ownAnswer } from './attendance';
 import { eventTimeLine } from './eventTimes';
 import { useSendAttendance } from './useSendAttendance';
@@ -24,6 +25,7 @@ export interface CalendarListItemProps {
 }
 
 const DOT = 15;
+const CARD_PADDING = 12;
 
 /** The calendar's dot and name: the team's colour, else the personal calendar's. */
 export function CalendarName({ teamId, teamName }: Pick<Event, 'teamId' | 'teamName'>) {
@@ -105,40 +107,45 @@ function CalendarListItemView({ event, onPress, testID }: CalendarListItemProps)
   };
   const timeLine = eventTimeLine(event);
   const location = event.location?.trim();
+  const answersID = testID ? `${testID}.attendance` : undefined;
+  // The answers lie over the foot of the card's press area instead of inside it: on the web a
+  // press area is a button, and a button inside a button is invalid.
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={event.title ?? ''}
-      testID={testID}
-      onPress={() => onPress?.(event)}
-      style={styles.card}
-    >
-      <CalendarName teamId={event.teamId} teamName={event.teamName} />
-      <EventTitle event={event} />
-      {timeLine ? (
-        <StyledText type="label" color={Colors.MINE_SHAFT}>
-          {timeLine}
-        </StyledText>
-      ) : null}
-      {location ? (
-        <StyledText
-          type="subtext"
-          weight={400}
-          color={Colors.HAVELOCK_BLUE}
-          numberOfLines={2}
-          role="link"
-          onPress={() => openInMapsApp(location)}
-          style={styles.location}
-        >
-          {location}
-        </StyledText>
-      ) : null}
-      <AttendanceButtons
-        attending={answer}
-        onPress={choose}
-        testID={testID ? `${testID}.attendance` : undefined}
-      />
-    </Pressable>
+    <View testID={testID} style={styles.card}>
+      <Pressable
+        role="button"
+        accessibilityLabel={event.title ?? ''}
+        onPress={() => onPress?.(event)}
+        style={styles.open}
+      >
+        <CalendarName teamId={event.teamId} teamName={event.teamName} />
+        <EventTitle event={event} />
+        {timeLine ? (
+          <StyledText type="label" color={Colors.MINE_SHAFT}>
+            {timeLine}
+          </StyledText>
+        ) : null}
+        {location ? (
+          <StyledText
+            type="subtext"
+            weight={400}
+            color={Colors.HAVELOCK_BLUE}
+            numberOfLines={2}
+            role="link"
+            onPress={() => openInMapsApp(location)}
+            style={styles.location}
+          >
+            {location}
+          </StyledText>
+        ) : null}
+        <View style={styles.heading}>
+          <AttendanceHeading />
+        </View>
+      </Pressable>
+      <View style={styles.answers} testID={answersID}>
+        <AttendanceChoices attending={answer} onPress={choose} testID={answersID} />
+      </View>
+    </View>
   );
 }
 
@@ -156,10 +163,17 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     marginHorizontal: 10,
     marginVertical: 5,
-    paddingTop: 12,
-    paddingHorizontal: 12,
     overflow: 'hidden',
   },
+  open: {
+    paddingTop: CARD_PADDING,
+    paddingHorizontal: CARD_PADDING,
+    paddingBottom: BUTTON_GROUP_HEIGHT,
+  },
+  heading: { marginTop: ATTENDANCE_GAP },
+  // Pulled up over the press area's foot in the flow: laid out absolutely, the answers left the
+  // month carousel in Chromium missing wheel swipes.
+  answers: { marginTop: -BUTTON_GROUP_HEIGHT, marginHorizontal: CARD_PADDING },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginRight: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },

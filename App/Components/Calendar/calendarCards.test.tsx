@@ -136,11 +136,20 @@ describe('CalendarListItem', () => {
     await act(async () => undefined);
   });
 
-  it('is pressed as a whole for the detail', () => {
+  it('is pressed as a whole for the detail, and its answers beside that press open nothing', async () => {
+    answerOk();
     const onPress = vi.fn();
     const event = practice();
-    renderWithKit(<cards.CalendarListItem event={event} onPress={onPress} />);
+    const { container } = renderWithKit(
+      <cards.CalendarListItem event={event} onPress={onPress} testID="card" />,
+    );
+    // A button inside a button is invalid on the web.
+    expect(container.querySelectorAll('button button')).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('card.attendance.no'));
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    expect(onPress).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('Practice'));
-    expect(onPress).toHaveBeenCalledWith(event);
+    fireEvent.click(screen.getByText('Attending?'));
+    expect(onPress.mock.calls).toEqual([[event], [event]]);
   });
 });
