@@ -97,6 +97,22 @@ describe('TeamMemberList', () => {
     expect(screen.getByTestId('team-members.row.us-me').textContent).toContain('Admin');
   });
 
+  it('opens a profile from a row, and its options from the button beside the row\u2019s press', async () => {
+    answer();
+    const { navigation } = renderList();
+    // A button inside a button is invalid on the web.
+    expect(document.querySelectorAll('button button')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Options for Riley Chen' }));
+    await settle(() => expect(screen.getByRole('menuitem', { name: 'Cancel' })).toBeTruthy());
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Cancel' }));
+    fireEvent.click(screen.getByText('Riley Chen'));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'UserProfileScreen',
+      expect.objectContaining({ userId: 'us-player' }),
+    );
+  });
+
   it('refreshes a granted right at once and again 1200 ms later, and closes its dialog', async () => {
     answer();
     const { refreshTeam } = renderList();

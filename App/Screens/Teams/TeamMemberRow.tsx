@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Team, TeamMember } from '../../Api/records';
 import { Avatar } from '../../Components/Avatar/Avatar';
@@ -44,34 +44,44 @@ export const TeamMemberRow = memo(function TeamMemberRow({
   const name = memberName(member);
   const chips = memberChips(member);
   const hasMenu = memberMenu(member, team, userId).length > 0;
+  // The whole row fades while its own press is held, as one press area would.
+  const [pressed, setPressed] = useState(false);
+  // The row's press and its buttons stand side by side: on the web a press area is a button, and a
+  // button inside a button is invalid.
   return (
-    <Pressable
-      role="button"
-      aria-label={name}
+    <View
       testID={`team-members.row.${member.userId}`}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      onPress={() => actions.open(member)}
+      style={[styles.row, pressed && styles.pressed]}
     >
-      <Avatar
-        size={AVATAR_SIZE}
-        name={name}
-        uri={getProfileImageUrl({ upload: member.profileImage ?? [] })}
-      />
-      <View style={styles.rowText}>
-        <StyledText numberOfLines={1}>
-          {name}
-          {member.jerseyNumber ? (
-            <StyledText color={Colors.HAVELOCK_BLUE}>{` ${member.jerseyNumber}`}</StyledText>
+      <Pressable
+        role="button"
+        aria-label={name}
+        style={styles.open}
+        onPress={() => actions.open(member)}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+      >
+        <Avatar
+          size={AVATAR_SIZE}
+          name={name}
+          uri={getProfileImageUrl({ upload: member.profileImage ?? [] })}
+        />
+        <View style={styles.rowText}>
+          <StyledText numberOfLines={1}>
+            {name}
+            {member.jerseyNumber ? (
+              <StyledText color={Colors.HAVELOCK_BLUE}>{` ${member.jerseyNumber}`}</StyledText>
+            ) : null}
+          </StyledText>
+          {chips.length ? (
+            <View style={styles.chips}>
+              {chips.map((chip, index) => (
+                <Chip key={`${chip}-${index}`} text={chip} includeGap={index < chips.length - 1} />
+              ))}
+            </View>
           ) : null}
-        </StyledText>
-        {chips.length ? (
-          <View style={styles.chips}>
-            {chips.map((chip, index) => (
-              <Chip key={`${chip}-${index}`} text={chip} includeGap={index < chips.length - 1} />
-            ))}
-          </View>
-        ) : null}
-      </View>
+        </View>
+      </Pressable>
       {showsChatButton(member, team, userId) ? (
         <Pressable
           role="button"
@@ -94,7 +104,7 @@ export const TeamMemberRow = memo(function TeamMemberRow({
           <Icon name="dots" size={22} color={Colors.SHUTTLE_GRAY} />
         </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 }, sameRow);
 
@@ -122,9 +132,16 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 8,
+    paddingRight: 15,
     backgroundColor: Colors.WHITE,
+  },
+  open: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 15,
+    paddingVertical: 8,
   },
   pressed: { opacity: 0.8 },
   rowText: { flex: 1, marginLeft: 10 },
