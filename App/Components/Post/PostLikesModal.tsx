@@ -51,7 +51,7 @@ export function PostLikesModal({ isOpen, onClose, users }: PostLikesModalProps) 
       testID="post-likes"
     >
       {shown.length === 0 ? (
-        <StyledText type="body" color={Colors.SHUTTLE_GRAY} style={styles.empty}>
+        <StyledText type="subtext" weight={400} color={Colors.SHUTTLE_GRAY} style={styles.empty}>
           {t(I18N.POST_NO_LIKES)}
         </StyledText>
       ) : (

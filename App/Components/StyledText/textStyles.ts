@@ -33,7 +33,11 @@ const typeRule = (
 const { PUNCH, WHITE, DUSTY_GRAY, MINE_SHAFT, SHUTTLE_GRAY, HAVELOCK_BLUE } = Colors;
 const { MONZA, MOUNTAIN_MEADOW, ALTO } = Colors;
 
-/** Size and line height in points, the type's weight, and what a caller may choose for it. */
+/**
+ * Size and line height in points, the type's weight, and what a caller may choose for it.
+ * Labels and stamps also take the link colour: the post header's links and the chat's
+ * "Viewed by" are drawn at those sizes in it.
+ */
 export const TEXT_TYPES: Readonly<Record<TextType, TypeRule>> = Object.freeze({
   title: typeRule(26, 31, 700, [PUNCH, WHITE], [700]),
   header: typeRule(21, 26, 700, [PUNCH, DUSTY_GRAY, MINE_SHAFT, SHUTTLE_GRAY], [400, 500, 700]),
@@ -49,10 +53,10 @@ export const TEXT_TYPES: Readonly<Record<TextType, TypeRule>> = Object.freeze({
     14,
     19,
     400,
-    [PUNCH, MINE_SHAFT, SHUTTLE_GRAY, WHITE, MONZA, MOUNTAIN_MEADOW],
+    [PUNCH, MINE_SHAFT, SHUTTLE_GRAY, WHITE, MONZA, MOUNTAIN_MEADOW, HAVELOCK_BLUE],
     [400, 700],
   ),
-  stamp: typeRule(12, 17, 400, [PUNCH, SHUTTLE_GRAY, WHITE], [400, 700]),
+  stamp: typeRule(12, 17, 400, [PUNCH, SHUTTLE_GRAY, WHITE, HAVELOCK_BLUE], [400, 700]),
 });
 
 export const DEFAULT_TEXT_TYPE: TextType = 'body';

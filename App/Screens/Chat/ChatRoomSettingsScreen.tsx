@@ -366,9 +366,9 @@ export function ChatRoomSettingsScreen({ route, navigation }: ChatRoomSettingsPr
         testID={`chat-settings.${item.action}`}
       >
         <StyledText
-          type="body"
+          type="subtext"
+          weight={500}
           color={item.action === 'delete' ? Colors.MONZA : Colors.HAVELOCK_BLUE}
-          style={styles.actionLabel}
         >
           {label}
         </StyledText>
@@ -463,6 +463,7 @@ export function ChatRoomSettingsScreen({ route, navigation }: ChatRoomSettingsPr
 
 const styles = StyleSheet.create({
   action: { height: 60, justifyContent: 'center', paddingHorizontal: 15 },
+  // The checkbox draws its label itself, at the size and colour of the action rows.
   actionLabel: { fontSize: 16, color: Colors.HAVELOCK_BLUE },
   dots: { padding: 10 },
   reason: { marginTop: 15 },

@@ -81,7 +81,7 @@ export function ScheduledPostsList({ navigation }: ScheduledPostsListProps) {
         {scheduledPosts.length === 0 ? (
           <View style={styles.empty} testID="scheduled-posts.empty">
             <Icon name="checkmark" size={30} color={Colors.DUSTY_GRAY} />
-            <StyledText type="body" color={Colors.DUSTY_GRAY}>
+            <StyledText type="header" weight={500} color={Colors.DUSTY_GRAY}>
               {COMPOSE_TEXTS.ALL_DONE}
             </StyledText>
           </View>
