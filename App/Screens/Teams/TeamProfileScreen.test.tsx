@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createKitStore } from '../../../testing/kitProviders';
 import { renderWithKit } from '../../../testing/renderWithKit';
 import { settle } from '../../../testing/settle';
 import { setWindowSize } from '../../../testing/windowSize';
 import { startTestService, type TestService } from '../../../testing/operationsService';
-import type { Team } from '../../Api/records';
+import type { Team, TeamMember } from '../../Api/records';
 import { updateTeamSignup } from '../../Store/slices/signup';
 import { updateUser } from '../../Store/slices/user';
 
@@ -117,5 +117,46 @@ describe('TeamProfileScreen', () => {
     fireEvent.click(await screen.findByTestId('profile-header.avatar'));
     await settle(() => expect(store.getState().lightbox.isOpen).toBe(true));
     expect(store.getState().lightbox.items).toEqual([{ ...picture, transcodes: [picture] }]);
+  });
+
+  it('shows the service\u2019s members after a change, not the preload the teams list left', async () => {
+    const coach: TeamMember = {
+      id: 'tm-me',
+      userId: 'us-me',
+      fullName: 'Casey Morgan',
+      role: 'coach',
+      isAdmin: true,
+    };
+    const parent: TeamMember = {
+      id: 'tm-pat',
+      userId: 'us-pat',
+      fullName: 'Pat Rivera',
+      role: 'parent',
+    };
+    const before: Team = { ...TEAM, isAdmin: true, members: [coach, parent], admins: [coach] };
+    renderProfile({ team: before }, before);
+    await settle(() =>
+      expect(service.queries.some((q) => q.startsWith('query {team('))).toBe(true),
+    );
+    // The row tap's batch lands after the profile's own first load asked the service.
+    const { batchQuery } = await import('../../Api/batch');
+    const { buildTeamProfilePreload } = await import('./TeamsListScreen');
+    service.respond(() => ({
+      json: { data: { q0: null, q1: before, q2: false } },
+    }));
+    await batchQuery(buildTeamProfilePreload('te-1'));
+    const after: Team = { ...before, members: [coach, { ...parent, role: 'coach' }] };
+    answerTeam(after);
+    service.queries.length = 0;
+    fireEvent.click(screen.getAllByRole('tab', { name: 'Members' })[0]!);
+    fireEvent.click(await screen.findByTestId('team-members.menu.us-pat'));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Change Team Role' }));
+    const wheel = await screen.findByTestId('team-members.role-wheel');
+    fireEvent.click(within(wheel).getAllByText('Coach')[0]!);
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await settle(() =>
+      expect(screen.getByTestId('team-members.header.coach').textContent).toBe('Coaches 2'),
+    );
+    expect(service.queries.filter((q) => q.startsWith('query {team('))).toHaveLength(1);
   });
 });

@@ -22,7 +22,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { CacheOptions } from '../../Api/envelope';
+import { CacheOptions, type CacheOption } from '../../Api/envelope';
 import {
   mutationTeamSetPhoto,
   mutationTeamViewSettingsClose,
@@ -161,11 +161,11 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
   const teamFetch = teamRunner.fetch;
   const settingsFetch = viewSettings.fetch;
 
-  const loadTeam = useCallback(
-    async (force = false): Promise<void> => {
+  // A preload answer is one-shot and may land after the opening load asked the service, so only
+  // the load the screen opens with may take it; every later one asks the service.
+  const loadWith = useCallback(
+    async (useCache: CacheOption): Promise<void> => {
       if (!teamId) return;
-      const useCache =
-        !firstLoadRef.current && force ? CacheOptions.ON_NETWORK_ERROR : CacheOptions.BATCH_PRELOAD;
       const answer = await teamFetch({
         id: teamId,
         includeLargeTeamMembers: false,
@@ -182,10 +182,11 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
     },
     [teamId, teamFetch, settingsFetch, dispatch],
   );
+  const loadTeam = useCallback(() => loadWith(CacheOptions.ON_NETWORK_ERROR), [loadWith]);
 
   useEffect(() => {
-    void loadTeam();
-  }, [loadTeam, params.team]);
+    void loadWith(CacheOptions.BATCH_PRELOAD);
+  }, [loadWith, params.team]);
 
   const openSettings = useCallback(
     () =>
@@ -286,7 +287,7 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
     onTeamImageEvent(event, {
       setPhoto: (uploadId) =>
         setPhoto.fetch({ imageType: IMAGE_UPLOADS[kind].imageType, teamId, uploadId }),
-      reload: () => loadTeam(true),
+      reload: () => loadTeam(),
       setProgress: (value) => setKindProgress(kind, value),
       toast,
     });
@@ -307,7 +308,7 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
     const answer = await resetImage.fetch({ imageType: IMAGE_UPLOADS[kind].resetType, teamId });
     if (!answer?.ok) return;
     toast(t(I18N.PROFILE_SCREEN_IMAGE_REMOVE_MESSAGE));
-    void loadTeam(true);
+    void loadTeam();
   };
 
   const viewImage = (kind: ImageKind) => {
