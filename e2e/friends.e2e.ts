@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { openDrawer, toastWith } from './support/account';
 import { openAt } from './support/outside';
+import { pageGraphql } from './support/pageGraphql';
 import { saveScreen } from './support/screens';
 import { DEMO, resetData, signInAs } from './support/session';
 
@@ -110,4 +111,29 @@ test('solo opens the player by link: the private card, and "Add Friend" in the m
   await expect(sheet.getByRole('menuitem', { name: 'Add Friend' })).toBeVisible();
   await expect(sheet.getByRole('menuitem', { name: 'Cancel' })).toBeVisible();
   await saveScreen(page, 'user-profile-menu');
+});
+
+test('removing a friend from their profile takes them off the Friends list left underneath', async ({
+  page,
+}) => {
+  await signInAs(page, DEMO.coach);
+  await openFriends(page);
+  await page.getByRole('tab', { name: 'Friends', exact: true }).click();
+  const pat = page.getByTestId('people.row.us-parent');
+  await expect(pat).toBeVisible();
+  await pat.getByText('Pat Rivera').click();
+  await expect(page.getByRole('heading', { name: 'Pat Rivera' })).toBeVisible();
+  await page.getByTestId('profile.menu').click();
+  await page
+    .getByTestId('bv-action-sheet')
+    .getByRole('menuitem', { name: 'Remove Friend' })
+    .click();
+  await expect(page.getByTestId('friends-screen')).toBeVisible();
+  await expect(pat).toHaveCount(0);
+  await expect(page.getByTestId('people.row.us-drew')).toBeVisible();
+  const { friends } = await pageGraphql<{ friends: { id: string }[] }>(
+    page,
+    'query {friends {id}}',
+  );
+  expect(friends.map((friend) => friend.id)).toEqual(['us-drew']);
 });

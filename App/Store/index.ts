@@ -14,7 +14,7 @@ export {
   removeChatFromList,
   initializeChatList,
 } from './slices/chatList';
-export { refreshFriends, initializeFriends } from './slices/friends';
+export { refreshFriends, removeFriend, initializeFriends } from './slices/friends';
 export {
   showLightboxWithItems,
   hideLightbox,

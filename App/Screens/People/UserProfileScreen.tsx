@@ -218,6 +218,7 @@ export function UserProfileScreen() {
   // One's own friends follow the store.
   const storeFriends = friendsStore.state.friends;
   const refreshFriends = friendsStore.refresh;
+  const removeFriend = friendsStore.remove;
   useEffect(() => {
     if (isSelf) refreshFriends();
   }, [isSelf, refreshFriends]);
@@ -252,10 +253,21 @@ export function UserProfileScreen() {
     } else if (key === I18N.FRIENDS_REMOVE_FRIEND_BUTTON) {
       const answer = await removeRunner.fetch({ targetId: person.id });
       if (!answer?.ok) return;
+      if (person.id) removeFriend(person.id);
       refreshFriends();
       navigation.goBack();
     }
-  }, [isSelf, navigation, t, directChat, addRunner, removeRunner, refreshFriends, loadUserProfile]);
+  }, [
+    isSelf,
+    navigation,
+    t,
+    directChat,
+    addRunner,
+    removeRunner,
+    refreshFriends,
+    removeFriend,
+    loadUserProfile,
+  ]);
   // The header keeps one button; it runs the menu of the latest render.
   const menuRef = useRef(showUserProfileMenu);
   menuRef.current = showUserProfileMenu;

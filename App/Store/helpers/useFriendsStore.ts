@@ -2,10 +2,13 @@ import { useDispatch, useSelector } from 'react-redux';
 import { queryFriends } from '../../Api/operations';
 import { useFetchApi } from '../../Hooks/useFetchApi';
 import type { RootState } from '../rootReducer';
-import { refreshFriends } from '../slices/friends';
+import { refreshFriends, removeFriend } from '../slices/friends';
 import { useCallback } from 'react';
 
-/** The friends slice and a refresh that stores the user's friends anew (a cached answer too). */
+/**
+ * The friends slice, a refresh that stores the user's friends anew (a cached answer too), and
+ * the removal of one friend.
+ */
 export function useFriendsStore() {
   const state = useSelector((root: RootState) => root.friends);
   const dispatch = useDispatch();
@@ -20,5 +23,8 @@ export function useFriendsStore() {
     },
     [fetch, dispatch],
   );
-  return { state, refresh };
+  // The caller may close before a refresh answers (its runner goes with it), so an ended
+  // friendship is taken out of the store at once.
+  const remove = useCallback((friendId: string) => dispatch(removeFriend(friendId)), [dispatch]);
+  return { state, refresh, remove };
 }

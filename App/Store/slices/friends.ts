@@ -27,10 +27,16 @@ const slice = createSlice({
       state.friends = friends;
       state.friendsEntry = byId(friends);
     },
+    /** One friendship ended: the row goes at once, before any refresh answers. */
+    removeFriend: (state, { payload: friendId }: PayloadAction<string>) => {
+      if (!state.friendsEntry[friendId]) return;
+      state.friends = state.friends.filter((friend) => friend.id !== friendId);
+      delete state.friendsEntry[friendId];
+    },
     initializeFriends: (_state, _action: PayloadAction<object | undefined>) => initialState(),
   },
 });
 
-export const { refreshFriends, initializeFriends } = slice.actions;
+export const { refreshFriends, removeFriend, initializeFriends } = slice.actions;
 export const friendsReducer = slice.reducer;
 export default slice;
