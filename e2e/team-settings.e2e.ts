@@ -184,5 +184,6 @@ test('only the owner may delete Weekend Runners', async ({ page, browser }) => {
   await expect(coach.getByTestId('team-profile')).toHaveCount(0);
   await expect(coach.getByTestId('teams-list.row.te-tigers')).toHaveCount(1);
   await expect(coach.getByTestId('teams-list.row.te-runners')).toHaveCount(0);
+  await expect(coach.getByRole('button', { name: 'Join', exact: true })).toBeVisible();
   await context.close();
 });

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { toastWith } from './support/account';
+import { openDrawer, toastWith } from './support/account';
 import { pdfFile, pngFile } from './support/pictures';
 import { saveScreen } from './support/screens';
-import { DEMO, GRAPHQL_URL, resetData, signInAs } from './support/session';
+import { DEMO, GRAPHQL_URL, homeTab, resetData, signInAs } from './support/session';
 
 test.beforeEach(async ({ request }) => {
   await resetData(request);
@@ -57,6 +57,13 @@ test('the coach sees every team and group by name with the rights in each', asyn
   ]);
   await expect(page.getByRole('button', { name: 'Join', exact: true })).toBeVisible();
   await saveScreen(page, 'teams-list');
+  // Opened again from the drawer after another tab, the tab keeps its Join button.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(homeTab(page)).toBeVisible();
+  await openDrawer(page);
+  await page.getByTestId('drawer.teams').click();
+  await expect(page.getByTestId('teams-list')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Join', exact: true })).toBeVisible();
 });
 
 test('a new user without teams sees how to start', async ({ page }) => {

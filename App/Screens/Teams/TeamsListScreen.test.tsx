@@ -165,4 +165,28 @@ describe('TeamsListScreen', () => {
     expect(batch).toContain('team(id:"te-c", includeLargeTeamMembers:false');
     expect(batch).toContain('teamViewSettings(teamId:"te-c"');
   });
+
+  it('sets its Join button again whenever the tab\u2019s parameters come without it', async () => {
+    answer(TEAMS);
+    const navigation = { navigate: vi.fn(), setParams: vi.fn() };
+    const draw = (params: object) => (
+      <screenModule.TeamsListScreen navigation={navigation} route={{ params }} />
+    );
+    const view = renderWithKit(draw({}), { store: createKitStore() });
+    const headerSets = () =>
+      navigation.setParams.mock.calls.filter(([params]) => 'headerRight' in (params as object));
+    await settle(() => expect(screen.getByTestId('teams-list.row.te-a')).toBeTruthy());
+    // The first load's sets are over.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const count = headerSets().length;
+    expect(count).toBeGreaterThan(0);
+    const [given] = headerSets()[0]! as [{ title: string; headerRight: () => ReactNode }];
+    expect(given.title).toBe('Teams/Groups');
+    act(() => view.rerender(draw(given)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(headerSets()).toHaveLength(count);
+    // Opened again from the drawer, or after leaving a team: its parameters are replaced.
+    act(() => view.rerender(draw({})));
+    await settle(() => expect(headerSets()).toHaveLength(count + 1));
+  });
 });

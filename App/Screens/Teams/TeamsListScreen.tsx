@@ -66,6 +66,8 @@ export interface TeamsListNavigation {
 
 export interface TeamsListScreenProps {
   navigation: TeamsListNavigation;
+  /** The tab's route; a move to the tab from elsewhere replaces its parameters. */
+  route?: { params?: object };
   /** The teammates refresh's random source and pause, for tests. */
   random?: () => number;
   wait?: (ms: number) => Promise<void>;
@@ -113,6 +115,7 @@ export const TeamsListRow = memo(
 /** The teams tab: every team and group of the user, and the ways to join or create one. */
 export function TeamsListScreen({
   navigation,
+  route,
   random = Math.random,
   wait = (ms) => sleep(ms),
 }: TeamsListScreenProps) {
@@ -143,7 +146,11 @@ export function TeamsListScreen({
     [navigation],
   );
 
+  // The header lives in the tab's parameters, which opening the tab from the drawer or going
+  // back to it after leaving a team replaces: it is set again whenever they come without it.
+  const headerMissing = !(route?.params && 'headerRight' in route.params);
   useEffect(() => {
+    if (!headerMissing) return undefined;
     const task = afterInteractions(() =>
       navigation.setParams({
         title: t(I18N.TABBAR_TEAMSGROUPS_TAB_LABEL),
@@ -151,7 +158,7 @@ export function TeamsListScreen({
       }),
     );
     return () => task.cancel();
-  }, [initialLoad, navigation, t, join]);
+  }, [headerMissing, navigation, t, join]);
 
   useOnFocus(() => {
     logEvent(ANALYTICS_EVENTS.pageVisited, { pageName: PAGE_NAMES.teamsList });
