@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openDrawer, toastWith } from './support/account';
 import { pdfFile, pngFile } from './support/pictures';
-import { saveScreen } from './support/screens';
+import { PHONE, saveScreen } from './support/screens';
 import { DEMO, GRAPHQL_URL, homeTab, resetData, signInAs } from './support/session';
 
 test.beforeEach(async ({ request }) => {
@@ -42,6 +43,28 @@ const tab = (page: Page, name: string) => ({
 
 const shownPage = (page: Page, index: number) => page.getByTestId(`team-profile.page.${index}`);
 const sheet = (page: Page) => page.getByTestId('bv-action-sheet');
+
+/** "View" of a file row: the tab it opens, once it shows the file as a PDF rather than saving it. */
+const viewedFile = async (page: Page, row: Locator, readable?: string): Promise<Page> => {
+  await row.getByRole('button', { name: /options/i }).click();
+  const opened = page.context().waitForEvent('page');
+  const downloads: unknown[] = [];
+  page.context().on('download', (download) => downloads.push(download));
+  await sheet(page).getByRole('menuitem', { name: 'View' }).click();
+  const viewer = await opened;
+  await viewer.setViewportSize(PHONE);
+  await viewer.waitForLoadState('load');
+  expect(await viewer.evaluate(() => document.contentType)).toBe('application/pdf');
+  // The browser's own viewer names a document it could read (the test upload is blanks only).
+  if (readable) {
+    const shown = () =>
+      viewer.frames().find((frame) => frame.url().startsWith('chrome-extension:'));
+    await expect.poll(() => Boolean(shown())).toBe(true);
+    await expect(shown()!.locator('span#title')).toHaveText(readable);
+  }
+  expect(downloads).toEqual([]);
+  return viewer;
+};
 
 test('the coach sees every team and group by name with the rights in each', async ({ page }) => {
   await signInAs(page, DEMO.coach);
@@ -165,6 +188,11 @@ test('files: the coach uploads and removes a PDF; the player only views and down
   await expect(files.getByText('minutes.pdf')).toBeVisible();
 
   const row = files.locator('[data-testid^="team-files.row."]').filter({ hasText: 'minutes.pdf' });
+  // An uploaded PDF opens for viewing too, with the bytes the coach sent.
+  const uploaded = await viewedFile(page, row);
+  const sent = await uploaded.request.get(uploaded.url());
+  expect(await sent.body()).toEqual(pdfFile('minutes.pdf').buffer);
+  await uploaded.close();
   await row.getByRole('button', { name: /options/i }).click();
   await expect(sheet(page).getByRole('menuitem')).toHaveText([
     'View',
@@ -194,6 +222,22 @@ test('files: the coach uploads and removes a PDF; the player only views and down
     .click();
   await expect(sheet(player).getByRole('menuitem')).toHaveText(['View', 'Download', 'Cancel']);
   await sheet(player).getByRole('menuitem', { name: 'Cancel' }).click();
+
+  // The fixture's PDF has bytes: "View" shows it in the browser's viewer, "Download" saves it.
+  const schedule = theirFiles
+    .locator('[data-testid^="team-files.row."]')
+    .filter({ hasText: 'spring-schedule.pdf' });
+  const viewer = await viewedFile(player, schedule, 'spring-schedule.pdf');
+  await saveScreen(viewer, 'team-files-pdf-view');
+  await viewer.close();
+  await schedule.getByRole('button', { name: /options/i }).click();
+  const download = player.waitForEvent('download');
+  await sheet(player).getByRole('menuitem', { name: 'Download' }).click();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toBe('spring-schedule.pdf');
+  expect((await readFile(await saved.path())).toString('latin1')).toMatch(
+    /^%PDF-[\s\S]*\(spring-schedule\.pdf\) Tj[\s\S]*%%EOF\s*$/,
+  );
   await context.close();
 });
 

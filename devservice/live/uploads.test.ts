@@ -116,13 +116,40 @@ describe('uploads', () => {
     expect((await put(putUrl, randomBytes(64), 'image/png')).status).toBe(409);
   });
 
-  it('serves a document as a download that the browser will not run', async () => {
-    const { row, putUrl } = createUpload('text/html', 'page.html');
-    await put(putUrl, new TextEncoder().encode('<script>alert(1)</script>'), 'text/html');
+  it.each([
+    ['a page as a download', 'text/html', 'page.html', '<script>alert(1)</script>', 'attachment'],
+    ['a text as a download', 'text/plain', 'notes.txt', 'hello', 'attachment'],
+    ['a PDF for the browser to show', 'application/pdf', 'minutes.pdf', '%PDF-1.4\n', 'inline'],
+  ])('serves %s, which the browser will not run', async (_case, type, name, body, disposition) => {
+    const { row, putUrl } = createUpload(type, name);
+    await put(putUrl, new TextEncoder().encode(body), type);
     const file = await served(`/files/${row.id}`);
-    expect(file.headers.get('content-disposition')).toMatch(/^attachment;/);
+    expect(file.headers.get('content-disposition')).toBe(
+      `${disposition}; filename*=UTF-8''${name}`,
+    );
     expect(file.headers.get('x-content-type-options')).toBe('nosniff');
     expect(file.headers.get('content-security-policy')).toBe('sandbox');
+    expect(await file.text()).toBe(body);
+  });
+
+  it('gives a fixture PDF without bytes a page that names it, and other documents nothing', async () => {
+    const fixture = (id: string, fileName: string, contentType: string) =>
+      service.store.uploads.push({
+        ...createUpload(contentType, fileName).row,
+        id,
+        received: true,
+      });
+    fixture('up-fixture-pdf', 'spring (draft).pdf', 'application/pdf');
+    fixture('up-fixture-doc', 'notes.docx', 'application/msword');
+    const pdf = await served('/files/up-fixture-pdf');
+    expect(pdf.status).toBe(200);
+    expect(pdf.headers.get('content-type')).toBe('application/pdf');
+    expect(pdf.headers.get('content-disposition')).toMatch(/^inline;/);
+    const text = Buffer.from(await pdf.arrayBuffer()).toString('latin1');
+    expect(text.startsWith('%PDF-')).toBe(true);
+    expect(text).toContain('(spring \\(draft\\).pdf) Tj');
+    expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
+    expect((await served('/files/up-fixture-doc')).status).toBe(404);
   });
 
   it('reads the size of a stored picture', async () => {

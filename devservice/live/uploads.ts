@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { UploadRow } from '../model';
+import { buildPdf } from '../pdf';
 import { takeFault, type FaultState } from './faults';
 import { UPLOAD_URL_LIFETIME_MS, type Json } from './types';
 
@@ -23,8 +24,13 @@ const SAMPLE_CLIP_TYPE = 'video/webm';
 let sampleClip: Buffer | undefined;
 const readSampleClip = (): Buffer =>
   (sampleClip ??= readFileSync(new URL('../media/sample-clip.webm', import.meta.url)));
-// Types the browser may show inline; anything else is sent as a download.
-const INLINE_TYPE = /^(image|video|audio)\//;
+// Types the browser may show inline (a PDF in its own viewer); anything else is a download.
+const INLINE_TYPE = /^(?:(?:image|video|audio)\/|application\/pdf$)/;
+const PDF_TYPE = 'application/pdf';
+// Fixture documents carry no bytes; each PDF among them reads as a page naming the file.
+const FIXTURE_TITLE_SIZE = 24;
+const fixturePdf = (row: UploadRow): Buffer =>
+  buildPdf([{ text: row.fileName, size: FIXTURE_TITLE_SIZE }, { text: 'A sample document.' }]);
 
 /** A picture that failed on purpose; never kept by a cache. */
 export const failPicture = (res: ServerResponse): void => {
@@ -324,6 +330,7 @@ export const createUploadService = (options: UploadServiceOptions) => {
       serve(res, row, PLACEHOLDER_TYPE, PLACEHOLDER_PNG);
     else if (row.contentType.startsWith('video/'))
       serve(res, row, SAMPLE_CLIP_TYPE, readSampleClip());
+    else if (mediaType(row.contentType) === PDF_TYPE) serve(res, row, PDF_TYPE, fixturePdf(row));
     else send(res, 404, { ok: false, error: 'Not found.' });
   };
 
@@ -334,7 +341,7 @@ export const createUploadService = (options: UploadServiceOptions) => {
       // Stored files come from users: never let one run as a page of this origin.
       'X-Content-Type-Options': 'nosniff',
       'Content-Security-Policy': 'sandbox',
-      'Content-Disposition': `${INLINE_TYPE.test(contentType) ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(row.fileName)}`,
+      'Content-Disposition': `${INLINE_TYPE.test(mediaType(contentType)) ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(row.fileName)}`,
     });
     res.end(body);
   };
