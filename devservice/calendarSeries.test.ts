@@ -84,6 +84,16 @@ describe('repeating practice series', () => {
       repeatUpdateType: 'instance',
     });
     expect(alertsOf().sort()).toEqual(['us-parent', 'us-player']);
+    // The event is gone, but its alert still names it and its kind, as the app titles it.
+    await call(road, 'mutationLogout');
+    await signIn(road, 'parent@brivora.test');
+    const alerts = await call(road, 'queryNotifications', { page: 1, perPage: 5 });
+    expect(alerts.data[0]).toMatchObject({
+      type: 'eventDelete',
+      eventTitle: 'Coaches meeting',
+      eventTypeId: 'event',
+      teamName: 'Tigers U12',
+    });
   });
 
   it('lists nobody else\u2019s personal events, even for an invitee', async () => {

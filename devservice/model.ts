@@ -210,6 +210,9 @@ export interface AlertRow {
   teamId?: string;
   postId?: string;
   eventId?: string;
+  /** The event's title and type as they were, for an alert that outlives its event. */
+  eventTitle?: string;
+  eventTypeId?: 'event' | 'game';
   albumId?: string;
   albumName?: string;
   friendRequestToken?: string;

@@ -214,10 +214,10 @@ const notifyInvitees = (
       message: `${me.firstName} ${me.lastName} ${verb} the event ${row.title}`,
       createdAt: ctx.store.now().toISOString(),
       teamId: row.teamId,
-      // A deleted event has nothing left to open.
+      // A deleted event has nothing left to open: its alert keeps what it was called.
       ...(type === 'eventCreate'
         ? { eventId: row.id, eventDetail: { allDay: row.allDay, eventUpdates: [] } }
-        : {}),
+        : { eventTitle: row.title, eventTypeId: row.type }),
     };
     ctx.store.alerts.unshift(alert);
     publishAlert(ctx, alert);
