@@ -34,6 +34,33 @@ describe("a team's settings on the service", () => {
     expect(teamRow('te-tigers')?.name).toBe(kept);
   });
 
+  const SETTINGS = ['canChatAdmin', 'anyoneCanChat', 'postsRequireApproval'] as const;
+  const settingsOf = async (id: string) => {
+    const team = (await call(road, 'queryTeam', { id, includeLargeTeamMembers: false })).data;
+    return Object.fromEntries(SETTINGS.map((key) => [key, team[key]]));
+  };
+
+  it.each([
+    ['team', { canChatAdmin: true, anyoneCanChat: false, postsRequireApproval: true }],
+    ['group', { canChatAdmin: false, anyoneCanChat: true, postsRequireApproval: false }],
+  ])('a new %s shows its creator, an admin, its own settings', async (type, defaults) => {
+    await as('coach@brivora.test');
+    const made = await call(road, 'mutationTeamCreate', { team: { name: 'Hikers', type } });
+    expect(await settingsOf(made.data.id)).toEqual(defaults);
+    const flipped = Object.fromEntries(SETTINGS.map((key) => [key, !defaults[key]]));
+    await call(road, 'mutationTeamUpdate', { team: { id: made.data.id, ...flipped } });
+    expect(await settingsOf(made.data.id)).toEqual(flipped);
+  });
+
+  it('shows a member and an admin of one team the same settings', async () => {
+    await as('coach@brivora.test');
+    await call(road, 'mutationTeamUpdate', { team: { id: 'te-tigers', canChatAdmin: false } });
+    const coach = await settingsOf('te-tigers');
+    await as('parent@brivora.test');
+    expect(await settingsOf('te-tigers')).toEqual(coach);
+    expect(coach.canChatAdmin).toBe(false);
+  });
+
   it('teamUpdate is for admins only', async () => {
     await as('player@brivora.test');
     const answer = await call(road, 'mutationTeamUpdate', {

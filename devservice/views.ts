@@ -218,7 +218,8 @@ export const team = (ctx: ServiceContext, row: TeamRow): RecordValue => {
     canEdit: isAdmin,
     canPost: Boolean(member),
     canTeamChat: isAdmin || row.anyoneCanChat,
-    canChatAdmin: isAdmin || row.canChatAdmin,
+    // The setting itself: an admin's own right to chat with admins comes with `isAdmin`.
+    canChatAdmin: row.canChatAdmin,
     canAddMedia: isAdmin || isPhotographer,
     viewCalendar: Boolean(member),
     profileImage: renditions(ctx, row.profileImage, `${row.id}-avatar`),

@@ -208,7 +208,8 @@ test('a group made with Skip lands on its profile with the created dialog', asyn
   await expect(page.getByText('Name your group, choose a sport and add members')).toBeVisible();
   await page.getByPlaceholder('Group Name').fill('Saturday Hikers');
   await page.getByRole('button', { name: 'Next' }).click();
-  // An admin may always chat with admins, so the record starts that box on.
+  // The group's own settings: members chat with each other, not with its admins.
+  await expect(box(page, 'Allow Members to Chat with Admins')).not.toBeChecked();
   await expect(box(page, 'Allow Members to Chat with Each Other')).toBeChecked();
   await expect(box(page, 'Require Approval of Non-Admin Posts')).not.toBeChecked();
   await page.getByTestId('team-create-settings.next').click();
