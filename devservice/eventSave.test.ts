@@ -95,6 +95,94 @@ describe('saving an event', () => {
     ]);
   });
 
+  const day = (row: { startDate: string }) =>
+    new Date(row.startDate).toLocaleDateString('en-CA', { timeZone: 'America/New_York' });
+  const rule = (repeatInterval: string, repeatTimes: number, on: number[] = []) => ({
+    repeatInterval,
+    repeatIntervalEvery: 1,
+    repeatOnDayOfWeek: [0, 1, 2, 3, 4, 5, 6].map((weekday) => on.includes(weekday)),
+    repeatStartOn: new Date('2026-05-11T12:00:00'),
+    repeatTimes,
+  });
+  const seriesOf = (id: string) => {
+    const seriesId = road.service.store.events.find((row) => row.id === id)?.seriesId;
+    return road.service.store.events
+      .filter((row) => (seriesId ? row.seriesId === seriesId : row.id === id))
+      .sort((a, b) => a.startDate.localeCompare(b.startDate));
+  };
+
+  // Created as Tuesdays and Thursdays, four times: 12, 14, 19 and 21 May; the second is edited.
+  it.each<[string, string, ReturnType<typeof rule> | undefined, string[], string[]]>([
+    [
+      'all, as Tuesdays only',
+      'all',
+      rule('weekly', 3, [2]),
+      ['2026-05-12', '2026-05-19', '2026-05-26'],
+      ['2026-05-12', '2026-05-19', '2026-05-26'],
+    ],
+    [
+      'following, as three days in a row',
+      'following',
+      rule('daily', 3),
+      ['2026-05-12', '2026-05-14', '2026-05-15', '2026-05-16'],
+      ['2026-05-14', '2026-05-15', '2026-05-16'],
+    ],
+    [
+      'this instance, which takes the later ones along',
+      'instance',
+      rule('daily', 2),
+      ['2026-05-12', '2026-05-14', '2026-05-15'],
+      ['2026-05-14', '2026-05-15'],
+    ],
+    ['all, as no repeat', 'all', rule('none', 1), ['2026-05-14'], ['2026-05-14']],
+  ])(
+    'lays a series out again when its rule changes: %s',
+    async (_case, scope, changed, left, edited) => {
+      await call(road, 'mutationEventCreate', { event: practice(), notify: false });
+      const [first, second, third] = series();
+      await call(road, 'mutationEventAttending', { eventId: third!.id, attending: 'yes' });
+      const answer = await call(road, 'mutationEventUpdate', {
+        event: practice({
+          id: second!.id,
+          start: new Date('2026-05-14T12:00:00'),
+          end: new Date('2026-05-14T13:00:00'),
+          repeat: changed,
+          repeatUpdateType: scope,
+        }),
+        notify: false,
+      });
+      expect(answer.ok).toBe(true);
+      expect(answer.data.id).toBe(second!.id);
+      const rows = road.service.store.events
+        .filter((row) => row.title === 'Practice' && row.teamId === 'te-tigers')
+        .filter((row) => !row.seriesId || row.seriesId !== 'rp-practice');
+      expect(rows.map(day).sort()).toEqual(left);
+      expect(seriesOf(second!.id).map(day)).toEqual(edited);
+      // Every occurrence stays at noon; one kept on its day keeps its answers and files.
+      expect(new Set(rows.map((row) => new Date(row.startDate).getUTCHours()))).toEqual(
+        new Set([16]),
+      );
+      const keptThird = rows.find((row) => row.id === third!.id);
+      if (keptThird) expect(keptThird.attendance['us-coach']).toBe('yes');
+      if (left.includes('2026-05-12') && scope !== 'all')
+        expect(rows.find((row) => day(row) === '2026-05-12')?.id).toBe(first!.id);
+    },
+  );
+
+  it('turns a single entry into a series when it is given a rule', async () => {
+    const created = await call(road, 'mutationEventCreate', {
+      event: practice({ repeat: undefined }),
+      notify: false,
+    });
+    expect(seriesOf(created.data.id).map(day)).toEqual(['2026-05-11']);
+    await call(road, 'mutationEventUpdate', {
+      event: practice({ id: created.data.id, repeat: rule('weekly', 3, [1]) }),
+      notify: false,
+    });
+    expect(seriesOf(created.data.id).map(day)).toEqual(['2026-05-11', '2026-05-18', '2026-05-25']);
+    expect(seriesOf(created.data.id)[0]!.id).toBe(created.data.id);
+  });
+
   it('refuses a team entry from a member who is no admin, and strangers as invitees', async () => {
     const lions = await call(road, 'mutationEventCreate', {
       event: practice({ teamId: 'te-lions' }),

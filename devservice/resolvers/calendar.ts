@@ -5,7 +5,7 @@ import utc from 'dayjs/plugin/utc.js';
 import type { ServiceContext } from '../context';
 import { badInput, notAllowed, notFound } from '../errors';
 import type { AlertRow, Attending, EventRepeatRule, EventRow } from '../model';
-import { atSameClock, occurrenceDays } from '../eventSeries';
+import { atSameClock, occurrenceDays, readRuleDay } from '../eventSeries';
 import { visibleUploads } from '../rights';
 import { event, findTeam, memberOf } from '../views';
 import { alertEventChanged, publishAlert } from './alerts';
@@ -184,6 +184,79 @@ const expandSeries = (ctx: ServiceContext, first: EventRow, rule: EventRepeatRul
   });
 };
 
+const DAY_KEY = 'YYYY-MM-DD';
+
+/** Whether two rules give the same occurrences from the same first day (their ids aside). */
+const sameRule = (
+  a: EventRepeatRule | undefined,
+  b: EventRepeatRule | undefined,
+  zone: string,
+): boolean => {
+  if (!a || !b) return !a && !b;
+  const endOf = (rule: EventRepeatRule) => readRuleDay(rule.repeatEndOn, zone)?.format(DAY_KEY);
+  return (
+    a.repeatInterval === b.repeatInterval &&
+    a.repeatIntervalEvery === b.repeatIntervalEvery &&
+    a.repeatByDayOfMonth === b.repeatByDayOfMonth &&
+    a.repeatOnDayOfWeek.every((on, day) => on === b.repeatOnDayOfWeek[day]) &&
+    endOf(a) === endOf(b) &&
+    (endOf(a) !== undefined || (a.repeatTimes ?? 0) === (b.repeatTimes ?? 0))
+  );
+};
+
+/**
+ * A series whose rule changed, laid out again: the rows reached give way to the new rule's
+ * occurrences from the first of them (the edited row for "following"), at the edited clock time.
+ * An occurrence on the day of a row it replaces keeps that row's id, files and answers; the
+ * edited row's id stays with its own day, else with the first occurrence. Without a rule the
+ * edited row stands alone. Answers the rows in date order and the one that took the edited id.
+ */
+const reexpandSeries = (
+  ctx: ServiceContext,
+  row: EventRow,
+  draft: EventRow,
+  rule: EventRepeatRule | undefined,
+  reached: ReadonlySet<EventRow>,
+): { rows: EventRow[]; edited: EventRow } => {
+  const zone = draft.timezone;
+  const dayOf = (candidate: EventRow) => dayjs(candidate.startDate).tz(zone).format(DAY_KEY);
+  const others = [...reached].filter((other) => other !== row);
+  const earliest = [row, ...others].reduce((first, other) =>
+    other.startDate < first.startDate ? other : first,
+  );
+  const moved = dayjs(draft.startDate);
+  const length = dayjs(draft.endDate).diff(moved);
+  const firstStart =
+    rule && earliest !== row
+      ? atSameClock(dayjs(earliest.startDate).tz(zone).startOf('day'), moved, zone)
+      : moved;
+  const days = rule ? occurrenceDays(rule, firstStart, zone) : [firstStart.tz(zone)];
+  if (days.length === 0) throw badInput('The repeat rule gives no occurrence.');
+  const byDay = new Map(others.map((other) => [dayOf(other), other]));
+  const keys = Object.keys(draft.attendance);
+  const editedDay = days.some((day) => day.format(DAY_KEY) === dayOf(draft))
+    ? dayOf(draft)
+    : days[0]!.format(DAY_KEY);
+  const rows = days.map((day): EventRow => {
+    const at = atSameClock(day, moved, zone);
+    const key = day.format(DAY_KEY);
+    const kept = key === editedDay ? draft : byDay.get(key);
+    return {
+      ...structuredClone(draft),
+      id: kept?.id ?? ctx.store.newId('ev'),
+      uploadIds: kept ? [...kept.uploadIds] : [],
+      attendance: kept
+        ? { ...draft.attendance, ...pick(kept.attendance, keys) }
+        : Object.fromEntries(keys.map((userId) => [userId, 'pending' as Attending])),
+      startDate: at.toISOString(),
+      endDate: at.add(length, 'millisecond').toISOString(),
+      seriesId: rule?.id,
+      repeat: rule ? structuredClone(rule) : undefined,
+    };
+  });
+  return { rows, edited: rows.find((candidate) => candidate.id === row.id)! };
+};
+
 /** Invitees may be the team's members or the author's friends. */
 const checkInvitees = (ctx: ServiceContext, row: EventRow, userIds: readonly string[]) => {
   const me = viewer(ctx);
@@ -225,6 +298,9 @@ const notifyInvitees = (
 };
 
 const DELETE_SCOPES = new Set(['instance', 'following', 'all']);
+
+const seriesSize = (ctx: ServiceContext, row: EventRow) =>
+  row.seriesId ? ctx.store.events.filter((other) => other.seriesId === row.seriesId).length : 1;
 
 /** The rows a change reaches: the row, it and the later rows of its series, or the whole series. */
 const seriesScope = (rows: readonly EventRow[], row: EventRow, scope: string): Set<EventRow> => {
@@ -327,6 +403,26 @@ export const calendarMutations: ResolverMap = {
     const draft = structuredClone(row);
     applyInput(ctx, draft, input);
     const before = structuredClone(row);
+    const rule = input.repeat ? readRule(ctx, input.repeat, row.repeat?.id) : row.repeat;
+    if (!sameRule(row.repeat, rule, draft.timezone)) {
+      // A new rule reaches this occurrence and the later ones at least; a new series is cut
+      // from the old one unless the change covers all of it.
+      const reach = scope === 'all' ? 'all' : 'following';
+      const reached = seriesScope(ctx.store.events, row, reach);
+      const whole = !row.seriesId || reach === 'all' || reached.size === seriesSize(ctx, row);
+      const laidOut = reexpandSeries(
+        ctx,
+        row,
+        draft,
+        rule && !whole ? { ...rule, id: ctx.store.newId('rp') } : rule,
+        reached,
+      );
+      const at = ctx.store.events.indexOf(row);
+      ctx.store.events = ctx.store.events.filter((candidate) => !reached.has(candidate));
+      ctx.store.events.splice(Math.min(at, ctx.store.events.length), 0, ...laidOut.rows);
+      if (args.notify !== false) alertEventChanged(ctx, viewer(ctx).id, before, laidOut.edited);
+      return event(ctx, laidOut.edited);
+    }
     // Every other occurrence reached keeps its own date and takes the new time and fields.
     const moved = dayjs(draft.startDate);
     const length = dayjs(draft.endDate).diff(moved);
