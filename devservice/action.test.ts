@@ -146,7 +146,7 @@ describe('uploads', () => {
 
   // Collages and chat bubbles show only a JPEG still of the type they want.
   it.each([
-    ['video/mp4', 'clip.mp4', [], { THUMB: 'image/jpeg', VIDEO: 'video/mp4' }],
+    ['video/mp4', 'clip.mp4', [], { THUMB: 'image/jpeg', VIDEO: 'video/mp4', HLS: 'video/mp4' }],
     [
       'image/png',
       'shot.png',

@@ -238,6 +238,15 @@ test.describe('the developer tools', () => {
     await expect.poll(() => asked.length).toBe(1);
     expect(asked[0]).toContain('up-goal-video');
     await expect(visible(page, 'lightbox')).toBeVisible();
+    // The clip plays its stream; the fixture video has no bytes, so that is the sample clip.
+    const video = page.locator('video[data-testid="lightbox.video.0"]');
+    await expect(video).toHaveAttribute('src', /\/files\/up-goal-video\?rendition=HLS$/);
+    await page.getByTestId('lightbox.video.0.picture').click();
+    await page.getByTestId('lightbox.video.0.play').click();
+    await expect
+      .poll(() => video.evaluate((node) => (node as HTMLVideoElement).currentTime))
+      .toBeGreaterThan(0.3);
+    await saveScreen(page, 'video-player-clip');
   });
 });
 

@@ -219,7 +219,7 @@ describe('upload faults', () => {
 describe('upload rules', () => {
   it.each([
     ['image/jpeg', ['media', 'feed'], ['media', 'feed']],
-    ['video/mp4', [], ['THUMB', 'VIDEO']],
+    ['video/mp4', [], ['THUMB', 'VIDEO', 'HLS']],
     ['application/pdf', [], []],
   ])('plans the renditions of %s', (contentType, transcodeSizes, plan) => {
     expect(renditionPlan({ contentType, transcodeSizes })).toEqual(plan);

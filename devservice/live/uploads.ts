@@ -52,10 +52,13 @@ const STILL_CONTENT_TYPE = 'image/jpeg';
 export const renditionContentType = (row: Pick<UploadRow, 'contentType'>, rendition: string) =>
   PLAYABLE_RENDITIONS.has(rendition) ? row.contentType : STILL_CONTENT_TYPE;
 
-/** The renditions an upload gets: those asked for, and for a video its poster and playable file. */
+/**
+ * The renditions an upload gets: those asked for, and for a video its poster and its two playable
+ * forms (the file, and the stream a team clip plays), both served as bytes the browser plays.
+ */
 export const renditionPlan = (row: Pick<UploadRow, 'contentType' | 'transcodeSizes'>): string[] => {
   const plan = [...row.transcodeSizes];
-  if (row.contentType.startsWith('video/')) plan.push('THUMB', 'VIDEO');
+  if (row.contentType.startsWith('video/')) plan.push('THUMB', 'VIDEO', 'HLS');
   return [...new Set(plan)];
 };
 
