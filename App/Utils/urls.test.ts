@@ -10,6 +10,7 @@ import {
   openInMapsApp,
   matchToAddress,
   parseUrls,
+  previewUrls,
   toOpenableUrl,
   type AddressKind,
 } from './urls';
@@ -55,6 +56,8 @@ describe('toOpenableUrl', () => {
     ['brivora://settings', undefined],
     ['https://', undefined],
     ['tel:call-me', undefined],
+    ['https://evil.example/\u202Efdp.exe', undefined],
+    ['mailto:a\u2066@b.example', undefined],
     ['example.com', undefined],
     ['', undefined],
   ])('%j opens as %j', (address, expected) => expect(toOpenableUrl(address)).toBe(expected));
@@ -124,7 +127,30 @@ describe('parseUrls', () => {
     ['(link: https://a.example/b), ok', ['https://a.example/b']],
     ['write to ann@example.com', []],
     ['pi is 3.14 and e.g. not a link', []],
+    // Bidirectional controls in an address, or before it on its line, would reorder how it reads.
+    ['see https://evil.example/\u202Efdp.exe\na.example', ['http://a.example']],
+    ['\u202E see moc.live then\nb.example', ['http://b.example']],
+    ['\u2067x\u2069 www.\u202Bexample.com c.example', []],
   ])('%j finds %j', (text, expected) => expect(parseUrls(text)).toEqual(expected));
+
+  it.each<[string, string, string[]]>([
+    [
+      'the first three distinct addresses',
+      'a.io a.io b.io a.io c.io d.io',
+      ['http://a.io', 'http://b.io', 'http://c.io'],
+    ],
+    [
+      'fewer when the text has fewer',
+      'only https://x.io here, twice: https://x.io',
+      ['https://x.io'],
+    ],
+    ['none without an address', 'no links', []],
+    [
+      'three of hundreds',
+      Array.from({ length: 300 }, (_, i) => `s${i}.io`).join(' '),
+      ['http://s0.io', 'http://s1.io', 'http://s2.io'],
+    ],
+  ])('previews %s', (_name, text, expected) => expect(previewUrls(text)).toEqual(expected));
 
   it('gives every match a web scheme, for any text', () => {
     fc.assert(

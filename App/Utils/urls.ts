@@ -17,6 +17,42 @@ const hasControlCharacter = (text: string): boolean =>
     const code = c.charCodeAt(0);
     return code < 0x20 || (code >= 0x7f && code <= 0x9f);
   });
+// Bidirectional embeddings, overrides and isolates reorder what is drawn without changing what
+// opens, so no address that is shown or opened may hold one.
+const BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/;
+// The characters that end a paragraph for the bidirectional rules.
+const PARAGRAPH_ENDS: ReadonlySet<string> = new Set([
+  '\n',
+  '\r',
+  '\u001C',
+  '\u001D',
+  '\u001E',
+  '\u0085',
+  '\u2029',
+]);
+
+/** Whether a text holds a bidirectional embedding, override or isolate character. */
+export const hasBidiControl = (text: string): boolean => BIDI_CONTROL.test(text);
+
+/**
+ * Which pieces of one text may be drawn as an address: none that holds a bidirectional control
+ * or follows one on its own line, since that control would reorder how the address reads.
+ * Pieces must be asked in order of their start; the text is read once.
+ */
+export const bidiSafeLinks = (text: string): ((start: number, end: number) => boolean) => {
+  let read = 0;
+  let lastControl = -1;
+  let lastBreak = -1;
+  return (start, end) => {
+    for (; read < start; read += 1) {
+      const character = text[read]!;
+      if (BIDI_CONTROL.test(character)) lastControl = read;
+      else if (PARAGRAPH_ENDS.has(character)) lastBreak = read;
+    }
+    return lastControl < lastBreak + 1 && !hasBidiControl(text.slice(start, end));
+  };
+};
+
 // What a phone number may hold around its digits: a leading +, blanks and the usual marks.
 const PHONE_NUMBER = /^\+?[0-9 ().-]*$/;
 
@@ -32,7 +68,7 @@ export const toOpenableUrl = (address: string | null | undefined): string | unde
   if (colon <= 0) return undefined;
   const scheme = text.slice(0, colon + 1).toLowerCase();
   if (WEB_SCHEMES.has(scheme) || scheme === MAIL_SCHEME) {
-    if (hasControlCharacter(text)) return undefined;
+    if (hasControlCharacter(text) || hasBidiControl(text)) return undefined;
     try {
       const url = new URL(text);
       if (WEB_SCHEMES.has(url.protocol) && !url.host) return undefined;
@@ -79,16 +115,34 @@ const URL_PATTERN =
 // Sentence marks after an address belong to the sentence.
 const TRAILING_MARKS = /[.,;:!?)\]}'"]+$/;
 
-/** The web addresses in a text, in order, each with a scheme ("http://" added when missing). */
-export const parseUrls = (text: string | null | undefined): string[] => {
-  if (!text) return [];
-  const found: string[] = [];
+function* webAddressesOf(text: string): Generator<string> {
+  const safe = bidiSafeLinks(text);
   for (const match of text.matchAll(URL_PATTERN)) {
     const address = match[0].replace(TRAILING_MARKS, '');
-    if (!address) continue;
-    found.push(HAS_WEB_SCHEME.test(address) ? address : `${HTTP_PREFIX}${address}`);
+    if (!address || !safe(match.index, match.index + address.length)) continue;
+    yield HAS_WEB_SCHEME.test(address) ? address : `${HTTP_PREFIX}${address}`;
   }
-  return found;
+}
+
+/** The web addresses in a text, in order, each with a scheme ("http://" added when missing). */
+export const parseUrls = (text: string | null | undefined): string[] =>
+  text ? [...webAddressesOf(text)] : [];
+
+/**
+ * How many addresses of one text get a preview: a text of hundreds of links would otherwise
+ * have every reader ask for each, and keep each answer in the cache.
+ */
+export const MAX_LINK_PREVIEWS = 3;
+
+/** The addresses of a text that get a preview: its first few distinct ones, in order. */
+export const previewUrls = (text: string | null | undefined): string[] => {
+  const chosen = new Set<string>();
+  if (!text) return [];
+  for (const address of webAddressesOf(text)) {
+    chosen.add(address);
+    if (chosen.size === MAX_LINK_PREVIEWS) break;
+  }
+  return [...chosen];
 };
 
 const YOUTUBE_PATTERN = /^(?:https?:\/\/)?(?:www\.)?(?:youtube\.com|youtu\.be)\/./i;
@@ -162,5 +216,8 @@ export default {
   mapsUrlFor,
   openInMapsApp,
   parseUrls,
+  previewUrls,
+  hasBidiControl,
+  bidiSafeLinks,
   isYouTubeUrl,
 };

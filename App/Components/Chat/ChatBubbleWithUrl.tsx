@@ -10,7 +10,7 @@ import {
 import { getMetadata, type LinkMetadata } from '../../Api/metadata';
 import { navigationRef } from '../../Navigation/navigationRef';
 import { imageResizer } from '../../Platform/imageResizer';
-import { matchToAddress, openExternalUrl } from '../../Utils/urls';
+import { hasBidiControl, matchToAddress, openExternalUrl } from '../../Utils/urls';
 import Colors from '../Colors';
 import { Image } from '../Image/Image';
 import { StyledText } from '../StyledText/StyledText';
@@ -34,9 +34,13 @@ export const previewImageSize = (
   return { width, height: size.width > 0 ? (width * size.height) / size.width : 0 };
 };
 
+/** The preview's own address, unless it holds a control that would make it read otherwise. */
+const previewAddress = (preview: LinkMetadata): string =>
+  typeof preview.url === 'string' && !hasBidiControl(preview.url) ? preview.url : '';
+
 // Only a web address opens in the app's web view; anything else goes to the system, checked.
 const openPreview = (preview: LinkMetadata, fallback: string) => {
-  const url = preview.url || fallback;
+  const url = previewAddress(preview) || fallback;
   if (WEB_ADDRESS.test(url) && navigationRef.isReady()) {
     const from = (navigationRef.getCurrentRoute() as { name?: string } | undefined)?.name;
     (navigationRef.navigate as (name: string, params: object) => void)('BvWebView', {
@@ -80,7 +84,7 @@ function ChatBubbleWithUrlView({ url, maxWidth, isSender, style }: ChatBubbleWit
 
   if (!preview) return null;
   const title = typeof preview.title === 'string' ? preview.title : '';
-  const shownUrl = typeof preview.url === 'string' ? preview.url : '';
+  const shownUrl = previewAddress(preview);
   const drawn = imageSize ? previewImageSize(imageSize, maxWidth) : undefined;
   return (
     <Pressable

@@ -7,6 +7,7 @@ import { Link } from '../Link';
 import { ParsedText } from './ParsedText';
 import { LinkifyIt } from 'linkify-it';
 import { findLinks, splitParsedText, type ParseRule } from './parseText';
+import { hasBidiControl } from '../../Utils/urls';
 
 // The link finder as it reads a whole text, against which the finder's runs are held.
 const wholeText = new LinkifyIt({ fuzzyLink: true }).add('ftp:', null).add('//', null);
@@ -47,6 +48,13 @@ describe('splitting a text by rules', () => {
     ['a script address stays plain', 'javascript:alert(1)', []],
     ['other schemes stay plain', 'ftp://files.example.com and //cdn.example.com', []],
     ['no match at all', 'See you at practice', []],
+    ['an address holding an override stays plain', 'get https://evil.example/\u202Efdp.exe', []],
+    [
+      'what follows an override on its line stays plain, the next line links',
+      '\u202E moc.live 555-123-4567\nbrivora.com',
+      [['brivora.com', 0]],
+    ],
+    ['an e-mail address after an isolate stays plain', '\u2067 ann@brivora.test', []],
   ])('%s', (_name, text, expected) => {
     expect(matched(text)).toEqual(expected);
   });
@@ -73,6 +81,9 @@ describe('splitting a text by rules', () => {
         ' ',
         '.',
         '@',
+        '\u202E',
+        '\u2066',
+        '\n',
       ),
     );
     fc.assert(
@@ -80,13 +91,37 @@ describe('splitting a text by rules', () => {
         const text = list.join('');
         const parts = splitParsedText(text, POST_RULES);
         expect(parts.map((part) => part.text).join('')).toBe(text);
-        const whole = (wholeText.match(text) ?? []).map((match) => [match.index, match.lastIndex]);
-        expect(findLinks(text).map((match) => [match.index, match.lastIndex])).toEqual(whole);
-        // A script scheme inside a web address (its path or fragment) opens nothing.
+        if (!hasBidiControl(text)) {
+          const whole = (wholeText.match(text) ?? []).map((match) => [
+            match.index,
+            match.lastIndex,
+          ]);
+          expect(findLinks(text).map((match) => [match.index, match.lastIndex])).toEqual(whole);
+        }
+        // A script scheme inside a web address (its path or fragment) opens nothing, and no
+        // link holds a control that reorders how it reads.
         for (const part of parts)
-          if (part.rule !== undefined) expect(part.text).not.toMatch(/^javascript:/i);
+          if (part.rule !== undefined) {
+            expect(part.text).not.toMatch(/^javascript:/i);
+            expect(hasBidiControl(part.text)).toBe(false);
+          }
       }),
       { numRuns: 400 },
+    );
+    // 100 KB of one repeated piece, the shapes that once took seconds among them, splits at once.
+    const longPieces = fc.oneof(
+      fc.constantFrom('1234567890', 'x.co ', '+2 22 22 ', 'a', 'a-', '1.2 ', 'a@b.co '),
+      fc.string({ unit: 'grapheme', minLength: 1, maxLength: 12 }),
+    );
+    fc.assert(
+      fc.property(longPieces, (piece) => {
+        const text = piece.repeat(Math.ceil(100_000 / piece.length));
+        const started = performance.now();
+        const parts = splitParsedText(text, POST_RULES);
+        expect(performance.now() - started).toBeLessThan(250);
+        expect(parts.map((part) => part.text).join('')).toBe(text);
+      }),
+      { numRuns: 40 },
     );
   });
 });

@@ -1,5 +1,6 @@
 import { LinkifyIt } from 'linkify-it';
 import type { StyleProp, TextStyle } from 'react-native';
+import { bidiSafeLinks } from '../../Utils/urls';
 
 /** The kinds of part the pattern-matched text recognises by itself. */
 export type ParseKind = 'url' | 'phone' | 'email';
@@ -38,16 +39,21 @@ type LinkMatches = NonNullable<ReturnType<LinkifyIt['match']>>;
 
 // Addresses never hold a blank, so the finder reads only the runs of text between blanks that
 // could hold one: the same matches as over the whole text, at a third of the time for a post.
-const LINK_CANDIDATE = /[^\s]*[.@:][^\s]*/g;
+// Runs are found first and tested after, so a long word is read once, not once per letter.
+const RUN = /\S+/g;
+const LINK_MARK = /[.@:]/;
 
 /** The finder's matches over the whole text, with their places in it. */
 export const findLinks = (text: string): LinkMatches => {
   const matches: LinkMatches = [];
-  for (const candidate of text.matchAll(LINK_CANDIDATE)) {
-    for (const match of linkify.match(candidate[0]) ?? []) {
-      match.index += candidate.index;
-      match.lastIndex += candidate.index;
-      matches.push(match);
+  const safe = bidiSafeLinks(text);
+  for (const run of text.matchAll(RUN)) {
+    if (!LINK_MARK.test(run[0])) continue;
+    for (const match of linkify.match(run[0]) ?? []) {
+      match.index += run.index;
+      match.lastIndex += run.index;
+      // What a link shows must read as what it opens.
+      if (safe(match.index, match.lastIndex)) matches.push(match);
     }
   }
   return matches;
@@ -75,8 +81,47 @@ const patternRanges = (text: string, pattern: RegExp): Range[] => {
 const rangesOf = (text: string, rule: ParseRule, links: () => LinkMatches): Range[] => {
   if (rule.pattern) return patternRanges(text, rule.pattern);
   if (rule.type === 'url' || rule.type === 'email') return linkifyRanges(links(), rule.type);
-  if (rule.type === 'phone') return patternRanges(text, PHONE_NUMBER);
+  if (rule.type === 'phone') {
+    const safe = bidiSafeLinks(text);
+    return patternRanges(text, PHONE_NUMBER).filter(([start, end]) => safe(start, end));
+  }
   return [];
+};
+
+/**
+ * The ranges of `ranges` that overlap neither one of `taken` nor an earlier one of their own
+ * list. `taken` is sorted and without overlaps, so one walk through both lists is enough.
+ */
+const freeRanges = (ranges: Range[], taken: readonly Range[]): Range[] => {
+  const free: Range[] = [];
+  let next = 0;
+  let lastEnd = -1;
+  for (const range of [...ranges].sort((a, b) => a[0] - b[0])) {
+    while (next < taken.length && taken[next]![1] <= range[0]) next += 1;
+    const blocker = taken[next];
+    if (blocker && blocker[0] < range[1]) continue;
+    if (range[0] < lastEnd) continue;
+    free.push(range);
+    lastEnd = range[1];
+  }
+  return free;
+};
+
+interface Claim {
+  range: Range;
+  rule: number;
+}
+
+/** Two lists of claims sorted by start, merged into one. */
+const mergeClaims = (a: readonly Claim[], b: readonly Claim[]): Claim[] => {
+  const merged: Claim[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length || j < b.length) {
+    if (j >= b.length || (i < a.length && a[i]!.range[0] <= b[j]!.range[0])) merged.push(a[i++]!);
+    else merged.push(b[j++]!);
+  }
+  return merged;
 };
 
 /**
@@ -85,27 +130,27 @@ const rangesOf = (text: string, rule: ParseRule, links: () => LinkMatches): Rang
  */
 export const splitParsedText = (text: string, rules: readonly ParseRule[]): TextPart[] => {
   if (!text) return [];
-  const claimed: Range[] = [];
-  const owners: number[] = [];
+  let claims: Claim[] = [];
   // One pass of the link finder serves both the address and the e-mail rules.
   let found: LinkMatches | undefined;
   const links = () => (found ??= findLinks(text));
   rules.forEach((rule, index) => {
-    for (const range of rangesOf(text, rule, links)) {
-      if (claimed.some(([start, end]) => range[0] < end && start < range[1])) continue;
-      claimed.push(range);
-      owners.push(index);
-    }
+    const free = freeRanges(
+      rangesOf(text, rule, links),
+      claims.map((claim) => claim.range),
+    );
+    if (free.length > 0)
+      claims = mergeClaims(
+        claims,
+        free.map((range) => ({ range, rule: index })),
+      );
   });
-  const order = claimed
-    .map((_range, index) => index)
-    .sort((a, b) => claimed[a]![0] - claimed[b]![0]);
   const parts: TextPart[] = [];
   let at = 0;
-  for (const index of order) {
-    const [start, end] = claimed[index]!;
+  for (const { range, rule } of claims) {
+    const [start, end] = range;
     if (start > at) parts.push({ text: text.slice(at, start) });
-    parts.push({ text: text.slice(start, end), rule: owners[index] });
+    parts.push({ text: text.slice(start, end), rule });
     at = end;
   }
   if (at < text.length) parts.push({ text: text.slice(at) });
