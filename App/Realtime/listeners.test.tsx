@@ -55,13 +55,17 @@ const previews = (failing: string[] = []) =>
   );
 
 describe('loadTimelineEntry', () => {
-  it('loads the post and the previews of its links in text order, skipping failed ones', async () => {
+  it('loads the post and the previews of its first three distinct links in text order, skipping failed ones', async () => {
     const getMetadata = previews(['http://b.example']);
     const entry = await loadTimelineEntry(
       { id: 'c1', postId: 'p1' },
       {
         queryPost: async () =>
-          envelope(post('see https://a.example and b.example and https://c.example')),
+          envelope(
+            post(
+              'see https://a.example and b.example, https://a.example and https://c.example or d.example',
+            ),
+          ),
         getMetadata,
       },
     );

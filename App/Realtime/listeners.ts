@@ -16,7 +16,7 @@ import type { Notification, TimelinePost } from '../Api/records';
 import { useFetchApi } from '../Hooks/useFetchApi';
 import { useSubscription } from '../Hooks/useSubscription';
 import { alertCountUpdated, notificationUpdated, timelineUpdated } from '../Store/slices/feed';
-import { parseUrls } from '../Utils/urls';
+import { previewUrls } from '../Utils/urls';
 import {
   subscriptionNotificationChanged,
   subscriptionTimelineChanged,
@@ -56,7 +56,7 @@ export const loadTimelineEntry = async (
   const answer = await services.queryPost({ id: change.postId ?? '' });
   if (answer.ok && answer.data) {
     entry.post = answer.data;
-    for (const url of parseUrls(answer.data.message)) {
+    for (const url of previewUrls(answer.data.message)) {
       const preview = await services.getMetadata({ url });
       if (preview.data) entry.postMetadata.push(preview.data);
     }

@@ -9,6 +9,9 @@ import { ChatAttachment, attachmentSource } from './ChatAttachment';
 import { ChatInput } from './ChatInput';
 import { ChatPlaylists } from './ChatPlaylists';
 import { alertSeam } from '../../Platform/alert';
+import { installHttpClient } from '../../Platform/http';
+import { linking } from '../../Platform/linking';
+import { createMemoryStorage, installStorage } from '../../Platform/storage';
 import type { Uploader } from '../../Hooks/uploader/useUploader';
 import type { UploadEvent, UploadRecord, UploaderOptions } from '../../Hooks/uploader/types';
 
@@ -85,6 +88,50 @@ describe('a message group', () => {
     fireEvent.click(copy);
     await waitFor(() => expect(clipboard.getCopied()).toEqual(['See you at 8']));
     expect(toastSeam.getShownToasts().map((shown) => shown.message)).toContain('Copied');
+  });
+});
+
+const answerPreviews = (preview: (url: string) => object, asked: string[] = []) => {
+  installHttpClient({
+    send: async (_url, request) => {
+      const { action, url } = JSON.parse(request.body ?? '{}') as { action?: string; url: string };
+      if (action === 'getMetadata') asked.push(url);
+      return {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+        text: async () => JSON.stringify({ status: 'OK', ...preview(url) }),
+      };
+    },
+    forgetSession: async () => undefined,
+  });
+  installStorage(createMemoryStorage());
+  return asked;
+};
+
+describe('link previews', () => {
+  it('asks for and draws the previews of only the first three distinct addresses', async () => {
+    const asked = answerPreviews((url) => ({ url, title: `About ${url}` }));
+    const links = Array.from({ length: 300 }, (_, i) => `p${i % 100}.example`).join(' ');
+    renderWithKit(
+      <Chat
+        groupKey="m1"
+        messages={[message('m1', { message: `q.example q.example ${links}` })]}
+      />,
+    );
+    await waitFor(() => expect(screen.getAllByRole('link', { name: /^About / })).toHaveLength(3));
+    expect(asked).toEqual(['http://q.example', 'http://p0.example', 'http://p1.example']);
+  });
+
+  it('shows and opens the message’s own address when the preview’s holds a reordering control', async () => {
+    answerPreviews(() => ({ url: 'https://evil.example/\u202Efdp.exe', title: '' }));
+    renderWithKit(<Chat groupKey="m1" messages={[message('m1', { message: 'see q.example' })]} />);
+    const card = await screen.findByRole('link', { name: 'http://q.example' });
+    expect(card).toHaveTextContent(/^http:\/\/q\.example$/);
+    linking.clearOpenedUrls();
+    vi.spyOn(window, 'open').mockImplementation(() => null);
+    fireEvent.click(card);
+    expect(linking.getOpenedUrls()).toEqual(['http://q.example/']);
+    vi.restoreAllMocks();
   });
 });
 

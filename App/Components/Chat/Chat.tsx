@@ -5,7 +5,7 @@ import { navigationRef } from '../../Navigation/navigationRef';
 import { isFile } from '../../Utils/strictMediaTypes';
 import { formatTimestamp } from '../../Utils/text';
 import { getProfileImageUrl } from '../../Utils/transcodes';
-import { parseUrls } from '../../Utils/urls';
+import { previewUrls } from '../../Utils/urls';
 import { Avatar } from '../Avatar/Avatar';
 import Colors from '../Colors';
 import { paintContainment } from '../paintContainment';
@@ -118,7 +118,7 @@ function ChatView({
   const authorName = user?.fullName ?? name ?? first.name ?? '';
   const showAvatar = !isSender && !hideAvatar;
   const showName = !isSender && !hideName && authorName !== '';
-  const urlsOf = messages.map((message) => parseUrls(message.message));
+  const urlsOf = messages.map((message) => previewUrls(message.message));
   // Only attachments, playlists and previews are sized to the column: a group of plain texts is
   // not measured (on the web each measured view is watched for size and read back after layout).
   const sizedToColumn = messages.some(

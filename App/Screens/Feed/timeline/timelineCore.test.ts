@@ -57,6 +57,15 @@ describe('fetching by criteria', () => {
     expect(pages).toHaveLength(2);
   });
 
+  it('asks the previews of only the first three distinct addresses of a post', async () => {
+    const many = Array.from({ length: 300 }, (_, i) => `s${i % 150}.io`).join(' ');
+    const { core, metadata } = setUp([[makePost('a', { message: `a.io a.io ${many}` })]]);
+    core.fetch();
+    await settle();
+    expect(metadata).toEqual(['http://a.io', 'http://s0.io', 'http://s1.io']);
+    expect(core.posts?.[0]?.post?.metadata).toHaveLength(3);
+  });
+
   it.each([
     ['"newer" fetches every time', { startPostId: 'a', direction: 'newer' as const }, 3],
     ['page 0 never asks', { page: 0 }, 0],

@@ -9,7 +9,7 @@ import { feedPageArgs, feedRequestKind } from '../../../Api/operations/posts';
 import type { OperationArgs } from '../../../Api/operations/template';
 import type { TimelinePost } from '../../../Api/records';
 import { isDeepEqual } from '../../../Store/compare';
-import { parseUrls } from '../../../Utils/urls';
+import { previewUrls } from '../../../Utils/urls';
 import {
   applyLiveChange,
   countsAsNewPost,
@@ -191,7 +191,7 @@ export class TimelineCore {
 
   private async previewsOf(post: FeedPost): Promise<boolean> {
     const previews = [];
-    for (const url of parseUrls(post.message)) {
+    for (const url of previewUrls(post.message)) {
       const answer = await this.requests.metadata({ url });
       if (answer.data) previews.push(answer.data);
     }
