@@ -50,18 +50,38 @@ test.describe('links signed in', () => {
     );
   });
 
-  test('an attendance link answers for the signed-in member only, once', async ({ page }) => {
+  test('an attendance link answers for the signed-in member only, once they confirm', async ({
+    page,
+  }) => {
     await signInAs(page, DEMO.parent);
+    const attending = async () =>
+      (await graphql(page, '{ event(id: "ev-practice") { attending } }')).data;
+    const before = await attending();
     await openAt(page, '/calendar/setAttending?eid=ev-practice&a=2&id=us-coach');
     await expect(page.getByText('You do not have permission to view this event')).toBeVisible();
+    await expect(page.getByTestId('attendance-link-confirm')).toHaveCount(0);
+
+    // A link alone changes nothing: the dialog names the event and the answer, Cancel keeps it.
+    await openAt(page, '/calendar/setAttending?eid=ev-practice&a=2&id=us-parent');
+    const dialog = page.getByTestId('attendance-link-confirm');
+    await expect(dialog.getByText('Update Attendance?')).toBeVisible();
+    await expect(dialog.getByText('Set your answer for Practice to "No"?')).toBeVisible();
+    await saveScreen(page, 'attendance-link-confirm');
+    await page.getByTestId('attendance-link-cancel').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(homeTab(page)).toBeVisible();
+    expect(await attending()).toEqual(before);
+
     await openAt(page, '/calendar/setAttending?eid=ev-practice&a=1&id=us-parent');
+    await expect(dialog.getByText('Set your answer for Practice to "Yes"?')).toBeVisible();
+    await page.getByTestId('attendance-link-ok').click();
     await expect(page.getByText("Attendance updated. You're attending!")).toBeVisible();
     await expect(page.getByTestId('event-detail.card')).toContainText('Practice');
-    const event = await graphql(page, '{ event(id: "ev-practice") { attending } }');
-    expect(event.data).toEqual({ event: { attending: 'yes' } });
+    expect(await attending()).toEqual({ event: { attending: 'yes' } });
     await page.reload();
     await expect(homeTab(page)).toBeVisible();
     await expect(page.getByTestId('event-detail')).toHaveCount(0);
+    await expect(dialog).toHaveCount(0);
   });
 
   test('a friend link asks first, then makes the two friends', async ({ page }) => {

@@ -12,7 +12,7 @@ import type { RootState } from '../Store/rootReducer';
 import { LoadingView } from '../Screens/LoadingView/LoadingView';
 import { BvNavigator } from './BvNavigator';
 import { loadLaterParts } from './laterParts';
-import { FriendAnswerDialog } from './links/FriendAnswerDialog';
+import { LinkConfirmDialog } from './links/LinkConfirmDialog';
 import { navigationRef } from './navigationRef';
 import type { HostedSession } from './startup/SessionHost';
 import { useGivenStartupServices } from './startup/services';
@@ -112,7 +112,7 @@ export function AppContainer({ navigationContainerRef }: AppContainerProps) {
       </NavigationContainer>
       {/* Outside the navigator, so that neither lives only as long as one of its trees. */}
       <ThemeProvider value={navigationTheme}>
-        <FriendAnswerDialog />
+        <LinkConfirmDialog />
         {/* The service's status, over everything the navigator shows. */}
         <PolledStatusBanner />
       </ThemeProvider>

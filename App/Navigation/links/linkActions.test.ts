@@ -15,11 +15,12 @@ const bad = () => Promise.resolve({ ok: false });
 const depsWith = (over: Partial<Record<keyof LinkActionDeps, unknown>> = {}) => {
   const deps = {
     profileId: () => 'us-parent',
-    queryEvent: vi.fn(() => good({ id: 'ev-1' })),
+    queryEvent: vi.fn(() => good({ id: 'ev-1', title: 'Practice' })),
     mutationEventAttending: vi.fn(() => good(true)),
     mutationFriendAccept: vi.fn(() => good({ id: 'us-coach' })),
     mutationFriendReject: vi.fn(() => good(true)),
     confirmFriendAnswer: vi.fn(async () => true),
+    confirmAttendance: vi.fn(async () => true),
     toast: vi.fn(),
     openURL: vi.fn(async () => undefined),
     ...over,
@@ -32,9 +33,10 @@ describe('setEventAttendingFromLink', () => {
     ['1', 'yes', "Attendance updated. You're attending!"],
     ['2', 'no', "Attendance updated. You're not attending."],
     ['7', 'maybe', 'Attendance updated. You might attend.'],
-  ])('a %s answers %s and opens the event', async (a, attending, toast) => {
+  ])('a %s asks, then answers %s and opens the event', async (a, attending, toast) => {
     const deps = depsWith();
     await setEventAttendingFromLink(deps, { eid: 'ev-1', a, id: 'us-parent' });
+    expect(deps.confirmAttendance).toHaveBeenCalledWith({ eventName: 'Practice', attending });
     expect(deps.mutationEventAttending).toHaveBeenCalledWith({ eventId: 'ev-1', attending });
     expect(deps.toast).toHaveBeenCalledWith(toast);
     expect(deps.openURL).toHaveBeenCalledWith('brivora://event/detail?eventId=ev-1');
@@ -50,6 +52,15 @@ describe('setEventAttendingFromLink', () => {
     expect(deps.queryEvent).not.toHaveBeenCalled();
     expect(deps.mutationEventAttending).not.toHaveBeenCalled();
     expect(deps.openURL.mock.calls).toEqual(opened);
+  });
+
+  it('changes nothing and stays where the link put the user when the question is cancelled', async () => {
+    const deps = depsWith({ confirmAttendance: vi.fn(async () => false) });
+    await setEventAttendingFromLink(deps, { eid: 'ev-1', a: '2', id: 'us-parent' });
+    expect(deps.confirmAttendance).toHaveBeenCalledWith({ eventName: 'Practice', attending: 'no' });
+    expect(deps.mutationEventAttending).not.toHaveBeenCalled();
+    expect(deps.toast).not.toHaveBeenCalled();
+    expect(deps.openURL).not.toHaveBeenCalled();
   });
 
   it('goes to the alerts when the event cannot be read, and stays when the answer fails', async () => {

@@ -14,6 +14,12 @@ type Answer<T = unknown> = { ok: boolean; data?: T } | undefined;
 /** A friend-request answer the user is asked to confirm first. */
 export type FriendAnswer = 'accept' | 'ignore';
 
+/** An event answer the user is asked to confirm first. */
+export interface AttendanceAnswer {
+  eventName: string;
+  attending: 'yes' | 'no' | 'maybe';
+}
+
 export interface LinkActionDeps {
   /** The signed-in user's id. */
   profileId(): string | undefined;
@@ -23,13 +29,15 @@ export interface LinkActionDeps {
   mutationFriendReject(args: { inviteToken: string }): Promise<Answer>;
   /** Asks the user; true to go on. */
   confirmFriendAnswer(answer: FriendAnswer): Promise<boolean>;
+  /** Asks the user; true to store the answer. */
+  confirmAttendance(answer: AttendanceAnswer): Promise<boolean>;
   toast(message: string): void;
   openURL(url: string): Promise<void>;
 }
 
 const ALERTS_LINK = `${APP_SCHEME}notifications`;
 
-const ANSWERS: Readonly<Record<string, readonly [string, string]>> = {
+const ANSWERS: Readonly<Record<string, readonly [AttendanceAnswer['attending'], string]>> = {
   '1': ['yes', I18N.EVENT_SET_ATTENDING_ATTEND],
   '2': ['no', I18N.EVENT_SET_ATTENDING_NOT_ATTEND],
 };
@@ -55,6 +63,9 @@ export const setEventAttendingFromLink = async (
     await open(deps, ALERTS_LINK);
     return;
   }
+  // Anyone can send the link; only the user's own yes changes the answer.
+  const eventName = text((event.data as { title?: unknown } | undefined)?.title) ?? '';
+  if (!(await deps.confirmAttendance({ eventName, attending }))) return;
   const answer = await deps.mutationEventAttending({ eventId, attending });
   if (!answer?.ok) return;
   deps.toast(`${i18n.t(I18N.EVENT_SET_ATTENDING_TOAST_MESSAGE_PREFIX)} ${i18n.t(words)}`);

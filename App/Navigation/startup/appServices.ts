@@ -28,7 +28,7 @@ import { logout as resetAnalytics, setUserProperties } from '../../Utils/Analyti
 import { sleep } from '../../Utils/timing';
 import { store } from '../../Store/store';
 import { toast } from '../../Utils/toast';
-import { askFriendAnswer } from '../links/FriendAnswerDialog';
+import { askAttendanceAnswer, askFriendAnswer } from '../links/LinkConfirmDialog';
 import { setPushRunners, setUpPush } from '../push/appPush';
 import { openURL } from '../../Platform/linking';
 import {
@@ -74,6 +74,7 @@ export function useAppServices(): { services: StartupServices; lastNotification:
       mutationFriendAccept: (args) => acceptRunner(args),
       mutationFriendReject: (args) => rejectRunner(args),
       confirmFriendAnswer: askFriendAnswer,
+      confirmAttendance: askAttendanceAnswer,
       toast: (message) => toast(message),
       openURL,
     });
