@@ -97,6 +97,55 @@ test('the coach shares a text and two photos with a team and a group', async ({ 
   await player.close();
 });
 
+test('a photo the service refuses keeps the post unsent and shows its error until it is sent again', async ({
+  page,
+}) => {
+  await signInAs(page, DEMO.coach);
+  await openCompose(page);
+  await composeText(page).fill('Rain delay');
+  await composeText(page).blur();
+  // The signed address refuses every transfer until the route is lifted.
+  const refuse = (route: import('@playwright/test').Route) =>
+    route.request().method() === 'PUT' ? route.fulfill({ status: 500 }) : route.fallback();
+  await page.route('**/*', refuse);
+  const photo = await jpegFile(page, 'rain.jpg', '#2f4f7d');
+  await page.getByRole('button', { name: 'Add Photo/Video' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem').filter({ hasText: 'Pick photos' }).click();
+  await (await chooser).setFiles(photo);
+
+  const strip = page.getByTestId('compose.uploads');
+  await expect(strip.getByRole('alert')).toHaveText(
+    'Upload failed. The file was refused (HTTP 500).',
+    { timeout: 15_000 },
+  );
+  await saveScreen(page, 'compose-upload-failed');
+  const next = header(page, 'Next');
+  await expect(next).toBeDisabled();
+  await expect(composeText(page)).toHaveValue('Rain delay');
+  const coach = await serviceAs(DEMO.coach);
+  const messages = async () =>
+    (
+      (
+        await coach.call(
+          '{ posts(direction: "older", page: 1, perPage: 5, includeTeams: true, includeFriends: true) { message uploads { id } } }',
+        )
+      ).data?.posts as { message: string; uploads: { id: string }[] }[]
+    ).filter((row) => row.message === 'Rain delay');
+  expect(await messages()).toEqual([]);
+
+  await page.unroute('**/*', refuse);
+  await strip.getByRole('button', { name: 'Try again' }).click();
+  await expect(strip.getByRole('alert')).toHaveCount(0);
+  await expect(next).toBeEnabled({ timeout: 15_000 });
+  await next.click();
+  await targetRow(page, 'te-tigers').click();
+  await header(page, 'Post').click();
+  await expect(toastSays(page, 'Posted!')).toBeVisible();
+  expect((await messages()).map((row) => row.uploads.length)).toEqual([1]);
+  await coach.dispose();
+});
+
 const fontSizeOf = (page: Page, testID: string) =>
   page.getByTestId(testID).evaluate((element) => getComputedStyle(element).fontSize);
 

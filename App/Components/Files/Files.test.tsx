@@ -149,6 +149,28 @@ describe('UploadThumbnail', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('shows a failed upload after the pending ones, with its error, a retry and a remove', () => {
+    const onRetry = vi.fn();
+    const onRemove = vi.fn();
+    const failed = { ...pdf, isUploadComplete: true, error: [{ message: 'Too many files' }] };
+    renderWithKit(
+      <UploadThumbnail
+        pendingUploads={[photo('up-a', 0.2)]}
+        failedUploads={[failed]}
+        uploads={[photo('up-b', 1, true)]}
+        onPressRetryUpload={onRetry}
+        onPressRemoveUpload={onRemove}
+      />,
+    );
+    const tile = screen.getByTestId('upload-thumbnail.tile.1');
+    expect(within(tile).getByText('Field map.pdf')).toBeTruthy();
+    expect(within(tile).queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Upload failed. Too many files');
+    act(() => screen.getByRole('button', { name: 'Try again' }).click());
+    act(() => within(tile).getByRole('button', { name: 'Delete' }).click());
+    expect([onRetry.mock.calls, onRemove.mock.calls]).toEqual([[[failed]], [[failed]]]);
+  });
+
   it('hands the tile’s record to the remove callback', () => {
     const onRemove = vi.fn();
     const pending = photo('up-a', 0.2);

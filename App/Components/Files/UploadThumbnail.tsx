@@ -13,11 +13,14 @@ import { StyledText } from '../StyledText/StyledText';
 import { fileNameOf } from './FileRow';
 import { FileTypeIcon } from './FileTypeIcon';
 import { thumbnailSource, type ThumbnailFile } from './thumbnailSource';
+import { UPLOAD_FAILURE_TEXTS, uploadFailureText } from './uploadFailure';
 
 /** An upload as the uploader keeps it, with its progress while it runs. */
 export type ThumbnailUpload = UploadDataProps & {
   uploadFile: ThumbnailFile;
   progress?: Partial<UploadProgress> | null;
+  /** Why a failed upload failed. */
+  error?: unknown;
 };
 
 export interface UploadThumbnailProps<U extends ThumbnailUpload = ThumbnailUpload> {
@@ -26,6 +29,9 @@ export interface UploadThumbnailProps<U extends ThumbnailUpload = ThumbnailUploa
   /** The uploads in progress, shown first. */
   pendingUploads?: readonly U[];
   onPressRemoveUpload?: (upload: U) => void;
+  /** The uploads that failed, shown after the pending ones with their error and a retry. */
+  failedUploads?: readonly U[];
+  onPressRetryUpload?: (upload: U) => void;
   /** A picking or preparation has started and its records do not exist yet. */
   uploadInitializing?: boolean;
   testID?: string;
@@ -37,6 +43,8 @@ export const THUMBNAIL = Object.freeze({
   INDICATOR: 30,
   BAR_WIDTH: 126,
   STRIP_HEIGHT: 120,
+  /** Room under a failed tile for its error and its retry. */
+  FAILED_EXTRA: 75,
 });
 
 const progressOf = (upload: ThumbnailUpload): number => upload.progress?.allProgressAsDecimal ?? 0;
@@ -60,21 +68,23 @@ function RemoveButton({ onPress, onTile }: { onPress: () => void; onTile: boolea
 function Tile<U extends ThumbnailUpload>({
   upload,
   onRemove,
+  failed = false,
   testID,
 }: {
   upload: U;
   onRemove?: (upload: U) => void;
+  failed?: boolean;
   testID: string;
 }) {
   const progress = progressOf(upload);
-  const running = !upload.isUploadComplete;
+  const running = !failed && !upload.isUploadComplete;
   const remove = () => onRemove?.(upload);
   if (isPicture(upload))
     return (
-      <View testID={testID} style={styles.picture}>
+      <View testID={testID} style={[styles.picture, failed && styles.failedPicture]}>
         <NativeImage
           source={{ uri: thumbnailSource(upload.uploadFile, getPlatformName()) }}
-          style={styles.pictureImage}
+          style={[styles.pictureImage, failed && styles.failedImage]}
         />
         {running ? (
           <View pointerEvents="none" style={styles.centred}>
@@ -90,7 +100,7 @@ function Tile<U extends ThumbnailUpload>({
       </View>
     );
   return (
-    <View testID={testID} style={styles.file}>
+    <View testID={testID} style={[styles.file, failed && styles.failedFile]}>
       <View style={styles.fileRow}>
         <FileTypeIcon
           fileName={upload.uploadFile.fileName}
@@ -121,32 +131,89 @@ function Tile<U extends ThumbnailUpload>({
   );
 }
 
+/** A failed upload: its tile, what went wrong, and a way to send it again. */
+function FailedTile<U extends ThumbnailUpload>({
+  upload,
+  onRemove,
+  onRetry,
+  testID,
+}: {
+  upload: U;
+  onRemove?: (upload: U) => void;
+  onRetry?: (upload: U) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.failedColumn}>
+      <Tile testID={testID} upload={upload} onRemove={onRemove} failed />
+      <StyledText
+        type="label"
+        color={Colors.MONZA}
+        numberOfLines={3}
+        role="alert"
+        style={styles.failedText}
+        testID={`${testID}.error`}
+      >
+        {uploadFailureText(upload.error)}
+      </StyledText>
+      {onRetry ? (
+        <Pressable
+          role="button"
+          aria-label={UPLOAD_FAILURE_TEXTS.retry}
+          onPress={() => onRetry(upload)}
+          style={styles.retry}
+          testID={`${testID}.retry`}
+        >
+          <StyledText type="subtext" weight={700} color={Colors.HAVELOCK_BLUE}>
+            {UPLOAD_FAILURE_TEXTS.retry}
+          </StyledText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
 /** The strip of picked files above a chat input or in the post composer. */
 export function UploadThumbnail<U extends ThumbnailUpload>({
   uploads = [],
   pendingUploads = [],
+  failedUploads = [],
   onPressRemoveUpload,
+  onPressRetryUpload,
   uploadInitializing,
   testID = 'upload-thumbnail',
 }: UploadThumbnailProps<U>) {
-  if (uploads.length === 0 && pendingUploads.length === 0) return null;
-  const tiles = [...pendingUploads, ...uploads];
+  if (uploads.length === 0 && pendingUploads.length === 0 && failedUploads.length === 0)
+    return null;
+  const tiles = [...pendingUploads, ...failedUploads, ...uploads];
+  const firstFailed = pendingUploads.length;
+  const lastFailed = firstFailed + failedUploads.length;
   return (
     <ScrollView
       testID={testID}
       horizontal
       keyboardShouldPersistTaps="always"
-      style={styles.strip}
+      style={[styles.strip, failedUploads.length > 0 && styles.stripWithFailures]}
       contentContainerStyle={styles.content}
     >
-      {tiles.map((upload, index) => (
-        <Tile
-          key={upload.uploadId ?? `tile-${index}`}
-          testID={`${testID}.tile.${index}`}
-          upload={upload}
-          onRemove={onPressRemoveUpload}
-        />
-      ))}
+      {tiles.map((upload, index) =>
+        index >= firstFailed && index < lastFailed ? (
+          <FailedTile
+            key={upload.uploadId ?? `tile-${index}`}
+            testID={`${testID}.tile.${index}`}
+            upload={upload}
+            onRemove={onPressRemoveUpload}
+            onRetry={onPressRetryUpload}
+          />
+        ) : (
+          <Tile
+            key={upload.uploadId ?? `tile-${index}`}
+            testID={`${testID}.tile.${index}`}
+            upload={upload}
+            onRemove={onPressRemoveUpload}
+          />
+        ),
+      )}
       {uploadInitializing ? (
         <View testID={`${testID}.initializing`} style={[styles.picture, styles.centredTile]}>
           <ProgressCircle size={THUMBNAIL.INDICATOR} color={Colors.HAVELOCK_BLUE} indeterminate />
@@ -164,6 +231,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Colors.MYSTIC,
   },
+  stripWithFailures: { maxHeight: THUMBNAIL.STRIP_HEIGHT + THUMBNAIL.FAILED_EXTRA },
   content: { padding: 10, paddingBottom: 0, gap: 10, alignItems: 'flex-start' },
   picture: { width: THUMBNAIL.PICTURE, height: THUMBNAIL.PICTURE },
   pictureImage: { width: THUMBNAIL.PICTURE, height: THUMBNAIL.PICTURE, borderRadius: 8 },
@@ -189,6 +257,12 @@ const styles = StyleSheet.create({
     backgroundColor: SetColorOpacity(Colors.WHITE, 80),
   },
   removeOnFile: { top: -8, right: -8, backgroundColor: Colors.MYSTIC },
+  failedColumn: { width: THUMBNAIL.FILE_WIDTH, paddingBottom: 10 },
+  failedPicture: { borderWidth: 2, borderColor: Colors.MONZA, borderRadius: 10 },
+  failedImage: { opacity: 0.5, width: THUMBNAIL.PICTURE - 4, height: THUMBNAIL.PICTURE - 4 },
+  failedFile: { borderWidth: 2, borderColor: Colors.MONZA },
+  failedText: { marginTop: 4 },
+  retry: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
 });
 
 export default { UploadThumbnail };

@@ -41,6 +41,7 @@ import {
   type ComposeRoute,
 } from './navigation';
 import { ComposeOptionsRow } from './ComposeOptionsRow';
+import { failedAfterEvent, retryItem, storedIdOf } from './uploadFailures';
 
 export interface PostComposeProps {
   route: ComposeRoute<PostComposeParams>;
@@ -83,6 +84,7 @@ export function PostComposeScreen({ route, navigation }: PostComposeProps) {
   const [text, setText] = useState(params.message ?? '');
   const [finished, setFinished] = useState<UploadDataProps[]>([]);
   const [pending, setPending] = useState<UploadRecord[]>([]);
+  const [failed, setFailed] = useState<UploadRecord[]>([]);
   const [disableComments, setDisableComments] = useState(params.allowComments === false);
   const [scheduledTime, setScheduledTime] = useState<string | undefined>(params.scheduledTime);
   const [initializing, setInitializing] = useState(false);
@@ -92,18 +94,22 @@ export function PostComposeScreen({ route, navigation }: PostComposeProps) {
   const keyboardInfo = useKeyboardInfo(() => field.current?.blur());
 
   // The upload handler reads the latest lists, whichever drawing it was made in.
-  const lists = useRef({ finished, pending });
-  lists.current = { finished, pending };
+  const lists = useRef({ finished, pending, failed });
+  lists.current = { finished, pending, failed };
+  // Uploads the user took out while they ran: their stopped transfers report a failure too.
+  const removedWhileRunning = useRef(new Set<string>());
   const onUploadEvent = useCallback(
     (event: UploadEvent) => {
       const next = applyUploadEvent(
         { pending: lists.current.pending, ready: lists.current.finished, initializing: false },
         event,
       );
+      const nextFailed = failedAfterEvent(lists.current.failed, event, removedWhileRunning.current);
       if (event.eventType === 'START') setInitializing(false);
-      lists.current = { finished: next.ready, pending: next.pending };
+      lists.current = { finished: next.ready, pending: next.pending, failed: nextFailed };
       setPending(next.pending);
       setFinished(next.ready);
+      setFailed(nextFailed);
       if (next.clear) uploader.clearUploads();
     },
     [uploader],
@@ -174,7 +180,7 @@ export function PostComposeScreen({ route, navigation }: PostComposeProps) {
       },
     });
 
-  const allowed = canGoNext(text, finished, pending);
+  const allowed = canGoNext(text, finished, pending, failed);
   const next = () => {
     if (!allowed || nextPressed) return;
     setNextPressed(true);
@@ -195,7 +201,7 @@ export function PostComposeScreen({ route, navigation }: PostComposeProps) {
     if (params.onPostCanceled) params.onPostCanceled();
     else navigation.goBack();
   };
-  const asksToLeave = leavingAsks(text, finished.length, pending.length);
+  const asksToLeave = leavingAsks(text, finished.length, pending.length + failed.length);
   const back = () => (asksToLeave ? setDiscardOpen(true) : leave());
 
   useEffect(() => {
@@ -214,10 +220,28 @@ export function PostComposeScreen({ route, navigation }: PostComposeProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [allowed, nextPressed, asksToLeave, text, finished, disableComments, scheduledTime, draft]);
 
+  const dropFailed = (id: string): UploadRecord | undefined => {
+    const dropped = lists.current.failed.find((entry) => entry.uploadId === id);
+    if (!dropped) return undefined;
+    const left = lists.current.failed.filter((entry) => entry.uploadId !== id);
+    lists.current = { ...lists.current, failed: left };
+    setFailed(left);
+    // The service's record of a transfer that failed holds nothing worth keeping.
+    deleteUpload(storedIdOf(dropped));
+    return dropped;
+  };
+  const retryUpload = (upload: ThumbnailUpload) => {
+    const dropped = upload.uploadId ? dropFailed(upload.uploadId) : undefined;
+    if (dropped)
+      uploader.uploadMedia({ ...dropped.uploadProps, onUploadEvent }, retryItem(dropped));
+  };
+
   const removeUpload = (upload: ThumbnailUpload) => {
     const id = upload.uploadId;
     if (!id) return;
+    if (dropFailed(id)) return;
     if (lists.current.pending.some((entry) => entry.uploadId === id)) {
+      removedWhileRunning.current.add(id);
       uploader.cancel(id);
       const left = lists.current.pending.filter((entry) => entry.uploadId !== id);
       lists.current = { ...lists.current, pending: left };
@@ -267,7 +291,7 @@ export function PostComposeScreen({ route, navigation }: PostComposeProps) {
     },
   ];
   const asRows = !keyboardInfo.isVisible && (isIOS() || !focused);
-  const hasUploads = finished.length + pending.length > 0 || initializing;
+  const hasUploads = finished.length + pending.length + failed.length > 0 || initializing;
   const fieldMaxHeight = keyboardInfo.isVisible
     ? windowHeight -
       keyboardInfo.keyboardHeight -
@@ -303,8 +327,10 @@ export function PostComposeScreen({ route, navigation }: PostComposeProps) {
         <UploadThumbnail
           uploads={finished as ThumbnailUpload[]}
           pendingUploads={pending as ThumbnailUpload[]}
+          failedUploads={failed as ThumbnailUpload[]}
           uploadInitializing={initializing}
           onPressRemoveUpload={removeUpload}
+          onPressRetryUpload={retryUpload}
           testID="compose.uploads"
         />
       ) : null}

@@ -236,6 +236,73 @@ describe('PostComposeScreen', () => {
     });
   });
 
+  describe('a failed upload', () => {
+    const failedRecord = (id: string) =>
+      record(id, true, {
+        isUploadCancelled: true,
+        error: new Error('The file was refused (HTTP 500).'),
+        uploadFile: {
+          uploadId: id,
+          fileName: `${id}.pdf`,
+          contentType: 'application/pdf',
+          localSource: `blob:x/${id}`,
+          targetURL: `https://files.test/${id}`,
+        },
+      });
+    const failOne = async (id: string) => {
+      fireEvent.click(screen.getByRole('button', { name: 'Attach File/Document' }));
+      await play('START', [record(id, false)]);
+      await play('ERROR', [failedRecord(id)]);
+      await play('COMPLETE', [failedRecord(id)]);
+    };
+
+    it('stays in the strip with its error and holds "Next"; a retry sends its file again', async () => {
+      const { navigation, store } = renderCompose({ message: 'Game day' });
+      await failOne('up-1');
+      expect(screen.getByText('Upload failed. The file was refused (HTTP 500).')).toBeTruthy();
+      expect(headerDisabled(navigation)).toBe(true);
+      expect((screen.getByTestId('compose.text') as HTMLTextAreaElement).value).toBe('Game day');
+
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(uploader.media).toEqual([
+        { fileName: 'up-1.pdf', contentType: 'application/pdf', localSource: 'blob:x/up-1' },
+      ]);
+      expect(screen.queryByText(/Upload failed/)).toBeNull();
+      await waitFor(() => expect(sent('uploadDelete')).toHaveLength(1));
+      expect(sent('uploadDelete')[0]).toContain('"up-1"');
+      await play('START', [record('up-2', false)]);
+      await play('COMPLETE', [record('up-2', true)]);
+      expect(headerDisabled(navigation)).toBe(false);
+      await pressHeader(navigation);
+      expect(store.getState().newPost.entry).toMatchObject({
+        message: 'Game day',
+        uploads: ['up-2'],
+      });
+    });
+
+    it('can be taken off the post, after which the text alone may go on', async () => {
+      const { navigation } = renderCompose({ message: 'Game day' });
+      await failOne('up-1');
+      fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+      expect(screen.queryByText(/Upload failed/)).toBeNull();
+      expect(headerDisabled(navigation)).toBe(false);
+      expect(uploader.media).toEqual([]);
+    });
+
+    it('does not come back when the user removed it while it ran', async () => {
+      const { navigation } = renderCompose({});
+      fireEvent.click(screen.getByRole('button', { name: 'Attach File/Document' }));
+      await play('START', [record('up-1', false)]);
+      fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+      expect(uploader.cancelled).toEqual(['up-1']);
+      await play('ERROR', [failedRecord('up-1')]);
+      await play('COMPLETE', [failedRecord('up-1')]);
+      expect(screen.queryByText(/Upload failed/)).toBeNull();
+      expect(screen.queryByTestId('compose.uploads')).toBeNull();
+      expect(headerDisabled(navigation)).toBe(true);
+    });
+  });
+
   it('deletes a removed upload it made, but only takes a stored one off the post', async () => {
     renderCompose({
       uploads: [{ id: 'up-stored', contentType: 'image/jpeg', fileName: 'a.jpg', transcodes: [] }],

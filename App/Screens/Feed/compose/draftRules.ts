@@ -96,12 +96,13 @@ export const draftOnColor = (
 /** Whether a text holds anything but white space. */
 export const hasText = (text: string | undefined): boolean => /\S/.test(text ?? '');
 
-/** The plain composer's "Next": a text or a finished upload, and nothing still uploading. */
+/** The plain composer's "Next": a text or a finished upload, nothing still uploading, none failed. */
 export const canGoNext = (
   text: string,
   finished: readonly unknown[],
   pending: readonly unknown[],
-): boolean => (hasText(text) || finished.length > 0) && pending.length === 0;
+  failed: readonly unknown[] = [],
+): boolean => (hasText(text) || finished.length > 0) && pending.length === 0 && failed.length === 0;
 
 /** Leaving asks first when something would be lost. */
 export const leavingAsks = (text: string, finished: number, pending: number): boolean =>
