@@ -63,6 +63,8 @@ export interface MediaListTabProps {
   teamId?: string;
   userId?: string;
   contentType?: MediaKind;
+  /** Told when the tab moves to another kind itself (to the albums after a new album). */
+  onContentTypeChange?: (kind: MediaKind) => void;
   canEdit?: boolean;
   onUploadProgress?: (report: UploadProgressReport) => void;
   renderEmptyState?: () => ReactElement | null | undefined;
@@ -111,6 +113,7 @@ function MediaListTabView({
   teamId,
   userId,
   contentType,
+  onContentTypeChange,
   canEdit,
   onUploadProgress,
   renderEmptyState,
@@ -377,6 +380,8 @@ function MediaListTabView({
       navigate('AlbumDetailScreen', { albumId: answer.data, canEdit, teamId, title: name });
     }
     setKind('album');
+    // The holder's segments follow, so they and the grid agree.
+    onContentTypeChange?.('album');
   };
 
   // Kept between the tab's drawings for its loading flag and pages, which change nothing of it.

@@ -1,5 +1,7 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { navigationRef } from '../../Navigation/navigationRef';
+import { initializeUser } from '../../Store/slices/user';
 import { analyticsStandIn } from '../../Platform/analytics';
 import { startTestService, type TestService } from '../../../testing/operationsService';
 import { renderWithKit } from '../../../testing/renderWithKit';
@@ -39,5 +41,39 @@ describe('MediaScreen', () => {
     expect(screen.getAllByRole('tab', { name: 'Photos' })[0]!.getAttribute('aria-selected')).toBe(
       'true',
     );
+  });
+
+  it('marks Albums once a new album made from Videos brings the grid to the albums', async () => {
+    vi.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    vi.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
+    service.respond((query) => {
+      const field = /\{\s*(\w+)/.exec(query)?.[1] ?? '';
+      const data: Record<string, unknown> = {
+        album: [{ id: 'al-new', name: 'Spring', mediaCount: 0, createdByUserId: 'us-me' }],
+        numberOfAlbums: 1,
+        albumCreate: 'al-new',
+      };
+      return { json: { data: { [field]: data[field] ?? null } } };
+    });
+    const view = renderWithKit(<MediaScreen />);
+    view.store.dispatch(initializeUser({ id: 'us-me' }));
+    const selected = () =>
+      screen
+        .getAllByRole('tab')
+        .filter((tab) => tab.getAttribute('aria-selected') === 'true')
+        .map((tab) => tab.textContent);
+    fireEvent.click(screen.getAllByRole('tab', { name: 'Videos' })[0]!);
+    await waitFor(() => expect(selected()[0]).toBe('Videos'));
+    fireEvent.click(screen.getByTestId('media-tab.action'));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'New Album' }));
+    fireEvent.change(screen.getByPlaceholderText('Album Name'), { target: { value: 'Spring' } });
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.getByText('1 Album')).toBeTruthy());
+    expect(new Set(selected())).toEqual(new Set(['Albums']));
+    // Videos, pressed again, shows the videos.
+    fireEvent.click(screen.getAllByRole('tab', { name: 'Videos' })[0]!);
+    await waitFor(() => expect(screen.queryByText('1 Album')).toBeNull());
+    expect(new Set(selected())).toEqual(new Set(['Videos']));
+    vi.restoreAllMocks();
   });
 });

@@ -74,6 +74,7 @@ export function MediaScreen() {
       <MediaListTab
         canEdit
         contentType={kind}
+        onContentTypeChange={setKind}
         headerHeight={MEDIA_HEADER_HEIGHT}
         onUploadProgress={setUpload}
         renderStickyHeader={renderStickyHeader}

@@ -580,6 +580,7 @@ export function UserProfileScreen() {
         <MediaListTab
           userId={userId}
           contentType={mediaType}
+          onContentTypeChange={setMediaType}
           canEdit={isSelf}
           headerHeight={headerHeight}
           renderEmptyState={() => (

@@ -570,6 +570,7 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
           teamId={teamId}
           canEdit={Boolean(team.canAddMedia)}
           contentType={contentType}
+          onContentTypeChange={setContentType}
           headerHeight={headerHeight}
           onUploadProgress={setMediaUpload}
           renderEmptyState={() => (
