@@ -146,4 +146,28 @@ describe('deleting and filing uploads', () => {
     const albums = await call(road, 'queryNumberOfAlbums', { ownerType: 'user' });
     expect(albums.data).toBe(1);
   });
+
+  it('deletes an album with its contents, which leave the lists and counts', async () => {
+    await as('parent@brivora.test');
+    const count = async () =>
+      (await call(road, 'queryNumberOfMedia', { ownerType: 'user', contentType: 'image' })).data;
+    const before = await count();
+    const made = await call(road, 'mutationAlbumCreate', { albumName: 'Trip', albumType: 'user' });
+    const albumId = made.data as string;
+    const added = await call(road, 'mutationAlbumMediaAdd', {
+      id: albumId,
+      uploads: ['up-parent-photo-04', 'up-parent-photo-05'],
+    });
+    expect(added.ok).toBe(true);
+    expect((await call(road, 'mutationAlbumDelete', { id: albumId })).ok).toBe(true);
+    expect(await count()).toBe(Number(before) - 2);
+    const page = await call(road, 'queryMedia', {
+      ownerType: 'user',
+      contentType: 'image',
+      page: 1,
+      perPage: 100,
+    });
+    expect(ids(page.data)).not.toContain('up-parent-photo-04');
+    expect(ids(page.data)).toContain('up-parent-photo-06');
+  });
 });

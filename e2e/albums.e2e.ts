@@ -21,6 +21,12 @@ const album = (page: Page) => page.getByTestId('album-detail').last();
 const photos = (page: Page) => album(page).locator('[data-testid^="media-list.item."]');
 const placeholders = (page: Page) => album(page).getByTestId('album-detail.grid.placeholder');
 const albumCount = (page: Page) => page.getByTestId('media-list.count').first();
+const kindTab = (page: Page, name: string) =>
+  page
+    .getByTestId('media-screen.tabs')
+    .getByRole('tab', { name, exact: true })
+    .filter({ visible: true })
+    .first();
 
 test('the coach makes an album, uploads two photos, views one, renames it and removes it', async ({
   page,
@@ -29,6 +35,11 @@ test('the coach makes an album, uploads two photos, views one, renames it and re
   await signInAs(page, DEMO.coach);
   await openDrawerEntry(page, 'media');
   await expect(page.getByTestId('media-screen')).toBeVisible();
+  // The coach has no photos of their own yet.
+  await expect(page.getByTestId('media-list.empty').filter({ visible: true })).toHaveCount(1);
+  // The album is made from the videos; the segments follow the grid to the albums.
+  await kindTab(page, 'Videos').click();
+  await expect(kindTab(page, 'Videos')).toHaveAttribute('aria-selected', 'true');
   await expect(async () => {
     await page.getByTestId('media-tab.action').click();
     await expect(page.getByRole('menuitem', { name: 'New Album' })).toBeVisible({ timeout: 1000 });
@@ -82,6 +93,8 @@ test('the coach makes an album, uploads two photos, views one, renames it and re
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByTestId('media-screen')).toBeVisible();
   await expect(albumCount(page)).toHaveText(/^1 album$/i);
+  await expect(kindTab(page, 'Albums')).toHaveAttribute('aria-selected', 'true');
+  await expect(kindTab(page, 'Videos')).toHaveAttribute('aria-selected', 'false');
   const cell = page.locator('[data-testid^="media-list.album."]').filter({ visible: true });
   await expect(cell).toHaveCount(1);
   await expect(cell).toHaveText('Spring 2026 2');
@@ -97,6 +110,11 @@ test('the coach makes an album, uploads two photos, views one, renames it and re
   await expect(
     page.locator('[data-testid^="media-list.album."]').filter({ visible: true }),
   ).toHaveCount(0);
+  // Its two photos went with it.
+  await kindTab(page, 'Photos').click();
+  await expect(kindTab(page, 'Photos')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('media-list.empty').filter({ visible: true })).toHaveCount(1);
+  await expect(albumCount(page)).toHaveCount(0);
 });
 
 test('the parent opens a Tigers album by its link and may only look', async ({ page }) => {

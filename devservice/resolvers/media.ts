@@ -82,6 +82,12 @@ const editableAlbum = (ctx: ServiceContext, id: unknown): AlbumRow => {
   return row;
 };
 
+const deleteUpload = (ctx: ServiceContext, row: UploadRow) => {
+  row.deletedAt = nowIso(ctx);
+  // A deleted file's bytes are not kept.
+  row.bytes = undefined;
+};
+
 const ownUploads = (ctx: ServiceContext, ids: readonly string[]): UploadRow[] =>
   ids.map((id) => {
     const row = ctx.store.uploads.find((candidate) => candidate.id === id && !candidate.deletedAt);
@@ -222,9 +228,7 @@ export const mediaMutations: ResolverMap = {
       !(owningTeam && memberOf(owningTeam, ctx.viewerId)?.isAdmin)
     )
       throw notAllowed();
-    row!.deletedAt = nowIso(ctx);
-    // A deleted file's bytes are not kept.
-    row!.bytes = undefined;
+    deleteUpload(ctx, row!);
     return true;
   },
   teamUpload: (args, ctx) => {
@@ -310,6 +314,11 @@ export const mediaMutations: ResolverMap = {
   albumDelete: (args, ctx) => {
     const row = editableAlbum(ctx, args.id);
     ctx.store.albums = ctx.store.albums.filter((candidate) => candidate !== row);
+    // The album goes with its contents, as the app's dialog tells the user.
+    const contents = new Set(row.uploadIds);
+    for (const file of ctx.store.uploads) {
+      if (contents.has(file.id) && !file.deletedAt) deleteUpload(ctx, file);
+    }
     return true;
   },
   folderCreate: (args, ctx) => {
