@@ -2,7 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { openDrawer, toastWith } from './support/account';
 import { openAt } from './support/outside';
 import { pageGraphql } from './support/pageGraphql';
-import { saveScreen } from './support/screens';
+import { PHONE, saveScreen } from './support/screens';
 import { DEMO, resetData, signInAs } from './support/session';
 
 test.beforeEach(async ({ request }) => resetData(request));
@@ -18,6 +18,27 @@ const openFriends = async (page: Page) => {
   await openDrawer(page);
   await page.getByTestId('drawer.friends').click();
   await expect(page.getByTestId('friends-screen')).toBeVisible();
+};
+/**
+ * Moves the shown profile from its feed to its friends, checking that the header and the tab row
+ * stay where the feed had them and that one search bar shows. Answers the friends page.
+ */
+const friendsTabOf = async (page: Page) => {
+  const screen = page.getByTestId('user-profile-screen').last();
+  const feed = screen.getByTestId('profile.page.feed');
+  const friends = screen.getByTestId('profile.page.friends');
+  const tabsOf = (where: typeof feed) =>
+    where.getByTestId('profile.tabs').filter({ visible: true }).last();
+  await expect(tabsOf(feed)).toBeVisible();
+  const headerBefore = await feed.getByTestId('profile-header').first().boundingBox();
+  const tabsBefore = await tabsOf(feed).boundingBox();
+  await tabsOf(feed).getByRole('tab', { name: 'Friends', exact: true }).click();
+  await expect(tabsOf(friends)).toBeVisible();
+  expect(await friends.getByTestId('profile-header').first().boundingBox()).toEqual(headerBefore);
+  expect(await tabsOf(friends).boundingBox()).toEqual(tabsBefore);
+  expect(headerBefore).toMatchObject({ x: 0, width: PHONE.width });
+  await expect(friends.getByRole('searchbox').filter({ visible: true })).toHaveCount(1);
+  return { page: friends, rows: friends.locator('[data-testid^="people.row."]') };
 };
 const search = (page: Page) => page.getByTestId('friends.search').getByRole('searchbox');
 const alertRow = (page: Page, text: string) =>
@@ -136,4 +157,27 @@ test('removing a friend from their profile takes them off the Friends list left 
     'query {friends {id}}',
   );
   expect(friends.map((friend) => friend.id)).toEqual(['us-drew']);
+});
+
+test('a profile’s Friends tab keeps the header and tab row of its feed, with one search bar, and never lists the viewer', async ({
+  page,
+}) => {
+  await signInAs(page, DEMO.coach);
+  await openDrawer(page);
+  await page.getByTestId('drawer.profile').click();
+  await expect(page.getByTestId('user-profile-screen')).toBeVisible();
+  const own = await friendsTabOf(page);
+  await expect(own.rows).toHaveText([/Drew Lee/, /Pat Rivera/]);
+  await saveScreen(page, 'user-profile-own-friends');
+
+  await own.rows
+    .filter({ hasText: 'Pat Rivera' })
+    .getByRole('button', { name: 'Pat Rivera', exact: true })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Pat Rivera' })).toBeVisible();
+  // Pat's only friend is the coach, who is looking.
+  const theirs = await friendsTabOf(page);
+  await expect(theirs.rows).toHaveCount(0);
+  await expect(theirs.page.getByText('Find and Chat Your Friends')).toBeVisible();
+  await saveScreen(page, 'user-profile-friend-friends');
 });

@@ -449,7 +449,11 @@ export function UserProfileScreen() {
   );
   const minInnerHeight = windowHeight + headerHeight;
 
-  const friendsList = useMemo(() => friendItems ?? [], [friendItems]);
+  // Another person's friends may hold the viewer, who is not listed among them.
+  const friendsList = useMemo(
+    () => (friendItems ?? []).filter((friend) => isSelf || friend.id !== myId),
+    [friendItems, isSelf, myId],
+  );
 
   if (loading)
     return (
@@ -528,7 +532,6 @@ export function UserProfileScreen() {
           forwardedRef={friendsRef}
           items={friendsList}
           filterBy={['fullName']}
-          showFilterBar
           stickyFilterBar
           enableAutomaticScroll={false}
           searchPlaceholder={t(I18N.FRIENDS_SEARCH_FOR_FRIENDS_PLACEHOLDER)}
@@ -541,39 +544,42 @@ export function UserProfileScreen() {
           refreshing={false}
           hideListEmptyComponentDuringSearch
           renderListEmpty={() => (
-            <EmptyState
-              icon="user-filled"
-              title={PROFILE_TEXTS.friendsTitle}
-              message={PROFILE_TEXTS.friendsMessage}
-            />
+            <View style={styles.listPad}>
+              <EmptyState
+                icon="user-filled"
+                title={PROFILE_TEXTS.friendsTitle}
+                message={PROFILE_TEXTS.friendsMessage}
+              />
+            </View>
           )}
           renderItem={({ item, index, section }) => (
-            <PersonRowView
-              person={item}
-              index={index}
-              count={section.data.length}
-              onOpen={(friend) =>
-                navigation.push('UserProfileScreen', {
-                  title: friend.fullName,
-                  user: friend,
-                  userId: friend.id,
-                })
-              }
-              trailing={
-                <Pressable
-                  role="button"
-                  accessibilityLabel={`Chat with ${item.fullName ?? ''}`}
-                  testID={`people.chat.${item.id}`}
-                  onPress={() => void directChat(item, { quick: true, reportFailure: false })}
-                  style={styles.trailing}
-                >
-                  <Icon name="bubble" size={23} color={Colors.HAVELOCK_BLUE} />
-                </Pressable>
-              }
-            />
+            <View style={styles.listPad}>
+              <PersonRowView
+                person={item}
+                index={index}
+                count={section.data.length}
+                onOpen={(friend) =>
+                  navigation.push('UserProfileScreen', {
+                    title: friend.fullName,
+                    user: friend,
+                    userId: friend.id,
+                  })
+                }
+                trailing={
+                  <Pressable
+                    role="button"
+                    accessibilityLabel={`Chat with ${item.fullName ?? ''}`}
+                    testID={`people.chat.${item.id}`}
+                    onPress={() => void directChat(item, { quick: true, reportFailure: false })}
+                    style={styles.trailing}
+                  >
+                    <Icon name="bubble" size={23} color={Colors.HAVELOCK_BLUE} />
+                  </Pressable>
+                }
+              />
+            </View>
           )}
           renderFooter={() => <View style={{ height: FRIENDS_FOOTER }} />}
-          contentContainerStyle={styles.listPad}
         />
       </View>
       <View style={page(UserProfileTab.MEDIA)} testID="profile.page.media">
@@ -625,6 +631,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
   pad: { padding: 10 },
+  // The rows and the empty card keep the screen's margins; the header spans the width.
   listPad: { paddingHorizontal: 10 },
   sticky: { backgroundColor: Colors.CATSKILL_WHITE },
   compose: { marginHorizontal: 10, marginVertical: 10 },
