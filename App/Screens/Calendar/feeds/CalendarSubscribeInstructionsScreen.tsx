@@ -1,7 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Colors from '../../../Components/Colors';
-import { MarkdownView } from '../../../Components/StyledText/MarkdownView';
 import { StyledText } from '../../../Components/StyledText/StyledText';
 import { useOnFocus } from '../../../Hooks/screenFocus';
 import { I18N, type I18nKey } from '../../../I18n/keys';
@@ -63,10 +62,10 @@ export function CalendarSubscribeInstructionsScreen({
     >
       {instructionSections(isIOS(), !!route.params?.teamId).map((section) => (
         <View key={section.heading} style={styles.section}>
-          <StyledText type="body" weight={700} uppercase color={Colors.PUNCH}>
+          <StyledText type="subtext" uppercase color={Colors.PUNCH}>
             {t(section.heading)}
           </StyledText>
-          <MarkdownView>{t(section.body)}</MarkdownView>
+          <StyledText useMarkdown>{t(section.body)}</StyledText>
         </View>
       ))}
     </ScrollView>

@@ -246,13 +246,7 @@ export function CalendarSubscribeScreen({ route, navigation }: CalendarSubscribe
           const id = `calendar-subscribe.${row.teamId ?? 'personal'}.${row.includeOption}`;
           return row.isHeading ? (
             <View style={styles.heading}>
-              <StyledText
-                type="body"
-                weight={700}
-                uppercase
-                color={Colors.PUNCH}
-                style={styles.grow}
-              >
+              <StyledText type="subtext" uppercase color={Colors.PUNCH} style={styles.grow}>
                 {row.label}
               </StyledText>
               {teamId ? null : (

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { cssOf } from '../../../../testing/cssOf';
 import { startTestService, type TestService } from '../../../../testing/operationsService';
 import { renderWithKit } from '../../../../testing/renderWithKit';
 import { settle } from '../../../../testing/settle';
 import type { Team } from '../../../Api/records';
+import { FONT_FILES } from '../../../Assets/Fonts/names';
 import { I18N } from '../../../I18n/keys';
 import { setPlatformName } from '../../../Platform/os';
 import { toastSeam } from '../../../Platform/toast';
@@ -72,6 +74,8 @@ describe('feed rows', () => {
   });
 });
 
+const PUNCH = 'rgb(215,76,43)';
+
 describe('CalendarSubscribeScreen', () => {
   let service: TestService;
   let feeds: typeof import('./CalendarSubscribeScreen');
@@ -124,6 +128,15 @@ describe('CalendarSubscribeScreen', () => {
     );
   });
 
+  it('draws a calendar’s heading row in PUNCH', async () => {
+    answering({ data: { calendarAccessUpdate: true } });
+    renderWithKit(
+      <feeds.CalendarSubscribeScreen route={{ params: {} }} navigation={{ navigate: vi.fn() }} />,
+    );
+    const heading = await screen.findByText('Personal Calendar');
+    expect(cssOf(heading, 'color', true).replace(/\s/g, '')).toBe(PUNCH);
+  });
+
   it('copies the link with "Copied" for 3000 ms, and offers Subscribe on iPhone only', async () => {
     answering({ data: { calendarAccessUpdate: true } });
     setPlatformName('ios');
@@ -141,5 +154,23 @@ describe('CalendarSubscribeScreen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the instructions page', () => {
+  const colourOf = (element: Element) => cssOf(element, 'color', true).replace(/\s/g, '');
+  const faceOf = (element: Element) => cssOf(element, 'font-family', true);
+
+  it('draws its headings in PUNCH and its steps in the app’s face, bold words bold', async () => {
+    const { CalendarSubscribeInstructionsScreen } =
+      await import('./CalendarSubscribeInstructionsScreen');
+    renderWithKit(<CalendarSubscribeInstructionsScreen route={{ params: {} }} />);
+    const heading = screen.getByText('Add to Google Calendar');
+    expect(colourOf(heading)).toBe(PUNCH);
+    expect(cssOf(heading, 'text-transform', true)).toBe('uppercase');
+    const bold = await screen.findByText('brivora.com');
+    expect(faceOf(bold)).toContain(FONT_FILES.BOLD);
+    const step = screen.getByText(/Log into your Brivora account/);
+    expect(faceOf(step)).toMatch(/Proxima-Nova-(Regular|Medium)/);
   });
 });
