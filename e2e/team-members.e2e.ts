@@ -171,3 +171,26 @@ test('City League lists its admins and the coach; a search reaches everyone', as
   await members.getByRole('searchbox').fill('');
   await expect(rows).toHaveCount(2);
 });
+
+test('a member search keeps the search bar at the top where its focus put it', async ({ page }) => {
+  await signInAs(page, DEMO.coach);
+  const members = await openTeamMembers(page, 'te-tigers');
+  const rows = members.locator('[data-testid^="team-members.row."]');
+  await expect(rows).toHaveCount(3);
+  const box = members.getByRole('searchbox').filter({ visible: true }).last();
+  const headerRow = members.getByTestId('profile-header').first();
+  // The focus scrolls the header away, leaving the tab row and the bar at the top. A tab just
+  // shown puts its list back at the shared offset over its first frames, which a focus then
+  // may lose: the bar is focused again until its scroll has held.
+  await expect(async () => {
+    await box.blur();
+    await box.click();
+    await expect(headerRow).not.toBeInViewport({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+  const top = (await box.boundingBox())!.y;
+  await box.pressSequentially('Ri');
+  await expect(rows).toHaveText([/Pat Rivera/, /Riley Chen/]);
+  expect((await box.boundingBox())!.y).toBe(top);
+  await expect(headerRow).not.toBeInViewport();
+  await saveScreen(page, 'team-members-search');
+});

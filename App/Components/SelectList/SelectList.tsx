@@ -31,6 +31,7 @@ import { Icon } from '../Icon/Icon';
 import { SearchBar } from '../Input/SearchBar';
 import { Checkbox } from '../Selection/Checkbox';
 import { StyledText } from '../StyledText/StyledText';
+import { noScrollAnchoring } from '../scrollAnchoring';
 import { ScrollingSectionList, type SelectListHandle } from './KeyboardAwareSectionList';
 import {
   areSelectListPropsEqual,
@@ -443,7 +444,7 @@ function SelectListView<T extends SelectListItem>(props: SelectListProps<T>) {
         onEndReachedThreshold={onEndReachedThreshold}
         onScroll={scrolled}
         scrollEventThrottle={16}
-        style={style}
+        style={style ? [noScrollAnchoring, style] : noScrollAnchoring}
         contentContainerStyle={
           minInnerHeight
             ? [contentContainerStyle, { minHeight: minInnerHeight }]
