@@ -7,6 +7,14 @@ import { ERROR_CODES, serviceError } from './errors';
 
 /** The setting that starts the service with its test-only routes ("true"); off under `npm start`. */
 export const TEST_ROUTES_SETTING = 'BV_SERVICE_TEST_ROUTES';
+/**
+ * The header a test-only request carries (or a JSON body in its place): a page of another site
+ * cannot send it without asking first, so its plain form posts flip no switch.
+ */
+export const TEST_ROUTE_HEADER = 'x-bv-test-route';
+export const TEST_ROUTE_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  [TEST_ROUTE_HEADER]: '1',
+});
 /** Routes that exist only when the service runs for tests. */
 export const TEST_ONLY_PREFIXES: readonly string[] = ['/__faults/', '/__push/send'];
 

@@ -72,6 +72,53 @@ export const requestCost = (document: DocumentNode): RequestCost => {
   return total;
 };
 
+/**
+ * Root fields a request may hold once each: each checks a password or a code, or sends one,
+ * and aliased copies would multiply the guesses one request makes.
+ */
+export const ONCE_PER_REQUEST: ReadonlySet<string> = new Set([
+  'login',
+  'userVerify',
+  'userRequestResetPassword',
+  'userResetPassword',
+  'userCreate',
+  'userConfirm',
+]);
+
+/** The first of `ONCE_PER_REQUEST` that a request's root holds more than once, if any. */
+export const repeatedOnceField = (document: DocumentNode): string | undefined => {
+  const fragments = new Map(
+    document.definitions.filter(isFragment).map((fragment) => [fragment.name.value, fragment]),
+  );
+  const seen = new Set<string>();
+  const walk = (set: SelectionSetNode, within: Set<string>): string | undefined => {
+    for (const selection of set.selections) {
+      let repeated: string | undefined;
+      if (selection.kind === Kind.FIELD) {
+        const name = selection.name.value;
+        if (!ONCE_PER_REQUEST.has(name)) continue;
+        if (seen.has(name)) return name;
+        seen.add(name);
+      } else if (selection.kind === Kind.INLINE_FRAGMENT) {
+        repeated = walk(selection.selectionSet, within);
+      } else {
+        const fragment = fragments.get(selection.name.value);
+        if (fragment && !within.has(fragment.name.value)) {
+          repeated = walk(fragment.selectionSet, new Set([...within, fragment.name.value]));
+        }
+      }
+      if (repeated) return repeated;
+    }
+    return undefined;
+  };
+  for (const definition of document.definitions) {
+    if (definition.kind !== Kind.OPERATION_DEFINITION) continue;
+    const repeated = walk(definition.selectionSet, new Set());
+    if (repeated) return repeated;
+  }
+  return undefined;
+};
+
 /** Why a request costs too much, or undefined when it may run. */
 export const overCost = (cost: RequestCost): string | undefined => {
   if (cost.fields > MAX_FIELDS) return `The request selects more than ${MAX_FIELDS} fields.`;
@@ -83,4 +130,4 @@ export const overCost = (cost: RequestCost): string | undefined => {
 export const parseWithinLimits = (text: string): DocumentNode =>
   parse(text, { maxTokens: MAX_TOKENS });
 
-export default { requestCost, overCost, parseWithinLimits, MAX_BODY_BYTES };
+export default { requestCost, overCost, repeatedOnceField, parseWithinLimits, MAX_BODY_BYTES };

@@ -15,6 +15,8 @@ export const ERROR_CODES = Object.freeze({
   BAD_INPUT: 400,
   BAD_REQUEST_TEXT: 400,
   TOO_LARGE: 413,
+  /** Too many codes sent, or too many wrong codes or passwords tried, of late. */
+  TOO_MANY_TRIES: 429,
   UNSUPPORTED_MEDIA_TYPE: 415,
   NOT_SUPPORTED: 501,
   INTERNAL: 500,

@@ -10,7 +10,7 @@ import {
   type GraphQLSchema,
 } from 'graphql';
 import type { ServiceContext } from './context';
-import { overCost, parseWithinLimits, requestCost } from './cost';
+import { overCost, parseWithinLimits, repeatedOnceField, requestCost } from './cost';
 import { ERROR_CODES, notSignedIn, notSupported, ServiceError, serviceErrorText } from './errors';
 import { isMockObject, mockValue } from './mock';
 import { PUBLIC_FIELDS, RESOLVERS, type Resolver } from './resolvers/index';
@@ -112,6 +112,10 @@ export const execute = async (query: string, ctx: ServiceContext): Promise<Servi
     return { errors: [{ message: serviceErrorText(tooCostly, ERROR_CODES.TOO_LARGE) }] };
   const invalid = validate(schema, document);
   if (invalid.length > 0) return badRequest(invalid);
+  const repeated = repeatedOnceField(document);
+  if (repeated) {
+    return badRequest([new GraphQLError(`A request may hold ${repeated} only once.`)]);
+  }
   const operation = getOperationAST(document);
   if (!operation) {
     return badRequest([new GraphQLError('The request must hold exactly one operation.')]);

@@ -1,6 +1,7 @@
 import { formatDemoAccounts } from './fixtures/accounts';
 import type { SystemStatusName } from './fixtures/pages';
 import { testRoutesFromSettings } from './access';
+import { limitsFromSettings } from './limits';
 import { DEFAULT_WEB_ORIGIN, startDevService, type DevService } from './server';
 
 const port = Number(process.env.BV_SERVICE_PORT ?? 4000);
@@ -27,6 +28,10 @@ const googleClientId = process.env.BV_GOOGLE_WEB_CLIENT_ID || undefined;
 const ttlSetting = Number(process.env.BV_CODE_TTL_MS ?? Number.NaN);
 const codeTtlMs = Number.isInteger(ttlSetting) && ttlSetting > 0 ? ttlSetting : undefined;
 
+// BV_CODE_TRIES, BV_CODE_TRY_WINDOW_MS, BV_CODE_SENDS, BV_CODE_SEND_WINDOW_MS, BV_PASSWORD_TRIES
+// and BV_PASSWORD_TRY_WINDOW_MS change how often codes and passwords may be tried and codes sent.
+const limits = limitsFromSettings();
+
 // BV_SEED_EVENTS=2000 adds that many generated events, for measuring the calendar.
 const seedSetting = Number(process.env.BV_SEED_EVENTS ?? 0);
 const seedEvents = Number.isInteger(seedSetting) && seedSetting > 0 ? seedSetting : undefined;
@@ -47,6 +52,7 @@ for (const [index, webOrigin] of webOrigins.entries()) {
     webOrigin,
     googleClientId,
     codeTtlMs,
+    limits,
   });
   services.push(service);
   console.log(

@@ -5,6 +5,8 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { loopbackOnly } from './access';
+import { ERROR_CODES, ServiceError } from './errors';
+import { createAttemptWindow, DEFAULT_LIMITS, type ServiceLimits } from './limits';
 
 export type OutboxChannel = 'email' | 'sms';
 
@@ -69,12 +71,30 @@ export const MAX_CODE_TRIES = 5;
 const SMS_CODE_DIGITS = 6;
 const EMAIL_TOKEN_BYTES = 32;
 
-export type CodeCheck = 'ok' | 'wrong' | 'none';
+/** "locked": the recipient used up its wrong tries of the window; no code is compared. */
+export type CodeCheck = 'ok' | 'wrong' | 'none' | 'locked';
+
+/** A number or address that was sent its share of codes, or tried its share of wrong ones. */
+export const tooManyCodes = () =>
+  new ServiceError(
+    'Too many codes were sent to this number or address. Please try again later.',
+    ERROR_CODES.TOO_MANY_TRIES,
+  );
+export const tooManyWrongCodes = () =>
+  new ServiceError(
+    'Too many wrong codes were tried. Please try again later.',
+    ERROR_CODES.TOO_MANY_TRIES,
+  );
 
 export interface CodeBook {
-  /** A new code for the recipient and kind, replacing any earlier one. */
+  /**
+   * A new code for the recipient and kind, replacing any earlier one; counts a sending and
+   * throws `tooManyCodes` beyond the recipient's share.
+   */
   issue(kind: CodeKind, channel: OutboxChannel, to: string): string;
-  /** Checks a code without using it; a wrong one counts a try. */
+  /** Counts a sending that sends nothing (an unknown address answered as a known one). */
+  noteSend(to: string): void;
+  /** Checks a code without using it; a wrong one counts a try of the recipient. */
   check(kind: CodeKind, to: string, value: string): CodeCheck;
   /** Checks a code and, when right, uses it up. */
   use(kind: CodeKind, to: string, value: string): CodeCheck;
@@ -96,9 +116,21 @@ const newCode = (channel: OutboxChannel) =>
     ? String(randomInt(0, 10 ** SMS_CODE_DIGITS)).padStart(SMS_CODE_DIGITS, '0')
     : randomBytes(EMAIL_TOKEN_BYTES).toString('base64url');
 
-export const createCodeBook = (now: () => Date, ttlMs: number = DEFAULT_CODE_TTL_MS): CodeBook => {
+export const createCodeBook = (
+  now: () => Date,
+  ttlMs: number = DEFAULT_CODE_TTL_MS,
+  limits: ServiceLimits = DEFAULT_LIMITS,
+): CodeBook => {
   const entries = new Map<string, CodeEntry>();
+  // Both belong to the number or address, not to one code: a new code starts no new count.
+  const wrongTries = createAttemptWindow(now, limits.codeTries, limits.codeTryWindowMs);
+  const sendings = createAttemptWindow(now, limits.codeSends, limits.codeSendWindowMs);
   const keyOf = (kind: CodeKind, to: string) => `${kind}:${recipientKey(to)}`;
+  const noteSend = (to: string) => {
+    const recipient = recipientKey(to);
+    if (sendings.full(recipient)) throw tooManyCodes();
+    sendings.add(recipient);
+  };
   const live = (key: string): CodeEntry | undefined => {
     const entry = entries.get(key);
     if (!entry) return undefined;
@@ -108,15 +140,19 @@ export const createCodeBook = (now: () => Date, ttlMs: number = DEFAULT_CODE_TTL
     }
     return entry;
   };
-  const check = (key: string, value: string): CodeCheck => {
-    const entry = live(key);
+  const check = (kind: CodeKind, to: string, value: string): CodeCheck => {
+    const recipient = recipientKey(to);
+    if (wrongTries.full(recipient)) return 'locked';
+    const entry = live(keyOf(kind, to));
     if (!entry) return 'none';
     if (timingSafeEqual(entry.digest, digestOf(value))) return 'ok';
     entry.wrongTries += 1;
+    wrongTries.add(recipient);
     return 'wrong';
   };
   return {
     issue: (kind, channel, to) => {
+      noteSend(to);
       const code = newCode(channel);
       entries.set(keyOf(kind, to), {
         digest: digestOf(code),
@@ -125,11 +161,11 @@ export const createCodeBook = (now: () => Date, ttlMs: number = DEFAULT_CODE_TTL
       });
       return code;
     },
-    check: (kind, to, value) => check(keyOf(kind, to), value),
+    noteSend,
+    check,
     use: (kind, to, value) => {
-      const key = keyOf(kind, to);
-      const result = check(key, value);
-      if (result === 'ok') entries.delete(key);
+      const result = check(kind, to, value);
+      if (result === 'ok') entries.delete(keyOf(kind, to));
       return result;
     },
     expireAll: () => entries.clear(),

@@ -92,7 +92,8 @@ describe('a reset by SMS', () => {
     const code = await latestCode();
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < MAX_CODE_TRIES; i += 1) expect((await verify(wrong)).code).toBe(49);
-    expect((await verify(code)).code).toBe(49);
+    // The number has used up its tries: it is told so, right code or not.
+    expect((await verify(code)).code).toBe(429);
   });
 
   it('replaces the first code by a resend', async () => {

@@ -26,6 +26,7 @@ import { handleComplaintsRoute } from './complaints';
 import { adsFromSettings, type AdsSetting } from './resolvers/feed';
 import { handleAdFault, handleAdsRoute } from './ads';
 import { startScheduledPublisher } from './scheduledPublisher';
+import { DEFAULT_LIMITS, type ServiceLimits } from './limits';
 
 const JSON_TYPE = 'application/json';
 const MAX_DROPPED_GRAPHQL = 100;
@@ -59,6 +60,8 @@ export interface DevServiceOptions {
   googleClientId?: string;
   /** How long a sent code or link stays good (10 minutes unless set). */
   codeTtlMs?: number;
+  /** How often codes and passwords may be tried and codes sent; the defaults where not given. */
+  limits?: Partial<ServiceLimits>;
   /** How the feed's ad checks answer; the `BV_ADS` setting when not given. */
   ads?: AdsSetting;
   /** Generated posts of every kind added to the Tigers' feed, for benchmarks. */
@@ -134,6 +137,7 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
     now: options.now,
     systemStatus: options.systemStatus,
     codeTtlMs: options.codeTtlMs,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
     seedEvents: options.seedEvents,
     ads: options.ads ?? adsFromSettings(),
     seedPosts: options.seedPosts,

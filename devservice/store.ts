@@ -1,4 +1,5 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import type { CalendarAccessRow } from './calendarFeed';
 import { DEMO_ACCOUNTS, USERS } from './fixtures/accounts';
 import { addChatLoad } from './fixtures/chatLoad';
@@ -27,6 +28,12 @@ import type {
   UserRow,
 } from './model';
 import { createCodeBook, createOutbox, type CodeBook, type Outbox } from './outbox';
+import {
+  createAttemptWindow,
+  DEFAULT_LIMITS,
+  type AttemptWindow,
+  type ServiceLimits,
+} from './limits';
 import type { AdsSetting } from './resolvers/feed';
 import type { TeamInviteRow } from './resolvers/teamInvites';
 import { seededPosts } from './fixtures/seededPosts';
@@ -34,31 +41,39 @@ import { addPostParts } from './fixtures/postParts';
 
 const SCRYPT_KEY_BYTES = 32;
 const SALT_BYTES = 16;
+// Off the event loop: one request's hashing never holds up the others.
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: string,
+  keyLength: number,
+) => Promise<Buffer>;
 
 /** A salted scrypt hash in the form "salt:hash", both hexadecimal. */
-export const hashPassword = (password: string): string => {
+export const hashPassword = async (password: string): Promise<string> => {
   const salt = randomBytes(SALT_BYTES).toString('hex');
-  return `${salt}:${scryptSync(password, salt, SCRYPT_KEY_BYTES).toString('hex')}`;
+  return `${salt}:${(await scryptAsync(password, salt, SCRYPT_KEY_BYTES)).toString('hex')}`;
 };
 
-export const checkPassword = (password: string, stored: string): boolean => {
+export const checkPassword = async (password: string, stored: string): Promise<boolean> => {
   const [salt, hash] = stored.split(':');
   if (!salt || !hash) return false;
   const expected = Buffer.from(hash, 'hex');
-  const actual = scryptSync(password, salt, SCRYPT_KEY_BYTES);
+  const actual = await scryptAsync(password, salt, SCRYPT_KEY_BYTES);
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 };
 
 /** A stored hash no password matches: random bytes in the hash's form, with no scrypt run. */
-const unmatchableHash = (): string =>
+export const unmatchableHash = (): string =>
   `${randomBytes(SALT_BYTES).toString('hex')}:${randomBytes(SCRYPT_KEY_BYTES).toString('hex')}`;
 
-// Fixture passwords are hashed once per process; every store shares the hashes.
+// Fixture passwords are hashed once per process, when the first store is made; every store
+// shares the hashes.
 const fixtureHashes = new Map<string, string>();
 const fixtureHash = (password: string) => {
   let hash = fixtureHashes.get(password);
   if (!hash) {
-    hash = hashPassword(password);
+    const salt = randomBytes(SALT_BYTES).toString('hex');
+    hash = `${salt}:${scryptSync(password, salt, SCRYPT_KEY_BYTES).toString('hex')}`;
     fixtureHashes.set(password, hash);
   }
   return hash;
@@ -85,6 +100,8 @@ export interface Store extends ContentFixtures {
   /** The e-mails and SMS the service sent, and the codes and links in them. */
   outbox: Outbox;
   codes: CodeBook;
+  /** Wrong passwords per login, in the window of the limits. */
+  passwordTries: AttemptWindow;
   /** Per user: the e-mails and alerts opted out of. */
   optOuts: Record<string, OptOutRow>;
   restoreJobs: RestoreJobRow[];
@@ -128,6 +145,8 @@ export interface StoreOptions {
   systemStatus?: SystemStatusName;
   /** How long a sent code or link stays good. */
   codeTtlMs?: number;
+  /** How often codes and passwords may be tried and codes sent. */
+  limits?: ServiceLimits;
   /**
    * "chat-load": 500 more chats for the coach and a chat of 2,000 messages; "big-team": a team of
    * 500 that is not large, the coach its owner.
@@ -146,6 +165,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 export const createStore = (options: StoreOptions = {}): Store => {
   const now = options.now ?? (() => new Date());
+  const limits = options.limits ?? DEFAULT_LIMITS;
   const seededAt = now();
   const content = makeContent(seededAt);
   if (options.seed === 'chat-load') addChatLoad(content.chats, seededAt);
@@ -189,7 +209,8 @@ export const createStore = (options: StoreOptions = {}): Store => {
     adClicks: [],
     google: createGoogleData(),
     outbox: createOutbox(now),
-    codes: createCodeBook(now, options.codeTtlMs),
+    codes: createCodeBook(now, options.codeTtlMs, limits),
+    passwordTries: createAttemptWindow(now, limits.passwordTries, limits.passwordTryWindowMs),
     optOuts: {},
     restoreJobs: [],
     signups: [],

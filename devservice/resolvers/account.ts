@@ -4,8 +4,8 @@ import type { UserRow } from '../model';
 import { checkPassword, hashPassword } from '../store';
 import { findTeam, findUser, memberOf, userAccount } from '../views';
 import { flag, nowIso, text, viewer, type ResolverMap } from './common';
-import { passwordResetMutations, WRONG_CODE } from './passwordReset';
-import { findLogin, peopleMutations } from './people';
+import { passwordResetMutations, requireRightCode } from './passwordReset';
+import { checkLoginPassword, findLogin, loginKey, peopleMutations } from './people';
 
 /** A birthday the service refuses: too young or too old. */
 export const BIRTHDAY_OUT_OF_RANGE = 27;
@@ -52,17 +52,19 @@ const googleAccount = () =>
   );
 
 /** Checks the caller's own password; every change of credentials and the deletion start here. */
-const checkOwnPassword = (user: UserRow, password: unknown, message: string) => {
+const checkOwnPassword = async (user: UserRow, password: unknown, message: string) => {
   if (!user.hasPassword) throw googleAccount();
-  if (!checkPassword(text(password) ?? '', user.passwordHash)) {
+  if (!(await checkPassword(text(password) ?? '', user.passwordHash))) {
     throw new ServiceError(message, ERROR_CODES.WRONG_PASSWORD);
   }
 };
 
+// A deleted account holds its address and number no more.
 const emailTaken = (ctx: ServiceContext, me: UserRow, address: string) =>
   ctx.store.users.some(
     (user) =>
       user.id !== me.id &&
+      user.isActive &&
       (user.email?.toLowerCase() === address || user.pendingEmail?.toLowerCase() === address),
   );
 
@@ -70,6 +72,7 @@ const phoneTaken = (ctx: ServiceContext, me: UserRow, number: string, country: s
   ctx.store.users.some(
     (user) =>
       user.id !== me.id &&
+      user.isActive &&
       ((user.phoneNumber !== undefined &&
         digits(user.phoneNumber) === number &&
         (user.phoneNumberCountryCode ?? DEFAULT_COUNTRY_CODE) === country) ||
@@ -167,20 +170,24 @@ const optOutOf = (ctx: ServiceContext, userId: string) => {
 };
 
 export const accountMutations: ResolverMap = {
-  login: (args, ctx) => {
+  login: async (args, ctx) => {
     if (!flag(args.verifyOnly)) return peopleMutations.login!(args, ctx);
     // A check before a change: only of the caller's own account, and the session stays.
     const me = viewer(ctx);
-    const named = text(args.userId) || text(args.phoneNumber) ? findLogin(ctx, args) : me;
-    if (named?.id !== me.id) {
-      throw new ServiceError('The login or password is incorrect.', ERROR_CODES.WRONG_PASSWORD);
-    }
-    checkOwnPassword(me, args.password, 'The login or password is incorrect.');
+    const namesLogin = Boolean(text(args.userId) || text(args.phoneNumber));
+    const named = namesLogin ? findLogin(ctx, args) : me;
+    const wrong = () =>
+      new ServiceError('The login or password is incorrect.', ERROR_CODES.WRONG_PASSWORD);
+    if (named?.id !== me.id) throw wrong();
+    if (!me.hasPassword) throw googleAccount();
+    // Counted as a login's tries, so a stolen session cannot guess the password either.
+    const key = namesLogin ? loginKey(args) : `user:${me.id}`;
+    if (!(await checkLoginPassword(ctx, key, text(args.password) ?? '', me))) throw wrong();
     return true;
   },
-  setUserAuth: (args, ctx) => {
+  setUserAuth: async (args, ctx) => {
     const me = viewer(ctx);
-    checkOwnPassword(me, args.password, 'Current password is incorrect.');
+    await checkOwnPassword(me, args.password, 'Current password is incorrect.');
     const newPassword = text(args.newPassword);
     if (newPassword === '') throw badInput('newPassword must not be empty.');
     const newEmail = text(args.newEmail)?.trim().toLowerCase();
@@ -188,8 +195,8 @@ export const accountMutations: ResolverMap = {
       if (emailTaken(ctx, me, newEmail)) {
         throw new ServiceError('This Email is already in use.', ERROR_CODES.EMAIL_IN_USE);
       }
-      me.pendingEmail = newEmail;
       sendEmailConfirmation(ctx, newEmail);
+      me.pendingEmail = newEmail;
     }
     const newPhone = digits(text(args.newPhoneNumber) ?? '');
     if (text(args.newPhoneNumber) !== undefined) {
@@ -199,15 +206,15 @@ export const accountMutations: ResolverMap = {
       if (phoneTaken(ctx, me, number, country)) {
         throw new ServiceError('This Phone Number is already in use.', PHONE_IN_USE_CODE);
       }
+      sendPhoneCode(ctx, number);
       me.pendingPhone = {
         phoneNumber: number,
         phoneNumberCountryCode: country,
         phoneNumberDialCode: DIAL_CODES[country] ?? '+1',
       };
-      sendPhoneCode(ctx, number);
     }
     if (newPassword) {
-      me.passwordHash = hashPassword(newPassword);
+      me.passwordHash = await hashPassword(newPassword);
       me.hasPassword = true;
       // Other devices signed in with the old password are signed out.
       ctx.sessions.destroyUser(me.id, ctx.sessionToken);
@@ -219,12 +226,18 @@ export const accountMutations: ResolverMap = {
     checkBirthday(ctx, text(input.birthday));
     return peopleMutations.userUpdate!(args, ctx);
   },
-  userDeactivate: (args, ctx) => {
+  userDeactivate: async (args, ctx) => {
     const me = viewer(ctx);
-    checkOwnPassword(me, args.password, 'The password is incorrect.');
+    await checkOwnPassword(me, args.password, 'The password is incorrect.');
     // The account stays in memory, inactive, until the data is reset.
     me.isActive = false;
     ctx.sessions.destroyUser(me.id);
+    // Nothing of it goes on answering: its phones get no pushes, its calendar feeds end.
+    delete ctx.store.devices[me.id];
+    const at = nowIso(ctx);
+    for (const row of ctx.store.calendarAccess) {
+      if (row.userId === me.id) row.deletedAt ??= at;
+    }
     return true;
   },
   optOutSet: (args, ctx) => {
@@ -247,12 +260,9 @@ export const accountMutations: ResolverMap = {
   userVerify: (args, ctx) => {
     const waiting = text(args.tokenType) === 'confirm' ? pendingPhoneOf(ctx, args) : undefined;
     if (!waiting) return passwordResetMutations.userVerify!(args, ctx);
-    const check = ctx.store.codes.use(
-      'confirm',
-      waiting.pending.phoneNumber,
-      text(args.verifyToken) ?? '',
+    requireRightCode(
+      ctx.store.codes.use('confirm', waiting.pending.phoneNumber, text(args.verifyToken) ?? ''),
     );
-    if (check !== 'ok') throw new ServiceError('The code is not valid.', WRONG_CODE);
     // The confirmed number becomes the phone login.
     Object.assign(waiting.me, waiting.pending);
     delete waiting.me.pendingPhone;

@@ -1,7 +1,13 @@
 import type { ServiceContext } from '../context';
 import { badInput, ServiceError } from '../errors';
 import type { UserRow } from '../model';
-import { CODE_KINDS, type CodeKind, type OutboxChannel } from '../outbox';
+import {
+  CODE_KINDS,
+  tooManyWrongCodes,
+  type CodeCheck,
+  type CodeKind,
+  type OutboxChannel,
+} from '../outbox';
 import { hashPassword } from '../store';
 import { userAccount } from '../views';
 import { findLogin } from './people';
@@ -38,6 +44,12 @@ const recipientOf = (ctx: ServiceContext, args: Record<string, unknown>): Recipi
 
 const wrongCode = () => new ServiceError('The code is not valid.', WRONG_CODE);
 
+/** Refuses every check but a right one: a locked recipient is told so, any other as wrong. */
+export const requireRightCode = (check: CodeCheck): void => {
+  if (check === 'locked') throw tooManyWrongCodes();
+  if (check !== 'ok') throw wrongCode();
+};
+
 const kindOf = (value: unknown): CodeKind =>
   CODE_KINDS.has(text(value) ?? '') ? (text(value) as CodeKind) : 'resetPassword';
 
@@ -69,8 +81,9 @@ export const passwordResetMutations: ResolverMap = {
   userRequestResetPassword: (args, ctx) => {
     const recipient = recipientOf(ctx, args);
     if (!recipient) throw badInput('A phone number or an e-mail address is required.');
-    const known = recipient.user?.isActive ? recipient.user : undefined;
-    if (!known) {
+    if (!recipient.user) {
+      // Asked for all the same, so an unknown address meets the same limit as a known one.
+      ctx.store.codes.noteSend(recipient.to);
       if (recipient.channel === 'sms') {
         throw new ServiceError('No account has this phone number.', PHONE_NOT_FOUND);
       }
@@ -84,13 +97,11 @@ export const passwordResetMutations: ResolverMap = {
     const recipient = recipientOf(ctx, args);
     const code = text(args.verifyToken) ?? '';
     if (!recipient || !code) throw wrongCode();
-    if (ctx.store.codes.check(kindOf(args.tokenType), recipient.to, code) !== 'ok') {
-      throw wrongCode();
-    }
+    requireRightCode(ctx.store.codes.check(kindOf(args.tokenType), recipient.to, code));
     // A sign-up being confirmed has no account yet.
     return userAccount(ctx, recipient.user) ?? { id: '', phoneNumber: recipient.to };
   },
-  userResetPassword: (args, ctx) => {
+  userResetPassword: async (args, ctx) => {
     const password = text(args.password) ?? '';
     if (password.length < MIN_PASSWORD_LENGTH) {
       throw badInput(`The password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
@@ -98,9 +109,13 @@ export const passwordResetMutations: ResolverMap = {
     const recipient = recipientOf(ctx, args);
     const token = text(args.resetToken) ?? '';
     if (!recipient?.user || !token) throw wrongCode();
-    if (ctx.store.codes.use('resetPassword', recipient.to, token) !== 'ok') throw wrongCode();
-    recipient.user.passwordHash = hashPassword(password);
-    recipient.user.hasPassword = true;
+    const user = recipient.user;
+    requireRightCode(ctx.store.codes.use('resetPassword', recipient.to, token));
+    user.passwordHash = await hashPassword(password);
+    user.hasPassword = true;
+    // Whoever signed in with the old password is signed out; a reset from the settings keeps
+    // the device it was made on.
+    ctx.sessions.destroyUser(user.id, ctx.viewerId === user.id ? ctx.sessionToken : undefined);
     return true;
   },
 };

@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context';
 import { badInput, ERROR_CODES, notFound, ServiceError } from '../errors';
 import type { AlertRow, UserRow } from '../model';
 import { clearedSessionCookie, sessionCookie } from '../sessions';
-import { checkPassword } from '../store';
+import { checkPassword, unmatchableHash } from '../store';
 import { findUser, friend, fullName, memberOf, notification, profile, userAccount } from '../views';
 import { publishAlert } from './alerts';
 import { forgetDevice } from './devices';
@@ -29,19 +29,61 @@ const ALERT_TYPES_OF_REQUESTS = new Set(['friend', 'team']);
 
 const digits = (value: string) => value.replace(/\D/g, '');
 
-/** The account a login names: an e-mail address, or a phone number with its country. */
+/**
+ * The active account a login names: an e-mail address, or a phone number with its country. A
+ * deleted account holds its login no more, so a new account may take it.
+ */
 export const findLogin = (ctx: ServiceContext, args: Record<string, unknown>) => {
   const email = text(args.userId)?.trim().toLowerCase();
-  if (email) return ctx.store.users.find((user) => user.email?.toLowerCase() === email);
+  if (email) {
+    return ctx.store.users.find((user) => user.isActive && user.email?.toLowerCase() === email);
+  }
   const phone = digits(text(args.phoneNumber) ?? '');
   if (!phone) return undefined;
   const country = text(args.phoneNumberCountryCode) || DEFAULT_COUNTRY_CODE;
   return ctx.store.users.find(
     (user) =>
+      user.isActive &&
       user.phoneNumber !== undefined &&
       digits(user.phoneNumber) === phone &&
       (user.phoneNumberCountryCode ?? DEFAULT_COUNTRY_CODE) === country,
   );
+};
+
+/** What the password limits count a login by: its address, or its number's digits. */
+export const loginKey = (args: Record<string, unknown>): string => {
+  const email = text(args.userId)?.trim().toLowerCase();
+  if (email) return `email:${email}`;
+  const country = text(args.phoneNumberCountryCode) || DEFAULT_COUNTRY_CODE;
+  return `phone:${country}:${digits(text(args.phoneNumber) ?? '')}`;
+};
+
+const tooManyPasswords = () =>
+  new ServiceError(
+    'Too many wrong passwords were tried. Please try again later.',
+    ERROR_CODES.TOO_MANY_TRIES,
+  );
+
+// Hashed against when the login names no account, so a wrong password takes as long either way.
+const NO_ACCOUNT_HASH = unmatchableHash();
+
+/**
+ * Checks a password for a login within the login's limit of wrong tries; an unknown login is
+ * checked as long and counted alike. The try is counted before the hash runs, so requests in
+ * flight together cannot pass the limit.
+ */
+export const checkLoginPassword = async (
+  ctx: ServiceContext,
+  key: string,
+  password: string,
+  user: UserRow | undefined,
+): Promise<boolean> => {
+  const tries = ctx.store.passwordTries;
+  if (tries.full(key)) throw tooManyPasswords();
+  tries.add(key);
+  const right = await checkPassword(password, user?.passwordHash ?? NO_ACCOUNT_HASH);
+  if (right && user) tries.takeBack(key);
+  return right && Boolean(user);
 };
 
 // One message for an unknown login and a wrong password, so a login reveals no accounts.
@@ -111,8 +153,8 @@ export const peopleQueries: ResolverMap = {
       phoneNumber: args.phoneNumber,
       phoneNumberCountryCode: args.phoneNumberCountryCode,
     });
-    // The number asked for is no secret to the caller; the rest of the account stays private.
-    return user ? { ...userAccount(ctx, user), phoneNumber: user.phoneNumber } : null;
+    // Only whether the number is taken: the account behind it stays private.
+    return user ? { phoneNumber: user.phoneNumber } : null;
   },
   userSearch: (args, ctx) => {
     const me = viewer(ctx);
@@ -199,17 +241,17 @@ export const peopleQueries: ResolverMap = {
 };
 
 export const peopleMutations: ResolverMap = {
-  login: (args, ctx) => {
+  login: async (args, ctx) => {
     const password = text(args.password) ?? '';
     const user = findLogin(ctx, args);
     // The app tells these users to use the Google button, by the word "Google" in the text.
-    if (user?.isActive && !user.hasPassword && !flag(args.verifyOnly)) {
+    if (user && !user.hasPassword && !flag(args.verifyOnly)) {
       throw new ServiceError(
         'This account was made with Google. Use Continue with Google to sign in.',
         ERROR_CODES.WRONG_PASSWORD,
       );
     }
-    if (!user?.isActive || !password || !checkPassword(password, user.passwordHash)) {
+    if (!password || !(await checkLoginPassword(ctx, loginKey(args), password, user)) || !user) {
       throw wrongCredentials();
     }
     if (flag(args.verifyOnly)) {

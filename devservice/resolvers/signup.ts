@@ -10,9 +10,9 @@ import { badInput, ERROR_CODES, ServiceError } from '../errors';
 import { pendingGoogleSignup } from '../google';
 import type { TeamRole, TeamRow, UserRow } from '../model';
 import { recipientKey, type OutboxChannel } from '../outbox';
-import { hashPassword, type PendingSignup } from '../store';
+import { hashPassword, unmatchableHash, type PendingSignup } from '../store';
 import { signInAs } from './google';
-import { WRONG_CODE } from './passwordReset';
+import { requireRightCode, WRONG_CODE } from './passwordReset';
 import { findLogin } from './people';
 import { joinTeam, teamBySignupCode } from './teams';
 import { flag, text, type ResolverMap } from './common';
@@ -143,9 +143,8 @@ const confirmedSignup = (ctx: ServiceContext, args: Record<string, unknown>): Co
         (row) => row.channel === 'email' && row.tokenDigest === digestOf(token),
       );
   const value = phone ? smsCode : token;
-  if (!pending || !value || ctx.store.codes.check('confirm', pending.to, value) !== 'ok') {
-    throw wrongCode();
-  }
+  if (!pending || !value) throw wrongCode();
+  requireRightCode(ctx.store.codes.check('confirm', pending.to, value));
   return {
     ...(pending.channel === 'email' ? { email: pending.to } : { phoneNumber: pending.to }),
     userId: pending.userId,
@@ -162,7 +161,7 @@ const newUser = (ctx: ServiceContext, fields: Partial<UserRow>): UserRow => ({
   id: ctx.store.newId('us'),
   firstName: '',
   lastName: '',
-  passwordHash: hashPassword(randomBytes(TOKEN_BYTES).toString('hex')),
+  passwordHash: unmatchableHash(),
   hasPassword: false,
   chatUserToken: `cu-${randomBytes(TOKEN_BYTES).toString('hex')}`,
   privacy: 'public',
@@ -190,23 +189,30 @@ export const signupMutations: ResolverMap = {
       teamRole,
       tokenDigest: '',
     };
-    ctx.store.signups = [...ctx.store.signups.filter((row) => row !== earlier), pending];
+    // Sent first: a number or address over its share of codes changes nothing.
     sendConfirmation(ctx, pending);
+    ctx.store.signups = [...ctx.store.signups.filter((row) => row !== earlier), pending];
     return true;
   },
   userResendVerificationToken: (args, ctx) => {
-    const pending = pendingFor(ctx, loginOf(args).to);
-    // An unknown login gets the same answer: a resend reveals no sign-ups.
+    const to = loginOf(args).to;
+    const pending = pendingFor(ctx, to);
+    // An unknown login gets the same answer and meets the same limit: a resend reveals no
+    // sign-ups.
     if (pending) sendConfirmation(ctx, pending);
+    else ctx.store.codes.noteSend(to);
     return true;
   },
-  userConfirm: (args, ctx) => {
-    const confirmed = confirmedSignup(ctx, args);
+  userConfirm: async (args, ctx) => {
     const password = text(args.password) ?? '';
-    const google = Boolean(confirmed.googleSub);
+    const google = Boolean(flag(args.isGoogle));
     if (!google && password.length < MIN_PASSWORD_LENGTH) {
       throw badInput(`The password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
     }
+    // Hashed first: from the code's check to the new account nothing waits, so two requests
+    // with one code cannot both pass.
+    const passwordHash = google ? undefined : await hashPassword(password);
+    const confirmed = confirmedSignup(ctx, args);
     const firstName = text(args.firstName)?.trim();
     const lastName = text(args.lastName)?.trim();
     if (!firstName || !lastName) throw badInput('First and last name are required.');
@@ -232,7 +238,7 @@ export const signupMutations: ResolverMap = {
       phoneNumberCountryCode: confirmed.phoneNumber ? 'US' : undefined,
       phoneNumberDialCode: confirmed.phoneNumber ? '+1' : undefined,
       googleSub: confirmed.googleSub,
-      ...(google ? {} : { passwordHash: hashPassword(password), hasPassword: true }),
+      ...(passwordHash ? { passwordHash, hasPassword: true } : {}),
       birthday: birthday && storedBirthday(birthday),
       gender,
       timezone: text(args.timezone) || undefined,

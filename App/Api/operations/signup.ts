@@ -24,6 +24,12 @@ export const ERROR_CODE_EMAIL_IN_USE = 7;
 export const ERROR_CODE_WRONG_PASSWORD = 2;
 /** Phone verification with a wrong code. */
 export const ERROR_CODE_WRONG_VERIFICATION_CODE = 49;
+/** Too many codes sent, or too many wrong codes or passwords tried, of late. */
+export const ERROR_CODE_TOO_MANY_TRIES = 429;
+
+/** Whether the service refused a sign-in step for too many tries; the user can only wait. */
+export const isTooManyTries = (answer: { errorCodes?: readonly number[] } | undefined): boolean =>
+  Boolean(answer?.errorCodes?.includes(ERROR_CODE_TOO_MANY_TRIES));
 /** The token type of a push registration. */
 export const DEVICE_TOKEN_TYPE = 'deviceId';
 

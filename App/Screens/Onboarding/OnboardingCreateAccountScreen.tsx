@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ErrorType } from '../../Api/envelope';
-import { mutationUserCreate } from '../../Api/operations/signup';
+import { isTooManyTries, mutationUserCreate } from '../../Api/operations/signup';
 import { Button } from '../../Components/Button/Button';
 import Colors from '../../Components/Colors';
 import { Input, type InputHandle } from '../../Components/Input/Input';
@@ -77,10 +77,15 @@ export function OnboardingCreateAccountScreen() {
     fieldRef.current?.focus();
   };
 
-  const failureMessage = (errorType: unknown, loginType: string) =>
-    errorType === ErrorType.NETWORK_ERROR
-      ? t(I18N.ONBOARDING_NETWORK_ERROR_MESSAGE)
-      : t(I18N.ONBOARD_ACCOUNT_EXIST_MESSAGE, { loginType });
+  const failureMessage = (
+    answer: { errorType?: unknown; errorCodes?: number[] },
+    loginType: string,
+  ) => {
+    if (answer.errorType === ErrorType.NETWORK_ERROR)
+      return t(I18N.ONBOARDING_NETWORK_ERROR_MESSAGE);
+    if (isTooManyTries(answer)) return t(I18N.ONBOARD_TOO_MANY_TRIES_MESSAGE);
+    return t(I18N.ONBOARD_ACCOUNT_EXIST_MESSAGE, { loginType });
+  };
 
   const press = async () => {
     if (pressing.current) return;
@@ -101,7 +106,7 @@ export function OnboardingCreateAccountScreen() {
     if (!answer) return;
     if (!answer.ok) {
       const loginType = t(mode === 'sms' ? I18N.ONBOARD_NUMBER_LABEL : I18N.ONBOARD_EMAIL_LABEL);
-      setMessage(failureMessage(answer.errorType, loginType));
+      setMessage(failureMessage(answer, loginType));
       return;
     }
     setMessage('');

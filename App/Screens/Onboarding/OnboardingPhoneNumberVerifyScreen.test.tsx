@@ -104,6 +104,11 @@ describe('the code', () => {
 
   it.each([
     ['refused', refusedWith('userVerify', 49), 'Error verifying the code'],
+    [
+      'refused for too many tries',
+      refusedWith('userVerify', 429),
+      'Too many tries for now. Please wait a while and try again.',
+    ],
     ['lost', { drop: true } as const, 'Unable to connect, please check your network connection.'],
   ])(
     '%s shows its message; the code stays and a shorter one hides it',

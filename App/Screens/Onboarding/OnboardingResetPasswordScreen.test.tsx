@@ -92,6 +92,7 @@ describe('the request screen', () => {
   it.each([
     [117, "This phone number isn't in our records. Please sign up for an account."],
     [5, 'Please enter valid phone number'],
+    [429, 'Too many tries for now. Please wait a while and try again.'],
   ])('shows the refusal with code %s and stays', async (code, message) => {
     service.answer('userRequestResetPassword', refusedWith('userRequestResetPassword', code));
     const view = show();
@@ -102,6 +103,18 @@ describe('the request screen', () => {
     // A change of the text takes the message away.
     type('202555019');
     expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('by e-mail, says when the address was sent too many codes and stays', async () => {
+    service.answer('userRequestResetPassword', refusedWith('userRequestResetPassword', 429));
+    const view = show();
+    press(screen.getByText('Use email instead'));
+    type('coach@brivora.test');
+    press(next());
+    expect(
+      await screen.findByText('Too many tries for now. Please wait a while and try again.'),
+    ).toBeTruthy();
+    expect(view.front()?.name).toBe(ROUTE);
   });
 
   it('names a lost network, not the number', async () => {

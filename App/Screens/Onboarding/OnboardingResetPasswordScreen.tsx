@@ -24,6 +24,7 @@ import { OnboardingStyles } from './OnboardingStyles';
 import {
   RESET_COUNTRY_CODE,
   resetRequestArgs,
+  resetEmailFailure,
   resetRequestFailure,
   type ResetMode,
 } from './passwordReset';
@@ -116,8 +117,9 @@ export function OnboardingResetPasswordScreen() {
         tokenType: TOKEN_VERIFICATION_TOKEN_TYPE_RESET_PASSWORD,
         email: args.email,
       });
-    } else if (answer?.errorType === 'network_error') {
-      setMessage({ key: I18N.ONBOARDING_NETWORK_ERROR_MESSAGE });
+    } else {
+      const failure = resetEmailFailure(answer);
+      if (failure) setMessage({ key: failure });
     }
   };
 

@@ -105,6 +105,13 @@ describe('the message of a failed login', () => {
       false,
     ],
     ['coach@brivora.test', lost, 'android', I18N.ONBOARDING_NETWORK_ERROR_MESSAGE, false],
+    [
+      'coach@brivora.test',
+      { error: 'Too many wrong passwords were tried.', errorType: 'api_error', errorCodes: [429] },
+      'android',
+      I18N.ONBOARD_TOO_MANY_TRIES_MESSAGE,
+      false,
+    ],
     ['(202) 555-0101', lost, 'ios', I18N.ONBOARDING_NETWORK_ERROR_MESSAGE, false],
   ] as const)('%s refused with %j on %s says %s', (loginId, answer, platform, message, dialog) => {
     expect(loginFailure(loginId, answer, platform)).toEqual({

@@ -1,5 +1,6 @@
 /** The login screen's rules: which credentials a login id and password make, and what it says. */
 import type { LoginCredentials } from '../../Hooks/useLoginLogout';
+import { isTooManyTries } from '../../Api/operations/signup';
 import { I18N, type I18nKey } from '../../I18n/keys';
 import { MIN_PASSWORD_LENGTH } from '../../Config/Constants';
 import { isEmailValid, isPhoneNumberValid } from '../../Utils/credentialValidation';
@@ -84,11 +85,14 @@ const errorText = (error: unknown): string => {
  */
 export const loginFailure = (
   loginId: string,
-  answer: { error?: unknown; errorType?: string },
+  answer: { error?: unknown; errorType?: string; errorCodes?: readonly number[] },
   platform: 'android' | 'ios',
 ): LoginFailure => {
   if (answer.errorType === 'network_error') {
     return { message: I18N.ONBOARDING_NETWORK_ERROR_MESSAGE, opensSetPasswordDialog: false };
+  }
+  if (isTooManyTries(answer)) {
+    return { message: I18N.ONBOARD_TOO_MANY_TRIES_MESSAGE, opensSetPasswordDialog: false };
   }
   if (errorText(answer.error).includes(GOOGLE_ACCOUNT_MARK)) {
     return platform === 'ios'

@@ -9,7 +9,7 @@ import type {
   UserResetPasswordArgs,
 } from '../../Api/operations/signup';
 import type { TeamRole } from '../../Api/records';
-import { ERROR_CODE_PHONE_NUMBER_NOT_FOUND } from '../../Api/operations/signup';
+import { ERROR_CODE_PHONE_NUMBER_NOT_FOUND, isTooManyTries } from '../../Api/operations/signup';
 import {
   SMS_VERIFICATION_CODE_LENGTH,
   TOKEN_VERIFICATION_TOKEN_TYPE_CONFIRM,
@@ -87,14 +87,23 @@ export const resetRequestFailure = (answer: FailedAnswer | undefined): I18nKey =
   if (answer?.errorCodes?.includes(ERROR_CODE_PHONE_NUMBER_NOT_FOUND)) {
     return I18N.ONBOARD_UNCONFIRMED_PHONE_NUMBER_MESSAGE;
   }
+  if (isTooManyTries(answer)) return I18N.ONBOARD_TOO_MANY_TRIES_MESSAGE;
   return I18N.ONBOARD_VALID_PHONE_NUMBER_MESSAGE;
 };
 
+/** The message of a refused e-mail reset request; other refusals leave the screen as it is. */
+export const resetEmailFailure = (answer: FailedAnswer | undefined): I18nKey | undefined => {
+  if (isNetworkFailure(answer)) return I18N.ONBOARDING_NETWORK_ERROR_MESSAGE;
+  if (isTooManyTries(answer)) return I18N.ONBOARD_TOO_MANY_TRIES_MESSAGE;
+  return undefined;
+};
+
 /** The message of a code the service did not accept. */
-export const verifyFailure = (answer: FailedAnswer | undefined): I18nKey =>
-  isNetworkFailure(answer)
-    ? I18N.ONBOARDING_NETWORK_ERROR_MESSAGE
-    : I18N.ONBOARD_PHONE_VERIFICATION_CODE_VERIFY_FAIL_MESSAGE;
+export const verifyFailure = (answer: FailedAnswer | undefined): I18nKey => {
+  if (isNetworkFailure(answer)) return I18N.ONBOARDING_NETWORK_ERROR_MESSAGE;
+  if (isTooManyTries(answer)) return I18N.ONBOARD_TOO_MANY_TRIES_MESSAGE;
+  return I18N.ONBOARD_PHONE_VERIFICATION_CODE_VERIFY_FAIL_MESSAGE;
+};
 
 export const isFullCode = (code: string): boolean => code.length === SMS_VERIFICATION_CODE_LENGTH;
 
@@ -167,6 +176,7 @@ export const resetFailureToast = (error: unknown): string => {
 export default {
   resetRequestArgs,
   resetRequestFailure,
+  resetEmailFailure,
   verifyFailure,
   countdownStep,
   confirmationCheck,
