@@ -220,6 +220,21 @@ describe('profile and account', () => {
     expect((await device('solo@brivora.test')).signedIn).toBe(false);
   });
 
+  it("ends a deleted account's calendar feeds at once and forgets its push devices", async () => {
+    await as('solo@brivora.test');
+    const feed = (await call(road, 'mutationCalendarAccessCreate', {})).data.url as string;
+    const device = { platform: 'android', token: 'pt-solo-phone', tokenType: 'deviceId' };
+    expect((await call(road, 'mutationSetUserDevice', device)).ok).toBe(true);
+    expect((await fetch(feed)).status).toBe(200);
+    const done = await call(road, 'mutationUserDeactivate', {
+      deleteUser: true,
+      password: 'brivora-demo',
+    });
+    expect(done.ok).toBe(true);
+    expect((await fetch(feed)).status).toBe(404);
+    expect(road.service.store.devices['us-solo'] ?? []).toEqual([]);
+  });
+
   it('records a restore job', async () => {
     await as('parent@brivora.test');
     expect((await call(road, 'mutationRestoreJobCreate', { jobType: 'Timeline' })).data).toBe(true);

@@ -206,6 +206,10 @@ export const teamMember = (ctx: ServiceContext, team: TeamRow, member: MemberRow
 const byRole = (ctx: ServiceContext, team: TeamRow, role: string) =>
   team.members.filter((member) => member.role === role).map((m) => teamMember(ctx, team, m));
 
+/** Whether a member may add to the team's media and albums: its admins and photographers. */
+export const addsTeamMedia = (member: MemberRow | undefined): boolean =>
+  Boolean(member?.isAdmin || member?.adminRoles.includes('photographer'));
+
 export const team = (ctx: ServiceContext, row: TeamRow): RecordValue => {
   const member = memberOf(row, ctx.viewerId);
   const isAdmin = Boolean(member?.isAdmin);
@@ -220,7 +224,7 @@ export const team = (ctx: ServiceContext, row: TeamRow): RecordValue => {
     canTeamChat: isAdmin || row.anyoneCanChat,
     // The setting itself: an admin's own right to chat with admins comes with `isAdmin`.
     canChatAdmin: row.canChatAdmin,
-    canAddMedia: isAdmin || isPhotographer,
+    canAddMedia: addsTeamMedia(member),
     viewCalendar: Boolean(member),
     profileImage: renditions(ctx, row.profileImage, `${row.id}-avatar`),
     coverImage: renditions(ctx, row.coverImage, `${row.id}-cover`),
@@ -520,19 +524,22 @@ export const event = (ctx: ServiceContext, row: EventRow): RecordValue => {
     timezone: row.timezone,
     reminders: row.reminder ? [row.reminder] : [],
     uploads: uploadsOf(ctx, row.uploadIds),
-    members: Object.entries(row.attendance).map(([userId, attending]) => {
-      const user = findUser(ctx, userId);
-      return {
-        id: `${row.id}-${userId}`,
-        userId,
-        firstName: user?.firstName,
-        lastName: user?.lastName,
-        fullName: user ? fullName(user) : '',
-        isActive: user?.isActive,
-        attending,
-        profileImage: user ? renditions(ctx, user.profileImage, `${user.id}-avatar`) : [],
-      };
-    }),
+    // Without "Allow everyone to view attendance" only editors get the answers of others.
+    members: Object.entries(row.attendance)
+      .filter(([userId]) => isEditable || row.allUsersCanViewAttendance || userId === ctx.viewerId)
+      .map(([userId, attending]) => {
+        const user = findUser(ctx, userId);
+        return {
+          id: `${row.id}-${userId}`,
+          userId,
+          firstName: user?.firstName,
+          lastName: user?.lastName,
+          fullName: user ? fullName(user) : '',
+          isActive: user?.isActive,
+          attending,
+          profileImage: user ? renditions(ctx, user.profileImage, `${user.id}-avatar`) : [],
+        };
+      }),
     isEditable,
     yesCount: attendanceCount(row, 'yes'),
     noCount: attendanceCount(row, 'no'),

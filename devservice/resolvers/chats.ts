@@ -4,7 +4,9 @@ import { visibleUploads } from '../rights';
 import { badInput, ERROR_CODES, notAllowed, notFound, ServiceError } from '../errors';
 import type { ChatRow, ChatType } from '../model';
 import { chat, chatMessage, findTeam, findUser, memberOf } from '../views';
+import type { TeamRow } from '../model';
 import {
+  canReach,
   flag,
   memberTeam,
   nowIso,
@@ -82,6 +84,32 @@ const isBlockedBetween = (ctx: ServiceContext, a: string, b: string) =>
 const blocked = () =>
   new ServiceError('You can no longer chat with this person.', ERROR_CODES.NOT_ALLOWED);
 
+/**
+ * Whether the signed-in user may have a member in a chat of the team: admins chat with everyone;
+ * others with the admins while "Allow Members to Chat with Admins" is on, and with the other
+ * members while "Allow Members to Chat with Each Other" is on.
+ */
+const mayTeamChat = (ctx: ServiceContext, team: TeamRow, userId: string): boolean => {
+  const member = memberOf(team, userId);
+  if (!member) return false;
+  if (userId === ctx.viewerId || memberOf(team, ctx.viewerId)?.isAdmin) return true;
+  return member.isAdmin ? team.canChatAdmin : team.anyoneCanChat;
+};
+
+/** Refuses people the chat may not take: by the team's settings, or beyond the caller's reach. */
+const checkChatPeople = (
+  ctx: ServiceContext,
+  chatType: ChatType,
+  team: TeamRow | undefined,
+  userIds: readonly string[],
+) => {
+  if (userIds.some((id) => !findUser(ctx, id))) throw notFound('A participant');
+  if (team && userIds.some((id) => !memberOf(team, id))) throw notAllowed();
+  const allowed = (id: string) =>
+    chatType === 'team' && team ? mayTeamChat(ctx, team, id) : canReach(ctx, id);
+  if (!userIds.every(allowed)) throw notAllowed();
+};
+
 /** A report about a user; made with a chat's token, only by one of its participants. */
 /** The chat of this token, refused unless the viewer is in it. */
 export const viewerChatByToken = (ctx: ServiceContext, token: string): ChatRow =>
@@ -146,15 +174,14 @@ export const chatMutations: ResolverMap = {
       throw badInput('chatDirection must be bilateral or unilateral.');
     }
     let participantIds = [...new Set(texts(args.participantIds).filter((id) => id !== me.id))];
-    if (participantIds.some((id) => !findUser(ctx, id))) throw notFound('A participant');
     const teamId = text(args.teamId);
     const teamRow = teamId ? memberTeam(ctx, teamId) : undefined;
     if (chatType === 'team') {
       if (!teamRow) throw badInput('A team chat needs a teamId.');
       if (flag(args.fullTeam))
         participantIds = teamRow.members.map((m) => m.userId).filter((id) => id !== me.id);
-      if (participantIds.some((id) => !memberOf(teamRow, id))) throw notAllowed();
     }
+    checkChatPeople(ctx, chatType, chatType === 'team' ? teamRow : undefined, participantIds);
     if (participantIds.length === 0) throw badInput('A chat needs at least one other participant.');
     if (chatType === 'direct' && participantIds.length !== 1)
       throw badInput('A direct chat has two people.');
@@ -239,9 +266,7 @@ export const chatMutations: ResolverMap = {
   chatAddMembers: (args, ctx) => {
     const row = byId(ctx, args.id);
     const added = texts(args.participantIds).filter((id) => !isParticipant(row, id));
-    if (added.some((id) => !findUser(ctx, id))) throw notFound('A participant');
-    const teamRow = findTeam(ctx, row.teamId);
-    if (teamRow && added.some((id) => !memberOf(teamRow, id))) throw notAllowed();
+    checkChatPeople(ctx, row.chatType, findTeam(ctx, row.teamId), added);
     for (const id of added) {
       row.leftIds = row.leftIds.filter((left) => left !== id);
       if (!row.participantIds.includes(id)) row.participantIds.push(id);

@@ -1,7 +1,7 @@
 import type { ServiceContext } from '../context';
 import { badInput, notAllowed, notFound, notSignedIn } from '../errors';
 import type { TeamRow, UserRow } from '../model';
-import { findTeam, findUser, memberOf } from '../views';
+import { addsTeamMedia, findTeam, findUser, memberOf } from '../views';
 
 /** A root field's resolver: the field's arguments and the request's context. */
 export type Resolver = (args: Record<string, unknown>, ctx: ServiceContext) => unknown;
@@ -51,8 +51,25 @@ export const adminTeam = (ctx: ServiceContext, teamId: unknown): TeamRow => {
   return team;
 };
 
+/** A team whose media the signed-in user may add to. */
+export const mediaTeam = (ctx: ServiceContext, teamId: unknown): TeamRow => {
+  const team = memberTeam(ctx, teamId);
+  if (!addsTeamMedia(memberOf(team, ctx.viewerId))) throw notAllowed();
+  return team;
+};
+
 export const viewerTeams = (ctx: ServiceContext): TeamRow[] =>
   ctx.store.teams.filter((team) => memberOf(team, ctx.viewerId));
+
+/** Whether the signed-in user may reach a person: themself, a friend, or one of a shared team. */
+export const canReach = (ctx: ServiceContext, userId: string): boolean => {
+  const me = viewer(ctx);
+  return (
+    userId === me.id ||
+    me.friendIds.includes(userId) ||
+    viewerTeams(ctx).some((team) => memberOf(team, userId))
+  );
+};
 
 export const nowIso = (ctx: ServiceContext) => ctx.store.now().toISOString();
 
@@ -80,4 +97,16 @@ export const pageOf = <T extends { id: string }>(
   return ordered.slice(first * perPage, first * perPage + perPage);
 };
 
-export default { text, requiredText, texts, flag, count, viewer, memberTeam, adminTeam, pageOf };
+export default {
+  text,
+  requiredText,
+  texts,
+  flag,
+  count,
+  viewer,
+  memberTeam,
+  adminTeam,
+  mediaTeam,
+  canReach,
+  pageOf,
+};

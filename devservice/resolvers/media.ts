@@ -7,6 +7,7 @@ import { alertAlbumCreated } from './albumAlerts';
 import {
   adminTeam,
   count,
+  mediaTeam,
   flag,
   memberTeam,
   newestFirst,
@@ -232,7 +233,7 @@ export const mediaMutations: ResolverMap = {
     return true;
   },
   teamUpload: (args, ctx) => {
-    const teamRow = memberTeam(ctx, args.id);
+    const teamRow = mediaTeam(ctx, args.id);
     const rows = myUploads(ctx, texts(args.uploads));
     // Only finished uploads join a team's media.
     if (rows.some((row) => !row.received || row.transcoding))
@@ -269,11 +270,8 @@ export const mediaMutations: ResolverMap = {
     const albumType = text(args.albumType);
     const name = requiredText(args, 'albumName');
     const me = viewer(ctx);
-    const teamRow = albumType === 'team' ? memberTeam(ctx, args.teamId) : undefined;
-    const member = teamRow ? memberOf(teamRow, me.id) : undefined;
     // Team albums are made by those who may add the team's media.
-    if (teamRow && !(member?.isAdmin || member?.adminRoles.includes('photographer')))
-      throw notAllowed();
+    const teamRow = albumType === 'team' ? mediaTeam(ctx, args.teamId) : undefined;
     const ownerId = teamRow ? teamRow.id : me.id;
     if (albumType !== 'team' && albumType !== 'user')
       throw badInput('albumType must be team or user.');

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { ServiceContext } from '../context';
 import { visibleUploads } from '../rights';
 import { badInput, ERROR_CODES, notAllowed, notFound, ServiceError } from '../errors';
@@ -32,6 +33,7 @@ export const DEFAULT_PER_PAGE = 10;
 const COLOR_PATTERN = /^#[0-9a-fA-F]{6}$/;
 const MIN_POLL_CHOICES = 2;
 const MAX_POLL_CHOICES = 5;
+const SCHEDULE_ID_BYTES = 12;
 
 const isTeamAdmin = (ctx: ServiceContext, teamId: string | undefined) => {
   const team = findTeam(ctx, teamId);
@@ -223,7 +225,8 @@ const schedule = (ctx: ServiceContext, input: PostInput, scheduleId?: string) =>
     throw notFound('The scheduled post');
   }
   const row = {
-    scheduleId: scheduleId ?? ctx.store.newId('sc'),
+    // Random, so that nobody can name another author's schedule.
+    scheduleId: scheduleId ?? `sc-${randomBytes(SCHEDULE_ID_BYTES).toString('hex')}`,
     createdById: me.id,
     createdAt: existing >= 0 ? rows[existing]!.createdAt : nowIso(ctx),
     scheduledTime: input.scheduledTime!,
@@ -311,6 +314,11 @@ export const postMutations: ResolverMap = {
   postUpdateScheduled: (args, ctx) => {
     const scheduleId = text(args.scheduleId);
     if (!scheduleId) throw badInput('scheduleId is required.');
+    // Only its author changes a schedule, publishing it at once included.
+    const own = ctx.store.scheduledPosts.some(
+      (row) => row.scheduleId === scheduleId && row.createdById === ctx.viewerId,
+    );
+    if (!own) throw notFound('The scheduled post');
     const input = readPostInput(ctx, args);
     if (inFuture(ctx, input.scheduledTime)) {
       schedule(ctx, input, scheduleId);

@@ -4,7 +4,7 @@ import { badInput, notFound, notAllowed } from '../errors';
 import type { AlertRow, TeamRole, TeamRow } from '../model';
 import { findUser, fullName, memberOf } from '../views';
 import { publishAlert } from './alerts';
-import { adminTeam, nowIso, text, texts, viewer, viewerTeams, type ResolverMap } from './common';
+import { adminTeam, canReach, nowIso, text, texts, viewer, type ResolverMap } from './common';
 
 /** One invitation to a team: to an account, or to an address without one. */
 export interface TeamInviteRow {
@@ -32,9 +32,6 @@ const byRole = (args: Record<string, unknown>, suffix: 'Ids' | 'Emails') =>
   INVITE_ROLES.flatMap((role) =>
     texts(args[`${role}${suffix}`]).map((value) => ({ role, value: value.trim() })),
   );
-
-const sharesTeamWith = (ctx: ServiceContext, userId: string) =>
-  viewerTeams(ctx).some((row) => memberOf(row, userId));
 
 const roleIn = (row: TeamRow, role: TeamRole): TeamRole => (row.type === 'group' ? 'other' : role);
 
@@ -123,7 +120,6 @@ export const teamInviteMutations: ResolverMap = {
   // Everything is checked before anything is sent, so a refused list invites nobody.
   teamAddMembers: (args, ctx) => {
     const row = adminTeam(ctx, args.teamId);
-    const me = viewer(ctx);
     const note = (text(args.inviteNote) ?? '').trim();
     if (note.length > MAX_NOTE_LENGTH)
       throw badInput(`A note has at most ${MAX_NOTE_LENGTH} characters.`);
@@ -136,8 +132,7 @@ export const teamInviteMutations: ResolverMap = {
       throw badInput(`At most ${MAX_INVITEES} invitations at once.`);
     for (const { value } of people) {
       if (!findUser(ctx, value)) throw notFound('The person');
-      if (value !== me.id && !me.friendIds.includes(value) && !sharesTeamWith(ctx, value))
-        throw notAllowed();
+      if (!canReach(ctx, value)) throw notAllowed();
     }
     for (const { value } of addresses) {
       if (!EMAIL_FORM.test(value)) throw badInput(`"${value}" is not an e-mail address.`);

@@ -364,9 +364,13 @@ export const teamMutations: ResolverMap = {
     const userIds = texts(args.userId);
     const numbers = texts(args.jerseyNumber);
     if (userIds.length !== numbers.length) throw badInput('userId and jerseyNumber must match.');
-    userIds.forEach((userId, index) => {
+    // Every row is found before any is written: a list with one unknown member changes nobody.
+    const members = userIds.map((userId) => {
       const member = memberOf(row, userId);
       if (!member) throw notFound('The member');
+      return member;
+    });
+    members.forEach((member, index) => {
       member.jerseyNumber = numbers[index] || undefined;
     });
     return true;
