@@ -33,6 +33,7 @@ import {
   stopFrames,
   type WatchedFrames,
 } from './support/browserBench';
+import { TEST_ROUTE_HEADERS } from '../devservice/access';
 
 const ROWS_RATIO_GOAL = 2;
 const LONG_FRAME_MS = 50;
@@ -104,6 +105,7 @@ beforeAll(async () => {
   service = await startDevService({ port: 0, webOrigin: appOrigin, testRoutes: true });
   const reset = await fetch(`${service.origin}/__faults/reset-data?seed=big-team`, {
     method: 'POST',
+    headers: TEST_ROUTE_HEADERS,
   });
   if (!reset.ok) throw new Error(`The big-team seed was refused: ${reset.status}`);
   await buildPages(service, [

@@ -1,8 +1,19 @@
 import type { ServerResponse } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { isLoopback, isTestOnlyPath, loopbackOnly } from './access';
+import {
+  helperCallerOnly,
+  isHelperCaller,
+  isHelperPath,
+  isLoopback,
+  isTestOnlyPath,
+  isTestRouteRequest,
+} from './access';
 
 const from = (remoteAddress: string | undefined) => ({ socket: { remoteAddress } }) as never;
+
+const ACCESS = { port: 4321, webOrigin: 'http://127.0.0.1:5173' };
+const request = (headers: Record<string, string>, remoteAddress = '127.0.0.1') =>
+  ({ socket: { remoteAddress }, headers }) as never;
 
 describe('who may reach the helper routes', () => {
   it.each<[string | undefined, boolean]>([
@@ -18,7 +29,44 @@ describe('who may reach the helper routes', () => {
     expect(isLoopback(from(address))).toBe(local);
   });
 
-  it('answers a caller from elsewhere with a 403 in the error form', () => {
+  it.each<[string, Record<string, string>, string, boolean]>([
+    ['a local tool', { host: '127.0.0.1:4321' }, '127.0.0.1', true],
+    ['a local tool by name', { host: 'localhost:4321' }, '::1', true],
+    ['a local tool over IPv6', { host: '[::1]:4321' }, '::1', true],
+    ['the web build', { host: '127.0.0.1:4321', origin: ACCESS.webOrigin }, '127.0.0.1', true],
+    [
+      'the service’s own page',
+      { host: '127.0.0.1:4321', origin: 'http://127.0.0.1:4321' },
+      '127.0.0.1',
+      true,
+    ],
+    [
+      'a page rebound to this machine',
+      { host: 'evil.test:4321', origin: 'http://evil.test:4321' },
+      '127.0.0.1',
+      false,
+    ],
+    ['a rebound name without an origin', { host: 'evil.test:4321' }, '127.0.0.1', false],
+    [
+      'another site’s page',
+      { host: '127.0.0.1:4321', origin: 'https://evil.test' },
+      '127.0.0.1',
+      false,
+    ],
+    [
+      'a page without an origin of its own',
+      { host: '127.0.0.1:4321', origin: 'null' },
+      '127.0.0.1',
+      false,
+    ],
+    ['another port', { host: '127.0.0.1:4322' }, '127.0.0.1', false],
+    ['no host at all', {}, '127.0.0.1', false],
+    ['a caller elsewhere naming this machine', { host: '127.0.0.1:4321' }, '10.1.1.1', false],
+  ])('%s: allowed %s', (_, headers, address, allowed) => {
+    expect(isHelperCaller(request(headers, address), ACCESS)).toBe(allowed);
+  });
+
+  it('answers a refused caller with a 403 in the error form', () => {
     let status = 0;
     let body = '';
     const res = {
@@ -30,18 +78,35 @@ describe('who may reach the helper routes', () => {
         body = text;
       },
     } as unknown as ServerResponse;
-    expect(loopbackOnly(from('10.1.1.1'), res)).toBe(false);
+    expect(helperCallerOnly(request({ host: '127.0.0.1:4321' }, '10.1.1.1'), res, ACCESS)).toBe(
+      false,
+    );
     expect(status).toBe(403);
     expect(JSON.parse(JSON.parse(body).errors[0].message)).toMatchObject({ code: 403 });
   });
 
-  it.each<[string, boolean]>([
-    ['/__faults/reset', true],
-    ['/__push/send', true],
-    ['/__push/register', false],
-    ['/__google/token', false],
-    ['/__outbox', false],
-  ])('%s is a test-only route: %s', (path, testOnly) => {
+  it.each<[string, boolean, boolean]>([
+    ['/__faults/reset', true, true],
+    ['/__push/send', true, true],
+    ['/__push/register', false, true],
+    ['/__google/token', false, true],
+    ['/__outbox', false, true],
+    ['/__complaints', false, true],
+    ['/__outboxes', false, false],
+    ['/graphql', false, false],
+  ])('%s is a test-only route: %s, a helper route: %s', (path, testOnly, helper) => {
     expect(isTestOnlyPath(path)).toBe(testOnly);
+    expect(isHelperPath(path)).toBe(helper);
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['a JSON body', { 'content-type': 'application/json; charset=utf-8' }, true],
+    ['the test route header', { 'x-bv-test-route': '1' }, true],
+    ['a form post', { 'content-type': 'application/x-www-form-urlencoded' }, false],
+    ['a multipart form', { 'content-type': 'multipart/form-data; boundary=x' }, false],
+    ['plain text', { 'content-type': 'text/plain' }, false],
+    ['no body and no header', {}, false],
+  ])('a test-only request with %s is taken: %s', (_, headers, taken) => {
+    expect(isTestRouteRequest(request(headers))).toBe(taken);
   });
 });

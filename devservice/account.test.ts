@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { call, signIn, startClientRoad, type ClientRoad } from './clientRoad';
+import { TEST_ROUTE_HEADERS } from './access';
 
 let road: ClientRoad;
 
@@ -11,6 +12,7 @@ afterAll(() => road.service.stop());
 beforeEach(async () => {
   await fetch(`${road.service.graphqlUrl.replace('/graphql', '')}/__faults/reset-data`, {
     method: 'POST',
+    headers: TEST_ROUTE_HEADERS,
   });
 });
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { call, signIn, startClientRoad, type ClientRoad } from './clientRoad';
+import { TEST_ROUTE_HEADERS } from './access';
 
 let road: ClientRoad;
 
@@ -10,7 +11,9 @@ beforeAll(async () => {
 afterAll(() => road.service.stop());
 
 const post = (path: string) =>
-  fetch(`${road.service.origin}${path}`, { method: 'POST' }).then((answer) => answer.status);
+  fetch(`${road.service.origin}${path}`, { method: 'POST', headers: TEST_ROUTE_HEADERS }).then(
+    (answer) => answer.status,
+  );
 const get = (path: string) => fetch(`${road.service.origin}${path}`);
 const houseAd = async (kind: string, placement = 'feed_ad_0') =>
   ((await (await get(`/ads/house?kind=${kind}&placement=${placement}`)).json()) as { ad: unknown })

@@ -3,6 +3,7 @@ import ICAL from 'ical.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { call, signIn, startClientRoad, type ClientRoad } from './clientRoad';
 import { escapeText, foldLine } from './calendarFeed';
+import { TEST_ROUTE_HEADERS } from './access';
 
 const NOW = new Date('2026-03-05T15:00:00.000Z');
 let road: ClientRoad;
@@ -11,7 +12,10 @@ beforeAll(async () => {
   road = await startClientRoad({ now: () => NOW, testRoutes: true });
 });
 beforeEach(async () => {
-  await fetch(`${road.service.origin}/__faults/reset-data`, { method: 'POST' });
+  await fetch(`${road.service.origin}/__faults/reset-data`, {
+    method: 'POST',
+    headers: TEST_ROUTE_HEADERS,
+  });
   await signIn(road, 'coach@brivora.test');
 });
 afterAll(() => road.service.stop());

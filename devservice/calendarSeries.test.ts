@@ -1,13 +1,17 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { call, signIn, startClientRoad, type ClientRoad, type LooseEnvelope } from './clientRoad';
+import { TEST_ROUTE_HEADERS } from './access';
 
 // A fixed clock, so the fixture events fall on known days (March has a 30th and a 31st).
 const NOW = new Date('2026-03-05T15:00:00.000Z');
 let road: ClientRoad;
 
 const reset = async () => {
-  const answer = await fetch(`${road.service.origin}/__faults/reset-data`, { method: 'POST' });
+  const answer = await fetch(`${road.service.origin}/__faults/reset-data`, {
+    method: 'POST',
+    headers: TEST_ROUTE_HEADERS,
+  });
   expect(answer.ok).toBe(true);
   await signIn(road, 'coach@brivora.test');
 };
@@ -108,6 +112,7 @@ describe('repeating practice series', () => {
       `${road.service.origin}/__faults/fail-next-operation?name=eventAttending`,
       {
         method: 'POST',
+        headers: TEST_ROUTE_HEADERS,
       },
     );
     expect(armed.ok).toBe(true);

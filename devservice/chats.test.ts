@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, signIn, startClientRoad, type ClientRoad } from './clientRoad';
 import { CHAT_PAGE_SIZE } from './resolvers/chats';
+import { TEST_ROUTE_HEADERS } from './access';
 
 let road: ClientRoad;
 
@@ -159,10 +160,12 @@ describe('chat switches for browser tests', () => {
     const origin = switches.service.origin;
     const refused = await fetch(`${origin}/__faults/fail-next-operation?name=a%20b`, {
       method: 'POST',
+      headers: TEST_ROUTE_HEADERS,
     });
     expect(refused.status).toBe(400);
     await fetch(`${origin}/__faults/fail-next-operation?name=chatMessageCreate`, {
       method: 'POST',
+      headers: TEST_ROUTE_HEADERS,
     });
     const failed = await call(switches, 'mutationChatMessageCreate', {
       token: 'ct-group',
@@ -180,13 +183,17 @@ describe('chat switches for browser tests', () => {
   it('seeds 500 more chats for the coach and a chat of 2,000 messages on request', async () => {
     await fetch(`${switches.service.origin}/__faults/reset-data?seed=chat-load`, {
       method: 'POST',
+      headers: TEST_ROUTE_HEADERS,
     });
     await signIn(switches, 'coach@brivora.test');
     const chats = await call(switches, 'queryChats');
     expect(chats.data.length).toBeGreaterThanOrEqual(500);
     const oldest = await call(switches, 'queryChatMessages', { chatId: 'ch-load-long' });
     expect(oldest.data.at(-1).message).toBe('Season message 2000');
-    await fetch(`${switches.service.origin}/__faults/reset-data`, { method: 'POST' });
+    await fetch(`${switches.service.origin}/__faults/reset-data`, {
+      method: 'POST',
+      headers: TEST_ROUTE_HEADERS,
+    });
     await signIn(switches, 'coach@brivora.test');
   });
 });

@@ -1,5 +1,4 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { loopbackOnly } from './access';
 import type { ComplaintRow } from './model';
 
 /** GET lists the reports the service holds, oldest first: for tests and local checks. */
@@ -12,7 +11,6 @@ export const handleComplaintsRoute = (
   url: URL,
 ): boolean => {
   if (url.pathname !== COMPLAINTS_PATH) return false;
-  if (!loopbackOnly(req, res)) return true;
   const status = req.method === 'GET' ? 200 : 405;
   res.writeHead(status, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
   res.end(JSON.stringify(status === 200 ? complaints() : { ok: false, error: 'Use GET.' }));

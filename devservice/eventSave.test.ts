@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildEventInput } from '../App/Api/operations/calendar';
 import { call, signIn, startClientRoad, type ClientRoad } from './clientRoad';
+import { TEST_ROUTE_HEADERS } from './access';
 
 const NOW = new Date('2026-05-01T15:00:00.000Z');
 let road: ClientRoad;
@@ -10,7 +11,10 @@ beforeAll(async () => {
   road = await startClientRoad({ now: () => NOW, testRoutes: true });
 });
 beforeEach(async () => {
-  await fetch(`${road.service.origin}/__faults/reset-data`, { method: 'POST' });
+  await fetch(`${road.service.origin}/__faults/reset-data`, {
+    method: 'POST',
+    headers: TEST_ROUTE_HEADERS,
+  });
   await signIn(road, 'coach@brivora.test');
 });
 afterAll(() => road.service.stop());

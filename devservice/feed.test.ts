@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { call, signIn, startClientRoad, type ClientRoad } from './clientRoad';
+import { TEST_ROUTE_HEADERS } from './access';
 
 let road: ClientRoad;
 
@@ -14,7 +15,9 @@ const as = async (email: string) => {
   await signIn(road, email);
 };
 const fault = (path: string) =>
-  fetch(`${road.service.origin}${path}`, { method: 'POST' }).then((answer) => answer.status);
+  fetch(`${road.service.origin}${path}`, { method: 'POST', headers: TEST_ROUTE_HEADERS }).then(
+    (answer) => answer.status,
+  );
 const firstPage = (args: object = {}) =>
   call(road, 'queryPosts', {
     direction: 'older',

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_GOOGLE_CLIENT_ID } from './fixtures/google';
 import { GOOGLE_CODE_LIFETIME_MS } from './google';
 import { startDevService, type DevService } from './server';
+import { TEST_ROUTE_HEADERS } from './access';
 
 const WEB_ORIGIN = 'http://127.0.0.1:5999';
 let service: DevService;
@@ -23,7 +24,10 @@ beforeAll(async () => {
 });
 afterAll(() => service.stop());
 beforeEach(async () => {
-  await fetch(`${service.origin}/__faults/reset-data`, { method: 'POST' });
+  await fetch(`${service.origin}/__faults/reset-data`, {
+    method: 'POST',
+    headers: TEST_ROUTE_HEADERS,
+  });
 });
 
 const STATE = 'state-0123456789abcdef';
@@ -239,13 +243,19 @@ describe('the data switches of the tests', () => {
       () => undefined,
     );
     service.store.users.find((user) => user.id === 'us-coach')!.firstName = 'Changed';
-    await fetch(`${service.origin}/__faults/reset-data`, { method: 'POST' });
+    await fetch(`${service.origin}/__faults/reset-data`, {
+      method: 'POST',
+      headers: TEST_ROUTE_HEADERS,
+    });
     expect(service.store.users.find((user) => user.id === 'us-coach')!.firstName).toBe('Casey');
     expect((await gql('query {profile {id } }', login.cookie)).error?.code).toBe(1);
   });
 
   it('drops the next N GraphQL requests without an answer', async () => {
-    await fetch(`${service.origin}/__faults/fail-graphql?count=2`, { method: 'POST' });
+    await fetch(`${service.origin}/__faults/fail-graphql?count=2`, {
+      method: 'POST',
+      headers: TEST_ROUTE_HEADERS,
+    });
     const outcomes = await Promise.all(
       [1, 2, 3].map(() =>
         gql('query {ping }').then(
@@ -260,7 +270,10 @@ describe('the data switches of the tests', () => {
   it('does not exist outside tests', async () => {
     const plain = await startDevService({ port: 0 });
     try {
-      const answer = await fetch(`${plain.origin}/__faults/reset-data`, { method: 'POST' });
+      const answer = await fetch(`${plain.origin}/__faults/reset-data`, {
+        method: 'POST',
+        headers: TEST_ROUTE_HEADERS,
+      });
       expect(answer.status).toBe(404);
     } finally {
       await plain.stop();

@@ -4,7 +4,6 @@
  */
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { loopbackOnly } from './access';
 import { ERROR_CODES, ServiceError } from './errors';
 import { createAttemptWindow, DEFAULT_LIMITS, type ServiceLimits } from './limits';
 
@@ -185,7 +184,6 @@ export const handleOutboxRoute = (
   url: URL,
 ): boolean => {
   if (url.pathname !== OUTBOX_PATH) return false;
-  if (!loopbackOnly(req, res)) return true;
   const send = (status: number, body: unknown) => {
     res.writeHead(status, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
     res.end(JSON.stringify(body));

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { OutboxMessage } from './outbox';
 import { MAX_CODE_TRIES } from './outbox';
 import { startDevService, type DevService } from './server';
+import { TEST_ROUTE_HEADERS } from './access';
 
 const WEB_ORIGIN = 'http://127.0.0.1:5998';
 const TTL_MS = 60_000;
@@ -26,7 +27,10 @@ beforeAll(async () => {
 });
 afterAll(() => service.stop());
 beforeEach(async () => {
-  await fetch(`${service.origin}/__faults/reset-data`, { method: 'POST' });
+  await fetch(`${service.origin}/__faults/reset-data`, {
+    method: 'POST',
+    headers: TEST_ROUTE_HEADERS,
+  });
 });
 
 interface Answer {
@@ -111,7 +115,11 @@ describe('a reset by SMS', () => {
     ['expired by time', async () => void (clock += TTL_MS)],
     [
       'ended by the fault switch',
-      async () => void (await fetch(`${service.origin}/__faults/expire-codes`, { method: 'POST' })),
+      async () =>
+        void (await fetch(`${service.origin}/__faults/expire-codes`, {
+          method: 'POST',
+          headers: TEST_ROUTE_HEADERS,
+        })),
     ],
   ])('refuses a code %s', async (_name, end) => {
     await requestSms();
@@ -178,7 +186,12 @@ describe('the outbox route', () => {
     try {
       expect((await fetch(`${plain.origin}/__outbox`)).status).toBe(200);
       expect(
-        (await fetch(`${plain.origin}/__faults/expire-codes`, { method: 'POST' })).status,
+        (
+          await fetch(`${plain.origin}/__faults/expire-codes`, {
+            method: 'POST',
+            headers: TEST_ROUTE_HEADERS,
+          })
+        ).status,
       ).toBe(404);
     } finally {
       await plain.stop();

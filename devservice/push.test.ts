@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, signIn, startClientRoad, type ClientRoad } from './clientRoad';
+import { TEST_ROUTE_HEADERS } from './access';
 
 let road: ClientRoad;
 const url = (path: string) => `${road.service.origin}${path}`;
@@ -123,15 +124,26 @@ describe('the status switch', () => {
   it('switches the served document at run time', async () => {
     const read = () => fetch(road.service.systemStatusUrl).then((r) => r.json());
     expect((await read()).OK).toBe(true);
-    await fetch(url('/__faults/system-status?state=banner'), { method: 'POST' });
+    await fetch(url('/__faults/system-status?state=banner'), {
+      method: 'POST',
+      headers: TEST_ROUTE_HEADERS,
+    });
     const banner = await read();
     expect(banner).toMatchObject({ OK: false, url: `${road.service.origin}/pages/status.html` });
     expect((await fetch(banner.url)).status).toBe(200);
-    await fetch(url('/__faults/system-status?state=ok'), { method: 'POST' });
+    await fetch(url('/__faults/system-status?state=ok'), {
+      method: 'POST',
+      headers: TEST_ROUTE_HEADERS,
+    });
     expect((await read()).OK).toBe(true);
-    expect((await fetch(url('/__faults/system-status?state=x'), { method: 'POST' })).status).toBe(
-      400,
-    );
+    expect(
+      (
+        await fetch(url('/__faults/system-status?state=x'), {
+          method: 'POST',
+          headers: TEST_ROUTE_HEADERS,
+        })
+      ).status,
+    ).toBe(400);
   });
 });
 

@@ -5,7 +5,6 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { loopbackOnly } from './access';
 import { readBody } from './body';
 import { MAX_BODY_BYTES } from './cost';
 import type { Store } from './store';
@@ -102,7 +101,6 @@ export const createPushService = (store: () => Pick<Store, 'devices'>): PushServ
     handle: (req, res, url, testRoutes) => {
       const path = url.pathname;
       if (!path.startsWith('/__push/')) return false;
-      if (!loopbackOnly(req, res)) return true;
       if (path === '/__push/register' && req.method === 'POST') {
         req.resume();
         const token = `pt-${randomBytes(16).toString('hex')}`;

@@ -1,10 +1,12 @@
 // @vitest-environment node
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { io as connect } from 'socket.io-client';
 import { graphqlOperations } from '../App/Api/operations/index';
 import { buildOperationText, type Operation } from '../App/Api/operations/template';
 import { REPRESENTATIVE_ARGS } from './contract/representativeArgs';
 import { startDevService, type DevService } from './server';
+import { TEST_ROUTE_HEADERS } from './access';
 
 let service: DevService;
 
@@ -108,7 +110,8 @@ describe('the service guards itself as a real one would', () => {
   it('has its test-only routes only when it is started for tests', async () => {
     const forTests = await startDevService({ port: 0, testRoutes: true });
     try {
-      const reset = (origin: string) => fetch(`${origin}/__faults/reset`, { method: 'POST' });
+      const reset = (origin: string) =>
+        fetch(`${origin}/__faults/reset`, { method: 'POST', headers: TEST_ROUTE_HEADERS });
       expect([(await reset(service.origin)).status, (await reset(forTests.origin)).status]).toEqual(
         [404, 200],
       );
@@ -162,5 +165,80 @@ describe('the service guards itself as a real one would', () => {
     const answer = (await (await gql(JSON.stringify({ query }))).json()) as { errors?: unknown };
     // Refused as signed out, not as too costly.
     expect(JSON.stringify(answer.errors)).toContain('\\"code\\":1');
+  });
+});
+
+describe('the helper routes keep to this machine and the app’s page', () => {
+  const WEB = 'http://127.0.0.1:5996';
+  let helpers: DevService;
+  beforeAll(async () => {
+    helpers = await startDevService({ port: 0, testRoutes: true, webOrigin: WEB });
+  });
+  afterAll(() => helpers.stop());
+
+  /** A raw request, so the test names the Host and Origin a browser would send. */
+  const send = (
+    method: string,
+    path: string,
+    headers: Record<string, string>,
+    body?: string,
+  ): Promise<number> =>
+    new Promise((resolve, reject) => {
+      const { port } = new URL(helpers.origin);
+      const sending = request(
+        {
+          host: '127.0.0.1',
+          port,
+          method,
+          path,
+          headers: { host: `127.0.0.1:${port}`, ...headers },
+        },
+        (answer) => {
+          answer.resume();
+          answer.on('end', () => resolve(answer.statusCode ?? 0));
+        },
+      );
+      sending.on('error', reject);
+      sending.end(body);
+    });
+  const port = () => new URL(helpers.origin).port;
+
+  it.each<[string, string, string]>([
+    ['GET', '/__outbox', ''],
+    ['GET', '/__complaints', ''],
+    ['GET', '/__google/consent?client_id=x', ''],
+    ['POST', '/__push/register', ''],
+  ])(
+    '%s %s answers this machine and the app, never a rebound name or another site',
+    async (method, path) => {
+      expect(await send(method, path, {})).not.toBe(403);
+      expect(await send(method, path, { origin: WEB })).not.toBe(403);
+      expect(await send(method, path, { host: `localhost:${port()}` })).not.toBe(403);
+      expect(
+        await send(method, path, {
+          host: `evil.test:${port()}`,
+          origin: `http://evil.test:${port()}`,
+        }),
+      ).toBe(403);
+      expect(await send(method, path, { origin: 'https://evil.test' })).toBe(403);
+    },
+  );
+
+  it('flips no fault switch for a plain form post, only for JSON or the test header', async () => {
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    expect(await send('POST', '/__faults/fail-graphql?count=1', form, 'a=1')).toBe(403);
+    expect(await send('POST', '/__faults/fail-graphql?count=1', {})).toBe(403);
+    const ping = () =>
+      fetch(helpers.graphqlUrl, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ query: '{ping }' }),
+      }).then((answer) => answer.status);
+    expect(await ping()).toBe(200);
+    const json = { 'content-type': 'application/json' };
+    expect(await send('POST', '/__faults/system-status?state=banner', json, '{}')).toBe(200);
+    expect(helpers.store.systemStatus.OK).toBe(false);
+    expect(await send('POST', '/__faults/system-status?state=ok', TEST_ROUTE_HEADERS)).toBe(200);
+    expect(helpers.store.systemStatus.OK).toBe(true);
   });
 });

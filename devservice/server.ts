@@ -15,7 +15,7 @@ import { createLiveService, type LiveService } from './live/index';
 import type { LiveOptions } from './live/types';
 import { createSessions, sessionTokenOf, type Sessions } from './sessions';
 import { createStore, type Store } from './store';
-import { isTestOnlyPath, loopbackOnly } from './access';
+import { helperCallerOnly, isHelperPath, isTestOnlyPath, testRouteRequestOnly } from './access';
 import { MAX_BODY_BYTES } from './cost';
 import { failPicture, mediaType } from './live/uploads';
 import { absoluteUrl } from './views';
@@ -292,6 +292,7 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
     webOrigin,
     now: () => store.now().getTime(),
   };
+  const helperAccess = () => ({ port: (server.address() as AddressInfo).port, webOrigin });
   const server = createServer((req, res) => {
     allowOrigin(req, res, webOrigin);
     const url = new URL(req.url ?? '/', 'http://local');
@@ -309,14 +310,20 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
       return;
     }
     if (live.handleHttp(req, res, url)) return;
-    // The push stand-in answers this machine only; sending pushes is for tests.
+    // The helper routes answer this machine only, and no page but the app's.
+    if (isHelperPath(path) && !helperCallerOnly(req, res, helperAccess())) return;
+    const testOnly = options.testRoutes === true && isTestOnlyPath(path);
+    if (testOnly && !testRouteRequestOnly(req, res)) {
+      req.resume();
+      return;
+    }
+    // Sending pushes is for tests.
     if (push.handle(req, res, url, options.testRoutes === true)) return;
     if (handleOutboxRoute(store.outbox, req, res, url)) return;
     if (handleComplaintsRoute(() => store.complaints, req, res, url)) return;
-    // Test-only routes do not exist outside tests, and answer this machine only.
-    if (options.testRoutes && isTestOnlyPath(path)) {
+    // Test-only routes do not exist outside tests.
+    if (testOnly) {
       if (
-        loopbackOnly(req, res) &&
         !handleDataFault(req, res, url) &&
         !handleAdFault(store, req, res, url) &&
         !live.handleFaultRoute(req, res, url)

@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { OutboxMessage } from './outbox';
 import { startDevService, type DevService } from './server';
+import { TEST_ROUTE_HEADERS } from './access';
 
 const WEB_ORIGIN = 'http://127.0.0.1:5997';
 let service: DevService;
@@ -21,7 +22,10 @@ beforeAll(async () => {
 });
 afterAll(() => service.stop());
 beforeEach(async () => {
-  await fetch(`${service.origin}/__faults/reset-data`, { method: 'POST' });
+  await fetch(`${service.origin}/__faults/reset-data`, {
+    method: 'POST',
+    headers: TEST_ROUTE_HEADERS,
+  });
 });
 
 interface Answer {

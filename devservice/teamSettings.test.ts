@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { call, signIn, startClientRoad, type ClientRoad } from './clientRoad';
+import { TEST_ROUTE_HEADERS } from './access';
 
 let road: ClientRoad;
 
@@ -18,7 +19,10 @@ const teamRow = (id: string) => road.service.store.teams.find((team) => team.id 
 
 describe("a team's settings on the service", () => {
   beforeEach(async () => {
-    const reset = await fetch(`${road.service.origin}/__faults/reset-data`, { method: 'POST' });
+    const reset = await fetch(`${road.service.origin}/__faults/reset-data`, {
+      method: 'POST',
+      headers: TEST_ROUTE_HEADERS,
+    });
     expect(reset.ok).toBe(true);
   });
 

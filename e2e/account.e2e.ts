@@ -3,7 +3,8 @@ import { openDrawer, openSettings, settingsRow, toastWith } from './support/acco
 import { loginCodes, nthMessage } from './support/outbox';
 import { pngFile } from './support/pictures';
 import { saveScreen } from './support/screens';
-import { DEMO, DEMO_PASSWORD, GRAPHQL_URL, SERVICE, resetData, signInAs } from './support/session';
+import { DEMO, DEMO_PASSWORD, GRAPHQL_URL, resetData, signInAs } from './support/session';
+import { serviceFault } from './support/service';
 
 test.beforeEach(async ({ request }) => resetData(request));
 
@@ -179,10 +180,7 @@ test.describe('account settings', () => {
     playwright,
     request,
   }) => {
-    const failNext = async (name: string) =>
-      expect(
-        (await request.post(`${SERVICE}/__faults/fail-next-operation?name=${name}`)).ok(),
-      ).toBe(true);
+    const failNext = (name: string) => serviceFault(request, `fail-next-operation?name=${name}`);
     await signInAs(page, DEMO.parent);
     await openSettings(page);
 
@@ -334,8 +332,7 @@ test.describe('account settings', () => {
     const teamRows = list.getByRole('checkbox', { name: /^(Alerts|Email): / });
     await expect(teamRows).toHaveCount(5);
 
-    const failNext = await request.post(`${SERVICE}/__faults/fail-next-operation?name=optOutSet`);
-    expect(failNext.ok()).toBe(true);
+    await serviceFault(request, 'fail-next-operation?name=optOutSet');
     const leaguePosts = list.getByRole('checkbox', { name: 'Alerts: New Posts', exact: true });
     await leaguePosts.click();
     await expect(toast(page, 'The service could not do this. Please try again.')).toBeVisible();

@@ -1,9 +1,10 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { toastWith } from './support/account';
 import { saveScreen } from './support/screens';
-import { DEMO, GRAPHQL_URL, resetData, SERVICE, signInAs } from './support/session';
+import { DEMO, GRAPHQL_URL, resetData, signInAs } from './support/session';
 import { pngFile } from './support/pictures';
 import { openDrawer } from './support/account';
+import { serviceFault } from './support/service';
 
 test.beforeEach(async ({ request }) => resetData(request));
 
@@ -78,10 +79,8 @@ test('the parent pages through all alerts once, taps rows to their targets, and 
   ).toBeTruthy();
 });
 
-const failNext = async (page: Page, name: string) =>
-  expect(
-    (await page.request.post(`${SERVICE}/__faults/fail-next-operation?name=${name}`)).ok(),
-  ).toBe(true);
+const failNext = (page: Page, name: string) =>
+  serviceFault(page.request, `fail-next-operation?name=${name}`);
 const gql = async (page: Page, query: string) => {
   const answer = await page.request.post(GRAPHQL_URL, { data: { query } });
   return (await answer.json()) as { data: Record<string, unknown>; errors?: unknown[] };

@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { saveScreen } from './support/screens';
 import { openAt } from './support/outside';
-import { DEMO, GRAPHQL_URL, resetData, SERVICE, signInAs } from './support/session';
+import { DEMO, GRAPHQL_URL, resetData, signInAs } from './support/session';
+import { serviceFault } from './support/service';
 
 test.beforeEach(async ({ request }) => resetData(request));
 
@@ -122,7 +123,7 @@ test.describe('the calendar tab', () => {
       'false',
     );
 
-    await request.post(`${SERVICE}/__faults/fail-next-operation?name=eventAttending`);
+    await serviceFault(request, 'fail-next-operation?name=eventAttending');
     await card.getByRole('button', { name: 'Maybe' }).click();
     await expect(toast(page, 'The service could not do this. Please try again.')).toBeVisible();
     await expect(card.getByRole('button', { name: 'Maybe' })).toHaveAttribute(

@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { saveScreen } from './support/screens';
 import { DEMO, resetData, SERVICE, signInAs } from './support/session';
+import { serviceFault } from './support/service';
 
 test.beforeEach(async ({ request }) => resetData(request));
 test.setTimeout(90_000);
@@ -222,7 +223,7 @@ test.describe('chat management', () => {
     await expect
       .poll(async () => (await graphql(page, 'query { chat(id: "ch-group") { isMuted } }')).data)
       .toEqual({ chat: { isMuted: true } });
-    await request.post(`${SERVICE}/__faults/fail-next-operation?name=chatMute`);
+    await serviceFault(request, 'fail-next-operation?name=chatMute');
     await mute.click();
     await expect(mute).toHaveAttribute('aria-checked', 'true');
     const refusal = toast(page, 'The service could not do this. Please try again.');

@@ -222,7 +222,7 @@ test.describe('chat', () => {
   }) => {
     const coach = await signedIn(browser, DEMO.coach);
     await openChat(coach.page, 'ch-direct');
-    await request.post(`${SERVICE}/__faults/fail-next-operation?name=chatMessageCreate`);
+    await serviceFault(request, 'fail-next-operation?name=chatMessageCreate');
     await send(coach.page, 'Bring the cones');
     await expect(field(coach.page)).toHaveValue('Bring the cones');
     await expect(
@@ -285,7 +285,7 @@ test.describe('chat', () => {
     const parent = await signedIn(browser, DEMO.parent);
     const { page } = parent;
     await openChat(page, 'ch-direct');
-    await request.post(`${SERVICE}/__faults/fail-next-operation?name=videoPlaylist`);
+    await serviceFault(request, 'fail-next-operation?name=videoPlaylist');
     await page.getByTestId('chat.playlist.vp-tigers-goals').click();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('File not found');

@@ -12,6 +12,7 @@ import { extname, join, normalize } from 'node:path';
 import { build } from 'vite';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevService, type DevService } from '../../devservice/server';
+import { TEST_ROUTE_HEADERS } from '../../devservice/access';
 
 export const root = new URL('../..', import.meta.url).pathname;
 
@@ -311,6 +312,7 @@ export const startChatPages = async (): Promise<ChatPages> => {
   });
   const reset = await fetch(`${service.origin}/__faults/reset-data?seed=chat-load`, {
     method: 'POST',
+    headers: TEST_ROUTE_HEADERS,
   });
   if (!reset.ok) throw new Error(`The chat-load seed was refused: ${reset.status}`);
   await buildPages(service, [

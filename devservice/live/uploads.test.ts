@@ -13,6 +13,7 @@ import {
 import { SESSION_COOKIE } from '../sessions';
 import { UPLOAD_URL_LIFETIME_MS } from './types';
 import { imageSize, renditionPlan, signedPutUrl, TRANSCODE_STEPS } from './uploads';
+import { TEST_ROUTE_HEADERS } from '../access';
 
 const STEP_MS = 10;
 const FIVE_MB = 5 * 1024 * 1024;
@@ -164,7 +165,8 @@ describe('uploads', () => {
 });
 
 describe('upload faults', () => {
-  const fault = (name: string) => fetch(`${service.origin}/__faults/${name}`, { method: 'POST' });
+  const fault = (name: string) =>
+    fetch(`${service.origin}/__faults/${name}`, { method: 'POST', headers: TEST_ROUTE_HEADERS });
 
   it('refuses the next PUT with a 500, then takes PUTs again', async () => {
     expect((await fault('fail-next-put')).status).toBe(200);
@@ -212,7 +214,10 @@ describe('upload faults', () => {
     ['POST', 'fail-picture-gets?count=101', 400],
     ['POST', 'fail-picture-gets?count=3', 200],
   ])('answers %s /__faults/%s with %i', async (method, name, status) => {
-    expect((await fetch(`${service.origin}/__faults/${name}`, { method })).status).toBe(status);
+    expect(
+      (await fetch(`${service.origin}/__faults/${name}`, { method, headers: TEST_ROUTE_HEADERS }))
+        .status,
+    ).toBe(status);
   });
 });
 

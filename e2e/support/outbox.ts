@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 import type { OutboxMessage as SentMessage } from '../../devservice/outbox';
 import { SERVICE } from './session';
+import { TEST_ROUTE_HEADERS } from '../../devservice/access';
 
 /** The messages to an address or number, newest first. */
 export const outbox = async (request: APIRequestContext, to: string): Promise<SentMessage[]> => {
@@ -21,7 +22,9 @@ export const nthMessage = async (
 
 /** Ends every code and link the service has sent. */
 export const expireCodes = async (request: APIRequestContext): Promise<void> => {
-  const answer = await request.post(`${SERVICE}/__faults/expire-codes`);
+  const answer = await request.post(`${SERVICE}/__faults/expire-codes`, {
+    headers: TEST_ROUTE_HEADERS,
+  });
   expect(answer.ok()).toBe(true);
 };
 

@@ -1,10 +1,13 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { SERVICE } from './session';
 import { PHONE, waitForFonts } from './screens';
+import { TEST_ROUTE_HEADERS } from '../../devservice/access';
 
 /** Switches the service's status document ("banner" or "ok"). */
 export const setSystemStatus = async (request: APIRequestContext, state: 'banner' | 'ok') => {
-  const answer = await request.post(`${SERVICE}/__faults/system-status?state=${state}`);
+  const answer = await request.post(`${SERVICE}/__faults/system-status?state=${state}`, {
+    headers: TEST_ROUTE_HEADERS,
+  });
   expect(answer.ok()).toBe(true);
 };
 

@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { ownAddresses } from '../web/addresses';
 import { PHONE, waitForFonts } from './screens';
+import { TEST_ROUTE_HEADERS } from '../../devservice/access';
 
 /** The local service the browser tests run against: this worker's own. */
 export const SERVICE = ownAddresses().service;
@@ -20,13 +21,17 @@ export const DEMO = {
 
 /** Puts the service's fixtures back, ends every session and clears the fault switches. */
 export const resetData = async (request: APIRequestContext): Promise<void> => {
-  const answer = await request.post(`${SERVICE}/__faults/reset-data`);
+  const answer = await request.post(`${SERVICE}/__faults/reset-data`, {
+    headers: TEST_ROUTE_HEADERS,
+  });
   expect(answer.ok()).toBe(true);
 };
 
 /** Makes the service drop the next `count` GraphQL requests without an answer. */
 export const dropGraphqlRequests = async (request: APIRequestContext, count: number) => {
-  const answer = await request.post(`${SERVICE}/__faults/fail-graphql?count=${count}`);
+  const answer = await request.post(`${SERVICE}/__faults/fail-graphql?count=${count}`, {
+    headers: TEST_ROUTE_HEADERS,
+  });
   expect(answer.ok()).toBe(true);
 };
 

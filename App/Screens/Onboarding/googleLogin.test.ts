@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startClientRoad, type ClientRoad } from '../../../devservice/clientRoad';
 import { DEFAULT_GOOGLE_CLIENT_ID } from '../../../devservice/fixtures/google';
+import { TEST_ROUTE_HEADERS } from '../../../devservice/access';
 
 let road: ClientRoad;
 let flow: typeof import('./googleLogin');
@@ -27,7 +28,10 @@ beforeAll(async () => {
 });
 afterAll(() => road.service.stop());
 beforeEach(async () => {
-  await fetch(`${road.service.origin}/__faults/reset-data`, { method: 'POST' });
+  await fetch(`${road.service.origin}/__faults/reset-data`, {
+    method: 'POST',
+    headers: TEST_ROUTE_HEADERS,
+  });
 });
 
 /** Allows the consent page for one account, as a person would; answers what it posts. */
@@ -143,7 +147,10 @@ describe('Google sign-in', () => {
       ['The Google sign-in code is not valid.'],
     ]);
 
-    await fetch(`${road.service.origin}/__faults/fail-graphql?count=1`, { method: 'POST' });
+    await fetch(`${road.service.origin}/__faults/fail-graphql?count=1`, {
+      method: 'POST',
+      headers: TEST_ROUTE_HEADERS,
+    });
     const lost = await run(userOf(await allow('g-100001')));
     expect(lost.toasts).toEqual(['Unable to connect, please check your network connection.']);
     expect(lost.state.session.loggedIn).toBeNull();
