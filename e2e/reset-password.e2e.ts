@@ -119,7 +119,10 @@ test.describe('resetting by SMS', () => {
     await expect(page.getByText('Create password')).toBeVisible();
   });
 
-  test('after five wrong codes the right one fails too', async ({ page, request }) => {
+  test('after five wrong codes the right one fails too, and the screen says to wait', async ({
+    page,
+    request,
+  }) => {
     await askForCode(page);
     const { code } = await nthMessage(request, NUMBER, 1);
     const wrong = wrongCodeFor(code!);
@@ -130,8 +133,11 @@ test.describe('resetting by SMS', () => {
       await expect(page.getByText('Error verifying the code')).toBeVisible();
     }
     await typeCode(page, code!);
-    await expect(page.getByText('Error verifying the code')).toBeVisible();
+    await expect(
+      page.getByText('Too many tries for now. Please wait a while and try again.'),
+    ).toBeVisible();
     await expect(page.getByText('Re-verify Phone')).toBeVisible();
+    await saveScreen(page, 'phone-verify-too-many-tries');
   });
 
   test('tells an unknown number to sign up', async ({ page, request }) => {
