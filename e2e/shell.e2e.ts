@@ -68,3 +68,32 @@ test.describe('a first start, signed out', () => {
     await expect(landing(page)).toBeVisible();
   });
 });
+
+test.describe('a start whose own code does not arrive', () => {
+  test('shows the gate with the network error, and starts once Retry finds the code', async ({
+    page,
+  }) => {
+    // The connection drops just after the page: the app's own modules do not come.
+    let dropped = 0;
+    await page.route('**/App/appEntry.tsx*', (route) => {
+      dropped += 1;
+      return route.abort('internetdisconnected');
+    });
+    await openApp(page);
+    const dialog = page.getByRole('dialog', { name: 'Connect Error' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Unable to connect, please check your network connection.');
+    await expect(page.getByTestId('loading-gate.logo')).toBeVisible();
+    await saveScreen(page, 'gate-code-not-loaded');
+
+    // Still down: the press asks again and the dialog comes back.
+    await dialog.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => dropped).toBe(2);
+    await expect(dialog.getByRole('button', { name: 'Retry' })).toBeVisible();
+
+    await page.unroute('**/App/appEntry.tsx*');
+    await dialog.getByRole('button', { name: 'Retry' }).click();
+    await expect(landing(page)).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+  });
+});

@@ -5,16 +5,14 @@ import { useDispatch } from 'react-redux';
 import { CacheOptions } from '../../Api/cache';
 import { queryProfile } from '../../Api/operations/users';
 import { USE_NATIVE_DRIVER } from '../../Components/nativeDriver';
-import { PopUpModal } from '../../Components/PopUpModal/PopUpModal';
-import { StyledText } from '../../Components/StyledText/StyledText';
 import { useFetchApi } from '../../Hooks/useFetchApi';
-import { I18N } from '../../I18n/keys';
 import { markStartup } from '../../Navigation/startup/marks';
 import { setLoggedIn, setLoggedOut } from '../../Store/slices/session';
 import { clearUser, initializeUser } from '../../Store/slices/user';
 import { takeBootSpring } from './bootSpring';
 import { decideGate, GATE_REQUEST_TIMEOUT_MS, GATE_SPRING } from './gate';
 import { GateLook } from './GateLook';
+import { GateNetworkError } from './GateNetworkError';
 
 const PROFILE_ARGS = {
   requestOptions: { requestTimeout: GATE_REQUEST_TIMEOUT_MS, useCache: CacheOptions.NEVER },
@@ -69,8 +67,7 @@ export function LoadingView() {
     dispatch(decided ? setLoggedIn() : setLoggedOut());
   }, [decided, dispatch, springEnded]);
 
-  const retry = useRef(() => undefined as void);
-  retry.current = () => {
+  const retry = () => {
     setUnreachable(false);
     void check();
   };
@@ -82,23 +79,7 @@ export function LoadingView() {
         testID="loading-gate"
         onLogoLoad={() => markStartup('bv-gate-logo-loaded')}
       />
-      <PopUpModal
-        isOpen={unreachable}
-        isPersistent
-        testID="loading-gate.network-error"
-        title={t(I18N.ONBOARDING_NETWORK_ERROR_HEADING)}
-        footerButtons={{
-          selectedButtonIndex: 0,
-          buttons: [
-            {
-              title: t(I18N.ONBOARDING_NETWORK_ERROR_OK_BUTTON),
-              onPress: () => retry.current(),
-            },
-          ],
-        }}
-      >
-        <StyledText>{t(I18N.ONBOARDING_NETWORK_ERROR_MESSAGE)}</StyledText>
-      </PopUpModal>
+      <GateNetworkError isOpen={unreachable} onRetry={retry} text={t} />
     </>
   );
 }
