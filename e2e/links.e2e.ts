@@ -50,6 +50,21 @@ test.describe('links signed in', () => {
     );
   });
 
+  test('a link to a group the user is not in shows the service’s refusal and a way back', async ({
+    page,
+  }) => {
+    await signInAs(page, DEMO.parent);
+    await openAt(page, '/group/index.html?id=te-runners');
+    const refused = page.getByTestId('team-profile.refused');
+    await expect(refused).toContainText('You are not allowed to do this.');
+    await expect(page.getByTestId('team-profile.loading')).toHaveCount(0);
+    // No settings of a team the user cannot see.
+    await expect(page.getByTestId('team-profile.settings')).toHaveCount(0);
+    await saveScreen(page, 'team-profile-refused');
+    await refused.getByRole('button', { name: 'Back' }).click();
+    await expect(homeTab(page)).toBeVisible();
+  });
+
   test('an attendance link answers for the signed-in member only, once they confirm', async ({
     page,
   }) => {

@@ -48,7 +48,7 @@ const renderProfile = (params: object, team: Team = TEAM) => {
   const store = createKitStore();
   store.dispatch(updateUser({ id: 'us-me' }));
   store.dispatch(updateTeamSignup({ signupCode: 'TIGERS24' } as never));
-  const navigation = { navigate: vi.fn(), setParams: vi.fn() };
+  const navigation = { navigate: vi.fn(), setParams: vi.fn(), goBack: vi.fn() };
   const route = { name: 'TeamProfileScreen', params: { teamId: team.id ?? undefined, ...params } };
   const view = renderWithKit(<profile.TeamProfileScreen route={route} navigation={navigation} />, {
     store,
@@ -97,6 +97,27 @@ describe('TeamProfileScreen', () => {
         expect.objectContaining({ title: 'Tigers' }),
       ),
     );
+  });
+
+  it('shows the service\u2019s refusal of a team the user is not in, with a way back', async () => {
+    const refusal = JSON.stringify({
+      messageType: 'error',
+      message: 'You are not allowed to do this.',
+      code: 403,
+    });
+    service.respond(() => ({ json: { data: null, errors: [{ message: refusal }] } }));
+    const navigation = { navigate: vi.fn(), setParams: vi.fn(), goBack: vi.fn() };
+    renderWithKit(
+      <profile.TeamProfileScreen
+        route={{ name: 'TeamProfileScreen', params: { teamId: 'te-other' } }}
+        navigation={navigation}
+      />,
+      { store: createKitStore() },
+    );
+    expect(await screen.findByText('You are not allowed to do this.')).toBeTruthy();
+    expect(screen.queryByTestId('team-profile.loading')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it.each<[number, string]>([

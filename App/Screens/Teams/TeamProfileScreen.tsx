@@ -32,6 +32,7 @@ import {
 import { mutationProfileImageReset } from '../../Api/operations/users';
 import type { Team } from '../../Api/records';
 import { ActionButton } from '../../Components/ActionButton/ActionButton';
+import { Button } from '../../Components/Button/Button';
 import { getAvatarColors } from '../../Components/Avatar/avatarColors';
 import { CalendarList } from '../../Components/Calendar/CalendarList';
 import Colors from '../../Components/Colors';
@@ -64,6 +65,7 @@ import { updateGroups, updateTeams } from '../../Store/slices/teams';
 import { dayjs } from '../../Utils/dayjs';
 import { sleep } from '../../Utils/timing';
 import { toast } from '../../Utils/toast';
+import { answerErrorText } from '../Chat/chatScreenRules';
 import { PostsList, type PostsListHandle } from '../Feed/postsList/PostsList';
 import { TeamFileList } from './TeamFileList';
 import { TeamMemberList } from './TeamMemberList';
@@ -103,6 +105,7 @@ export interface TeamProfileNavigation {
   navigate(route: string, params?: object): void;
   push?(route: string, params?: object): void;
   setParams(params: object): void;
+  goBack(): void;
 }
 
 export interface TeamProfileScreenProps {
@@ -131,6 +134,8 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
   const [team, setTeam] = useState<Team | undefined>(params.team);
   const [firstLoad, setFirstLoad] = useState(!params.team);
   const firstLoadRef = useRef(firstLoad);
+  // The service's refusal of the first load (a team the user is not in): shown in the spinner's place.
+  const [refusal, setRefusal] = useState('');
   const [tab, setTab] = useState<TeamProfileTabValue>(TeamProfileTab.FEED);
   const [shown, setShown] = useState<readonly TeamProfileTabValue[]>([TeamProfileTab.FEED]);
   const [headerHeight, setHeaderHeight] = useState(DEFAULT_HEADER_HEIGHT);
@@ -172,7 +177,11 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
         requestOptions: { useCache },
       });
       const loaded = answer?.data;
-      if (!loaded) return;
+      if (!loaded) {
+        if (firstLoadRef.current) setRefusal(answerErrorText(answer));
+        return;
+      }
+      setRefusal('');
       setTeam(loaded);
       firstLoadRef.current = false;
       setFirstLoad(false);
@@ -201,19 +210,22 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
   useEffect(() => {
     navigation.setParams({
       title: team?.name ?? '',
-      headerRight: () => (
-        <Pressable
-          role="button"
-          aria-label={settingsTitle(team?.type)}
-          testID="team-profile.settings"
-          onPress={openSettings}
-          style={styles.gear}
-        >
-          <Icon name="gear" size={24} color={Colors.HAVELOCK_BLUE} />
-        </Pressable>
-      ),
+      // A refused team has no settings to open.
+      headerRight: refusal
+        ? undefined
+        : () => (
+            <Pressable
+              role="button"
+              aria-label={settingsTitle(team?.type)}
+              testID="team-profile.settings"
+              onPress={openSettings}
+              style={styles.gear}
+            >
+              <Icon name="gear" size={24} color={Colors.HAVELOCK_BLUE} />
+            </Pressable>
+          ),
     });
-  }, [team, navigation, openSettings]);
+  }, [team, navigation, openSettings, refusal]);
 
   // A dialog the flow asked for opens once; the route forgets the flag at once.
   const flagsKey = requestedDialogs(params).join();
@@ -489,6 +501,15 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
       />
     );
 
+  if ((firstLoad || !team) && refusal) {
+    return (
+      <View style={styles.refusal} testID="team-profile.refused">
+        <EmptyState icon="x-lg" message={refusal} />
+        <Button title={t(I18N.BACK)} onPress={() => navigation.goBack()} />
+      </View>
+    );
+  }
+
   if (firstLoad || !team) {
     return (
       <View style={styles.loading} testID="team-profile.loading">
@@ -673,6 +694,7 @@ const styles = StyleSheet.create({
   // The stack's card grows with its content; the screen holds the window's height itself.
   screen: { ...StyleSheet.absoluteFill, backgroundColor: Colors.MYSTIC },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  refusal: { flex: 1, justifyContent: 'center', padding: 20, gap: 20 },
   page: { flex: 1 },
   hidden: { display: 'none' },
   gear: { paddingHorizontal: 15, height: 44, justifyContent: 'center' },
