@@ -143,14 +143,20 @@ test.describe('links signed in', () => {
     await expect(frame).toHaveAttribute('src', 'https://www.brivora.example/terms');
     await saveScreen(page, 'webview-link');
 
-    await openAt(page, '/webview?url=javascript:alert(1)');
+    // A refused address: the screen says so, under no title of the link's.
+    await openAt(page, '/webview?url=javascript:alert(1)&title=You%20won');
     await expect(page.getByTestId('bv-web-view')).toBeVisible();
     await expect(frame).toHaveCount(0);
+    await expect(page.getByText("This address can't be opened in the app.")).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'You won' })).toHaveCount(0);
+    await saveScreen(page, 'webview-link-refused');
     const opened = context.waitForEvent('page');
-    await openAt(page, '/webview?url=https://other.example/x');
+    await openAt(page, '/webview?url=https://other.example/x&title=Other');
     await opened;
     await expect.poll(() => outside).toContain('https://other.example/x');
     await expect(frame).toHaveCount(0);
+    await expect(page.getByText('This page opened in your browser.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Other' })).toHaveCount(0);
   });
 
   test('a join link opens the join mode', async ({ page }) => {

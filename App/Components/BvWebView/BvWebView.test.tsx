@@ -100,14 +100,34 @@ describe('BvWebView', () => {
     expect(visits()).toEqual([true, true]);
   });
 
-  it.each<[url: string, outside: string[]]>([
-    ['https://elsewhere.example/login', ['https://elsewhere.example/login']],
-    ['javascript:alert(document.cookie)', []],
-    ['', []],
-  ])('opened by an outside link to %j shows an empty page', (url, outside) => {
-    open({ url, from: 'deeplink' });
+  it.each<[url: string, from: string, outside: string[], shown: string | null]>([
+    [
+      'https://elsewhere.example/login',
+      'deeplink',
+      ['https://elsewhere.example/login'],
+      'This page opened in your browser.',
+    ],
+    [
+      'javascript:alert(document.cookie)',
+      'deeplink',
+      [],
+      "This address can't be opened in the app.",
+    ],
+    ['file:///etc/passwd', 'Post', [], "This address can't be opened in the app."],
+    ['', 'deeplink', [], null],
+  ])('handed %j (from %s) loads nothing and says why', (url, from, outside, shown) => {
+    const nav = open({ url, from, title: 'You won a prize' });
     expect(frame()).toBeNull();
     expect(screen.getByTestId('bv-web-view.blank')).toBeTruthy();
     expect(linking.getOpenedUrls()).toEqual(outside);
+    if (shown === null) {
+      expect(screen.getByTestId('bv-web-view.blank').textContent).toBe('');
+      return;
+    }
+    expect(screen.getByText(shown)).toBeTruthy();
+    // The link's own title and a share of the refused address are not offered over it.
+    expect(nav.params().title).toBe('');
+    nav.endTransition();
+    expect(nav.params().headerRight).toBeUndefined();
   });
 });

@@ -8,6 +8,7 @@ import { logEvent } from '../../Utils/Analytics';
 import { ANALYTICS_EVENTS, PAGE_NAMES } from '../../Utils/analyticsCatalogue';
 import { openExternalUrl } from '../../Utils/urls';
 import { Icon } from '../Icon/Icon';
+import { StyledText } from '../StyledText/StyledText';
 import { checkWebViewAddress, serviceWebHosts } from './webViewAddress';
 
 /** The route parameters of the web view screen. */
@@ -39,6 +40,11 @@ export interface BvWebViewProps {
 /** The title of the share sheet. */
 export const SHARE_SHEET_TITLE = 'Share';
 export const DEEP_LINK_FROM = 'deeplink';
+/** What the screen says in place of a page it will not load. */
+export const WEB_VIEW_REFUSALS = Object.freeze({
+  blank: "This address can't be opened in the app.",
+  outside: 'This page opened in your browser.',
+});
 
 /** The header's share button: offers the page's address; a failure is ignored. */
 export function WebViewShareButton({ url }: { url: string }) {
@@ -73,18 +79,25 @@ export function BvWebView({ route, navigation, url: ownUrl }: BvWebViewProps) {
     [address, fromDeepLink],
   );
 
+  // An address was handed and is not loaded: the screen says so, under no title of the link's.
+  const refusal = address && check.action !== 'load' ? WEB_VIEW_REFUSALS[check.action] : '';
+
   // An outside link to another site opens in the system browser, never under the app's header.
   useEffect(() => {
     if (check.action === 'outside') openExternalUrl(check.url);
   }, [check]);
 
+  useEffect(() => {
+    if (refusal) navigation.setParams({ title: '' });
+  }, [navigation, refusal]);
+
   useEffect(
     () =>
       navigation.addListener('transitionEnd', (event) => {
-        if (event?.data?.closing) return;
+        if (event?.data?.closing || refusal) return;
         navigation.setParams({ headerRight: () => <WebViewShareButton url={address} /> });
       }),
-    [navigation, address],
+    [navigation, address, refusal],
   );
 
   useFocusEffect(
@@ -107,7 +120,9 @@ export function BvWebView({ route, navigation, url: ownUrl }: BvWebViewProps) {
           mixedContentMode="never"
         />
       ) : (
-        <View testID="bv-web-view.blank" style={styles.page} />
+        <View testID="bv-web-view.blank" style={[styles.page, styles.refusal]}>
+          {refusal ? <StyledText style={styles.refusalText}>{refusal}</StyledText> : null}
+        </View>
       )}
     </View>
   );
@@ -117,6 +132,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { flex: 1 },
   share: { paddingHorizontal: 10 },
+  refusal: { justifyContent: 'center', padding: 20 },
+  refusalText: { textAlign: 'center' },
 });
 
 export default { BvWebView };
