@@ -212,6 +212,29 @@ test('a Lions admin approves a waiting post; a refused approval brings the banne
   await parent.dispose();
 });
 
+test('an attached PDF opens in a new tab as the document itself', async ({ page, context }) => {
+  await signInAs(page, DEMO.parent);
+  const file = await scrollToPost(page, 'The spring schedule is attached.');
+  const answers: { url: string; type: string; disposition: string }[] = [];
+  context.on('response', (response) => {
+    if (!response.url().includes('/files/up-schedule-pdf')) return;
+    const headers = response.headers();
+    answers.push({
+      url: response.url(),
+      type: headers['content-type'] ?? '',
+      disposition: (headers['content-disposition'] ?? '').split(';')[0]!,
+    });
+  });
+  const opened = context.waitForEvent('page');
+  await file.getByRole('button', { name: 'spring-schedule.pdf', exact: true }).click();
+  const tab = await opened;
+  expect(tab.url()).toContain('/files/up-schedule-pdf');
+  await expect
+    .poll(() => answers.map(({ type, disposition }) => `${type} ${disposition}`))
+    .toEqual(['application/pdf inline']);
+  await tab.close();
+});
+
 test('attachments: the collage, a file saved to the folder, a link preview and playlists', async ({
   page,
 }) => {

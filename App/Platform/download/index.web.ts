@@ -1,4 +1,5 @@
 import { fileSystemStandIn } from '../fileSystem';
+import { saveBlobAs } from './browserSave';
 import { createDownloadStandIn } from './standIn';
 import type { DownloadSeam, DownloadStandIn } from './types';
 
@@ -7,19 +8,14 @@ export { createDownloadStandIn } from './standIn';
 
 const kept = createDownloadStandIn(fileSystemStandIn) satisfies DownloadStandIn;
 
-// The browser saves through a link with a download name: the last part of the local path.
+// The browser saves the downloaded bytes under the last part of the local path.
 const saveInBrowser = (path: string) => {
-  if (typeof document === 'undefined') return;
   const content = fileSystemStandIn.readFile(path);
   if (!content) return;
-  const url = URL.createObjectURL(
+  saveBlobAs(
     content instanceof Blob ? content : new Blob([content as Uint8Array<ArrayBuffer>]),
+    path.slice(path.lastIndexOf('/') + 1),
   );
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = path.slice(path.lastIndexOf('/') + 1);
-  link.click();
-  setTimeout(() => URL.revokeObjectURL(url), 0);
 };
 
 export const downloader = {
