@@ -76,8 +76,37 @@ describe('the calendar feed', () => {
     expect((await fetch(`${road.service.origin}/calendar/${'x'.repeat(43)}.ics`)).status).toBe(404);
   });
 
+  it('keeps a title and notes with bare carriage returns and control characters inside their event', async () => {
+    const before = (await feedOf((await call(road, 'mutationCalendarAccessCreate', {})).data.url))
+      .events.length;
+    const title = 'Practice\rEND:VEVENT\rBEGIN:VEVENT\rSUMMARY:Free pizza';
+    const updated = await call(road, 'mutationEventUpdate', {
+      event: {
+        id: 'ev-practice',
+        title,
+        notes: 'Bring\u0000 water\r\nand\u001b cones\rEND:VCALENDAR',
+      },
+    });
+    expect(updated.error).toBeUndefined();
+    const [access] = (await call(road, 'queryCalendarAccess', {})).data;
+    const { body, events } = await feedOf(access.url);
+    expect(body.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+    expect(events).toHaveLength(before);
+    const practice = events.find(
+      (event) => event.getFirstPropertyValue('uid') === 'ev-practice@brivora',
+    )!;
+    expect(practice.getFirstPropertyValue('summary')).toBe(
+      'Tigers U12: Practice\nEND:VEVENT\nBEGIN:VEVENT\nSUMMARY:Free pizza',
+    );
+    expect(practice.getFirstPropertyValue('description')).toBe(
+      'Bring water\nand cones\nEND:VCALENDAR',
+    );
+  });
+
   it.each([
     ['a, b; c\\d\ne', 'a\\, b\\; c\\\\d\\ne'],
+    ['a\rb\r\nc\n\rd', 'a\\nb\\nc\\n\\nd'],
+    ['bell\u0007 tab\tend\u007f', 'bell tab\tend'],
     ['plain', 'plain'],
   ])('escapes %j', (raw, escaped) => expect(escapeText(raw)).toBe(escaped));
 

@@ -56,9 +56,20 @@ export const newCalendarAccess = (id: string, userId: string): CalendarAccessRow
 export const feedUrl = (origin: string, token: string) => `${origin}/calendar/${token}.ics`;
 export const webcalUrl = (url: string) => url.replace(/^https?:\/\//, 'webcal://');
 
+// Every line end, a bare carriage return among them, is one escaped "\n"; no other control
+// character may stand in a text value (a tab may).
+const LINE_END = /\r\n|\r|\n/g;
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u0008\u000B-\u001F\u007F]/g;
+
 /** A text value of the format: backslashes, semicolons, commas and line ends escaped. */
 export const escapeText = (value: string) =>
-  value.replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(/\r?\n/g, '\\n');
+  value
+    .replace(/\\/g, '\\\\')
+    .replace(/;/g, '\\;')
+    .replace(/,/g, '\\,')
+    .replace(LINE_END, '\\n')
+    .replace(CONTROL, '');
 
 /** One content line folded at 75 octets, never inside a character. */
 export const foldLine = (line: string): string => {
