@@ -14,6 +14,7 @@ import { overCost, parseWithinLimits, repeatedOnceField, requestCost } from './c
 import { ERROR_CODES, notSignedIn, notSupported, ServiceError, serviceErrorText } from './errors';
 import { isMockObject, mockValue } from './mock';
 import { PUBLIC_FIELDS, RESOLVERS, type Resolver } from './resolvers/index';
+import { checkTextLimits } from './textLimits';
 
 const schemaText = readFileSync(new URL('./schema.graphql', import.meta.url), 'utf8');
 
@@ -47,6 +48,7 @@ const fieldResolver: GraphQLFieldResolver<unknown, ServiceContext> = (source, ar
     }
     const resolvers: Readonly<Record<string, Record<string, Resolver>>> = RESOLVERS;
     const resolver = resolvers[kind]?.[info.fieldName];
+    checkTextLimits(args);
     if (resolver) return resolver(args, ctx);
     // A change the service does not make is never reported as made.
     if (kind === 'Mutation') throw notSupported(info.fieldName);

@@ -10,13 +10,14 @@ import { visibleUploads } from '../rights';
 import { event, findTeam, memberOf } from '../views';
 import { alertEventChanged, publishAlert } from './alerts';
 import {
+  filledText,
   memberTeam,
   requiredText,
+  type ResolverMap,
   text,
   texts,
   viewer,
   viewerTeams,
-  type ResolverMap,
 } from './common';
 
 dayjs.extend(customParseFormat);
@@ -84,7 +85,7 @@ const readMoment = (date: unknown, time: unknown, zone: string, name: string) =>
 
 const applyInput = (ctx: ServiceContext, row: EventRow, input: Record<string, unknown>) => {
   const zone = zoneOf(input.timezone ?? row.timezone);
-  const title = text(input.title)?.trim();
+  const title = filledText(input.title);
   if (input.title !== undefined && !title) throw badInput('An event needs a title.');
   row.title = title ?? row.title;
   const type = text(input.type);

@@ -7,14 +7,16 @@ import { chat, chatMessage, findTeam, findUser, memberOf } from '../views';
 import type { TeamRow } from '../model';
 import {
   canReach,
+  filledText,
   flag,
+  isBlank,
   memberTeam,
   nowIso,
   requiredText,
+  type ResolverMap,
   text,
   texts,
   viewer,
-  type ResolverMap,
 } from './common';
 
 /** The service answers at most this many messages a page; fewer marks the chat's beginning. */
@@ -205,7 +207,7 @@ export const chatMutations: ResolverMap = {
       chatDirection,
       teamId: teamRow?.id,
       chatTitle:
-        text(args.chatTitle)?.trim() ||
+        filledText(args.chatTitle) ||
         (teamRow && chatType === 'team' ? teamRow.name : names(ctx, participantIds)),
       createdById: me.id,
       createdAt,
@@ -219,7 +221,7 @@ export const chatMutations: ResolverMap = {
       messages: [],
     };
     // A team chat named other than its team keeps that name as its own title.
-    const given = text(args.chatTitle)?.trim();
+    const given = filledText(args.chatTitle);
     if (teamRow && chatType === 'team' && given && given !== teamRow.name)
       row.customChatTitle = given;
     ctx.store.chats.push(row);
@@ -241,7 +243,7 @@ export const chatMutations: ResolverMap = {
     const message = text(args.message);
     const uploadIds = texts(args.uploadIds);
     visibleUploads(ctx, uploadIds);
-    if (!message?.trim() && uploadIds.length === 0) throw badInput('The message is empty.');
+    if (isBlank(message) && uploadIds.length === 0) throw badInput('The message is empty.');
     return [chatMessage(ctx, addMessage(ctx, row, { message, uploadIds }))];
   },
   chatViewed: (args, ctx) => {

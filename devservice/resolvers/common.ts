@@ -13,8 +13,21 @@ export const MAX_PAGE_SIZE = 10000;
 export const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
+// Blanks and the characters that draw nothing: a text of these alone is no text.
+const BLANK = /^[\s\u200B-\u200D\u2060\u180E\u00AD]*$/;
+
+/** Whether a value holds no text that draws (absent, blanks or zero-width characters). */
+export const isBlank = (value: unknown): boolean => {
+  const given = text(value);
+  return given === undefined || BLANK.test(given);
+};
+
+/** The text trimmed, or undefined when it holds nothing that draws. */
+export const filledText = (value: unknown): string | undefined =>
+  isBlank(value) ? undefined : text(value)!.trim();
+
 export const requiredText = (args: Record<string, unknown>, name: string): string => {
-  const value = text(args[name])?.trim();
+  const value = filledText(args[name]);
   if (!value) throw badInput(`${name} is required.`);
   return value;
 };
@@ -99,6 +112,8 @@ export const pageOf = <T extends { id: string }>(
 
 export default {
   text,
+  isBlank,
+  filledText,
   requiredText,
   texts,
   flag,

@@ -8,16 +8,17 @@ import {
   adminTeam,
   count,
   mediaTeam,
+  filledText,
   flag,
   memberTeam,
   newestFirst,
   nowIso,
   pageOf,
   requiredText,
+  type ResolverMap,
   text,
   texts,
   viewer,
-  type ResolverMap,
 } from './common';
 
 import { MAX_UPLOAD_BYTES, signedGetUrl, signedPutUrl } from '../live/uploads';
@@ -342,7 +343,7 @@ export const mediaMutations: ResolverMap = {
       id: ctx.store.newId('fo'),
       ownerId: me.id,
       parentId: parentId!,
-      folderName: text(args.folderName)?.trim() || fileName || requiredText(args, 'folderName'),
+      folderName: filledText(args.folderName) || fileName || requiredText(args, 'folderName'),
       type: uploadId ? 'file' : 'folder',
       uploadId,
       createdAt: nowIso(ctx),

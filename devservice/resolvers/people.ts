@@ -10,14 +10,15 @@ import { forgetDevice } from './devices';
 import {
   count,
   flag,
+  isBlank,
   newestFirst,
   nowIso,
   pageOf,
   requiredText,
+  type ResolverMap,
   text,
   texts,
   viewer,
-  type ResolverMap,
 } from './common';
 
 const ALERTS_PER_PAGE = 20;
@@ -369,8 +370,8 @@ export const peopleMutations: ResolverMap = {
     const input = (args.user ?? {}) as Record<string, unknown>;
     const firstName = text(input.firstName);
     const lastName = text(input.lastName);
-    if (firstName !== undefined && !firstName.trim()) throw badInput('firstName is required.');
-    if (lastName !== undefined && !lastName.trim()) throw badInput('lastName is required.');
+    if (firstName !== undefined && isBlank(firstName)) throw badInput('firstName is required.');
+    if (lastName !== undefined && isBlank(lastName)) throw badInput('lastName is required.');
     me.firstName = firstName ?? me.firstName;
     me.lastName = lastName ?? me.lastName;
     me.birthday = text(input.birthday) ?? me.birthday;

@@ -17,6 +17,7 @@ import {
 import {
   count,
   flag,
+  isBlank,
   newestFirst,
   nowIso,
   pageOf,
@@ -131,11 +132,11 @@ const readPostInput = (ctx: ServiceContext, args: Record<string, unknown>): Post
   if (pollArg) {
     const choices = texts(pollArg.choices).map((choice) => choice.trim());
     const expDate = text(pollArg.expDate) ?? '';
-    if (!text(pollArg.question)?.trim()) throw badInput('A poll needs a question.');
+    if (isBlank(pollArg.question)) throw badInput('A poll needs a question.');
     if (choices.length < MIN_POLL_CHOICES || choices.length > MAX_POLL_CHOICES) {
       throw badInput(`A poll needs ${MIN_POLL_CHOICES} to ${MAX_POLL_CHOICES} choices.`);
     }
-    if (choices.some((choice) => !choice)) throw badInput('Poll choices may not be blank.');
+    if (choices.some(isBlank)) throw badInput('Poll choices may not be blank.');
     if (Number.isNaN(Date.parse(expDate))) throw badInput('Invalid poll end.');
     poll = { question: text(pollArg.question)!, choices, expDate };
   }
@@ -152,7 +153,7 @@ const readPostInput = (ctx: ServiceContext, args: Record<string, unknown>): Post
   if (visibleUploads(ctx, uploadIds).some((row) => !row.received || row.transcoding)) {
     throw badInput('An upload has not finished.');
   }
-  if (!message && !poll && uploadIds.length === 0) throw badInput('The post is empty.');
+  if (isBlank(message) && !poll && uploadIds.length === 0) throw badInput('The post is empty.');
   const scheduledTime = text(args.scheduledTime);
   if (scheduledTime !== undefined && Number.isNaN(Date.parse(scheduledTime))) {
     throw badInput('Invalid scheduled time.');
@@ -334,7 +335,11 @@ export const postMutations: ResolverMap = {
   postUpdate: (args, ctx) => {
     const row = visiblePost(ctx, args.postId);
     if (row.createdById !== ctx.viewerId) throw notAllowed();
-    row.message = text(args.message) ?? '';
+    const message = text(args.message) ?? '';
+    // An edit may clear the text only of a post that has something else to show.
+    if (isBlank(message) && !row.poll && row.uploadIds.length === 0)
+      throw badInput('The post is empty.');
+    row.message = message;
     row.isEdited = true;
     ctx.hooks?.postChanged(row, 'update');
     return post(ctx, row);

@@ -15,7 +15,7 @@ import { signInAs } from './google';
 import { requireRightCode, WRONG_CODE } from './passwordReset';
 import { findLogin } from './people';
 import { joinTeam, teamBySignupCode } from './teams';
-import { flag, text, type ResolverMap } from './common';
+import { filledText, flag, type ResolverMap, text } from './common';
 
 export const SIGNUP_CONFIRM_PATH = '/signup/confirm';
 const MIN_PASSWORD_LENGTH = 6;
@@ -213,8 +213,8 @@ export const signupMutations: ResolverMap = {
     // with one code cannot both pass.
     const passwordHash = google ? undefined : await hashPassword(password);
     const confirmed = confirmedSignup(ctx, args);
-    const firstName = text(args.firstName)?.trim();
-    const lastName = text(args.lastName)?.trim();
+    const firstName = filledText(args.firstName);
+    const lastName = filledText(args.lastName);
     if (!firstName || !lastName) throw badInput('First and last name are required.');
     const birthday = checkBirthday(ctx, args.birthday);
     const gender = text(args.gender) || undefined;

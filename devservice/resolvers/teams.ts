@@ -7,15 +7,16 @@ import { publishAlert } from './alerts';
 import { invitedRole } from './teamInvites';
 import {
   adminTeam,
+  filledText,
   flag,
   memberTeam,
   nowIso,
   requiredText,
+  type ResolverMap,
   text,
   texts,
   viewer,
   viewerTeams,
-  type ResolverMap,
 } from './common';
 
 /** Sign-up codes are eight characters. */
@@ -90,7 +91,7 @@ const teamOfMember = (ctx: ServiceContext, memberId: unknown): TeamRow => {
 };
 
 const readTeamName = (value: unknown): string => {
-  const name = text(value)?.trim();
+  const name = filledText(value);
   if (!name) throw badInput('A team needs a name.');
   if (name.length > TEAM_NAME_LENGTH)
     throw badInput(`A team name has at most ${TEAM_NAME_LENGTH} characters.`);
