@@ -458,11 +458,13 @@ export function CalendarEventEditScreen({ route, navigation }: CalendarEventEdit
   };
 
   const calendarKnown = !loading || !!team.id;
+  // An entry without a team, or one given "-1", is on the personal calendar; a new entry with
+  // no calendar chosen shows the placeholder.
   const calendarName = !calendarKnown
     ? undefined
-    : !isNew || (copy.teamId && copy.teamId !== PERSONAL_CALENDAR_ID)
+    : copy.teamId && copy.teamId !== PERSONAL_CALENDAR_ID
       ? team.name || copy.teamName || undefined
-      : copy.teamId === PERSONAL_CALENDAR_ID
+      : !isNew || copy.teamId === PERSONAL_CALENDAR_ID
         ? t(I18N.PERSONAL_CALENDAR)
         : undefined;
   const personalNew = isNew && copy.teamId === PERSONAL_CALENDAR_ID;

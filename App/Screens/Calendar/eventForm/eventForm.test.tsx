@@ -89,6 +89,18 @@ describe('CalendarEventEditScreen', { timeout: 60_000 }, () => {
     expect(screen.getByTestId('event-form.endTime')).toHaveTextContent('12:30 PM');
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an existing personal entry', { id: 'ev-mine' }, 'Personal Calendar'],
+    ['an existing entry on "-1"', { id: 'ev-mine', teamId: '-1' }, 'Personal Calendar'],
+    ['a new entry on the personal calendar', { teamId: '-1' }, 'Personal Calendar'],
+    ['a new entry with no calendar chosen', { teamId: false }, 'Choose a calendar for this event'],
+    ['an existing team entry', { id: 'ev-team', teamId: 'te-tigers' }, 'Tigers U12'],
+  ])('names the calendar of %s', async (_case, fields, shown) => {
+    answering(() => ({}));
+    open({ title: 'Practice', type: 'event', startDate: START, endDate: END, ...fields });
+    await settle(() => expect(screen.getByTestId('event-form.calendar')).toHaveTextContent(shown));
+  });
+
   it('asks before going back only after a user edit, not after the team load', async () => {
     answering(() => ({}));
     const navigation = open({
