@@ -53,10 +53,11 @@ export interface CalendarAccessUpdateInput {
   isPersonal: boolean;
   delete: boolean;
   teamId?: string;
-  includeEvents: boolean;
-  includeReminders: boolean;
-  includeGames: boolean;
-  includeAttachments: boolean;
+  /** Each flag is sent when known; one left out stays as the service holds it. */
+  includeEvents?: boolean;
+  includeReminders?: boolean;
+  includeGames?: boolean;
+  includeAttachments?: boolean;
   includeTeamName?: boolean;
 }
 
@@ -357,18 +358,18 @@ export type CalendarSwitches = Pick<
   'includeEvents' | 'includeReminders' | 'includeGames'
 >;
 
-// A team without a scope of its own starts from this one when first switched.
-const NEW_TEAM_SCOPE = {
-  includeEvents: true,
-  includeReminders: true,
-  includeGames: true,
+/** The scope a team without one of its own gets at its first switch. */
+export const NEW_TEAM_FEED_SCOPE = {
   includeAttachments: false,
+  includeEvents: true,
+  includeGames: true,
+  includeReminders: true,
 } as const;
 
 /**
- * The feed change after one switch: the calendar's scope as loaded (or, for a team switched for
- * the first time, events, games and reminders on and attachments off, with no team-name flag)
- * with the switched flags laid over it. A heading switch passes all three flags.
+ * The feed change after one switch: the calendar's scope with the switched flags laid over it. A
+ * flag the scope lacks is left out, so the service keeps its own. A heading switch passes all
+ * three flags.
  */
 export const buildCalendarAccessUpdate = (change: {
   feedId?: string | null;
@@ -379,14 +380,12 @@ export const buildCalendarAccessUpdate = (change: {
 }): CalendarAccessUpdateInput => {
   const isPersonal = !change.teamId || change.teamId === PERSONAL_CALENDAR_ID;
   const scope = change.scope;
-  const base = scope
-    ? {
-        includeEvents: scope.includeEvents ?? NEW_TEAM_SCOPE.includeEvents,
-        includeReminders: scope.includeReminders ?? NEW_TEAM_SCOPE.includeReminders,
-        includeGames: scope.includeGames ?? NEW_TEAM_SCOPE.includeGames,
-      }
-    : NEW_TEAM_SCOPE;
-  const flags = { ...base, ...change.switched };
+  const flags = {
+    includeEvents: scope?.includeEvents ?? undefined,
+    includeReminders: scope?.includeReminders ?? undefined,
+    includeGames: scope?.includeGames ?? undefined,
+    ...change.switched,
+  };
   return {
     id: change.feedId ?? '',
     isPersonal,
@@ -395,7 +394,7 @@ export const buildCalendarAccessUpdate = (change: {
     includeEvents: flags.includeEvents,
     includeReminders: flags.includeReminders,
     includeGames: flags.includeGames,
-    includeAttachments: scope?.includeAttachments ?? NEW_TEAM_SCOPE.includeAttachments,
+    includeAttachments: scope?.includeAttachments ?? undefined,
     includeTeamName: scope?.includeTeamName ?? undefined,
   };
 };
@@ -432,5 +431,6 @@ export default {
   buildEventRepeatInput,
   buildEventInput,
   nextAttending,
+  NEW_TEAM_FEED_SCOPE,
   buildCalendarAccessUpdate,
 };

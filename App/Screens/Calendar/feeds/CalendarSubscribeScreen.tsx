@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import {
+  NEW_TEAM_FEED_SCOPE,
   buildCalendarAccessUpdate,
   mutationCalendarAccessCreate,
   mutationCalendarAccessUpdate,
@@ -27,7 +28,6 @@ import { logEvent } from '../../../Utils/Analytics';
 import { ANALYTICS_EVENTS, calendarSubscribePageName } from '../../../Utils/analyticsCatalogue';
 import { toast } from '../../../Utils/toast';
 import {
-  ALL_TEAMS_SCOPE,
   buildFeedRows,
   recordInUse,
   snapshotGroup,
@@ -117,15 +117,7 @@ export function CalendarSubscribeScreen({ route, navigation }: CalendarSubscribe
     if (row.teamId) {
       scope = scopes.current[row.teamId];
       if (!scope) {
-        const all = scopes.current[ALL_TEAMS_SCOPE];
-        scope = {
-          includeAttachments: false,
-          includeEvents: true,
-          includeGames: true,
-          includeReminders: true,
-          ...(all?.includeTeamName !== undefined ? { includeTeamName: all.includeTeamName } : {}),
-          teamId: row.teamId,
-        };
+        scope = { ...NEW_TEAM_FEED_SCOPE, teamId: row.teamId };
         scopes.current[row.teamId] = scope;
         record.current.teamAccess = [...(record.current.teamAccess ?? []), scope];
       }

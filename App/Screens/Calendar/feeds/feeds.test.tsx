@@ -123,8 +123,42 @@ describe('CalendarSubscribeScreen', () => {
       expect(toastSeam.getShownToasts().map((t) => t.message)).toEqual(['Not now.']),
     );
     expect(screen.getByTestId('calendar-subscribe.personal.includeEvents')).toBeTruthy();
+    // The personal scope has no attachments flag: none is sent.
     expect(service.queries.at(-1)).toBe(
-      'mutation {calendarAccessUpdate(update:{id:"ca-1", isPersonal:true, delete:false, includeEvents:false, includeReminders:false, includeGames:false, includeAttachments:false}) }',
+      'mutation {calendarAccessUpdate(update:{id:"ca-1", isPersonal:true, delete:false, includeEvents:false, includeReminders:false, includeGames:false}) }',
+    );
+  });
+
+  it('starts a team’s own scope afresh at its first switch, taking nothing of the all-teams one', async () => {
+    const allTeams = {
+      teamId: '-1',
+      includeEvents: false,
+      includeGames: false,
+      includeReminders: true,
+      includeAttachments: true,
+      includeTeamName: true,
+    };
+    service.respond((query) => {
+      if (query.startsWith('query {calendarAccess'))
+        return { json: { data: { calendarAccess: [{ ...RECORD, teamAccess: [allTeams] }] } } };
+      if (query.startsWith('query {teams'))
+        return { json: { data: { teams: [{ id: 'te-b', name: 'B', type: 'team' }] } } };
+      return { json: { data: { calendarAccessUpdate: true } } };
+    });
+    renderWithKit(
+      <feeds.CalendarSubscribeScreen
+        route={{ params: { teamId: 'te-b' } }}
+        navigation={{ navigate: vi.fn() }}
+      />,
+    );
+    await settle(() =>
+      expect(screen.getByTestId('calendar-subscribe.te-b.includeGames')).toBeTruthy(),
+    );
+    act(() => fireEvent.click(screen.getByTestId('calendar-subscribe.te-b.includeGames')));
+    await settle(() =>
+      expect(service.queries.at(-1)).toBe(
+        'mutation {calendarAccessUpdate(update:{id:"ca-1", isPersonal:false, delete:false, teamId:"te-b", includeEvents:true, includeReminders:true, includeGames:true, includeAttachments:false}) }',
+      ),
     );
   });
 
