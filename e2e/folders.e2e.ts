@@ -138,6 +138,15 @@ test('the coach makes a folder, uploads into it, posts two files chosen on two l
   await shownLevel(page).getByTestId('folders.row.fo-us-coach-schedule').click();
   await expect(shownLevel(page).getByTestId('folders.panel')).toContainText(/files selected 2/i);
   await saveScreen(page, 'folders-multiselect');
+  // Android's selection menu saves the files to Downloads too, each under its own name.
+  await shownLevel(page).getByTestId('folders.panel.menu').click();
+  const choices = page.getByTestId('bv-action-sheet').getByRole('menuitem');
+  await expect(choices).toHaveText(['Share', 'Download', 'Delete', 'Cancel']);
+  const saved: string[] = [];
+  page.on('download', (download) => saved.push(download.suggestedFilename()));
+  await choices.filter({ hasText: 'Download' }).click();
+  await expect.poll(() => [...saved].sort()).toEqual(['press-plan.pdf', 'spring-schedule.pdf']);
+  await expect(page.getByTestId('bv-action-sheet')).toHaveCount(0);
   await shownLevel(page).getByText('Post 2 Files').click();
   await expect.poll(async () => (await front(page)).name).toBe('PostComposeScreen');
   const compose = await front(page);

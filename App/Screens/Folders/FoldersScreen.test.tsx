@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertSeam } from '../../Platform/alert';
+import { fileSystem, fileSystemStandIn } from '../../Platform/fileSystem';
 import { toastSeam } from '../../Platform/toast';
 import { startTestService, type TestService } from '../../../testing/operationsService';
 import { renderWithKit } from '../../../testing/renderWithKit';
@@ -63,7 +64,11 @@ const answer = (query: string) => {
     return { json: { errors: [{ message: 'No.' }], data: { folderDelete: null } } };
   if (field === 'uploadUrl') {
     const id = /uploadId:"([^"]+)"/.exec(query)?.[1];
-    return { json: { data: { uploadUrl: { id, viewUrl: `http://127.0.0.1/${id}` } } } };
+    // Any address of the stand-in answers with a body: a download of it lands.
+    const file = `${service.url}/files/${id}`;
+    return {
+      json: { data: { uploadUrl: { id, viewUrl: `http://127.0.0.1/${id}`, signedUrl: file } } },
+    };
   }
   return { json: { data: { [field]: true } } };
 };
@@ -195,6 +200,27 @@ describe('FoldersScreen', () => {
     expect(asked('folderDelete(folderId:"f-b1")')).toHaveLength(1);
     await waitFor(() => expect(asked('folders').length).toBe(loads + 1));
     expect(one.queryByTestId('folders.panel')).toBeNull();
+  });
+
+  it('saves the selected files to Downloads on Android, one after the other', async () => {
+    const first = level();
+    const one = within(first.container);
+    await waitFor(() => expect(one.getByTestId('folders.row.f-plays')).toBeTruthy());
+    await selectMultiple(first);
+    fireEvent.click(one.getByTestId('folders.row.f-photo'));
+    fireEvent.click(one.getByTestId('folders.row.f-plays'));
+    fireEvent.click(one.getByTestId('folders.panel.menu'));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Download' }));
+    await waitFor(() => expect(toasts()).toEqual(['Saved to Downloads', 'Saved to Downloads']));
+    expect(asked('uploadUrl').map((query) => /uploadId:"([^"]+)"/.exec(query)?.[1])).toEqual([
+      'up-j',
+      'up-p',
+    ]);
+    const saved = `${fileSystem.downloadDirectory()}`;
+    expect(fileSystemStandIn.readFile(`${saved}/Photo.jpg`)).toBeTruthy();
+    expect(fileSystemStandIn.readFile(`${saved}/playbooks`)).toBeTruthy();
+    // The selection stays for the next action.
+    expect(one.getByTestId('folders.panel').textContent).toMatch(/files selected 2/i);
   });
 
   it('files each finished upload into the folder it was started for, with the card meanwhile', async () => {

@@ -382,7 +382,16 @@ export function FoldersScreen({ route, navigation }: FoldersScreenProps) {
     const options = menuOptions('selection');
     const chosen = options[await sheet(options)];
     if (chosen === 'Share') void showFileShareMenu(files);
+    else if (chosen === 'Download') void downloadFiles(files);
     else if (chosen === 'Delete') deleteFolderItems(files);
+  };
+
+  // One after the other, in the order of selection; each save reports itself.
+  const downloadFiles = async (files: readonly FolderItem[]) => {
+    for (const file of files) {
+      if (file.uploadId)
+        await fileViewer.downloadFile(file.uploadId, true, file.folderName ?? undefined);
+    }
   };
 
   const openFolderItem = async (item: FolderItem) => {

@@ -172,9 +172,16 @@ describe('menus', () => {
       ['share', { fileCount: 2 }],
       ['Send in Chat', 'Send in Existing Chat', 'Send in Team/Group Chat', 'Cancel'],
     ],
-    ['the selection', ['selection'], ['Share', 'Delete', 'Cancel']],
   ])('%s', (_, args, options) => {
     expect(menuOptions(...args)).toEqual(options);
+  });
+
+  it.each([
+    ['android', ['Share', 'Download', 'Delete', 'Cancel']],
+    ['ios', ['Share', 'Delete', 'Cancel']],
+  ] as const)('the selection menu on %s', (platform, options) => {
+    setPlatformName(platform);
+    expect(menuOptions('selection')).toEqual(options);
   });
 
   it.each([

@@ -123,7 +123,8 @@ export const menuOptions = (
         'Cancel',
       ];
     case 'selection':
-      return ['Share', 'Delete', 'Cancel'];
+      // Android also saves the selected files to Downloads.
+      return ['Share', ...(isIOS() ? [] : ['Download']), 'Delete', 'Cancel'];
   }
 };
 
