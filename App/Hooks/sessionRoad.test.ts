@@ -101,6 +101,7 @@ describe('a session against the local service', () => {
     expect(after.unreadChats.entry).toEqual({});
     expect(after.notificationEntry.entry.alertCount).toBe(0);
     expect(after.alerts.allAlerts).toEqual([]);
+    expect(after.media.itemsById).toEqual({});
     expect(after.media.itemsByTeamId).toEqual({});
     expect(after.chatList.chatListScreenList).toEqual([]);
     expect(after.newPost.entry).toEqual({});

@@ -21,6 +21,8 @@ export type MediaItem = (UploadedFile | Album) & {
 };
 
 export interface MediaState {
+  /** Every stored entry with an id, by its id, whether or not an owner list holds it. */
+  itemsById: Record<string, MediaItem>;
   itemsByTeamId: Record<string, MediaItem[]>;
   itemsByUserId: Record<string, MediaItem[]>;
   reloadRequired: boolean;
@@ -92,6 +94,16 @@ const takeIndex = (list: readonly MediaItem[]) => {
   return index;
 };
 
+/**
+ * A copy of a keyed record. Past about a thousand keys an object is kept as a dictionary, which
+ * the spread copies several times slower than a loop into an object without a prototype.
+ */
+const copiedRecord = <T>(record: Readonly<Record<string, T>>): Record<string, T> => {
+  const copy = Object.create(null) as Record<string, T>;
+  for (const key in record) copy[key] = record[key]!;
+  return copy;
+};
+
 /** Owner lists the merge made, known to be newest first. */
 const orderedLists = new WeakSet<readonly MediaItem[]>();
 /** Whether a list is one the store keeps newest first. */
@@ -104,6 +116,7 @@ export const isNewestFirst = (list: readonly MediaItem[]) => orderedLists.has(li
  * the page's own records are new, so nothing needs walking again.
  */
 const mergedMedia = (base: MediaState, items: readonly MediaItem[]): MediaState => {
+  const byId = copiedRecord(base.itemsById);
   const byTeam = { ...base.itemsByTeamId };
   const byUser = { ...base.itemsByUserId };
   const copied = new Map<MediaItem[], Map<string, MediaItem>>();
@@ -118,6 +131,7 @@ const mergedMedia = (base: MediaState, items: readonly MediaItem[]): MediaState 
   };
   for (const given of items) {
     const item = freeze(given, true);
+    if (item.id) byId[item.id] = item;
     const owner = ownerOf(item);
     // An item without an owner goes into no list.
     if (!owner) continue;
@@ -138,6 +152,7 @@ const mergedMedia = (base: MediaState, items: readonly MediaItem[]): MediaState 
   }
   return Object.freeze({
     ...base,
+    itemsById: Object.freeze(byId),
     itemsByTeamId: Object.freeze(byTeam),
     itemsByUserId: Object.freeze(byUser),
   });
@@ -145,6 +160,7 @@ const mergedMedia = (base: MediaState, items: readonly MediaItem[]): MediaState 
 
 const emptied = (base: MediaState): MediaState => ({
   ...base,
+  itemsById: {},
   itemsByTeamId: {},
   itemsByUserId: {},
   resetAt: Date.now(),
@@ -155,6 +171,7 @@ const before = (state: MediaState | Draft<MediaState>): MediaState =>
   isDraft(state) ? (original(state) as MediaState) : (state as MediaState);
 
 const initialMedia = (): MediaState => ({
+  itemsById: {},
   itemsByTeamId: {},
   itemsByUserId: {},
   reloadRequired: false,
@@ -171,6 +188,7 @@ const media = createSlice({
     resetMediaItems: (state, { payload }: PayloadAction<MediaItem[]>) =>
       mergedMedia(emptied(before(state)), payload),
     removeMediaById: (state, { payload }: PayloadAction<{ ownerId: string; mediaId: string }>) => {
+      delete state.itemsById[payload.mediaId];
       const map = ownerMap(state, payload.ownerId ?? '');
       const list = map?.[payload.ownerId];
       if (map && list) map[payload.ownerId] = list.filter((item) => item.id !== payload.mediaId);
@@ -186,6 +204,7 @@ const media = createSlice({
       state.refreshCount = payload;
     },
     initializeMediaItems: (state, _action: PayloadAction<object | undefined>) => {
+      state.itemsById = {};
       state.itemsByTeamId = {};
       state.itemsByUserId = {};
       state.resetAt = Date.now();

@@ -9,6 +9,7 @@ import {
   updateAlerts,
 } from './feed';
 import {
+  initializeMediaItems,
   removeMediaById,
   resetById,
   resetEvents,
@@ -178,6 +179,40 @@ describe('media', () => {
     store.dispatch(setMediaItems([photo('up-1', { teamId: 'te-1' })] as never));
     store.dispatch(setMediaItems([photo('up-1', { teamId: 'te-1', title: 'new' })] as never));
     expect(team()).toEqual([photo('up-1', { teamId: 'te-1', title: 'new' })]);
+  });
+
+  it.each<[string, (store: ReturnType<typeof createAppStore>) => void, string[]]>([
+    ['a merge, ownerless entries too', () => undefined, ['up-1', 'al-1', 'up-free']],
+    [
+      'a removal',
+      (store) => store.dispatch(removeMediaById({ ownerId: 'te-1', mediaId: 'al-1' })),
+      ['up-1', 'up-free'],
+    ],
+    [
+      'a removal for an owner of neither kind',
+      (store) => store.dispatch(removeMediaById({ ownerId: 'al-9', mediaId: 'up-1' })),
+      ['al-1', 'up-free'],
+    ],
+    [
+      'an owner reset, which keeps them',
+      (store) => store.dispatch(resetById('te-1')),
+      ['up-1', 'al-1', 'up-free'],
+    ],
+    ['the logout', (store) => store.dispatch(initializeMediaItems()), []],
+  ])('keeps every entry by id after %s', (_case, act, ids) => {
+    const store = createAppStore();
+    store.dispatch(
+      setMediaItems([
+        photo('up-1'),
+        { id: 'al-1', teamId: 'te-1', name: 'Away' },
+        { id: 'up-free' },
+        { title: 'no id', createdById: 'us-1' },
+      ] as never),
+    );
+    act(store);
+    const { itemsById } = store.getState().media;
+    expect(Object.keys(itemsById)).toEqual(ids);
+    for (const id of ids) expect(itemsById[id]!.id).toBe(id);
   });
 
   it('shows a playlist without items', () => {
