@@ -177,9 +177,15 @@ test.describe('the developer tools', () => {
     await expect(box).toContainText('a partial checked disabled checkbox');
     await back(page);
 
-    // Posts: the service's posts, with the field-day multi-post as one group.
+    // Posts: the service's posts, with the field-day multi-post as the feed's own group: one
+    // tinted box, its first card in full and the other condensed.
     await openPage(page, 'Posts');
-    await expect(visible(page, 'playground.multi-post.mp-field-day')).toBeVisible();
+    const group = visible(page, 'playground.multi-post.mp-field-day');
+    await expect(group.getByTestId('multi-post')).toBeVisible();
+    for (const id of ['po-photos-a', 'po-photos-b'])
+      await expect(group.locator(`[data-testid="post.${id}"]`)).toHaveCount(1);
+    await expect(group.getByText('Photos from field day', { exact: true })).toHaveCount(1);
+    await saveScreen(page, 'playground-posts');
   });
 
   test('the timing screen sends the batch as one request and the others as seven', async ({
