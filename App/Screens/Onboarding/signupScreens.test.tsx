@@ -187,6 +187,21 @@ describe('create account', () => {
     expect(store.getState().signup.credential.email).toBe('Lane.Parent@Example.test');
   });
 
+  it('says when the number was sent too many codes, not that it is in use', async () => {
+    service.answer('userCreate', refused('userCreate', 'Too many codes', 429));
+    show('OnboardingCreateAccountScreen', screens.CreateAccount);
+    type('phone number', '2025550199');
+    press('Next');
+    expect(
+      await screen.findByText(
+        'Too many tries for now. Please wait a while and try again.',
+        {},
+        LOADED,
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/already in use/)).toBeNull();
+  });
+
   it('names a lost network, not an address in use', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     service.answer('userCreate', () => ({ drop: true }));
