@@ -4,55 +4,24 @@
  * number or address, alive for a while, void after five wrong tries, replaced by a resend and
  * used once.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { OutboxMessage } from './outbox';
-import { MAX_CODE_TRIES } from './outbox';
-import { startDevService, type DevService } from './server';
+import { describe, expect, it } from 'vitest';
+import { rawServiceForFile } from '../testing/rawService';
 import { TEST_ROUTE_HEADERS } from './access';
+import { MAX_CODE_TRIES } from './outbox';
+import { startDevService } from './server';
 
 const WEB_ORIGIN = 'http://127.0.0.1:5998';
 const TTL_MS = 60_000;
 const PASSWORD = 'brivora-demo';
-let service: DevService;
 let clock = Date.parse('2026-03-02T15:00:00Z');
 
-beforeAll(async () => {
-  service = await startDevService({
-    port: 0,
-    testRoutes: true,
-    webOrigin: WEB_ORIGIN,
-    codeTtlMs: TTL_MS,
-    now: () => new Date(clock),
-  });
+const raw = rawServiceForFile({
+  webOrigin: WEB_ORIGIN,
+  codeTtlMs: TTL_MS,
+  now: () => new Date(clock),
 });
-afterAll(() => service.stop());
-beforeEach(async () => {
-  await fetch(`${service.origin}/__faults/reset-data`, {
-    method: 'POST',
-    headers: TEST_ROUTE_HEADERS,
-  });
-});
-
-interface Answer {
-  data?: Record<string, unknown> | null;
-  code?: number;
-}
-
-const gql = async (query: string): Promise<Answer> => {
-  const response = await fetch(service.graphqlUrl, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ query }),
-  });
-  const body = (await response.json()) as Answer & { errors?: { message: string }[] };
-  const first = body.errors?.[0];
-  return { data: body.data, code: first ? (JSON.parse(first.message) as Answer).code : undefined };
-};
-
-const outbox = async (to?: string): Promise<OutboxMessage[]> => {
-  const query = to === undefined ? '' : `?to=${encodeURIComponent(to)}`;
-  return (await (await fetch(`${service.origin}/__outbox${query}`)).json()) as OutboxMessage[];
-};
+const { gql, outbox } = raw;
+const origin = () => raw.service().origin;
 
 const PHONE = 'phoneNumber: "2025550101", phoneNumberCountryCode: "US"';
 const requestSms = () => gql(`mutation {userRequestResetPassword(${PHONE}) }`);
@@ -116,7 +85,7 @@ describe('a reset by SMS', () => {
     [
       'ended by the fault switch',
       async () =>
-        void (await fetch(`${service.origin}/__faults/expire-codes`, {
+        void (await fetch(`${origin()}/__faults/expire-codes`, {
           method: 'POST',
           headers: TEST_ROUTE_HEADERS,
         })),
@@ -175,10 +144,10 @@ describe('the outbox route', () => {
     await requestSms();
     await gql('mutation {userRequestResetPassword(email: "coach@brivora.test") }');
     expect((await outbox()).map((message) => message.channel)).toEqual(['email', 'sms']);
-    const emptied = await fetch(`${service.origin}/__outbox`, { method: 'DELETE' });
+    const emptied = await fetch(`${origin()}/__outbox`, { method: 'DELETE' });
     expect(emptied.status).toBe(200);
     expect(await outbox()).toEqual([]);
-    expect((await fetch(`${service.origin}/__outbox`, { method: 'POST' })).status).toBe(405);
+    expect((await fetch(`${origin()}/__outbox`, { method: 'POST' })).status).toBe(405);
   });
 
   it('exists without the test routes too', async () => {

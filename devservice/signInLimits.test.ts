@@ -5,61 +5,20 @@
  * request, hashing off the event loop and as long for unknown logins, and what a reset or a
  * deletion leaves behind.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { TEST_ROUTE_HEADERS } from './access';
+import { scryptSync } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { rawServiceForFile, type RawAnswer as Answer } from '../testing/rawService';
 import { DEFAULT_LIMITS } from './limits';
-import type { OutboxMessage } from './outbox';
-import { startDevService, type DevService } from './server';
 
 const PASSWORD = 'brivora-demo';
 const PASSWORD_TRIES = 6;
-let service: DevService;
 let clock = Date.parse('2026-03-02T15:00:00Z');
 
-beforeAll(async () => {
-  service = await startDevService({
-    port: 0,
-    testRoutes: true,
-    now: () => new Date(clock),
-    limits: { passwordTries: PASSWORD_TRIES },
-  });
+const raw = rawServiceForFile({
+  now: () => new Date(clock),
+  limits: { passwordTries: PASSWORD_TRIES },
 });
-afterAll(() => service.stop());
-beforeEach(async () => {
-  await fetch(`${service.origin}/__faults/reset-data`, {
-    method: 'POST',
-    headers: TEST_ROUTE_HEADERS,
-  });
-});
-
-interface Answer {
-  data?: Record<string, unknown> | null;
-  code?: number;
-  message?: string;
-  cookie?: string;
-}
-
-const gql = async (query: string, cookie?: string): Promise<Answer> => {
-  const response = await fetch(service.graphqlUrl, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(cookie ? { cookie } : {}) },
-    body: JSON.stringify({ query }),
-  });
-  const body = (await response.json()) as Answer & { errors?: { message: string }[] };
-  const first = body.errors?.[0];
-  const error = first ? (JSON.parse(first.message) as Answer) : undefined;
-  return {
-    data: body.data,
-    code: error?.code,
-    message: error?.message,
-    cookie: response.headers.get('set-cookie')?.split(';')[0],
-  };
-};
-
-const outbox = async (to: string): Promise<OutboxMessage[]> =>
-  (await (
-    await fetch(`${service.origin}/__outbox?to=${encodeURIComponent(to)}`)
-  ).json()) as OutboxMessage[];
+const { gql, outbox } = raw;
 
 const PHONE = 'phoneNumber: "2025550101", phoneNumberCountryCode: "US"';
 const requestSms = () => gql(`mutation {userRequestResetPassword(${PHONE}) }`);
@@ -185,14 +144,25 @@ describe('passwords', () => {
     },
   );
 
-  it('hashes off the event loop: the service answers while logins are being checked', async () => {
-    const order: string[] = [];
-    const logins = Array.from({ length: 24 }, (_, n) =>
-      login(`someone-${n}@example.test`, 'wrong-guess').then(() => order.push('login')),
+  it('hashes off the event loop: logins being checked hold up nothing else', async () => {
+    // What one hash would hold the loop for, were it run on it.
+    const started = performance.now();
+    scryptSync('a-password', 'a-salt-of-16-bytes', 32);
+    const oneHashMs = performance.now() - started;
+    // The loop's stalls while 24 logins are checked, read from a timer that should tick every 2 ms.
+    let stalledMs = 0;
+    let last = performance.now();
+    const ticking = setInterval(() => {
+      const now = performance.now();
+      stalledMs += Math.max(0, now - last - 2);
+      last = now;
+    }, 2);
+    await Promise.all(
+      Array.from({ length: 24 }, (_, n) => login(`someone-${n}@example.test`, 'wrong-guess')),
     );
-    const health = fetch(`${service.origin}/health`).then(() => order.push('health'));
-    await Promise.all([...logins, health]);
-    expect(order.indexOf('health')).toBeLessThan(12);
+    clearInterval(ticking);
+    // Hashed on the loop, the 24 would stall it for 24 hashes at least.
+    expect(stalledMs).toBeLessThan(10 * oneHashMs);
   });
 
   it('takes as long for a login no account has as for a known one', async () => {
@@ -238,7 +208,7 @@ describe('what a reset and a deletion leave behind', () => {
   ])(
     'lets a new account sign up with %s of a deleted one, sign in and reset',
     async (_, at, to) => {
-      const solo = service.store.users.find((user) => user.id === 'us-solo')!;
+      const solo = raw.service().store.users.find((user) => user.id === 'us-solo')!;
       solo.phoneNumber = '2025550177';
       const cookie = (await login('solo@brivora.test', PASSWORD)).cookie;
       expect((await gql(`mutation {userDeactivate(password: "${PASSWORD}") }`, cookie)).code).toBe(

@@ -4,58 +4,15 @@
  * link into the outbox; `userConfirm` checks the token and the fields, makes the account, signs
  * it in and joins the team of the code.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { OutboxMessage } from './outbox';
-import { startDevService, type DevService } from './server';
-import { TEST_ROUTE_HEADERS } from './access';
+import { describe, expect, it } from 'vitest';
+import { rawServiceForFile } from '../testing/rawService';
 
 const WEB_ORIGIN = 'http://127.0.0.1:5997';
-let service: DevService;
-
-beforeAll(async () => {
-  service = await startDevService({
-    port: 0,
-    testRoutes: true,
-    webOrigin: WEB_ORIGIN,
-    now: () => new Date('2026-06-15T12:00:00Z'),
-  });
+const raw = rawServiceForFile({
+  webOrigin: WEB_ORIGIN,
+  now: () => new Date('2026-06-15T12:00:00Z'),
 });
-afterAll(() => service.stop());
-beforeEach(async () => {
-  await fetch(`${service.origin}/__faults/reset-data`, {
-    method: 'POST',
-    headers: TEST_ROUTE_HEADERS,
-  });
-});
-
-interface Answer {
-  data?: Record<string, unknown> | null;
-  code?: number;
-  message?: string;
-  cookie?: string;
-}
-
-const gql = async (query: string, cookie?: string): Promise<Answer> => {
-  const response = await fetch(service.graphqlUrl, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(cookie ? { cookie } : {}) },
-    body: JSON.stringify({ query }),
-  });
-  const body = (await response.json()) as Answer & { errors?: { message: string }[] };
-  const first = body.errors?.[0];
-  const error = first ? (JSON.parse(first.message) as Answer) : undefined;
-  return {
-    data: body.data,
-    code: error?.code,
-    message: error?.message,
-    cookie: response.headers.get('set-cookie')?.split(';')[0],
-  };
-};
-
-const outbox = async (to: string): Promise<OutboxMessage[]> =>
-  (await (
-    await fetch(`${service.origin}/__outbox?to=${encodeURIComponent(to)}`)
-  ).json()) as OutboxMessage[];
+const { gql, outbox } = raw;
 
 const NAMES = 'firstName: "Lane", lastName: "Parent"';
 const create = (login: string, team = '') => gql(`mutation {userCreate(${team}${login}) }`);
