@@ -38,10 +38,20 @@ const groupChat = (s: Store) => s.chats.find((row) => row.token === 'ct-group');
 const practice = (s: Store) => s.events.find((row) => row.id === 'ev-practice');
 const coach = (s: Store) => s.users.find((row) => row.id === 'us-coach');
 
-const outcome = async (operation: string, args: object, stored: (s: Store) => unknown) => {
+/** The operation answers a bad-input error naming the rule, and what it would write is as before. */
+const expectRefused = async (
+  operation: string,
+  args: object,
+  error: string,
+  stored: (s: Store) => unknown,
+) => {
   const before = JSON.stringify(stored(road.service.store));
   const answer = await call(road, operation, args);
-  return { answer, same: JSON.stringify(stored(road.service.store)) === before };
+  expect([answer.errorCodes, String(answer.error)]).toEqual([
+    [400],
+    expect.stringContaining(error),
+  ]);
+  expect(JSON.stringify(stored(road.service.store))).toBe(before);
 };
 
 describe('texts that draw nothing', () => {
@@ -109,28 +119,19 @@ describe('texts that draw nothing', () => {
       'albumName is required.',
       (s) => s.albums.length,
     ],
-  ])('refuse %s, and nothing is stored', async (_name, operation, args, error, stored) => {
-    const { answer, same } = await outcome(operation, args, stored);
-    expect([answer.errorCodes, String(answer.error)]).toEqual([
-      [400],
-      expect.stringContaining(error),
-    ]);
-    expect(same).toBe(true);
-  });
+  ])('refuse %s, and nothing is stored', (_name, operation, args, error, stored) =>
+    expectRefused(operation, args, error, stored),
+  );
 
   it('refuses to rename a chat to a name that draws nothing', async () => {
     await call(road, 'mutationLogout');
     await signIn(road, 'parent@brivora.test');
-    const { answer, same } = await outcome(
+    await expectRefused(
       'mutationChatRename',
       { chatId: 'ch-group', chatTitle: DRAWS_NOTHING },
+      'chatTitle is required.',
       groupChat,
     );
-    expect([answer.errorCodes, String(answer.error)]).toEqual([
-      [400],
-      expect.stringContaining('chatTitle is required.'),
-    ]);
-    expect(same).toBe(true);
   });
 });
 
@@ -196,16 +197,8 @@ describe('the length of each typed field', () => {
       `fileName may have at most ${TEXT_LIMITS.FILE_NAME_BYTES} bytes.`,
       (s) => s.uploads.length,
     ],
-  ])(
-    'refuses %s over its cap, and nothing is stored',
-    async (_name, operation, args, error, stored) => {
-      const { answer, same } = await outcome(operation, args, stored);
-      expect([answer.errorCodes, String(answer.error)]).toEqual([
-        [400],
-        expect.stringContaining(error),
-      ]);
-      expect(same).toBe(true);
-    },
+  ])('refuses %s over its cap, and nothing is stored', (_name, operation, args, error, stored) =>
+    expectRefused(operation, args, error, stored),
   );
 
   it('takes values at their caps, and a file of the longest name stays readable', async () => {
