@@ -95,12 +95,27 @@ const takeIndex = (list: readonly MediaItem[]) => {
 };
 
 /**
- * A copy of a keyed record. Past about a thousand keys an object is kept as a dictionary, which
- * the spread copies several times slower than a loop into an object without a prototype.
+ * The ids of each `itemsById` the merge made, kept beside the store. Past about a thousand keys
+ * an object is kept as a dictionary: copying it from a list of its keys is about twice as fast
+ * as walking it, and several times faster than a spread.
  */
-const copiedRecord = <T>(record: Readonly<Record<string, T>>): Record<string, T> => {
-  const copy = Object.create(null) as Record<string, T>;
-  for (const key in record) copy[key] = record[key]!;
+const recordKeys = new WeakMap<object, string[]>();
+
+/** A copy of `itemsById` with the given items laid over it. */
+const withItems = (
+  record: Readonly<Record<string, MediaItem>>,
+  items: readonly MediaItem[],
+): Record<string, MediaItem> => {
+  const keys = recordKeys.get(record) ?? Object.keys(record);
+  const copy = Object.create(null) as Record<string, MediaItem>;
+  for (let at = 0; at < keys.length; at += 1) copy[keys[at]!] = record[keys[at]!]!;
+  let copiedKeys: string[] | undefined;
+  for (const item of items) {
+    if (!item.id) continue;
+    if (!(item.id in copy)) (copiedKeys ??= [...keys]).push(item.id);
+    copy[item.id] = item;
+  }
+  recordKeys.set(copy, copiedKeys ?? keys);
   return copy;
 };
 
@@ -116,7 +131,8 @@ export const isNewestFirst = (list: readonly MediaItem[]) => orderedLists.has(li
  * the page's own records are new, so nothing needs walking again.
  */
 const mergedMedia = (base: MediaState, items: readonly MediaItem[]): MediaState => {
-  const byId = copiedRecord(base.itemsById);
+  const frozen = items.map((given) => freeze(given, true));
+  const byId = withItems(base.itemsById, frozen);
   const byTeam = { ...base.itemsByTeamId };
   const byUser = { ...base.itemsByUserId };
   const copied = new Map<MediaItem[], Map<string, MediaItem>>();
@@ -129,9 +145,7 @@ const mergedMedia = (base: MediaState, items: readonly MediaItem[]): MediaState 
     map[owner] = list;
     return { list, index };
   };
-  for (const given of items) {
-    const item = freeze(given, true);
-    if (item.id) byId[item.id] = item;
+  for (const item of frozen) {
     const owner = ownerOf(item);
     // An item without an owner goes into no list.
     if (!owner) continue;
