@@ -146,6 +146,47 @@ test('a photo the service refuses keeps the post unsent and shows its error unti
   await coach.dispose();
 });
 
+for (const touch of [false, true]) {
+  test.describe(touch ? 'by touch' : 'by mouse', () => {
+    test.use({ hasTouch: touch });
+    test('while the text has focus, the first tap on each action acts', async ({ page }) => {
+      await signInAs(page, DEMO.coach);
+      await openCompose(page);
+      const actions = page.getByTestId('compose.actions');
+      const press = (name: string) => {
+        const button = actions.getByRole('button', { name, exact: true });
+        return touch ? button.tap() : button.click();
+      };
+      // The bar stands as icons while the field has focus; a press must not move them.
+      const focusText = async () => {
+        await (touch ? composeText(page).tap() : composeText(page).click());
+        await expect(actions).not.toContainText('Add Photo/Video');
+      };
+      await focusText();
+      await composeText(page).fill('Game day');
+      const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+      await press('Attach File/Document');
+      await (await chooser).setFiles([]);
+
+      await focusText();
+      await press('Add Photo/Video');
+      await expect(page.getByRole('menuitem').filter({ hasText: 'Pick photos' })).toBeVisible();
+      await page.getByRole('menuitem', { name: 'Cancel' }).click();
+      await expect(page.getByRole('menuitem')).toHaveCount(0);
+
+      await focusText();
+      await press('Create Poll');
+      await expect(page.getByText('New Poll')).toBeVisible();
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await expect(composeText(page)).toBeVisible();
+
+      await focusText();
+      await press('Color Text Post');
+      await expect(page.getByTestId('color-compose.text')).toBeVisible();
+    });
+  });
+}
+
 const fontSizeOf = (page: Page, testID: string) =>
   page.getByTestId(testID).evaluate((element) => getComputedStyle(element).fontSize);
 

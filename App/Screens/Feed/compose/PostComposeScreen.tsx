@@ -42,6 +42,7 @@ import {
 } from './navigation';
 import { ComposeOptionsRow } from './ComposeOptionsRow';
 import { failedAfterEvent, retryItem, storedIdOf } from './uploadFailures';
+import { keepsFieldFocus } from '../../../Components/fieldFocus';
 
 export interface PostComposeProps {
   route: ComposeRoute<PostComposeParams>;
@@ -334,7 +335,11 @@ export function PostComposeScreen({ route, navigation }: PostComposeProps) {
           testID="compose.uploads"
         />
       ) : null}
-      <View style={asRows ? styles.rows : styles.icons} testID="compose.actions">
+      <View
+        style={asRows ? styles.rows : styles.icons}
+        {...keepsFieldFocus}
+        testID="compose.actions"
+      >
         {actions.map((action) => {
           const color = action.enabled ? Colors.HAVELOCK_BLUE : Colors.ALTO;
           return (
