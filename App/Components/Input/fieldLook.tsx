@@ -18,13 +18,17 @@ export const drawBeforeInput = (slot: BeforeInput | undefined): ReactElement | n
 // Registered once per platform: a field redrawn at every keystroke keeps one style object.
 const faces = new Map<string, TextStyle>();
 
-/** The regular cut of the text face for a field's own text, for the platform drawn for. */
-export const fieldFace = (): TextStyle => {
+/**
+ * The text face for a field's own text, for the platform drawn for: the regular cut, or the
+ * bold one for a field drawn bold.
+ */
+export const fieldFace = (weight: '400' | '700' = '400'): TextStyle => {
   const platform = getPlatformName();
-  let face = faces.get(platform);
+  const key = `${platform}|${weight}`;
+  let face = faces.get(key);
   if (!face) {
-    face = StyleSheet.create({ face: faceFor('400', platform) }).face;
-    faces.set(platform, face);
+    face = StyleSheet.create({ face: faceFor(weight, platform) }).face;
+    faces.set(key, face);
   }
   return face;
 };

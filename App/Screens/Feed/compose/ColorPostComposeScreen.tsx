@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { fieldFace } from '../../../Components/Input/fieldLook';
 import { useDispatch, useSelector } from 'react-redux';
 import Colors, { SetColorOpacity } from '../../../Components/Colors';
 import { StyledText } from '../../../Components/StyledText/StyledText';
@@ -138,7 +139,11 @@ export function ColorPostComposeScreen({ route, navigation }: ColorPostComposePr
           allowFontScaling={false}
           autoCapitalize="sentences"
           blurOnSubmit={false}
-          style={[styles.field, large ? styles.large : styles.small]}
+          style={[
+            styles.field,
+            large ? styles.large : styles.small,
+            fieldFace(large ? '700' : '400'),
+          ]}
           testID="color-compose.text"
         />
         {text.length === 0 ? (
@@ -193,8 +198,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   fieldArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
   field: { color: Colors.WHITE, padding: 0 },
-  large: { fontSize: 26, lineHeight: 31, fontWeight: '700', textAlign: 'center' },
-  small: { fontSize: 20, lineHeight: 24, fontWeight: '400', textAlign: 'left' },
+  large: { fontSize: 26, lineHeight: 31, textAlign: 'center' },
+  small: { fontSize: 20, lineHeight: 24, textAlign: 'left' },
   placeholder: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { fieldFace } from '../../../Components/Input/fieldLook';
 import { useDispatch, useSelector } from 'react-redux';
 import Colors from '../../../Components/Colors';
 import { PollInput } from '../../../Components/Input/PollInput';
@@ -123,7 +124,7 @@ export function PollComposeScreen({ navigation, now = Date.now }: PollComposePro
             placeholderTextColor={Colors.DUSTY_GRAY}
             autoCapitalize="sentences"
             maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER}
-            style={styles.question}
+            style={[styles.question, fieldFace()]}
             testID="poll-compose.question"
           />
         </View>

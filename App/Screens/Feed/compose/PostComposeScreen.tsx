@@ -43,6 +43,7 @@ import {
 import { ComposeOptionsRow } from './ComposeOptionsRow';
 import { failedAfterEvent, retryItem, storedIdOf } from './uploadFailures';
 import { keepsFieldFocus } from '../../../Components/fieldFocus';
+import { fieldFace } from '../../../Components/Input/fieldLook';
 
 export interface PostComposeProps {
   route: ComposeRoute<PostComposeParams>;
@@ -312,7 +313,11 @@ export function PostComposeScreen({ route, navigation }: PostComposeProps) {
         maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.field, fieldMaxHeight !== undefined && { maxHeight: fieldMaxHeight }]}
+        style={[
+          styles.field,
+          fieldFace(),
+          fieldMaxHeight !== undefined && { maxHeight: fieldMaxHeight },
+        ]}
         testID="compose.text"
       />
       <ComposeOptionsRow

@@ -7,11 +7,14 @@ import { startTestService, type TestService } from '../../../../testing/operatio
 import { createKitStore } from '../../../../testing/kitProviders';
 import { renderWithKit, resetKit } from '../../../../testing/renderWithKit';
 import { makeNavigation, pressHeader } from '../../../../testing/composeHeader';
+import { cssOf } from '../../../../testing/cssOf';
+import type { PlatformName } from '../../../Platform/os';
 
 configure({ asyncUtilTimeout: 5000 });
 
 let service: TestService;
 let screens: {
+  Compose: typeof import('./PostComposeScreen').PostComposeScreen;
   Color: typeof import('./ColorPostComposeScreen').ColorPostComposeScreen;
   Poll: typeof import('./PollComposeScreen').PollComposeScreen;
   List: typeof import('../scheduled/ScheduledPostsList').ScheduledPostsList;
@@ -19,6 +22,7 @@ let screens: {
 beforeAll(async () => {
   service = await startTestService();
   screens = {
+    Compose: (await import('./PostComposeScreen')).PostComposeScreen,
     Color: (await import('./ColorPostComposeScreen')).ColorPostComposeScreen,
     Poll: (await import('./PollComposeScreen')).PollComposeScreen,
     List: (await import('../scheduled/ScheduledPostsList')).ScheduledPostsList,
@@ -37,6 +41,46 @@ const storeWith = (draft: NewPostDraft): AppStore => {
   store.dispatch(setNewPost(draft));
   return store;
 };
+
+describe('the composers’ text fields', () => {
+  const composers = {
+    plain: [() => screens.Compose, 'compose.text'],
+    colour: [() => screens.Color, 'color-compose.text'],
+    poll: [() => screens.Poll, 'poll-compose.question'],
+  } as const;
+  const text = (message: string) => ({ message });
+  it.each<[string, keyof typeof composers, object, PlatformName, string[]]>([
+    ['the plain text', 'plain', {}, 'android', ['Proxima-Nova-Regular', 'normal', '19px', '24px']],
+    ['on iPhone', 'plain', {}, 'ios', ['"Proxima Nova"', '400', '19px', '24px']],
+    [
+      'a short colour text',
+      'colour',
+      text('Go'),
+      'android',
+      ['Proxima-Nova-Bold', 'normal', '26px', '31px'],
+    ],
+    ['on iPhone', 'colour', text('Go'), 'ios', ['"Proxima Nova"', '700', '26px', '31px']],
+    [
+      'a long one',
+      'colour',
+      text('x'.repeat(145)),
+      'android',
+      ['Proxima-Nova-Regular', 'normal', '20px', '24px'],
+    ],
+    ['the question', 'poll', {}, 'android', ['Proxima-Nova-Regular', 'normal', '19px', '24px']],
+  ])('%s of the %s composer draws in the text face', (_case, composer, draft, platform, look) => {
+    const [screenOf, fieldId] = composers[composer];
+    const Screen = screenOf();
+    renderWithKit(<Screen route={{ name: 'Composer' }} navigation={makeNavigation()} />, {
+      store: storeWith(draft),
+      platform,
+    });
+    const field = screen.getByTestId(fieldId);
+    expect(
+      ['font-family', 'font-weight', 'font-size', 'line-height'].map((key) => cssOf(field, key)),
+    ).toEqual(look);
+  });
+});
 
 describe('ColorPostComposeScreen', () => {
   const renderColor = (draft: NewPostDraft) => {
