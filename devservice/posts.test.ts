@@ -294,6 +294,34 @@ describe('comments, likes and polls', () => {
     });
   });
 
+  it('announces each change of a post’s comments or likes to the timelines showing it', async () => {
+    await as('parent@brivora.test');
+    const announced: string[] = [];
+    const hooks = road.service.live.hooks;
+    const before = hooks.postChanged;
+    hooks.postChanged = (post, operation) => announced.push(`${operation}:${post.id}`);
+    try {
+      const made = await call(road, 'mutationCommentCreate', {
+        postId: 'po-welcome',
+        message: 'See you there',
+      });
+      await call(road, 'mutationCommentDelete', { id: made.data.id });
+      await call(road, 'mutationSetLike', { postId: 'po-color' });
+      // A like already given changes nothing, and neither does taking back one not given.
+      await call(road, 'mutationSetLike', { postId: 'po-color' });
+      await call(road, 'mutationSetLikeDelete', { postId: 'po-color' });
+      await call(road, 'mutationSetLikeDelete', { postId: 'po-color' });
+    } finally {
+      hooks.postChanged = before;
+    }
+    expect(announced).toEqual([
+      'update:po-welcome',
+      'update:po-welcome',
+      'update:po-color',
+      'update:po-color',
+    ]);
+  });
+
   it('moves a vote only after it is removed, and an empty choice removes it', async () => {
     await as('player@brivora.test');
     const votes = async () =>

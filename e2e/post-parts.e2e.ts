@@ -135,6 +135,36 @@ test('likes in a burst go out once, 2 s after the last tap, even after the scree
   await coach.dispose();
 });
 
+test('a comment written and deleted and a like given on the single post show on the feed’s card', async ({
+  page,
+}) => {
+  await signInAs(page, DEMO.coach);
+  const text = 'Welcome to the spring season!';
+  const feedCard = page.getByTestId('posts-list').getByTestId('post.po-welcome');
+  let screen = await openComments(page, text);
+  const singleCard = screen.getByTestId('post.po-welcome');
+  await expect(singleCard).toContainText('2 Comments');
+  await screen.getByTestId('comment-input.field').fill('Bring cleats');
+  await screen.getByRole('button', { name: 'Send' }).click();
+  await expect(screen.getByText('Bring cleats', { exact: true })).toBeVisible();
+  await expect(singleCard).toContainText('3 Comments');
+  await back(page);
+  await expect(feedCard).toContainText('3 Comments');
+
+  screen = await openComments(page, text);
+  const own = screen.locator('[data-testid^="comment."]').filter({ hasText: 'Bring cleats' });
+  const ownId = ((await own.first().getAttribute('data-testid')) ?? '').replace('comment.', '');
+  await (await commentMenu(page, ownId)).getByRole('menuitem', { name: 'Delete' }).click();
+  await expect(screen.getByText('Bring cleats', { exact: true })).toHaveCount(0);
+  await expect(screen.getByTestId('post.po-welcome')).toContainText('2 Comments');
+  await screen.getByTestId('post.po-welcome.like').click();
+  await expect(screen.getByTestId('post.po-welcome')).toContainText('2 Likes');
+  await back(page);
+  await expect(feedCard).toContainText('2 Comments');
+  await expect(feedCard.getByRole('button', { name: 'Liked' })).toBeVisible();
+  await expect(feedCard).toContainText('2 Likes');
+});
+
 test('the owner edits a post: Saved! and (Edited); a changed text asks before it is dropped', async ({
   page,
 }) => {

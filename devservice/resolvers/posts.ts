@@ -406,6 +406,7 @@ export const postMutations: ResolverMap = {
     if (!like) {
       like = { id: ctx.store.newId('li'), userId: me.id, createdAt: nowIso(ctx) };
       row.likes.push(like);
+      ctx.hooks?.postChanged(row, 'update');
     }
     return {
       id: like.id,
@@ -416,7 +417,9 @@ export const postMutations: ResolverMap = {
   },
   setLikeDelete: (args, ctx) => {
     const row = visiblePost(ctx, args.postId);
+    const before = row.likes.length;
     row.likes = row.likes.filter((like) => like.userId !== ctx.viewerId);
+    if (row.likes.length !== before) ctx.hooks?.postChanged(row, 'update');
     return true;
   },
   commentCreate: (args, ctx) => {
@@ -430,6 +433,8 @@ export const postMutations: ResolverMap = {
       message,
     };
     row.comments.push(comment);
+    // Every timeline showing the post looks it up again: its count and comments changed.
+    ctx.hooks?.postChanged(row, 'update');
     return commentView(ctx, comment);
   },
   commentDelete: (args, ctx) => {
@@ -439,6 +444,7 @@ export const postMutations: ResolverMap = {
     const comment = row.comments.find((c) => c.id === id)!;
     if (comment.createdById !== ctx.viewerId && !isTeamAdmin(ctx, row.teamId)) throw notAllowed();
     row.comments = row.comments.filter((c) => c !== comment);
+    ctx.hooks?.postChanged(row, 'update');
     return true;
   },
   complaintCreate: (args, ctx) => {

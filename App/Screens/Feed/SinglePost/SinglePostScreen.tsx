@@ -86,6 +86,8 @@ export function SinglePostScreen({ route, navigation }: SinglePostScreenProps) {
     () => (complaintId ? { postId, complaintId } : { postId }),
     [postId, complaintId],
   );
+  const pendingLike = useRef<PendingLike | null>(null);
+  pendingLike.current ??= new PendingLike((liked) => sendLike(postId, liked));
   const { fetch: fetchTimeline, reset: resetTimeline } = timeline;
   useEffect(() => fetchTimeline(criteria), [fetchTimeline, criteria]);
   const fetchPostAgain = useCallback(() => {
@@ -94,7 +96,7 @@ export function SinglePostScreen({ route, navigation }: SinglePostScreenProps) {
   }, [resetTimeline, fetchTimeline, criteria]);
   const first = timeline.posts?.[0]?.post;
   useEffect(() => {
-    if (first) setPost({ ...first });
+    if (first) setPost({ ...first, ...pendingLike.current?.held() });
   }, [first, timeline.revision]);
 
   // Scrolling to the end, 100 ms after it is asked for.
@@ -143,8 +145,6 @@ export function SinglePostScreen({ route, navigation }: SinglePostScreenProps) {
   }, [shownKey, focus, logVisit]);
 
   // Likes: shown at once, sent once per burst, 2 s after the last tap.
-  const pendingLike = useRef<PendingLike | null>(null);
-  pendingLike.current ??= new PendingLike((liked) => sendLike(postId, liked));
   const mounted = useRef(true);
   useEffect(
     () => () => {

@@ -87,6 +87,15 @@ describe('the pending like', () => {
     expect(send.mock.calls).toEqual([[true]]);
   });
 
+  it('holds the tapped state until it is sent', async () => {
+    const like = new PendingLike(async () => true);
+    expect(like.held()).toBeUndefined();
+    like.tap({ isLiked: false, numberLikes: 2 }, () => undefined);
+    expect(like.held()).toEqual({ isLiked: true, numberLikes: 3 });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(like.held()).toBeUndefined();
+  });
+
   it('hands back the state from before the burst when the service refuses', async () => {
     const restored = vi.fn();
     const like = new PendingLike(async () => false);

@@ -117,6 +117,7 @@ export const flipLike = (state: LikeState): LikeState => ({
 export class PendingLike {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private before: LikeState | undefined;
+  private after: LikeState | undefined;
 
   constructor(
     private readonly send: (liked: boolean) => Promise<boolean>,
@@ -127,16 +128,26 @@ export class PendingLike {
   tap(current: LikeState, onRefused: (restore: LikeState) => void): LikeState {
     this.before ??= current;
     const next = flipLike(current);
+    this.after = next;
     clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       const restore = this.before!;
       this.timer = undefined;
       this.before = undefined;
+      this.after = undefined;
       void this.send(next.isLiked).then((ok) => {
         if (!ok) onRefused(restore);
       });
     }, this.delayMs);
     return next;
+  }
+
+  /**
+   * The state the user has tapped to while it is still to be sent: a copy of the post that
+   * comes meanwhile (a live change) shows it, not the service's state from before.
+   */
+  held(): LikeState | undefined {
+    return this.after;
   }
 }
 
