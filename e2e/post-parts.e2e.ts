@@ -6,6 +6,7 @@ import {
   scrollToPost,
   serviceAs,
   serviceComplaints,
+  singlePostLeftBelow,
   toastOf,
 } from './support/posts';
 import { saveScreen } from './support/screens';
@@ -133,6 +134,15 @@ test('likes in a burst go out once, 2 s after the last tap, even after the scree
   const answer = await coach.call('{ post(id: "po-note-5") { isLiked numberLikes } }');
   expect(answer.data?.post).toEqual({ isLiked: true, numberLikes: 1 });
   await coach.dispose();
+});
+
+test('the comment count opens a post with a link preview at its comments', async ({ page }) => {
+  await signInAs(page, DEMO.coach);
+  const card = await scrollToPost(page, 'Welcome to the spring season!');
+  await card.getByText('2 Comments', { exact: true }).click();
+  await expect(single(page).getByText('Tigers U12 spring schedule')).toBeVisible();
+  await expect(single(page).getByText('Can I bring a friend to try out?')).toBeVisible();
+  await expect.poll(() => singlePostLeftBelow(page)).toBe(0);
 });
 
 test('a comment written and deleted and a like given on the single post show on the feed’s card', async ({

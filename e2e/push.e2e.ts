@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openAt, sendPush } from './support/outside';
+import { singlePostLeftBelow } from './support/posts';
 import { saveScreen } from './support/screens';
 import { DEMO, GRAPHQL_URL, homeTab, resetData, signInAs } from './support/session';
 
@@ -49,6 +50,11 @@ test('an opened alert push marks it viewed and opens the post a second later', a
   await expect(
     page.getByTestId('single-post').getByText('Welcome to the spring season'),
   ).toBeVisible();
+  // A comment's push opens the post at its comments, below the post's link preview.
+  const screen = page.getByTestId('single-post');
+  await expect(screen.getByText('Tigers U12 spring schedule')).toBeVisible();
+  await expect(screen.getByText('Can I bring a friend to try out?')).toBeVisible();
+  await expect.poll(() => singlePostLeftBelow(page)).toBe(0);
 });
 
 test('a chat push shows as a banner only while another chat is open', async ({ page }) => {

@@ -64,6 +64,12 @@ export const scrollToPost = async (page: Page, text: string) => {
   return target;
 };
 
+/** How far the single post's list is from its end, in pixels (0 once scrolled to the end). */
+export const singlePostLeftBelow = (page: Page) =>
+  page
+    .getByTestId('single-post.list')
+    .evaluate((list) => Math.round(list.scrollHeight - list.clientHeight - list.scrollTop));
+
 /** Opens a post card's menu in the feed. */
 export const openPostMenu = async (page: Page, text: string) => {
   const target = await scrollToPost(page, text);
@@ -78,5 +84,6 @@ export default {
   toastOf,
   fadedIn,
   scrollToPost,
+  singlePostLeftBelow,
   openPostMenu,
 };

@@ -55,6 +55,14 @@ export interface SinglePostScreenProps {
 }
 
 const PLAIN = { noStateUpdates: true } as const;
+
+/**
+ * The scroller under the list, which scrolls to the end of what it holds. The list's own
+ * `scrollToEnd` goes by the places it measured its rows at, and on the web a row moved down by
+ * a taller card above it (a link preview that came late) is not measured again.
+ */
+const scrollerOf = (list: FlatList<Comment> | null) =>
+  list?.getNativeScrollRef() as { scrollToEnd(options: { animated: boolean }): void } | null;
 const EMPTY: Comment[] = [];
 
 /** One post with all its comments, the comment field and the comment menu. */
@@ -104,7 +112,7 @@ export function SinglePostScreen({ route, navigation }: SinglePostScreenProps) {
   const scrollToEnd = useCallback(() => {
     clearTimeout(scrollTimer.current);
     scrollTimer.current = setTimeout(
-      () => listRef.current?.scrollToEnd({ animated: true }),
+      () => scrollerOf(listRef.current)?.scrollToEnd({ animated: true }),
       SCROLL_DELAY_MS,
     );
   }, []);
@@ -279,13 +287,22 @@ export function SinglePostScreen({ route, navigation }: SinglePostScreenProps) {
     void fetchComments();
   };
 
-  // Scrolling once for the parameters, when everything has come.
-  const onContentSizeChange = () => {
-    if (!params.scrollToComments || scrolledForParams.current) return;
-    if (timeline.isFetching || commentsRunner.isFetching || !post) return;
+  // Scrolling once for the parameters, when everything has come: the post with its link
+  // previews, which add to its height after it is drawn, and the comments. Their last answer
+  // may change no size, so their coming asks for the scroll too.
+  const settled =
+    Boolean(post) && post?.metadata != null && !timeline.isFetching && !commentsRunner.isFetching;
+  const settledRef = useRef(settled);
+  settledRef.current = settled;
+  const scrollForParams = useCallback(() => {
+    if (!params.scrollToComments || scrolledForParams.current || !settledRef.current) return;
     scrolledForParams.current = true;
     scrollToEnd();
-  };
+  }, [params.scrollToComments, scrollToEnd]);
+  useEffect(() => {
+    if (settled) scrollForParams();
+  }, [settled, scrollForParams]);
+  const onContentSizeChange = scrollForParams;
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     lastOffset.current = event.nativeEvent.contentOffset.y;
   };
