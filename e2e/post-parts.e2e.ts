@@ -250,6 +250,17 @@ test('a Lions admin approves a waiting post; a refused approval brings the banne
   await expect(second.getByRole('button', { name: 'Approve Post' })).toBeVisible();
   await coach.dispose();
   await parent.dispose();
+
+  // Its author, not an admin of the Lions, sees the waiting post without the admin's bar.
+  const authorContext = await page.context().browser()!.newContext();
+  const author = await authorContext.newPage();
+  await signInAs(author, DEMO.coach);
+  const own = await scrollToPost(author, 'Can we add a Saturday scrimmage?');
+  await expect(own.getByText('Can we add a Saturday scrimmage?')).toBeVisible();
+  await expect(own.getByRole('button', { name: 'Approve Post' })).toHaveCount(0);
+  await expect(own.getByRole('button', { name: 'Reject Post' })).toHaveCount(0);
+  await saveScreen(author, 'pending-author');
+  await authorContext.close();
 });
 
 test('an attached PDF opens in a new tab as the document itself', async ({ page, context }) => {

@@ -43,6 +43,7 @@ export function LayoutBanner(props: PostLayoutProps) {
   if (!props.isPending) return null;
   return (
     <PostPendingBanner
+      teamId={props.team?.id}
       onPressApprove={() => props.onPressApprove?.(props)}
       onPressReject={() => props.onPressReject?.(props)}
     />

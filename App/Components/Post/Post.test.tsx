@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { createKitStore } from '../../../testing/kitProviders';
 import { renderWithKit } from '../../../testing/renderWithKit';
+import { updateTeams } from '../../Store/slices/teams';
 import { clipboard } from '../../Platform/clipboard';
 import { toastSeam } from '../../Platform/toast';
 import { Post, type PostCardProps } from './Post';
@@ -159,5 +161,25 @@ describe('Post card', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a post waiting for approval', () => {
+  const storeWhereUser = (isAdmin: boolean) => {
+    const store = createKitStore();
+    store.dispatch(updateTeams([{ ...team, isAdmin }]));
+    return store;
+  };
+  it.each<[string, boolean, Partial<PostCardProps>, boolean]>([
+    ['an admin of its team', true, {}, true],
+    ['its author, not an admin', false, { isOwner: true }, false],
+    ['an admin, on a colour post', true, { color: '#275FC3' }, true],
+    ['its author, on a colour post', false, { isOwner: true, color: '#275FC3' }, false],
+  ])('offers %s Approve and Reject: %s', (_who, isAdmin, fields, offered) => {
+    renderWithKit(<Post {...makeCard({ isPending: true, ...fields })} />, {
+      store: storeWhereUser(isAdmin),
+    });
+    expect(screen.queryByRole('button', { name: 'Approve Post' }) !== null).toBe(offered);
+    expect(screen.queryByRole('button', { name: 'Reject Post' }) !== null).toBe(offered);
   });
 });

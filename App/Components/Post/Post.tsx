@@ -303,7 +303,13 @@ function PostView(props: PostCardProps) {
       style={[postStyles.card, props.feedType === 'single' && postStyles.squareCard, props.style]}
       testID={`post.${props.id ?? ''}`}
     >
-      {isPending ? <PostPendingBanner onPressApprove={approve} onPressReject={reject} /> : null}
+      {isPending ? (
+        <PostPendingBanner
+          teamId={props.team?.id}
+          onPressApprove={approve}
+          onPressReject={reject}
+        />
+      ) : null}
       {alternativeHeader}
       {sheets}
       <PostHeader {...working} />
