@@ -217,6 +217,21 @@ test('a colour post: small from 145 characters, the fourth colour, to the own fe
   await expect(card.first()).toHaveCSS('background-color', 'rgb(212, 40, 166)');
 });
 
+test('the colour composer types after the text carried over from the composer', async ({
+  page,
+}) => {
+  await signInAs(page, DEMO.coach);
+  await openCompose(page);
+  await composeText(page).fill('Game');
+  await composeText(page).blur();
+  await page.getByRole('button', { name: 'Color Text Post' }).click();
+  const field = page.getByTestId('color-compose.text');
+  await expect(field).toHaveValue('Game');
+  await expect(field).toBeFocused();
+  await page.keyboard.type(' day is here!');
+  await expect(field).toHaveValue('Game day is here!');
+});
+
 test('a poll of three options ends more than an hour ahead, and goes to teams that are not large', async ({
   page,
 }) => {

@@ -34,6 +34,9 @@ const ROUTE = 'ColorPostComposeScreen';
 const KEYBOARD_ALLOWANCE = 162;
 const BAR_HEIGHT = 60;
 
+const caretAtEnd = (text: string) =>
+  text.length > 0 ? { start: text.length, end: text.length } : undefined;
+
 /** A text post in white on one of nine colours, large while it is short. */
 export function ColorPostComposeScreen({ route, navigation }: ColorPostComposeProps) {
   const { t } = useTranslation();
@@ -57,6 +60,10 @@ export function ColorPostComposeScreen({ route, navigation }: ColorPostComposePr
   const [bound, setBound] = useState(true);
   const workaround = useRef<EmojiWorkaround | null>(null);
 
+  // A text carried over from the composer keeps the caret at its end, so typing goes after it;
+  // the field lets go of the caret at the first change.
+  const [caret, setCaret] = useState(() => caretAtEnd(draft.message ?? ''));
+  const releaseCaret = () => setCaret(undefined);
   useEffect(() => {
     const focusTimer = setTimeout(() => field.current?.focus(), 0);
     return () => clearTimeout(focusTimer);
@@ -75,6 +82,7 @@ export function ColorPostComposeScreen({ route, navigation }: ColorPostComposePr
   });
 
   const changeText = (next: string) => {
+    releaseCaret();
     if (workaround.current?.holds(next)) return;
     const nextLarge = isLargeText(next, large);
     if (isIOS() && nextLarge !== large && IsEmojiInString(next).hasEmoji)
@@ -136,6 +144,8 @@ export function ColorPostComposeScreen({ route, navigation }: ColorPostComposePr
           multiline
           value={bound ? text : undefined}
           onChangeText={changeText}
+          selection={caret}
+          onSelectionChange={caret ? releaseCaret : undefined}
           allowFontScaling={false}
           autoCapitalize="sentences"
           blurOnSubmit={false}
