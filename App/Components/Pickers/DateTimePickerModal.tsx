@@ -17,6 +17,7 @@ import {
   withClockParts,
   withDatePart,
   withinYearOf,
+  withMonthFrom,
   yearList,
 } from './pickerRules';
 import { useOwnCopy } from '../ownCopy';
@@ -35,7 +36,10 @@ export interface DateTimePickerModalProps {
   datePickerYearsBack?: number;
   datePickerYearsForward?: number;
   androidHideYearPicker?: boolean;
-  /** Accepted and not used: the wheels offer every day of their years. */
+  /**
+   * The earliest day the caller takes. The wheels still offer every day of their years, but a
+   * month turned to that would fall before it is taken in a later year of the year wheel.
+   */
   minimumDate?: Date;
   /** Accepted and not used: the wheels offer every day of their years. */
   maximumDate?: Date;
@@ -72,6 +76,7 @@ export function DateTimePickerModal({
   datePickerYearsBack = DEFAULT_YEARS_BACK,
   datePickerYearsForward = DEFAULT_YEARS_FORWARD,
   androidHideYearPicker = false,
+  minimumDate,
 }: DateTimePickerModalProps) {
   const { t } = useTranslation();
   const themeText = useTheme().colors.text;
@@ -172,7 +177,7 @@ export function DateTimePickerModal({
           items={MONTH_KEYS.map((key) => t(key))}
           selectedIndex={place(drawn.getMonth())}
           fallbackIndex={drawn.getMonth()}
-          onChange={(month) => pick(withDatePart(drawn, 'month', month))}
+          onChange={(month) => pick(withMonthFrom(drawn, month, years, minimumDate))}
         />
         <Wheel
           {...wheelLook}

@@ -3,7 +3,14 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithKit, resetKit } from '../../../testing/renderWithKit';
 import { DateTimePickerModal, type DateTimePickerModalProps } from './DateTimePickerModal';
-import { clockParts, withClockParts, withDatePart, withinYearOf, yearList } from './pickerRules';
+import {
+  clockParts,
+  withClockParts,
+  withDatePart,
+  withinYearOf,
+  withMonthFrom,
+  yearList,
+} from './pickerRules';
 import { TimeIntervalPickerModal, type TimeInterval } from './TimeIntervalPickerModal';
 
 const NOW = new Date(2025, 5, 15, 12, 0);
@@ -18,7 +25,7 @@ const local = (y: number, m: number, d: number, h = 9, min = 30) => new Date(y, 
 
 describe('picker rules', () => {
   it.each<[string, number | undefined, number | undefined, number, number, number]>([
-    ['scheduling a post', 0, 1, 1, 2025, 2025],
+    ['0 back and 1 forward', 0, 1, 1, 2025, 2025],
     ['a birthday', 120, 1, 121, 1905, 2025],
     ['the defaults', undefined, undefined, 110, 1925, 2034],
   ])('years for %s', (_name, back, forward, count, first, last) => {
@@ -34,6 +41,43 @@ describe('picker rules', () => {
     ['the 12th to the 5th', local(2025, 3, 12), 'date', 5, local(2025, 3, 5)],
   ])('%s', (_name, from, part, value, to) => {
     expect(withDatePart(from, part, value)).toEqual(to);
+  });
+
+  const MINIMUM = local(2026, 12, 27, 14, 35);
+  const TWO_YEARS = [2026, 2027];
+  it.each<[string, Date, number, Date | undefined, Date]>([
+    ['past December to next January', local(2026, 12, 27, 15), 0, MINIMUM, local(2027, 1, 27, 15)],
+    [
+      'back from next January to December, which is ahead',
+      local(2027, 1, 27, 15),
+      11,
+      MINIMUM,
+      local(2027, 12, 27, 15),
+    ],
+    [
+      'back to a past month: next year’s',
+      local(2026, 12, 27, 15),
+      10,
+      MINIMUM,
+      local(2027, 11, 27, 15),
+    ],
+    ['within next year', local(2027, 6, 10), 6, MINIMUM, local(2027, 7, 10)],
+    [
+      'on the minimum’s day, earlier in it',
+      local(2026, 11, 27, 9),
+      11,
+      MINIMUM,
+      local(2026, 12, 27, 9),
+    ],
+    [
+      'without a minimum, only the month',
+      local(2026, 12, 27, 15),
+      0,
+      undefined,
+      local(2026, 1, 27, 15),
+    ],
+  ])('turns the month %s', (_name, from, month, minimum, to) => {
+    expect(withMonthFrom(from, month, TWO_YEARS, minimum)).toEqual(to);
   });
 
   it.each<[number, number, { hour: number; minute: number; meridiem: number }]>([
@@ -87,7 +131,7 @@ const turn = (name: string, entry: string) =>
 const open = () => act(() => fireEvent.click(screen.getByText('open')));
 
 describe('DateTimePickerModal', () => {
-  it('offers only this year when scheduling a post, and every day of the month', () => {
+  it('offers only this year with 0 years back and 1 forward, and every day of the month', () => {
     renderWithKit(
       <DateOwner
         log={[]}

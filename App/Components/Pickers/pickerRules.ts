@@ -26,6 +26,28 @@ export const spinnerYearList = (thisYear: number, shownYear: number): number[] =
 export const withDatePart = (date: Date, part: 'month' | 'date' | 'year', value: number): Date =>
   dayjs(date).set(part, value).toDate();
 
+/**
+ * A month turned to on the wheel. With a minimum (a date that must lie ahead), a month that
+ * would fall on a day before it is taken in the first later year of the list in which it does
+ * not: past December the wheel comes round to next January, not to this year's.
+ */
+export const withMonthFrom = (
+  date: Date,
+  month: number,
+  years: readonly number[],
+  minimum?: Date,
+): Date => {
+  const turned = withDatePart(date, 'month', month);
+  if (!minimum) return turned;
+  const firstDay = dayjs(minimum).startOf('day');
+  const reaches = (candidate: Date) => !dayjs(candidate).isBefore(firstDay);
+  if (reaches(turned)) return turned;
+  const later = years.find(
+    (year) => year > turned.getFullYear() && reaches(withDatePart(turned, 'year', year)),
+  );
+  return later === undefined ? turned : withDatePart(turned, 'year', later);
+};
+
 export const daysInMonthOf = (date: Date): number => dayjs(date).daysInMonth();
 
 export const MERIDIEMS = ['AM', 'PM'] as const;
@@ -58,6 +80,7 @@ export default {
   yearList,
   spinnerYearList,
   withDatePart,
+  withMonthFrom,
   daysInMonthOf,
   clockParts,
   withClockParts,

@@ -25,6 +25,9 @@ export interface SchedulePostEditProps {
   now?: () => number;
 }
 
+/** This year and the next: late in December a post may be scheduled for January. */
+const SCHEDULE_YEARS_FORWARD = 2;
+
 /** Picks when a post is published; Save hands the time to the caller, which closes this screen. */
 export function SchedulePostEditScreen({
   route,
@@ -76,7 +79,7 @@ export function SchedulePostEditScreen({
         mode={picker ?? 'date'}
         value={chosen}
         datePickerYearsBack={0}
-        datePickerYearsForward={1}
+        datePickerYearsForward={SCHEDULE_YEARS_FORWARD}
         minimumDate={new Date(now())}
         onChange={(date) => {
           if (date) setChosen(new Date(date.getTime()));

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastSeam } from '../../../Platform/toast';
 import { initializeUser } from '../../../Store/slices/user';
@@ -385,5 +385,28 @@ describe('SchedulePostEditScreen', () => {
     now = new Date(2030, 2, 5, 15, 1).getTime();
     await pressHeader(navigation);
     expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('on 27 December offers next year too, and January is next January', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 27, 14, 35), toFake: ['Date'] });
+    try {
+      const navigation = makeNavigation();
+      renderWithKit(
+        <screens.ScheduleEdit route={{ params: {} }} navigation={navigation} now={Date.now} />,
+      );
+      fireEvent.click(screen.getByTestId('schedule-edit.date'));
+      const wheel = (name: string) => screen.getByRole('slider', { name });
+      const turn = (name: string, entry: string) =>
+        act(() => fireEvent.click(within(wheel(name)).getByLabelText(entry)));
+      const years = within(wheel('Year')).getAllByText(/^\d{4}$/);
+      // A cyclic wheel draws its entries round more than once.
+      expect(new Set(years.map((entry) => entry.textContent))).toEqual(new Set(['2026', '2027']));
+      turn('Month', 'January');
+      expect(screen.getByTestId('schedule-edit.date')).toHaveTextContent('Wed, Jan 27');
+      expect(wheel('Year')).toHaveAttribute('aria-valuetext', '2027');
+      expect(headerDisabled(navigation)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
