@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { createKitStore } from '../../../testing/kitProviders';
 import { renderWithKit } from '../../../testing/renderWithKit';
+import { updateTeams } from '../../Store/slices/teams';
 import { alertSeam } from '../../Platform/alert';
 import { ColorPost } from './ColorPost';
 import { Post } from './Post';
@@ -71,8 +73,19 @@ describe('the pending banner', () => {
   it('goes at once on Approve and comes back when the approval is refused', async () => {
     let answer: (value: boolean) => void = () => undefined;
     const onPressApprove = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    // The user administers the post's team, so the bar is theirs.
+    const team = { id: 'te-1', name: 'Tigers U12', type: 'team' as const, isAdmin: true };
+    const store = createKitStore();
+    store.dispatch(updateTeams([team]));
     renderWithKit(
-      <Post id="po-1" message="Can we move practice?" isPending onPressApprove={onPressApprove} />,
+      <Post
+        id="po-1"
+        message="Can we move practice?"
+        team={team}
+        isPending
+        onPressApprove={onPressApprove}
+      />,
+      { store },
     );
     fireEvent.click(screen.getByRole('button', { name: 'Approve Post' }));
     expect(screen.queryByRole('button', { name: 'Approve Post' })).toBeNull();
