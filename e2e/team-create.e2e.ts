@@ -145,6 +145,14 @@ test('the coach creates Blue Jays 12U, hands out its code and invites two addres
   await expect(success.getByText('Invites sent!')).toBeVisible();
   await success.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByTestId('profile-header').first()).toContainText('Blue Jays 12U');
+  // The team-chat button stands clear of the new team's empty card, inside the phone's screen.
+  const card = page.getByTestId('team-feed.empty').filter({ visible: true });
+  const chat = page.getByTestId('team-feed.team-chat').filter({ visible: true });
+  await expect(card).toBeVisible();
+  await expect(chat).toBeInViewport({ ratio: 1 });
+  const cardBox = (await card.boundingBox())!;
+  expect((await chat.boundingBox())!.y).toBeGreaterThanOrEqual(cardBox.y + cardBox.height);
+  await saveScreen(page, 'team-new-feed');
   for (const address of ['a@x.test', 'b@x.test']) {
     const mails = await outbox(page.request, address);
     expect(mails).toHaveLength(1);

@@ -31,7 +31,7 @@ import {
 } from '../../Api/operations/teams';
 import { mutationProfileImageReset } from '../../Api/operations/users';
 import type { Team } from '../../Api/records';
-import { ActionButton } from '../../Components/ActionButton/ActionButton';
+import { ACTION_BUTTON, ActionButton } from '../../Components/ActionButton/ActionButton';
 import { Button } from '../../Components/Button/Button';
 import { getAvatarColors } from '../../Components/Avatar/avatarColors';
 import { CalendarList } from '../../Components/Calendar/CalendarList';
@@ -118,9 +118,26 @@ const MEDIA_LABEL_KEYS = [I18N.PHOTO, I18N.VIDEO, I18N.ALBUM] as const;
 const today = () => dayjs().format('YYYY-MM-DD');
 const ALL_TABS = Object.values(TeamProfileTab) as TeamProfileTabValue[];
 const FIRST_SHOWING_FRAMES = 20;
+// Between an empty feed's card and the team-chat button under it.
+const CHAT_GAP = 10;
 
 /** A tab's scroll, as the screen moves it before a switch. */
 type Scroller = (y: number) => void;
+
+/** Tells its owner while it is drawn. */
+function WhileShown({
+  onShown,
+  children,
+}: {
+  onShown: (shown: boolean) => void;
+  children: ReactNode;
+}) {
+  useEffect(() => {
+    onShown(true);
+    return () => onShown(false);
+  }, [onShown]);
+  return <>{children}</>;
+}
 
 /** One team's or group's home: the header, five tabs, the images, the dialogs after a flow. */
 export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps) {
@@ -149,6 +166,7 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
     cover: NO_PROGRESS,
   });
   const [settingsCard, setSettingsCard] = useState(false);
+  const [feedEmptyShown, setFeedEmptyShown] = useState(false);
   const [dialog, setDialog] = useState<SuccessDialog | null>(null);
   const [selectedDate, setSelectedDate] = useState(today);
   const offset = useRef(0);
@@ -441,7 +459,36 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
     </View>
   );
 
-  const feedEmpty = () => {
+  const teamChatButton = () => (
+    <ActionButton
+      autoDismiss
+      icon="bubble-thick"
+      testID="team-feed.team-chat"
+      containerStyle={styles.fab}
+      onPress={() =>
+        navigation.navigate('TeamChatCreateScreen', {
+          from: route.name ?? TEAM_PROFILE_ROUTE,
+          isFromTeamScreen: true,
+          teamId,
+        })
+      }
+    />
+  );
+
+  // On a phone an empty feed's card reaches the floating button's place, so while the card
+  // shows, the button stands under it instead of over it.
+  const feedEmpty = () => (
+    <>
+      {feedEmptyCardView()}
+      {team?.isAdmin ? (
+        <WhileShown onShown={setFeedEmptyShown}>
+          <View style={styles.chatUnderCard}>{teamChatButton()}</View>
+        </WhileShown>
+      ) : null}
+    </>
+  );
+
+  const feedEmptyCardView = () => {
     const card = feedEmptyCard(team?.uniqueMembersCount);
     return card === 'addMembers' ? (
       <EmptyState
@@ -557,21 +604,7 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
             minInnerHeight={minInnerHeight}
             listRef={feedHandle}
           />
-          {team.isAdmin ? (
-            <ActionButton
-              autoDismiss
-              icon="bubble-thick"
-              testID="team-feed.team-chat"
-              containerStyle={styles.fab}
-              onPress={() =>
-                navigation.navigate('TeamChatCreateScreen', {
-                  from: route.name ?? TEAM_PROFILE_ROUTE,
-                  isFromTeamScreen: true,
-                  teamId,
-                })
-              }
-            />
-          ) : null}
+          {team.isAdmin && !feedEmptyShown ? teamChatButton() : null}
         </>,
       )}
       {page(
@@ -713,6 +746,7 @@ const styles = StyleSheet.create({
   },
   settingsText: { flex: 1, marginHorizontal: 10 },
   fab: { bottom: FAB_BOTTOM_OFFSET },
+  chatUnderCard: { height: CHAT_GAP + ACTION_BUTTON.SIZE + FAB_BOTTOM_OFFSET },
   success: { alignItems: 'center', paddingVertical: 10 },
   check: {
     width: 60,
