@@ -23,6 +23,8 @@ const rows = (page: Page) => page.locator('[data-testid^="alerts.row."]');
 const row = (page: Page, id: string) => page.getByTestId(`alerts.row.${id}`);
 const unreadBars = (page: Page) => rows(page).getByTestId('alerts.unread-bar');
 const badge = (page: Page) => page.getByTestId('tab-icon.bell.badge').first();
+// One line of a button's text: the subtext type's line height.
+const LINE = 21;
 
 /** What the service holds for the page's own session. */
 const serviceAlerts = async (page: Page) => {
@@ -109,6 +111,11 @@ test('solo joins the Tigers from an invitation and declines the Weekend Runners'
   await signInAs(page, DEMO.solo);
   await openAlerts(page);
   const runners = rowWith(page, 'invited you to the group Weekend Runners');
+  // Each answer of an invitation fits its button on one line.
+  const accept = runners.getByRole('button', { name: 'Accept Invitation' });
+  await expect(accept).toBeVisible();
+  await expect(accept.getByText('Accept Invitation')).toHaveJSProperty('offsetHeight', LINE);
+  await saveScreen(page, 'alerts-team-invites');
   await runners.getByRole('button', { name: 'Ignore' }).click();
   await expect(toastWith(page, 'Group invitation declined.')).toBeVisible();
   await expect(runners).toHaveCount(0);

@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.HAVELOCK_BLUE,
   },
   text: { flex: 1, gap: 4 },
-  buttons: { alignSelf: 'flex-end', width: '70%' },
+  buttons: { alignSelf: 'flex-end', width: '85%' },
 });
 
 export default NotificationItem;
