@@ -95,6 +95,11 @@ test('solo invites the coach, who accepts from the alerts; they become friends a
   await solo.page.getByRole('tab', { name: 'Friends', exact: true }).click();
   const friend = solo.page.getByTestId('people.row.us-coach');
   await expect(friend).toBeVisible();
+  // The filter bar keeps the screen's margins, as the rows under it do.
+  expect(await solo.page.getByTestId('friends.friends.filter').boundingBox()).toMatchObject({
+    x: 10,
+    width: PHONE.width - 20,
+  });
   await saveScreen(solo.page, 'friends-list');
   await solo.page.getByTestId('people.chat.us-coach').click();
   await expect(solo.page.getByTestId('chat-screen')).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { toastWith } from './support/account';
 import { outbox } from './support/outbox';
-import { saveScreen } from './support/screens';
+import { PHONE, saveScreen } from './support/screens';
 import { fromPage } from './support/standIns';
 import { openTeamMembers } from './support/teamProfile';
 import { DEMO, GRAPHQL_URL, resetData, signInAs } from './support/session';
@@ -185,6 +185,10 @@ test('the coach invites the parent from Add Members, and the parent holds the in
   await expect(review).toBeDisabled();
   await parent.getByRole('button').first().click();
   await expect(parent.getByRole('checkbox')).toBeChecked();
+  expect(await page.getByTestId('add-members.search').boundingBox()).toMatchObject({
+    x: 10,
+    width: PHONE.width - 20,
+  });
   await saveScreen(page, 'add-members');
   await review.click();
   await expect(page.getByTestId('add-members-review.section.other')).toHaveText(/MEMBERS 1/i);

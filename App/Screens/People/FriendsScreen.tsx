@@ -252,6 +252,7 @@ export function FriendsScreen() {
             items={friendList}
             filterBy={['fullName']}
             showFilterBar
+            searchBarStyle={styles.search}
             searchPlaceholder={t(I18N.FRIENDS_SEARCH_FOR_FRIENDS_PLACEHOLDER)}
             renderItem={({ item, index, section }) => (
               <PersonRowView
@@ -283,6 +284,7 @@ export function FriendsScreen() {
           extraData={busy}
           filterBy={['fullName']}
           showFilterBar
+          searchBarStyle={styles.search}
           searchPlaceholder={t(I18N.FRIENDS_ALL_CONTACTS_SEARCH_PLACEHOLDER)}
           renderItem={({ item, index, section }) => (
             <PersonRowView

@@ -105,6 +105,7 @@ export function AddMembersScreen({ route, navigation }: AddMembersProps) {
         placeholder={t(I18N.CHAT_LIST_SEARCH_BAR_PLACEHOLDER_TEXT)}
         onChange={setSearch}
         testID="add-members.search"
+        style={styles.search}
       />
       <SegmentTabs
         items={roles.map((r, index) => ({
@@ -143,6 +144,8 @@ export function AddMembersScreen({ route, navigation }: AddMembersProps) {
 
 const styles = StyleSheet.create({
   check: { paddingHorizontal: 16 },
+  // The screen's margins, as its other search bars have.
+  search: { margin: 10 },
 });
 
 export default { AddMembersScreen };
