@@ -79,7 +79,7 @@ export function ChangePasswordScreenPage2() {
       <StyledText type="subtext" weight={700} style={SettingsFormStyles.note}>
         {t(I18N.CHANGE_PASSWORD_MESSAGE_1)}
       </StyledText>
-      <StyledText type="subtext" style={SettingsFormStyles.note}>
+      <StyledText type="subtext" weight={400} style={SettingsFormStyles.note}>
         {t(I18N.CHANGE_PASSWORD_MESSAGE_2)}
       </StyledText>
       <FormField

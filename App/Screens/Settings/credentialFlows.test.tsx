@@ -13,6 +13,7 @@ import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/re
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cssOf } from '../../../testing/cssOf';
 import { renderWithKit, resetKit } from '../../../testing/renderWithKit';
 import {
   good,
@@ -20,6 +21,7 @@ import {
   startSignInService,
   type SignInTestService,
 } from '../../../testing/signInService';
+import { FONT_FILES } from '../../Assets/Fonts/names';
 import { toastSeam } from '../../Platform/toast';
 import { useResendCountdown } from './useResendCountdown';
 
@@ -181,6 +183,15 @@ describe('the flow memory', () => {
     expect(service.seen.at(-1)!.query).toContain('password:"brivora-demo"');
     expect(toasts()).toContain('Password Changed!');
     expect(flowMemory.size()).toBe(0);
+  });
+
+  it('opens password page 2 with only its first text in bold', async () => {
+    await toPage2();
+    const face = (text: string) => cssOf(screen.getByText(text), 'font-family', true);
+    expect(face('Password must be 6 characters.')).toBe(FONT_FILES.BOLD);
+    expect(
+      face('You will automatically be logged out of any devices using your old password.'),
+    ).toBe(FONT_FILES.REGULAR);
   });
 
   it('is dropped when the first page leaves the stack', async () => {
