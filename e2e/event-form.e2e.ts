@@ -113,6 +113,21 @@ test.describe('the event form', () => {
     await saveScreen(page, 'calendar-picker');
     await calendars.getByRole('button', { name: 'Tigers U12' }).click();
     await expect(page.getByTestId('event-form.calendar')).toContainText('Tigers U12');
+    // The groups show what will be sent: the whole team but the coach, who is not one of them.
+    const group = (key: string) => page.getByTestId(`event-form.recipients.${key}`);
+    await expect(group('players')).toContainText('1');
+    await expect(page.getByTestId('event-form.recipients.team.checkbox')).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    for (const [key, checked, count] of [
+      ['coaches', 'false', '0'],
+      ['players', 'true', '1'],
+      ['parents', 'true', '1'],
+    ] as const) {
+      await expect(group(key).getByRole('checkbox')).toHaveAttribute('aria-checked', checked);
+      await expect(group(key)).toContainText(count);
+    }
 
     await page.getByTestId('event-form.location').click();
     await page.getByRole('searchbox', { name: 'Enter a location' }).fill('Quin');
@@ -149,6 +164,15 @@ test.describe('the event form', () => {
 
     await pickWheel(page, 'Reminders', 'Notification', 'Reminder Type');
     const number = page.getByTestId('event-form.reminder-number');
+    // The number a new reminder sends, in a field as tall as the two choices beside it.
+    await expect(number).toHaveValue('30');
+    const height = async (testID: string) => (await page.getByTestId(testID).boundingBox())!.height;
+    // The number's bordered box: the pressable field around its text.
+    const numberBox = number.locator('xpath=ancestor::*[@tabindex][1]');
+    expect((await numberBox.boundingBox())!.height).toBe(
+      await height('event-form.reminder-interval'),
+    );
+    await saveScreen(page, 'event-form-reminder');
     await number.fill('2');
     await pickWheel(page, 'Interval', 'hours');
 

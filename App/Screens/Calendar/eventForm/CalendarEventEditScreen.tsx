@@ -6,6 +6,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import {
@@ -375,8 +376,16 @@ export function CalendarEventEditScreen({ route, navigation }: CalendarEventEdit
     value,
     label: t(UNIT_WORDS[value]![1]),
   }));
-  const chooseType = (type: string) =>
+  // The Android fields show the reminder the choice makes (30 minutes for a new one), so the
+  // number shown is the number sent and a number typed next applies to that interval.
+  const chooseType = (type: string) => {
+    const [chosen] = chooseReminderType(copy.reminders, type);
+    if (chosen) {
+      setReminderNumber(String(chosen.displayValue ?? 0));
+      setReminderInterval(chosen.interval ?? '');
+    }
     edit((current) => ({ ...current, reminders: chooseReminderType(current.reminders, type) }));
+  };
   const applyReminderFields = (numberText: string, interval: string) => {
     const applied = applyAndroidReminder(copy.reminders, numberText, interval);
     if (applied) edit((current) => ({ ...current, reminders: applied }));
@@ -621,6 +630,8 @@ export function CalendarEventEditScreen({ route, navigation }: CalendarEventEdit
                   keyboardType="number-pad"
                   maxLength={REMINDER_NUMBER_MAX_LENGTH}
                   value={reminderNumber}
+                  inputParentContainerStyle={styles.numberField}
+                  inputContainerStyle={styles.numberBox}
                   onChangeText={(text) => {
                     setReminderNumber(text);
                     applyReminderFields(text, reminderInterval);
@@ -772,6 +783,9 @@ const styles = StyleSheet.create({
   full: { flex: 1 },
   grow: { flex: 2 },
   narrow: { flex: 1 },
+  // The number's box fills the row, as tall as the two choices beside it.
+  numberField: { flex: 1, marginBottom: 0 },
+  numberBox: { flex: 1, height: null } as unknown as ViewStyle,
   checks: { flexDirection: 'row' },
   gap: { marginTop: 8, gap: 8 },
   calendar: { height: 70 },

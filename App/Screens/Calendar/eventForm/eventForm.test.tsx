@@ -146,4 +146,49 @@ describe('CalendarEventEditScreen', { timeout: 60_000 }, () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('event-form.title')).toHaveValue('Practice');
   });
+
+  it('shows the groups of a team just chosen as they will be sent: the signed-in coach is no recipient', async () => {
+    const second = { userId: 'us-drew', fullName: 'Drew Lee' };
+    const team = { ...TIGERS, coaches: [...TIGERS.coaches, second], parents: [] };
+    service.respond((query) => {
+      if (query.startsWith('query {team(')) return { json: { data: { team } } };
+      return { json: {} };
+    });
+    const navigation = open({ title: 'Practice', teamId: '-1', startDate: START, endDate: END });
+    fireEvent.click(screen.getByTestId('event-form.calendar'));
+    const [, picker] = navigation.navigate.mock.calls.at(-1)! as [string, { onChange: never }];
+    act(() => (picker.onChange as (calendar: object) => void)(team));
+    await settle(() =>
+      expect(screen.getByTestId('event-form.recipients.coaches')).toHaveTextContent('1'),
+    );
+    const mark = (row: string) =>
+      within(screen.getByTestId(`event-form.recipients.${row}`))
+        .getByRole('checkbox')
+        .getAttribute('aria-checked');
+    expect(
+      screen.getByTestId('event-form.recipients.team.checkbox').getAttribute('aria-checked'),
+    ).toBe('true');
+    expect([mark('coaches'), mark('players'), mark('parents')]).toEqual(['true', 'true', 'false']);
+    expect(screen.getByTestId('event-form.recipients.parents')).toHaveTextContent('0');
+  });
+
+  it('shows the reminder number a chosen type sends, and a typed one then counts', async () => {
+    answering(() => ({ data: { eventCreate: { id: 'ev-1' } } }));
+    const navigation = open({ title: 'Practice', teamId: '-1', startDate: START, endDate: END });
+    fireEvent.click(screen.getByRole('button', { name: 'Reminders' }));
+    act(() =>
+      fireEvent.click(
+        within(screen.getByRole('slider', { name: 'Reminders' })).getByLabelText('Email'),
+      ),
+    );
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Done' })));
+    const number = await screen.findByTestId('event-form.reminder-number');
+    expect(number).toHaveValue('30');
+    fireEvent.change(number, { target: { value: '15' } });
+    pressHeader(navigation, 'headerRight');
+    await settle(() => expect(sent('eventCreate')).toHaveLength(1));
+    expect(sent('eventCreate')[0]).toContain(
+      'reminderDisplayValue:"15", reminderInterval:"minutes", reminderType:"email"',
+    );
+  });
 });

@@ -297,11 +297,14 @@ export const toggleAllRecipients = (
   return count > 0 && count <= teamCount(team, teamType) ? [] : wholeTeam(team, userId);
 };
 
-/** A group row's checkbox: ticked when it has a selected recipient or no list; partial when some. */
+/**
+ * A group row's checkbox: ticked when it has a selected recipient, partial when some of its list.
+ * A group nobody is in stays unticked: it sends nobody.
+ */
 export const segmentMark = (key: SegmentKey, selected: number, listed: number) =>
   key === 'others'
     ? { checked: selected > 0, partial: false }
-    : { checked: selected > 0 || listed === 0, partial: selected > 0 && selected < listed };
+    : { checked: selected > 0, partial: selected > 0 && selected < listed };
 
 /** One group row of the recipients box. */
 export interface SegmentRow {
@@ -379,11 +382,22 @@ export const recipientsOnLoad = (
     : [...(team.members ?? [])];
 };
 
-/** A team answer without the current user among its members. */
-export const withoutUser = (team: Partial<Team>, userId: string): Partial<Team> => ({
-  ...team,
-  members: (team.members ?? []).filter((member) => member?.userId !== userId),
-});
+/**
+ * A team answer without the current user in any of its lists: the user is never one of the
+ * recipients, so no group counts them, and the groups show what will be sent.
+ */
+export const withoutUser = (team: Partial<Team>, userId: string): Partial<Team> => {
+  const others = (list: readonly TeamMember[] | null | undefined) =>
+    (list ?? []).filter((member) => member?.userId !== userId);
+  return {
+    ...team,
+    members: others(team.members),
+    ...(team.coaches ? { coaches: others(team.coaches) } : {}),
+    ...(team.players ? { players: others(team.players) } : {}),
+    ...(team.parents ? { parents: others(team.parents) } : {}),
+    ...(team.others ? { others: others(team.others) } : {}),
+  };
+};
 
 /** The friends "Add Recipients" offers: those who are no member of the team. */
 export const friendsOutsideTeam = (
