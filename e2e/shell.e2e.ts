@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openAt } from './support/outside';
 import { saveScreen } from './support/screens';
-import { dropGraphqlRequests, GRAPHQL_URL, landing, openApp, resetData } from './support/session';
+import {
+  DEMO,
+  dropGraphqlRequests,
+  GRAPHQL_URL,
+  homeTab,
+  landing,
+  openApp,
+  resetData,
+  signInAs,
+} from './support/session';
 
 test.beforeEach(async ({ request }) => resetData(request));
 
@@ -95,5 +105,50 @@ test.describe('a start whose own code does not arrive', () => {
     await dialog.getByRole('button', { name: 'Retry' }).click();
     await expect(landing(page)).toBeVisible();
     await expect(dialog).toHaveCount(0);
+  });
+});
+
+test.describe("the browser's Back button", () => {
+  const browserBack = (page: Page) => page.evaluate(() => window.history.back());
+
+  test('goes back one screen through the guards, and leaves only from the root', async ({
+    page,
+  }) => {
+    await signInAs(page, DEMO.coach);
+    await page.getByRole('tab', { name: 'Chat' }).click();
+    await page.getByTestId('chat-list.row.ch-direct').click();
+    await expect(page.getByTestId('chat-screen')).toBeVisible();
+    await browserBack(page);
+    await expect(page.getByTestId('chat-list.rows')).toBeVisible();
+    await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+
+    // Back on a tab goes to the home tab, as on a phone.
+    await browserBack(page);
+    await expect(homeTab(page)).toBeVisible();
+
+    // The composer asks before its text is dropped, as its own back button does.
+    await page.getByText('Share a post').click();
+    await page.getByTestId('compose.text').fill('Field is wet');
+    await browserBack(page);
+    const discard = page.getByTestId('compose.discard');
+    await expect(discard).toBeVisible();
+    await discard.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('compose.text')).toHaveValue('Field is wet');
+    await browserBack(page);
+    await discard.getByRole('button', { name: 'Discard' }).click();
+    await expect(homeTab(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    // From the root, Back leaves the app for the page before it.
+    await browserBack(page);
+    await expect.poll(() => page.url()).toBe('about:blank');
+
+    // Opened by a link, the app goes back to its first screen, then leaves as well.
+    await openAt(page, '/group/index.html?id=te-tigers');
+    await expect(page.getByTestId('team-profile')).toBeVisible();
+    await browserBack(page);
+    await expect(homeTab(page)).toBeVisible();
+    await browserBack(page);
+    await expect.poll(() => page.url()).toBe('about:blank');
   });
 });

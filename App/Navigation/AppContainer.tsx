@@ -8,6 +8,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ENV_PROD, getAdSdkKey, getEnvironment } from '../Config/ConfigUtil';
 import { ads } from '../Platform/ads';
+import { backButton } from '../Platform/backButton';
 import type { RootState } from '../Store/rootReducer';
 import { LoadingView } from '../Screens/LoadingView/LoadingView';
 import { BvNavigator } from './BvNavigator';
@@ -60,6 +61,18 @@ export function AppContainer({ navigationContainerRef }: AppContainerProps) {
   useEffect(() => {
     if (navigationContainerRef) navigationContainerRef.current = navigationRef;
   }, [navigationContainerRef]);
+
+  // The system's back press goes back one screen once the screens in front have let it pass,
+  // as the phone's navigator does; at the first screen nobody takes it and the app is left.
+  useEffect(
+    () =>
+      backButton.addListener(() => {
+        if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+        navigationRef.goBack();
+        return true;
+      }),
+    [],
+  );
 
   // What the first screens leave out loads at once, while the gate shows.
   useEffect(() => {

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { TFunction } from 'i18next';
 import { HeaderBackButton } from '../../../Components/Header/HeaderBackButton';
+import { useBackPress } from '../../../Hooks/useBackPress';
 import { I18N, type I18nKey } from '../../../I18n/keys';
 import { showAlert } from '../../../Platform/alert';
 
@@ -27,8 +28,8 @@ export const askBeforeBack = (
   ]);
 
 /**
- * The header's back button: asks first while `shouldAsk()` says so, else leaves at once. The
- * press reads the latest rule, so the route's parameters are set once.
+ * The header's back button and the system's back press: ask first while `shouldAsk()` says
+ * so, else leave at once. The press reads the latest rule, so the route's parameters are set once.
  */
 export function useAskingBackButton(
   navigation: { setParams(params: object): void; goBack(): void },
@@ -41,15 +42,20 @@ export function useAskingBackButton(
   useEffect(() => {
     latest.current = shouldAsk;
   });
+  const press = useCallback(() => {
+    if (latest.current()) askBeforeBack(t, () => navigation.goBack(), question);
+    else navigation.goBack();
+  }, [navigation, t, question]);
+  // The system's back press asks as the header's back button does.
+  useBackPress(() => {
+    press();
+    return true;
+  });
   useEffect(() => {
-    const press = () => {
-      if (latest.current()) askBeforeBack(t, () => navigation.goBack(), question);
-      else navigation.goBack();
-    };
     navigation.setParams({
       headerLeft: () => <HeaderBackButton onPress={press} testID={testID} />,
     });
-  }, [navigation, t, testID, question]);
+  }, [navigation, press, testID]);
 }
 
 export default { askBeforeBack, useAskingBackButton };

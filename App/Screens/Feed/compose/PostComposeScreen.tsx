@@ -16,6 +16,7 @@ import { StyledText } from '../../../Components/StyledText/StyledText';
 import { COLOR_POST_ICON, MAX_FONT_SIZE_MULTIPLIER } from '../../../Config/Constants';
 import { useKeyboardInfo } from '../../../Hooks/screenHelpers';
 import { useOnFocus } from '../../../Hooks/screenFocus';
+import { useBackPress } from '../../../Hooks/useBackPress';
 import type { UploadEvent, UploadRecord, UploaderOptions } from '../../../Hooks/uploader/types';
 import { useUploader } from '../../../Hooks/uploader/useUploader';
 import { I18N, type I18nKey } from '../../../I18n/keys';
@@ -205,6 +206,11 @@ export function PostComposeScreen({ route, navigation }: PostComposeProps) {
   };
   const asksToLeave = leavingAsks(text, finished.length, pending.length + failed.length);
   const back = () => (asksToLeave ? setDiscardOpen(true) : leave());
+  // The system's back press asks as the header's back button does.
+  useBackPress(() => {
+    back();
+    return true;
+  });
 
   useEffect(() => {
     navigation.setParams({
