@@ -21,6 +21,10 @@ test.describe('a first start, signed out', () => {
   test('shows the gate with its logo, then the landing with its cards and ways in', async ({
     page,
   }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url() === GRAPHQL_URL) asked.push(request.postData() ?? '');
+    });
     await openApp(page);
     const gate = page.getByTestId('loading-gate');
     // The gate springs for over a second before it gives way.
@@ -44,6 +48,8 @@ test.describe('a first start, signed out', () => {
     await expect.poll(() => backgroundOf(page)).toBe('rgb(74, 144, 226)');
     await expect(page.getByText('Import and sync your events', { exact: false })).toBeInViewport();
     await saveScreen(page, 'landing-card-2');
+    // Signed out, nothing is asked that only a signed-in user may read.
+    expect(asked.filter((body) => /numberOf|unreadChat/.test(body))).toEqual([]);
   });
 
   test('opens the code entry from Create Account, and comes back', async ({ page }) => {

@@ -104,7 +104,7 @@ afterEach(() => {
 });
 
 describe('start-up while the flag is not known', () => {
-  it('starts only the flag-free steps, and the counts when the app becomes active', async () => {
+  it('starts only the flag-free steps, and asks for no counts when the app becomes active', async () => {
     const made = makeServices();
     const view = mount(made);
     await advance(1000);
@@ -117,12 +117,34 @@ describe('start-up while the flag is not known', () => {
     await act(() => made.appState.emitAppState('background'));
     expect(getRecordedAppState()).toBe('background');
     await act(() => made.appState.emitAppState('active'));
-    expect(made.calls.slice(2)).toEqual(['fetchAlertCount(false)', 'updateUnreadCount']);
+    // Nobody is known to be signed in: the counts would only be refused.
+    expect(made.calls.slice(2)).toEqual([]);
     expect(view.outcome().ready).toBe(false);
     view.unmount();
     expect(getRecordedAppState()).toBe('unknown');
     expect(made.appState.listenerCount()).toBe(0);
   });
+
+  it.each<[flag: boolean, counts: number]>([
+    [false, 0],
+    [true, 1],
+  ])(
+    'signed in %s, asks for the counts %i time(s) when the app becomes active',
+    async (flag, counts) => {
+      const made = makeServices();
+      mount(made, flag);
+      await advance(1000);
+      const before = [
+        count(made.calls, 'fetchAlertCount(false)'),
+        count(made.calls, 'updateUnreadCount'),
+      ];
+      await act(() => made.appState.emitAppState('active'));
+      expect([
+        count(made.calls, 'fetchAlertCount(false)') - before[0]!,
+        count(made.calls, 'updateUnreadCount') - before[1]!,
+      ]).toEqual([counts, counts]);
+    },
+  );
 
   it('switches the warnings overlay off only when the build says so', async () => {
     const quiet = makeServices({ hideWarnings: () => true });

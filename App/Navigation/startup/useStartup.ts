@@ -53,6 +53,8 @@ export function useStartup(
   const latest = useRef(services as StartupServices);
   const shown = useRef(false);
   shown.current = ready;
+  const signedIn = useRef(loggedIn);
+  signedIn.current = loggedIn;
   if (services) latest.current = services;
   const available = services !== null;
 
@@ -165,8 +167,8 @@ export function useStartup(
     if (steps.hideWarnings()) steps.silenceWarnings();
     const stop = steps.appState.addChangeListener((state) => {
       recordAppState(state);
-      if (state !== 'active') return;
-      // Asked whatever the flag: a signed-out answer changes nothing.
+      // Signed out or not yet known, the counts would only be refused; a sign-in asks anyway.
+      if (state !== 'active' || signedIn.current !== true) return;
       void latest.current.fetchAlertCount(false);
       latest.current.updateUnreadCount();
     });
