@@ -106,6 +106,31 @@ const fragmentTower = () =>
     ...[1, 2, 3, 4, 5].map((n) => `fragment F${n} on Query {${` ...F${n - 1}`.repeat(10)} }`),
   ].join('\n');
 
+describe('the fixtures’ own links', () => {
+  it('name the running service, also after the data is put back', async () => {
+    const other = await startDevService({ port: 0, testRoutes: true });
+    try {
+      const schedule = `${other.origin}/pages/schedule.html`;
+      const links = () => [
+        other.store.posts.find((post) => post.id === 'po-welcome')?.message,
+        other.store.events.find((event) => event.id === 'ev-practice')?.notes,
+        other.store.chats
+          .find((chat) => chat.id === 'ch-group')
+          ?.messages.find((message) => message.id === 'ms-g-5')?.message,
+      ];
+      for (const text of links()) expect(text).toContain(schedule);
+      const reset = await fetch(`${other.origin}/__faults/reset-data`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+      });
+      expect(reset.status).toBe(200);
+      for (const text of links()) expect(text).toContain(schedule);
+    } finally {
+      await other.stop();
+    }
+  });
+});
+
 describe('the service guards itself as a real one would', () => {
   it('has its test-only routes only when it is started for tests', async () => {
     const forTests = await startDevService({ port: 0, testRoutes: true });

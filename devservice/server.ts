@@ -14,7 +14,7 @@ import { execute, schema } from './graphql';
 import { createLiveService, type LiveService } from './live/index';
 import type { LiveOptions } from './live/types';
 import { createSessions, sessionTokenOf, type Sessions } from './sessions';
-import { createStore, type Store } from './store';
+import { createStore, type Store, type StoreOptions } from './store';
 import { helperCallerOnly, isHelperPath, isTestOnlyPath, testRouteRequestOnly } from './access';
 import { MAX_BODY_BYTES } from './cost';
 import { failPicture, mediaType } from './live/uploads';
@@ -133,7 +133,11 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 export const startDevService = async (options: DevServiceOptions = {}): Promise<DevService> => {
   const host = options.host ?? '127.0.0.1';
-  const storeOptions = {
+  // The fixtures' links name the service where it will answer; a port the system picks is
+  // known only once it listens, and the data is made again then.
+  const port = options.port ?? 4000;
+  const storeOptions: StoreOptions = {
+    serviceOrigin: port ? `http://${host}:${port}` : undefined,
     now: options.now,
     systemStatus: options.systemStatus,
     codeTtlMs: options.codeTtlMs,
@@ -417,9 +421,12 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
     }),
   );
 
-  await new Promise<void>((resolve) => server.listen(options.port ?? 4000, host, resolve));
-  const { port } = server.address() as AddressInfo;
-  origin = `http://${host}:${port}`;
+  await new Promise<void>((resolve) => server.listen(port, host, resolve));
+  origin = `http://${host}:${(server.address() as AddressInfo).port}`;
+  if (storeOptions.serviceOrigin !== origin) {
+    storeOptions.serviceOrigin = origin;
+    Object.assign(store, createStore(storeOptions));
+  }
   return {
     origin,
     graphqlUrl: `${origin}/graphql`,

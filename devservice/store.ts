@@ -158,6 +158,8 @@ export interface StoreOptions {
   seedPosts?: number;
   /** Generated entries in the coach's "My Documents", for measuring long levels. */
   seedFolders?: number;
+  /** The running service's address, which the fixtures' own links name. */
+  serviceOrigin?: string;
 }
 
 const copy = <T>(value: T): T => structuredClone(value);
@@ -167,7 +169,7 @@ export const createStore = (options: StoreOptions = {}): Store => {
   const now = options.now ?? (() => new Date());
   const limits = options.limits ?? DEFAULT_LIMITS;
   const seededAt = now();
-  const content = makeContent(seededAt);
+  const content = makeContent(seededAt, options.serviceOrigin);
   if (options.seed === 'chat-load') addChatLoad(content.chats, seededAt);
   if (options.seedEvents) content.events.push(...generatedEvents(seededAt, options.seedEvents));
   if (options.seedPosts) content.posts.push(...seededPosts(seededAt, options.seedPosts));

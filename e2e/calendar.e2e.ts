@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { saveScreen } from './support/screens';
 import { openAt } from './support/outside';
-import { DEMO, GRAPHQL_URL, resetData, signInAs } from './support/session';
+import { DEMO, GRAPHQL_URL, resetData, SERVICE, signInAs } from './support/session';
 import { serviceFault } from './support/service';
 
 test.beforeEach(async ({ request }) => resetData(request));
@@ -273,11 +273,9 @@ test('the notes\u2019 links open in their safe forms, and a script text opens no
     .toEqual(['mailto:coach@brivora.test', 'tel:+15551234567', 'sms:+442079460958']);
   await expect(notes.getByRole('link')).toHaveCount(4);
 
-  await notes.getByText('http://127.0.0.1:4000/pages/schedule.html').click();
-  await expect(page.locator('iframe')).toHaveAttribute(
-    'src',
-    'http://127.0.0.1:4000/pages/schedule.html',
-  );
+  // The fixture's link names the service the test runs against.
+  await notes.getByText(`${SERVICE}/pages/schedule.html`).click();
+  await expect(page.locator('iframe')).toHaveAttribute('src', `${SERVICE}/pages/schedule.html`);
 });
 
 test('a user without events sees the empty card', async ({ page }) => {

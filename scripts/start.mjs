@@ -2,6 +2,7 @@
 // once the page answers. When either process fails, the other is stopped and the failure shown.
 import { spawn } from 'node:child_process';
 import { supervise, waitForFreePort, waitUntilAnswers } from './processes.mjs';
+import { webBuildSettings } from './serviceSettings.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const HOST = '127.0.0.1';
@@ -51,17 +52,7 @@ const children = [
       detached: true,
       env: {
         ...process.env,
-        VITE_BV_GRAPHQL_API_URL: `${SERVICE}/graphql`,
-        VITE_BV_STATIC_API_URL: `${SERVICE}/action`,
-        VITE_BV_METASCRAPER_URL: `${SERVICE}/action`,
-        VITE_BV_WEBSOCKET_CHATS_URL: `${SERVICE}/chats`,
-        VITE_BV_WEBSOCKET_SUBSCRIPTIONS_URL: `${SERVICE}/subscriptions`,
-        VITE_BV_SYSTEM_STATUS_URL: `${SERVICE}/system-status.json`,
-        VITE_BV_PUSH_SERVICE_URL: `${SERVICE}/__push`,
-        VITE_BV_PLACE_SEARCH_URL: SERVICE,
-        VITE_BV_SHORT_LINK_WEB_URL: SERVICE,
-        VITE_BV_HOUSE_ADS_URL: `${SERVICE}/ads/house`,
-        VITE_BV_LOCAL_WEB_ADDRESS: WEB,
+        ...webBuildSettings({ web: WEB, service: SERVICE }),
         VITE_BV_GOOGLE_WEB_CLIENT_ID: GOOGLE_CLIENT_ID,
       },
     }),

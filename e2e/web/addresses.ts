@@ -3,6 +3,7 @@
  * index) on the base ports + N, so workers never share data. Read in the config, in the servers
  * it starts and, through `e2e/support`, in the tests.
  */
+import { webBuildSettings } from '../../scripts/serviceSettings.mjs';
 
 export interface Addresses {
   web: string;
@@ -33,19 +34,4 @@ export const workerIndex = (): number => Number(process.env.TEST_PARALLEL_INDEX 
 export const ownAddresses = (): Addresses => workerAddresses(workerIndex());
 
 /** The web build's settings that point it at a service and name its own address. */
-export const serviceSettings = ({ web, service }: Addresses): Record<string, string> => ({
-  VITE_BV_GRAPHQL_API_URL: `${service}/graphql`,
-  VITE_BV_STATIC_API_URL: `${service}/action`,
-  VITE_BV_METASCRAPER_URL: `${service}/action`,
-  VITE_BV_WEBSOCKET_CHATS_URL: `${service}/chats`,
-  VITE_BV_WEBSOCKET_SUBSCRIPTIONS_URL: `${service}/subscriptions`,
-  VITE_BV_SYSTEM_STATUS_URL: `${service}/system-status.json`,
-  VITE_BV_PUSH_SERVICE_URL: `${service}/__push`,
-  VITE_BV_TERMS_OF_SERVICE_URL: `${service}/pages/terms.html`,
-  VITE_BV_PRIVACY_POLICY_URL: `${service}/pages/privacy.html`,
-  VITE_BV_PLACE_SEARCH_URL: service,
-  VITE_BV_SHORT_LINK_WEB_URL: service,
-  VITE_BV_HOUSE_ADS_URL: `${service}/ads/house`,
-  // Links to the page's own address open inside the app.
-  VITE_BV_LOCAL_WEB_ADDRESS: web,
-});
+export const serviceSettings: (addresses: Addresses) => Record<string, string> = webBuildSettings;

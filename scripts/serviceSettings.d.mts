@@ -1,0 +1,4 @@
+export function webBuildSettings(addresses: {
+  web: string;
+  service: string;
+}): Record<string, string>;
