@@ -7,6 +7,7 @@ import {
   CheckColorValue,
   escapeMarkdownCharacters,
   formatDuration,
+  formatPhoneEntry,
   formatPhoneNumber,
   formatTimestamp,
   IsEmojiInString,
@@ -155,6 +156,33 @@ describe('formatPhoneNumber', () => {
     ['555123456789', '(555) 123-4567'],
     ['5a5b5-12c3', '(555) 123-'],
   ])('%j gives %j', (input, expected) => expect(formatPhoneNumber(input)).toBe(expected));
+});
+
+describe('formatPhoneEntry', () => {
+  it.each([
+    ['typing the third digit', '(555', '(55', '(555) '],
+    ['typing the fourth digit', '(555) 1', '(555) ', '(555) 1'],
+    ['backspace on the trailing blank', '(555)', '(555) ', '(55'],
+    ['backspace on the bracket', '(555 ', '(555) ', '(55'],
+    ['backspace below three digits', '(5', '(55', '(5'],
+    ['backspace on the hyphen', '(555) 123', '(555) 123-', '(555) 12'],
+    ['backspace on a digit', '(555) 123-', '(555) 123-4', '(555) 123-'],
+    ['the last digit gone', '(', '(5', ''],
+    ['a pasted number', '555.123.4567', '', '(555) 123-4567'],
+  ])('%s: %j after %j shows %j', (_case, typed, shown, expected) => {
+    expect(formatPhoneEntry(typed, shown)).toBe(expected);
+  });
+
+  it('lets backspace empty a full number one digit at a time', () => {
+    let shown = formatPhoneNumber('5551234567');
+    const seen = [shown];
+    for (let presses = 0; presses < 20 && shown; presses += 1) {
+      shown = formatPhoneEntry(shown.slice(0, -1), shown);
+      seen.push(shown);
+    }
+    const digits = seen.map((text) => text.replace(/\D/g, '').length);
+    expect(digits).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1, 0]);
+  });
 });
 
 describe('formatTimestamp', () => {

@@ -109,6 +109,17 @@ export const formatPhoneNumber = (text: string = ''): string => {
 };
 
 /**
+ * What a phone field shows after a change: `formatPhoneNumber` of what was typed, except that a
+ * deletion that took only the layout's own characters (the ") " or the "-") takes the digit
+ * before them too, so backspace never sticks on them.
+ */
+export const formatPhoneEntry = (typed: string, shown: string): string => {
+  const digits = typed.replace(/[^0-9]/g, '');
+  const layoutOnly = typed.length < shown.length && digits === shown.replace(/[^0-9]/g, '');
+  return formatPhoneNumber(layoutOnly ? digits.slice(0, -1) : typed);
+};
+
+/**
  * A post's time ("03/04/2025, 9:05 PM"), or without time a day mark that leaves out the year
  * for times within the last year.
  */
@@ -136,6 +147,7 @@ export default {
   escapeMarkdownCharacters,
   formatDuration,
   formatPhoneNumber,
+  formatPhoneEntry,
   formatTimestamp,
   Pluralize,
   xor,

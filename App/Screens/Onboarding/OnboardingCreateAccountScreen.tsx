@@ -19,7 +19,7 @@ import { I18N } from '../../I18n/keys';
 import type { RootState } from '../../Store/rootReducer';
 import { updateSignupCredential } from '../../Store/slices/signup';
 import { logEvent } from '../../Utils/Analytics';
-import { formatPhoneNumber } from '../../Utils/text';
+import { formatPhoneEntry, formatPhoneNumber } from '../../Utils/text';
 import { isEmailValid, isPhoneNumberValid } from '../../Utils/validation';
 import { OnboardingFrame } from './OnboardingFrame';
 import { OnboardingStyles } from './OnboardingStyles';
@@ -175,7 +175,9 @@ export function OnboardingCreateAccountScreen() {
               : I18N.ONBOARD_EMAIL_PLACEHOLDER_TEXT,
           )}
           value={isPhone ? formatPhoneNumber(text) : text}
-          onChangeText={setText}
+          onChangeText={(next) =>
+            setText(isPhone ? formatPhoneEntry(next, formatPhoneNumber(text)) : next)
+          }
           keyboardType={isPhone ? 'phone-pad' : 'email-address'}
           autoCapitalize="none"
           autoCorrect={false}

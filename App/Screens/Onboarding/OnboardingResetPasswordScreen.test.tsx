@@ -47,6 +47,27 @@ describe('the request screen', () => {
     });
   });
 
+  it('lets backspace take the number down one digit at a time, past its dash and brackets', () => {
+    show();
+    type('2025550');
+    const shown = [field().value];
+    // Bounded: a backspace that sticks must fail the test, not hang it.
+    for (let presses = 0; presses < 20 && field().value; presses += 1) {
+      type(field().value.slice(0, -1));
+      shown.push(field().value);
+    }
+    expect(shown).toEqual([
+      '(202) 555-0',
+      '(202) 555-',
+      '(202) 55',
+      '(202) 5',
+      '(202) ',
+      '(20',
+      '(2',
+      '',
+    ]);
+  });
+
   it('sends an address in lower case and opens check your e-mail', async () => {
     const view = show();
     press(screen.getByText('Use email instead'));

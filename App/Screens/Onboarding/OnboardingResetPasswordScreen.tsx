@@ -17,7 +17,7 @@ import { useFetchApi } from '../../Hooks/useFetchApi';
 import { I18N, type I18nKey } from '../../I18n/keys';
 import type { OnboardingStackParamList } from '../../Navigation/params';
 import { logEvent } from '../../Utils/Analytics';
-import { formatPhoneNumber } from '../../Utils/text';
+import { formatPhoneEntry, formatPhoneNumber } from '../../Utils/text';
 import { isEmailValid, isPhoneNumberValid } from '../../Utils/validation';
 import { OnboardingFrame } from './OnboardingFrame';
 import { OnboardingStyles } from './OnboardingStyles';
@@ -67,7 +67,9 @@ export function OnboardingResetPasswordScreen() {
 
   useOnFocus(() => logEvent('pageVisited', { pageName: PAGE_NAMES[mode] }));
 
-  const changeText = (text: string) => {
+  const changeText = (next: string) => {
+    // A backspace on the number's layout takes the digit before it as well.
+    const text = mode === 'sms' ? formatPhoneEntry(next, formatted) : next;
     setTyped(text);
     setFormatted(formatPhoneNumber(text));
     setArgs(resetRequestArgs(mode, text));

@@ -156,6 +156,21 @@ describe('create account', () => {
     expect(store.getState().signup.credential.email).toBeUndefined();
   });
 
+  it('lets backspace take the phone number down one digit at a time', () => {
+    show('OnboardingCreateAccountScreen', screens.CreateAccount);
+    const field = screen.getByLabelText('phone number') as HTMLInputElement;
+    type('phone number', '202');
+    expect(field.value).toBe('(202) ');
+    // The field's backspace takes the last character of what it shows.
+    const shown = [field.value];
+    // Bounded: a backspace that sticks must fail the test, not hang it.
+    for (let presses = 0; presses < 20 && field.value; presses += 1) {
+      type('phone number', field.value.slice(0, -1));
+      shown.push(field.value);
+    }
+    expect(shown).toEqual(['(202) ', '(20', '(2', '']);
+  });
+
   it('keeps a once-valid number enabled and checks it again on the press', async () => {
     show('OnboardingCreateAccountScreen', screens.CreateAccount);
     expect(isDisabled('Next')).toBe(true);
