@@ -23,6 +23,7 @@ import { formatPhoneEntry, formatPhoneNumber } from '../../Utils/text';
 import { isEmailValid, isPhoneNumberValid } from '../../Utils/validation';
 import { OnboardingFrame } from './OnboardingFrame';
 import { OnboardingStyles } from './OnboardingStyles';
+import { SmsChargeNote } from './SmsChargeNote';
 import {
   createAccountChange,
   US_COUNTRY,
@@ -142,18 +143,7 @@ export function OnboardingCreateAccountScreen() {
           : I18N.ONBOARD_CREATE_ACCOUNT_SCREEN_TITLE_EMAIL,
       )}
       testID="create-account"
-      footnote={
-        isPhone ? (
-          <StyledText
-            type="stamp"
-            color={Colors.SHUTTLE_GRAY}
-            allowFontScaling={false}
-            style={OnboardingStyles.footnoteText}
-          >
-            {t(I18N.ONBOARD_SMS_CHARGE_MESSAGE, { newLine: '\n' })}
-          </StyledText>
-        ) : undefined
-      }
+      footnote={isPhone ? <SmsChargeNote /> : undefined}
       actionBar={
         <Button
           type="primary"

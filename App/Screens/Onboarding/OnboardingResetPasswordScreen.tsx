@@ -11,7 +11,7 @@ import Colors from '../../Components/Colors';
 import { Input, type InputHandle } from '../../Components/Input/Input';
 import { Link } from '../../Components/Link';
 import { StyledText } from '../../Components/StyledText/StyledText';
-import { IS_IPHONE_SE, TOKEN_VERIFICATION_TOKEN_TYPE_RESET_PASSWORD } from '../../Config/Constants';
+import { TOKEN_VERIFICATION_TOKEN_TYPE_RESET_PASSWORD } from '../../Config/Constants';
 import { useOnFocus } from '../../Hooks/screenFocus';
 import { useFetchApi } from '../../Hooks/useFetchApi';
 import { I18N, type I18nKey } from '../../I18n/keys';
@@ -21,6 +21,7 @@ import { formatPhoneEntry, formatPhoneNumber } from '../../Utils/text';
 import { isEmailValid, isPhoneNumberValid } from '../../Utils/validation';
 import { OnboardingFrame } from './OnboardingFrame';
 import { OnboardingStyles } from './OnboardingStyles';
+import { SmsChargeNote } from './SmsChargeNote';
 import {
   RESET_COUNTRY_CODE,
   resetRequestArgs,
@@ -137,18 +138,7 @@ export function OnboardingResetPasswordScreen() {
       isFromSettings={params.isFromSettings}
       hasFields
       testID="reset-password"
-      footnote={
-        isSms ? (
-          <StyledText
-            type="stamp"
-            color={Colors.SHUTTLE_GRAY}
-            allowFontScaling={false}
-            style={OnboardingStyles.footnoteText}
-          >
-            {t(I18N.ONBOARD_SMS_CHARGE_MESSAGE, { newLine: IS_IPHONE_SE ? '' : '\n' })}
-          </StyledText>
-        ) : undefined
-      }
+      footnote={isSms ? <SmsChargeNote /> : undefined}
       actionBar={
         <Button
           type="primary"
