@@ -12,6 +12,7 @@ import { backButton } from '../Platform/backButton';
 import type { RootState } from '../Store/rootReducer';
 import { LoadingView } from '../Screens/LoadingView/LoadingView';
 import { BvNavigator } from './BvNavigator';
+import { DOCUMENT_TITLE } from './documentTitle';
 import { loadLaterParts } from './laterParts';
 import { LinkConfirmDialog } from './links/LinkConfirmDialog';
 import { navigationRef } from './navigationRef';
@@ -115,6 +116,7 @@ export function AppContainer({ navigationContainerRef }: AppContainerProps) {
         key={ready ? 'navigator' : 'gate'}
         ref={navigationRef}
         theme={navigationTheme}
+        documentTitle={DOCUMENT_TITLE}
         initialState={ready ? initialState : undefined}
         onReady={ready ? navigatorReady : undefined}
         onStateChange={ready ? navigatorChanged : undefined}
