@@ -15,6 +15,8 @@ export const ACCESSIBLE_NAMES = Object.freeze({
   MERIDIEM: 'AM/PM',
   NUMBER: 'Number',
   UNIT: 'Unit',
+  /** Every spinner and progress bar. */
+  LOADING: 'Loading',
 });
 
 export default { ACCESSIBLE_NAMES };

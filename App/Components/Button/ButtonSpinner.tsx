@@ -1,10 +1,11 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '../Progress/Spinner';
 
 /** A busy button's spinner, centred over its label. */
 export function ButtonSpinner({ color }: { color: string }) {
   return (
     <View style={styles.spinner} pointerEvents="none">
-      <ActivityIndicator color={color} />
+      <Spinner color={color} />
     </View>
   );
 }

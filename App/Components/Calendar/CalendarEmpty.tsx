@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '../Progress/Spinner';
 import { I18N } from '../../I18n/keys';
 import Colors from '../Colors';
 import { EmptyState } from '../EmptyState/EmptyState';
@@ -23,7 +24,7 @@ export function CalendarEmpty({ initialLoading, hasAnyEvents, monthDay }: Calend
   if (initialLoading) {
     return (
       <View style={styles.spinner} testID="calendar-empty.loading">
-        <ActivityIndicator size="large" color={Colors.SHUTTLE_GRAY} />
+        <Spinner size="large" color={Colors.SHUTTLE_GRAY} />
       </View>
     );
   }

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -9,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Spinner } from '../Progress/Spinner';
 import { useDispatch, useSelector } from 'react-redux';
 import { queryEvents } from '../../Api/operations/calendar';
 import type { Event, Team } from '../../Api/records';
@@ -207,7 +207,7 @@ export function CalendarList({
         renderListEmpty={empty}
         renderFooter={
           <View style={styles.footer}>
-            {loadingMore ? <ActivityIndicator size="large" color={Colors.SHUTTLE_GRAY} /> : null}
+            {loadingMore ? <Spinner size="large" color={Colors.SHUTTLE_GRAY} /> : null}
           </View>
         }
         minInnerHeight={minInnerHeight}

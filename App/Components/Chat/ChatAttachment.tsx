@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable } from 'react-native';
+import { Pressable } from 'react-native';
+import { Spinner } from '../Progress/Spinner';
 import type { UploadedFile } from '../../Api/records';
 import { isSameContent } from '../../Store/compare';
 import { isFile, isGif, isVideo } from '../../Utils/strictMediaTypes';
@@ -53,9 +54,7 @@ function ChatAttachmentView({ uploads, width, isSender, onPress }: ChatAttachmen
         source={{ uri: attachmentSource(upload) }}
         resizeMode="cover"
         style={box}
-        activityIndicator={
-          <ActivityIndicator color={isSender ? Colors.WHITE : Colors.MINE_SHAFT} />
-        }
+        activityIndicator={<Spinner color={isSender ? Colors.WHITE : Colors.MINE_SHAFT} />}
       />
       {isVideo(upload) && <PlayVeil />}
     </Pressable>

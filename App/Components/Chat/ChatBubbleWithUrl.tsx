@@ -1,12 +1,6 @@
 import { memo, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Spinner } from '../Progress/Spinner';
 import { getMetadata, type LinkMetadata } from '../../Api/metadata';
 import { navigationRef } from '../../Navigation/navigationRef';
 import { imageResizer } from '../../Platform/imageResizer';
@@ -100,7 +94,7 @@ function ChatBubbleWithUrlView({ url, maxWidth, isSender, style }: ChatBubbleWit
             <Image source={{ uri: image }} resizeMode="cover" style={drawn} />
           ) : (
             <View style={styles.waiting}>
-              <ActivityIndicator color={Colors.SHUTTLE_GRAY} />
+              <Spinner color={Colors.SHUTTLE_GRAY} />
             </View>
           )}
         </View>

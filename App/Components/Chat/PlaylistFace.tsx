@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Spinner } from '../Progress/Spinner';
 import type { VideoPlaylistSummary } from '../../Api/records';
 import { I18N } from '../../Config/Constants';
 import { formatDuration } from '../../Utils/text';
@@ -35,7 +36,7 @@ export function PlaylistFace({ playlist, box, panelStyle, chipStyle }: PlaylistF
           source={{ uri: playlist.thumbnailSrc ?? '' }}
           resizeMode="cover"
           style={box}
-          activityIndicator={<ActivityIndicator color={Colors.WHITE} />}
+          activityIndicator={<Spinner color={Colors.WHITE} />}
         />
         <PlayVeil />
       </View>

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Pressable,
   ScrollView,
@@ -8,6 +7,7 @@ import {
   View,
   type GestureResponderEvent,
 } from 'react-native';
+import { Spinner } from '../Progress/Spinner';
 import { useDispatch, useSelector } from 'react-redux';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { queryUser } from '../../Api/operations';
@@ -299,7 +299,7 @@ export function PlaylistClipPlayer({
         />
         {loading ? (
           <View style={styles.spinner} pointerEvents="none">
-            <ActivityIndicator size="small" color={Colors.DUSTY_GRAY} />
+            <Spinner size="small" color={Colors.DUSTY_GRAY} />
           </View>
         ) : null}
         <View style={styles.buttons}>

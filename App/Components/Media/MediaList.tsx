@@ -14,7 +14,6 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
@@ -27,6 +26,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Spinner } from '../Progress/Spinner';
 import { useDispatch, useSelector } from 'react-redux';
 import { MEDIA_SCREEN_THUMBNAIL_WIDTH } from '../../Config/Constants';
 import type { RootState } from '../../Store';
@@ -339,7 +339,7 @@ function GridFooter() {
   const loading = useContext(GridLoading);
   return loading ? (
     <View style={styles.footer}>
-      <ActivityIndicator size="large" color={Colors.DUSTY_GRAY} />
+      <Spinner size="large" color={Colors.DUSTY_GRAY} />
     </View>
   ) : null;
 }

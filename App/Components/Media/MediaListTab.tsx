@@ -10,13 +10,13 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   StyleSheet,
   View,
   type FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Spinner } from '../Progress/Spinner';
 import { useDispatch, useSelector } from 'react-redux';
 import { CacheOptions } from '../../Api/cache';
 import {
@@ -412,7 +412,7 @@ function MediaListTabView({
     () =>
       emptyLoading ? (
         <View style={styles.spinner}>
-          <ActivityIndicator size="large" color={Colors.DUSTY_GRAY} />
+          <Spinner size="large" color={Colors.DUSTY_GRAY} />
         </View>
       ) : (
         renderEmptyState?.()

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Spinner } from '../Progress/Spinner';
 import type { LinkMetadata } from '../../Api/metadata';
 import Colors from '../Colors';
 import { Image } from '../Image/Image';
@@ -50,7 +51,7 @@ export function PostMetadata(preview: LinkMetadata) {
             onLoad={() => setLoading(false)}
             onError={() => setLoading(false)}
           />
-          {loading ? <ActivityIndicator size="large" style={styles.spinner} /> : null}
+          {loading ? <Spinner size="large" style={styles.spinner} /> : null}
         </View>
       ) : null}
       <View style={styles.texts}>

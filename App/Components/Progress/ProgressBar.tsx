@@ -1,6 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 import { clampProgress, progressPercent } from './progress';
+import { ACCESSIBLE_NAMES } from '../accessibleNames';
 
 export interface ProgressBarProps {
   /** 0 to 1. */
@@ -29,6 +30,7 @@ export function ProgressBar({
     <View
       testID={testID}
       role="progressbar"
+      aria-label={ACCESSIBLE_NAMES.LOADING}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={progressPercent(filled)}

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { clampProgress, progressPercent } from './progress';
+import { ACCESSIBLE_NAMES } from '../accessibleNames';
 
 export interface ProgressCircleProps {
   /** Diameter in points. */
@@ -58,6 +59,7 @@ export function ProgressCircle({
     <View
       testID={testID}
       role="progressbar"
+      aria-label={ACCESSIBLE_NAMES.LOADING}
       {...busy}
       style={[{ width: size, height: size }, style]}
     >

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   Modal,
@@ -15,6 +14,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { Spinner } from '../Progress/Spinner';
 import type { TFunction } from 'i18next';
 import { useIsMounted } from '../../Hooks/useFetchApi';
 import { useKeyboardInfo } from '../../Hooks/screenHelpers';
@@ -378,7 +378,7 @@ export function Sheet({ behaviour, ...props }: SheetProps & { behaviour: SheetBe
               >
                 {isLoading ? (
                   <View style={styles.loading}>
-                    <ActivityIndicator size="large" color={Colors.SHUTTLE_GRAY} />
+                    <Spinner size="large" color={Colors.SHUTTLE_GRAY} />
                   </View>
                 ) : (
                   children

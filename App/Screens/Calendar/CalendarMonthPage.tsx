@@ -1,11 +1,6 @@
 import { memo, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  SectionList,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { SectionList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Spinner } from '../../Components/Progress/Spinner';
 import type { Event } from '../../Api/records';
 import { CalendarDayHeader } from '../../Components/Calendar/CalendarDayHeader';
 import { CalendarEmpty } from '../../Components/Calendar/CalendarEmpty';
@@ -36,7 +31,7 @@ export interface CalendarMonthPageProps {
 export function MonthPlaceholder({ width }: { width?: number }) {
   return (
     <View style={[styles.placeholder, width !== undefined && { width }]}>
-      <ActivityIndicator size="large" color={Colors.SHUTTLE_GRAY} />
+      <Spinner size="large" color={Colors.SHUTTLE_GRAY} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Spinner } from '../../Components/Progress/Spinner';
 import { useSelector } from 'react-redux';
 import type { Event } from '../../Api/records';
 import { ActionButton } from '../../Components/ActionButton/ActionButton';
@@ -42,11 +43,7 @@ function CalendarHeaderRight({
   return (
     <View style={styles.headerRight}>
       {refreshing ? (
-        <ActivityIndicator
-          testID="calendar-header.spinner"
-          size="small"
-          color={Colors.SHUTTLE_GRAY}
-        />
+        <Spinner testID="calendar-header.spinner" size="small" color={Colors.SHUTTLE_GRAY} />
       ) : null}
       <Pressable
         role="button"

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
   Pressable,
@@ -10,6 +9,7 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
+import { Spinner } from '../../Components/Progress/Spinner';
 import { useDispatch } from 'react-redux';
 import { mutationChatRename, queryTeam } from '../../Api/operations';
 import type { ChatParticipant, ChatRoom, UploadedFile } from '../../Api/records';
@@ -524,7 +524,7 @@ export function ChatScreen({ route, navigation }: ChatScreenProps) {
   );
 
   const footer = history.isFetching ? (
-    <ActivityIndicator style={styles.loadEarlier} color={Colors.SHUTTLE_GRAY} />
+    <Spinner style={styles.loadEarlier} color={Colors.SHUTTLE_GRAY} />
   ) : !history.startReached && overflows ? (
     <Pressable
       role="button"

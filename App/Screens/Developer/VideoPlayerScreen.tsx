@@ -1,4 +1,5 @@
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Spinner } from '../../Components/Progress/Spinner';
 import { useDispatch } from 'react-redux';
 import { queryUploadUrl } from '../../Api/operations/media';
 import { queryVideoClips } from '../../Api/operations/video';
@@ -30,7 +31,7 @@ export function VideoPlayerScreen() {
   if (list.length === 0)
     return (
       <View style={styles.waiting} testID="video-player.waiting">
-        <ActivityIndicator size="large" color={Colors.DUSTY_GRAY} />
+        <Spinner size="large" color={Colors.DUSTY_GRAY} />
       </View>
     );
 

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Spinner } from '../../Components/Progress/Spinner';
 import { useDispatch, useSelector } from 'react-redux';
 import { mutationUserPreferences } from '../../Api/operations/users';
 import { queryVideoAccess } from '../../Api/operations/video';
@@ -171,7 +172,7 @@ export function FeedView() {
         </Pressable>
       ) : null}
       {isLoading ? (
-        <ActivityIndicator size="large" color={Colors.SHUTTLE_GRAY} style={styles.spinner} />
+        <Spinner size="large" color={Colors.SHUTTLE_GRAY} style={styles.spinner} />
       ) : null}
       <PostsList
         componentIsFocused={isFocused}

@@ -1,13 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Spinner } from '../../Components/Progress/Spinner';
 import { useDispatch } from 'react-redux';
 import {
   mutationFolderCreate,
@@ -442,7 +436,7 @@ export function FoldersScreen({ route, navigation }: FoldersScreenProps) {
     return (
       <View style={styles.page} testID="folders">
         <ListSkeleton rows={childCount} isRounded hideHeader testID="folders.skeleton" />
-        <ActivityIndicator color={Colors.DUSTY_GRAY} />
+        <Spinner color={Colors.DUSTY_GRAY} />
       </View>
     );
 

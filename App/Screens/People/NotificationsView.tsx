@@ -2,15 +2,8 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Spinner } from '../../Components/Progress/Spinner';
 import type { Notification } from '../../Api/records';
 import Colors from '../../Components/Colors';
 import { EmptyState } from '../../Components/EmptyState/EmptyState';
@@ -100,7 +93,7 @@ export function NotificationsView() {
         </Link>
       </View>
       {alerts.firstLoad ? (
-        <ActivityIndicator size="large" color={Colors.SHUTTLE_GRAY} style={styles.spinner} />
+        <Spinner size="large" color={Colors.SHUTTLE_GRAY} style={styles.spinner} />
       ) : null}
       {alerts.list.length > 0 ? (
         <FlatList

@@ -8,7 +8,6 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   ScrollView,
@@ -18,6 +17,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Spinner } from '../../Components/Progress/Spinner';
 import { useDispatch, useSelector } from 'react-redux';
 import {
   mutationFriendCancel,
@@ -458,7 +458,7 @@ export function UserProfileScreen() {
   if (loading)
     return (
       <View style={styles.center} testID="profile.loading">
-        <ActivityIndicator size="large" color={Colors.SHUTTLE_GRAY} />
+        <Spinner size="large" color={Colors.SHUTTLE_GRAY} />
       </View>
     );
 

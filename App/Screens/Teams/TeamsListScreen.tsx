@@ -1,13 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Spinner } from '../../Components/Progress/Spinner';
 import { useDispatch, useSelector } from 'react-redux';
 import { batchQuery } from '../../Api/batch';
 import { CacheOptions } from '../../Api/envelope';
@@ -198,7 +192,7 @@ export function TeamsListScreen({
   if (initialLoad) {
     return (
       <View style={styles.loading} testID="teams-list.loading">
-        <ActivityIndicator size="large" color={Colors.SHUTTLE_GRAY} />
+        <Spinner size="large" color={Colors.SHUTTLE_GRAY} />
       </View>
     );
   }

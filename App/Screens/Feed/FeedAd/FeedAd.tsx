@@ -1,6 +1,7 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Spinner } from '../../../Components/Progress/Spinner';
 import { Image } from '../../../Components/Image/Image';
 import Colors from '../../../Components/Colors';
 import { Icon } from '../../../Components/Icon/Icon';
@@ -171,7 +172,7 @@ function MediationCard({ placement, loaded, onLiked, onFeedback }: MediationCard
       <View style={styles.adArea}>
         {/* Behind the ad while it loads; gone once it shows, so no hidden spinner keeps turning. */}
         {loaded ? null : (
-          <ActivityIndicator size="large" color={Colors.SHUTTLE_GRAY} style={styles.spinner} />
+          <Spinner size="large" color={Colors.SHUTTLE_GRAY} style={styles.spinner} />
         )}
         <View style={loaded ? null : styles.transparent}>
           <ads.MediationAdView
