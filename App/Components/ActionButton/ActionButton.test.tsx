@@ -76,4 +76,14 @@ describe('ActionButton', () => {
     expect(rows()).toHaveLength(0);
     expect(screen.queryByTestId('action-button.backdrop')).toBeNull();
   });
+
+  it('shows a glyph only, so it is named by its menu, or by its own label without one', () => {
+    const view = renderWithKit(<ActionButton items={twoItems()} />);
+    const named = screen.getByRole('button', { name: 'Create Event, Create Game' });
+    expect(named).toBe(button());
+    expect(named).toHaveAttribute('aria-haspopup', 'menu');
+    view.rerender(<ActionButton onPress={vi.fn()} accessibilityLabel="Upload Media" />);
+    expect(screen.getByRole('button', { name: 'Upload Media' })).toBe(button());
+    expect(button()).not.toHaveAttribute('aria-haspopup');
+  });
 });

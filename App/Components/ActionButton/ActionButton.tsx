@@ -37,6 +37,8 @@ export interface ActionButtonProps {
   containerStyle?: StyleProp<ViewStyle>;
   elevation?: number;
   zIndex?: number;
+  /** The button's name for screen readers; a menu's button is named by its rows otherwise. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -49,6 +51,10 @@ export const ACTION_BUTTON = Object.freeze({
   OPEN_TURN_DEGREES: 135,
 });
 const PRESSED_OPACITY = 0.8;
+
+/** The button shows a glyph only: a menu's button is named by what its menu offers. */
+const menuName = (items: readonly ActionButtonItem[]) =>
+  items.map((item) => item.title).join(', ') || undefined;
 const ROW_UNDERLAY = '#ddd';
 
 /** The floating round button at the lower right, with an optional menu of create actions. */
@@ -63,6 +69,7 @@ export function ActionButton({
   containerStyle,
   elevation,
   zIndex,
+  accessibilityLabel,
   testID = 'action-button',
 }: ActionButtonProps) {
   const { t } = useTranslation();
@@ -149,6 +156,8 @@ export function ActionButton({
         <Pressable
           testID={testID}
           role="button"
+          aria-label={accessibilityLabel ?? menuName(items)}
+          aria-haspopup={hasItems ? 'menu' : undefined}
           aria-expanded={hasItems ? shown : undefined}
           onPress={pressButton}
           style={({ pressed }) => [

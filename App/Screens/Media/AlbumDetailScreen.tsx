@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Spinner } from '../../Components/Progress/Spinner';
 import { useDispatch, useSelector } from 'react-redux';
 import {
   MEDIA_NEWER_PER_PAGE,
@@ -18,7 +19,7 @@ import { HeaderButton } from '../../Components/Header/HeaderButton';
 import { Input } from '../../Components/Input/Input';
 import { MediaList } from '../../Components/Media/MediaList';
 import { uploadProgress } from '../../Components/Media/MediaListTab';
-import { EMPTY_TITLE } from '../../Components/Media/mediaTexts';
+import { EMPTY_TITLE, UPLOAD_MEDIA } from '../../Components/Media/mediaTexts';
 import { PopUpModal } from '../../Components/PopUpModal/PopUpModal';
 import { ProgressBar } from '../../Components/Progress/ProgressBar';
 import { MEDIA_PER_PAGE } from '../../Config/Constants';
@@ -287,7 +288,7 @@ export function AlbumDetailScreen({ route, navigation }: AlbumDetailScreenProps)
       ) : null}
       {initialLoading ? (
         <View style={styles.spinner}>
-          <ActivityIndicator size="large" color={Colors.DUSTY_GRAY} />
+          <Spinner size="large" color={Colors.DUSTY_GRAY} />
         </View>
       ) : (
         <MediaList
@@ -308,6 +309,7 @@ export function AlbumDetailScreen({ route, navigation }: AlbumDetailScreenProps)
         <ActionButton
           containerStyle={styles.fab}
           onPress={startUpload}
+          accessibilityLabel={UPLOAD_MEDIA}
           testID="album-detail.upload"
         />
       ) : null}
