@@ -119,7 +119,7 @@ test.describe('the calendar tab', () => {
     await card.getByRole('button', { name: 'Yes' }).click();
     await expect(toast(page, 'Attendance updated. Your response has been removed.')).toBeVisible();
     await expect(card.getByRole('button', { name: 'Yes' })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'false',
     );
 
@@ -127,7 +127,7 @@ test.describe('the calendar tab', () => {
     await card.getByRole('button', { name: 'Maybe' }).click();
     await expect(toast(page, 'The service could not do this. Please try again.')).toBeVisible();
     await expect(card.getByRole('button', { name: 'Maybe' })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'false',
     );
   });
@@ -180,7 +180,7 @@ test('a swipe selects the next month\u2019s first day', async ({ page }) => {
   next.setMonth(next.getMonth() + 1);
   const first = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-01`;
   await swipeToNext(page, first.slice(0, 7));
-  await expect(page.getByTestId(`calendar-day.${first}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(`calendar-day.${first}`)).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId(`calendar-month.${first.slice(0, 7)}`)).toBeInViewport();
 });
 

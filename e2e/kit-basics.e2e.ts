@@ -159,7 +159,7 @@ test('buttons: disabled and busy buttons act on nothing, a segmented group moves
 
   const segments = page.getByTestId('segments').getByRole('button');
   const highlighted = () =>
-    segments.evaluateAll((all) => all.map((b) => b.getAttribute('aria-selected') === 'true'));
+    segments.evaluateAll((all) => all.map((b) => b.getAttribute('aria-pressed') === 'true'));
   expect(await highlighted()).toEqual([true, false, false]);
   await page.getByRole('button', { name: 'Weekly' }).click();
   expect(await highlighted()).toEqual([false, false, true]);

@@ -176,9 +176,7 @@ describe('ButtonGroup', () => {
       />,
     );
     const selected = () =>
-      screen
-        .getAllByRole('button')
-        .map((button) => button.getAttribute('aria-selected') === 'true');
+      screen.getAllByRole('button').map((button) => button.getAttribute('aria-pressed') === 'true');
     return { ...view, presses, selected };
   };
 

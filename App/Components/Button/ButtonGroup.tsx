@@ -95,7 +95,7 @@ export function ButtonGroup({
             testID={button.testID}
             role="button"
             aria-label={title}
-            aria-selected={isSelected}
+            aria-pressed={isSelected}
             aria-disabled={inert}
             aria-busy={!!button.isBusy}
             disabled={inert}

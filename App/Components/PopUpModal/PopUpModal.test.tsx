@@ -44,7 +44,7 @@ describe('PopUpModal body', () => {
       />,
     );
     const ok = screen.getByRole('button', { name: 'OK' });
-    expect(ok).toHaveAttribute('aria-selected', 'true');
+    expect(ok).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(ok);
     fireEvent.click(ok);
     expect(onPress).toHaveBeenCalledTimes(2);

@@ -34,7 +34,8 @@ function CalendarDayView({
     <Pressable
       role="button"
       accessibilityLabel={dayString}
-      aria-selected={selected}
+      aria-pressed={selected}
+      aria-current={currentDay ? 'date' : undefined}
       testID={`calendar-day.${dayString}`}
       onPress={() => onPress(month, number)}
       style={styles.cell}

@@ -105,7 +105,13 @@ describe('month layouts', () => {
     expect(cssOf(screen.getByText('10'), 'color')).toBe(rgb(Colors.PUNCH));
     expect(cssOf(screen.getByText('11'), 'color')).toBe(rgb(Colors.MINE_SHAFT));
     const selected = screen.getByTestId('calendar-day.2026-03-12');
-    expect(selected.getAttribute('aria-selected')).toBe('true');
+    expect(selected.getAttribute('aria-pressed')).toBe('true');
+    // Today is told apart by state too, not by its colour alone.
+    expect(
+      [...document.querySelectorAll('[aria-current="date"]')].map((cell) =>
+        cell.getAttribute('data-testid'),
+      ),
+    ).toEqual(['calendar-day.2026-03-10']);
     expect(cssOf(screen.getByText('12').parentElement!, 'background-color')).toBe(
       rgb(Colors.MYSTIC),
     );
@@ -123,6 +129,6 @@ describe('month layouts', () => {
     );
     fireEvent.click(screen.getByTestId('calendar-day.2026-03-05'));
     expect(onPressDay).toHaveBeenCalledWith('2026-03-05');
-    expect(document.querySelectorAll('[aria-selected="true"]')).toHaveLength(0);
+    expect(document.querySelectorAll('[aria-pressed="true"]')).toHaveLength(0);
   });
 });

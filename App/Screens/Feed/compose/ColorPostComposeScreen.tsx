@@ -189,7 +189,7 @@ export function ColorPostComposeScreen({ route, navigation }: ColorPostComposePr
             key={entry}
             role="button"
             accessibilityLabel={`Colour ${index + 1}`}
-            aria-selected={index === swatch}
+            aria-pressed={index === swatch}
             onPress={() => pickSwatch(index)}
             style={[
               styles.swatch,

@@ -108,7 +108,7 @@ describe('ColorPostComposeScreen', () => {
 
   it('reopens a draft on its swatch, and keeps the size of a deleted text', () => {
     renderColor({ message: 'x'.repeat(145), color: '#D428A6' });
-    expect(screen.getByTestId('color-compose.swatch.4').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('color-compose.swatch.4').getAttribute('aria-pressed')).toBe('true');
     const field = screen.getByTestId('color-compose.text');
     expect(getComputedStyle(field).fontSize).toBe('20px');
     fireEvent.change(field, { target: { value: '' } });
