@@ -108,14 +108,16 @@ function CalendarListItemView({ event, onPress, testID }: CalendarListItemProps)
   const timeLine = eventTimeLine(event);
   const location = event.location?.trim();
   const answersID = testID ? `${testID}.attendance` : undefined;
-  // The answers lie over the foot of the card's press area instead of inside it: on the web a
-  // press area is a button, and a button inside a button is invalid.
+  const open = () => onPress?.(event);
+  // The location link stands between the card's press areas and the answers lie over the foot
+  // of the last one, instead of inside them: on the web a press area is a button, and a link or
+  // a button inside a button is invalid.
   return (
     <View testID={testID} style={styles.card}>
       <Pressable
         role="button"
         accessibilityLabel={event.title ?? ''}
-        onPress={() => onPress?.(event)}
+        onPress={open}
         style={styles.open}
       >
         <CalendarName teamId={event.teamId} teamName={event.teamName} />
@@ -125,19 +127,22 @@ function CalendarListItemView({ event, onPress, testID }: CalendarListItemProps)
             {timeLine}
           </StyledText>
         ) : null}
-        {location ? (
-          <StyledText
-            type="subtext"
-            weight={400}
-            color={Colors.HAVELOCK_BLUE}
-            numberOfLines={2}
-            role="link"
-            onPress={() => openInMapsApp(location)}
-            style={styles.location}
-          >
-            {location}
-          </StyledText>
-        ) : null}
+      </Pressable>
+      {location ? (
+        <StyledText
+          type="subtext"
+          weight={400}
+          color={Colors.HAVELOCK_BLUE}
+          numberOfLines={2}
+          role="link"
+          onPress={() => openInMapsApp(location)}
+          style={styles.location}
+        >
+          {location}
+        </StyledText>
+      ) : null}
+      {/* The rest of the card opens it too; the button above is the one a keyboard reaches. */}
+      <Pressable tabIndex={-1} onPress={open} style={styles.foot}>
         <View style={styles.heading}>
           <AttendanceHeading />
         </View>
@@ -165,11 +170,8 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     overflow: 'hidden',
   },
-  open: {
-    paddingTop: CARD_PADDING,
-    paddingHorizontal: CARD_PADDING,
-    paddingBottom: BUTTON_GROUP_HEIGHT,
-  },
+  open: { paddingTop: CARD_PADDING, paddingHorizontal: CARD_PADDING },
+  foot: { paddingHorizontal: CARD_PADDING, paddingBottom: BUTTON_GROUP_HEIGHT },
   heading: { marginTop: ATTENDANCE_GAP },
   // Pulled up over the press area's foot in the flow: laid out absolutely, the answers left the
   // month carousel in Chromium missing wheel swipes.
@@ -185,7 +187,7 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     marginLeft: 8,
   },
-  location: { marginTop: 2 },
+  location: { marginTop: 2, marginHorizontal: CARD_PADDING },
 });
 
 export default { CalendarListItem, CalendarName, GamePill, EventTitle, newEntryItems };

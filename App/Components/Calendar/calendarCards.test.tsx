@@ -31,7 +31,7 @@ const practice = (over: Partial<Event> = {}) => makePractice({ attending: 'pendi
 
 const pressed = () =>
   ['Yes', 'No', 'Maybe'].filter(
-    (name) => screen.getByRole('button', { name }).getAttribute('aria-selected') === 'true',
+    (name) => screen.getByRole('button', { name }).getAttribute('aria-pressed') === 'true',
   );
 const toasts = () => toastSeam.getShownToasts().map((shown) => shown.message);
 const answerOk = () => service.respond(() => ({ json: { data: { eventAttending: true } } }));
@@ -136,17 +136,19 @@ describe('CalendarListItem', () => {
     await act(async () => undefined);
   });
 
-  it('is pressed as a whole for the detail, and its answers beside that press open nothing', async () => {
+  it('is pressed as a whole for the detail, and its answers and place beside that press open nothing', async () => {
     answerOk();
     const onPress = vi.fn();
     const event = practice();
     const { container } = renderWithKit(
       <cards.CalendarListItem event={event} onPress={onPress} testID="card" />,
     );
-    // A button inside a button is invalid on the web.
-    expect(container.querySelectorAll('button button')).toHaveLength(0);
+    // A button or a link inside a button is invalid on the web.
+    expect(container.querySelectorAll('button button, button [role="link"]')).toHaveLength(0);
     fireEvent.click(screen.getByTestId('card.attendance.no'));
     await waitFor(() => expect(toasts()).toHaveLength(1));
+    fireEvent.click(screen.getByRole('link', { name: 'Quincy Park Field 2' }));
+    expect(linking.getOpenedUrls()).toHaveLength(1);
     expect(onPress).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('Practice'));
     fireEvent.click(screen.getByText('Attending?'));
