@@ -29,6 +29,8 @@ export interface CheckboxProps {
   /** Only the box takes taps. */
   disableTapsOnLabel?: boolean;
   label?: string;
+  /** The control's name for screen readers when no `label` names it. */
+  accessibilityLabel?: string;
   /** Drawn beside the box in place of `label`. */
   children?: ReactNode;
   labelStyle?: StyleProp<TextStyle>;
@@ -51,6 +53,7 @@ function CheckboxView({
   partialChecked = false,
   disableTapsOnLabel = false,
   label,
+  accessibilityLabel,
   children,
   labelStyle,
   numberOfLines,
@@ -83,7 +86,7 @@ function CheckboxView({
     role: 'checkbox' as const,
     'aria-checked': partialChecked ? ('mixed' as const) : value,
     'aria-disabled': isDisabled,
-    'aria-label': label,
+    'aria-label': accessibilityLabel ?? label,
     onPress: tap,
   };
   const feedback = ({ pressed }: { pressed: boolean }) =>

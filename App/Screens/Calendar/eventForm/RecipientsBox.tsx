@@ -41,20 +41,18 @@ export function RecipientsBox(props: RecipientsBoxProps) {
       <StyledText type="label" uppercase color={Colors.SHUTTLE_GRAY} style={styles.heading}>
         {t(I18N.EVENT_EDIT_RECIPIENTS_LABEL)}
       </StyledText>
+      {/* Each row's checkbox stands beside its press instead of inside it: on the web a press area
+          is a button, and a control inside a button is invalid. The team row is one checkbox. */}
       {hasTeam ? (
-        <Pressable
-          role="button"
+        <Checkbox
+          checked={teamMark.checked}
+          partialChecked={teamMark.partial}
+          overrideOnPress
           onPress={props.onToggleAll}
-          style={styles.row}
+          accessibilityLabel={team?.name ?? ''}
+          containerStyle={styles.row}
           testID="event-form.recipients.team"
         >
-          <Checkbox
-            checked={teamMark.checked}
-            partialChecked={teamMark.partial}
-            overrideOnPress
-            onPress={props.onToggleAll}
-            testID="event-form.recipients.team.checkbox"
-          />
           <Avatar
             size={TEAM_AVATAR_SIZE}
             name={team?.name || EVENT_FORM_TEXTS.team}
@@ -63,32 +61,35 @@ export function RecipientsBox(props: RecipientsBoxProps) {
           <StyledText type="body" weight={600} color={Colors.MINE_SHAFT} style={styles.grow}>
             {team?.name ?? ''}
           </StyledText>
-        </Pressable>
+        </Checkbox>
       ) : null}
       {rows.map(({ key, members, selected, mark }) => {
+        const name = t(SEGMENT_KEYS[key]);
         return (
-          <Pressable
-            key={key}
-            role="button"
-            onPress={() => props.onOpenSegment(key, selected, members)}
-            style={[styles.row, styles.segment]}
-            testID={`event-form.recipients.${key}`}
-          >
+          <View key={key} style={[styles.row, styles.segment]}>
             <Checkbox
               checked={mark.checked}
               partialChecked={mark.partial}
               overrideOnPress
               onPress={() => props.onToggleSegment(key, selected, members)}
+              accessibilityLabel={name}
               testID={`event-form.recipients.${key}.checkbox`}
             />
-            <StyledText type="label" uppercase color={Colors.MINE_SHAFT} style={styles.grow}>
-              {t(SEGMENT_KEYS[key])}
-            </StyledText>
-            <StyledText type="label" color={Colors.SHUTTLE_GRAY}>
-              {String(selected.length)}
-            </StyledText>
-            <Icon name="chevron-right" size={16} color={Colors.HAVELOCK_BLUE} />
-          </Pressable>
+            <Pressable
+              role="button"
+              onPress={() => props.onOpenSegment(key, selected, members)}
+              style={styles.open}
+              testID={`event-form.recipients.${key}`}
+            >
+              <StyledText type="label" uppercase color={Colors.MINE_SHAFT} style={styles.grow}>
+                {name}
+              </StyledText>
+              <StyledText type="label" color={Colors.SHUTTLE_GRAY}>
+                {String(selected.length)}
+              </StyledText>
+              <Icon name="chevron-right" size={16} color={Colors.HAVELOCK_BLUE} />
+            </Pressable>
+          </View>
         );
       })}
     </View>
@@ -100,6 +101,7 @@ const styles = StyleSheet.create({
   heading: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
   segment: { paddingLeft: 24 },
+  open: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
 });
 
