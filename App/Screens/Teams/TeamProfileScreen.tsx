@@ -10,7 +10,6 @@ import {
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   ScrollView,
@@ -21,6 +20,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Spinner } from '../../Components/Progress/Spinner';
 import { useDispatch } from 'react-redux';
 import { CacheOptions, type CacheOption } from '../../Api/envelope';
 import {
@@ -430,20 +430,23 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
         />
       </View>
       {settingsCard ? (
-        <Pressable
-          role="button"
-          testID="team-profile.settings-card"
-          onPress={() => {
-            setSettingsCard(false);
-            void closeSettings.fetch({ teamId });
-            openSettings();
-          }}
-          style={styles.settingsCard}
-        >
-          <Icon name="gear" size={22} color={Colors.HAVELOCK_BLUE} />
-          <StyledText style={styles.settingsText}>
-            {t(I18N.TEAMS_FEED_SETTINGS_CARD_TEXT, { teamType: teamTypeText })}
-          </StyledText>
+        // The card's press and its Close stand side by side: on the web a press area is a
+        // button, and a button inside a button is invalid.
+        <View testID="team-profile.settings-card" style={styles.settingsCard}>
+          <Pressable
+            role="button"
+            onPress={() => {
+              setSettingsCard(false);
+              void closeSettings.fetch({ teamId });
+              openSettings();
+            }}
+            style={styles.settingsOpen}
+          >
+            <Icon name="gear" size={22} color={Colors.HAVELOCK_BLUE} />
+            <StyledText style={styles.settingsText}>
+              {t(I18N.TEAMS_FEED_SETTINGS_CARD_TEXT, { teamType: teamTypeText })}
+            </StyledText>
+          </Pressable>
           <Pressable
             role="button"
             aria-label={t(I18N.CLOSE)}
@@ -451,10 +454,11 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
               setSettingsCard(false);
               void closeSettings.fetch({ teamId });
             }}
+            style={styles.settingsClose}
           >
             <Icon name="x-lg" size={16} color={Colors.SHUTTLE_GRAY} />
           </Pressable>
-        </Pressable>
+        </View>
       ) : null}
     </View>
   );
@@ -463,6 +467,7 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
     <ActionButton
       autoDismiss
       icon="bubble-thick"
+      accessibilityLabel={t(I18N.CHAT_CREATE_TEAM_GROUP_CHAT)}
       testID="team-feed.team-chat"
       containerStyle={styles.fab}
       onPress={() =>
@@ -560,7 +565,7 @@ export function TeamProfileScreen({ route, navigation }: TeamProfileScreenProps)
   if (firstLoad || !team) {
     return (
       <View style={styles.loading} testID="team-profile.loading">
-        <ActivityIndicator size="large" color={Colors.SHUTTLE_GRAY} />
+        <Spinner size="large" color={Colors.SHUTTLE_GRAY} />
       </View>
     );
   }
@@ -723,6 +728,8 @@ export const successDialogTexts = (
   }
 };
 
+const SETTINGS_CARD_PADDING = 12;
+
 const styles = StyleSheet.create({
   // The stack's card grows with its content; the screen holds the window's height itself.
   screen: { ...StyleSheet.absoluteFill, backgroundColor: Colors.MYSTIC },
@@ -737,13 +744,19 @@ const styles = StyleSheet.create({
   compose: { padding: 10 },
   settingsCard: {
     flexDirection: 'row',
-    alignItems: 'center',
     marginHorizontal: 10,
     marginBottom: 10,
-    padding: 12,
     borderRadius: 8,
     backgroundColor: Colors.WHITE,
   },
+  settingsOpen: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: SETTINGS_CARD_PADDING,
+    paddingLeft: SETTINGS_CARD_PADDING,
+  },
+  settingsClose: { justifyContent: 'center', paddingRight: SETTINGS_CARD_PADDING },
   settingsText: { flex: 1, marginHorizontal: 10 },
   fab: { bottom: FAB_BOTTOM_OFFSET },
   chatUnderCard: { height: CHAT_GAP + ACTION_BUTTON.SIZE + FAB_BOTTOM_OFFSET },
