@@ -243,6 +243,23 @@ test.describe('chat', () => {
     await expect(row(page, 'ch-group')).toHaveAttribute('aria-label', 'Pat, Riley');
     await page.getByTestId('chat-list.star.ch-group').click();
     await expect.poll(async () => (await rowTitles(page))[0]).toBe('Pat, Riley');
+    // The star stands beside the row's press area, yet on the card's second line at its end.
+    const place = await page.evaluate(() => {
+      const box = (testId: string) =>
+        document.querySelector(`[data-testid="${testId}"]`)!.getBoundingClientRect();
+      const card = box('chat-list.row.ch-group');
+      const star = box('chat-list.star.ch-group');
+      const message = box('chat-list.message.ch-group');
+      return {
+        inside: document
+          .querySelector('[data-testid="chat-list.row.ch-group"]')!
+          .contains(document.querySelector('[data-testid="chat-list.star.ch-group"]')),
+        fromRight: card.right - star.right,
+        offCentre: Math.abs(star.top + star.height / 2 - (message.top + message.height / 2)),
+        withinCard: star.top >= card.top && star.bottom <= card.bottom,
+      };
+    });
+    expect(place).toEqual({ inside: false, fromRight: 10, offCentre: 0, withinCard: true });
     expect(await page.evaluate(() => localStorage.getItem('pinned_chats'))).toBe(
       '[{"id":"ch-group"}]',
     );

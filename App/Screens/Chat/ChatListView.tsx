@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Spinner } from '../../Components/Progress/Spinner';
 import { useDispatch, useSelector } from 'react-redux';
 import Svg, { Path } from 'react-native-svg';
 import { queryChat, queryChats } from '../../Api/operations';
@@ -15,10 +16,16 @@ import { SearchBar } from '../../Components/FeatureComponents';
 import { Icon } from '../../Components/Icon/Icon';
 import { Chip } from '../../Components/Selection/Chips';
 import { StyledText } from '../../Components/StyledText/StyledText';
-import { I18N, PINNED_CHATS_ASYNCSTORAGE_KEY } from '../../Config/Constants';
+import { TEXT_TYPES } from '../../Components/StyledText/textStyles';
+import {
+  I18N,
+  MAX_FONT_SIZE_MULTIPLIER,
+  PINNED_CHATS_ASYNCSTORAGE_KEY,
+} from '../../Config/Constants';
 import { useChat } from '../../Hooks/useChat';
 import { useFetchApi } from '../../Hooks/useFetchApi';
 import { useScreenFocus } from '../../Hooks/screenFocus';
+import { getFontScale } from '../../Platform/device';
 import { storage } from '../../Platform/storage';
 import { refreshChatList, updateChatList } from '../../Store';
 import { useFriendsStore } from '../../Store/helpers';
@@ -34,6 +41,7 @@ import {
   type PendingTask,
 } from '../../Utils/timing';
 import {
+  CHAT_ROW,
   CHAT_ROW_STRIDE,
   FRIENDS_REFRESH_DELAY_MS,
   LIST_REFRESH_MAX_WAIT_MS,
@@ -43,6 +51,8 @@ import {
   readPinnedChats,
   rowTime,
   shownChatRows,
+  STAR_BOX,
+  starPlacement,
   togglePinned,
   unreadOf,
   type PinnedChat,
@@ -83,79 +93,97 @@ interface RowProps {
   count: number;
   pinned: boolean;
   time: string;
+  /** Where the star stands over the card; one object for every row. */
+  starStyle: ViewStyle;
   onOpen: (row: ChatListItem) => void;
   onStar: (row: ChatListItem) => void;
 }
 
+// The star stands after the card in the list's cell, pulled up over the card's second line, in
+// place of inside the card: on the web a press area is a button, and a button inside a button is
+// invalid. The cell holds both, so a row adds no view of its own to the list.
 const ChatRow = memo(function ChatRow({
   row,
   unread,
   count,
   pinned,
   time,
+  starStyle,
   onOpen,
   onStar,
 }: RowProps) {
   const avatars = row.avatars ?? [];
   const first = avatars[0];
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={row.title ?? ''}
-      testID={`chat-list.row.${row.id ?? ''}`}
-      onPress={() => onOpen(row)}
-      style={[styles.row, unread && styles.unread]}
-    >
-      {/* The avatar takes 48 points: a group's box is that wide, a single avatar keeps a gap. */}
-      {avatars.length === 0 ? (
-        <Avatar size={40} isBlank style={styles.avatarGap} />
-      ) : avatars.length === 1 && first ? (
-        <Avatar size={40} name={first.name ?? ''} uri={first.url ?? ''} style={styles.avatarGap} />
-      ) : (
-        <AvatarGroup data={avatars} />
-      )}
-      <View style={styles.rowText}>
-        <View style={styles.line}>
-          <StyledText
-            type="body"
-            weight={unread ? 700 : 500}
-            numberOfLines={1}
-            style={styles.title}
-          >
-            {row.title ?? ''}
-          </StyledText>
-          <StyledText type="stamp" color={Colors.SHUTTLE_GRAY} numberOfLines={1}>
-            {time}
-          </StyledText>
+    <>
+      <Pressable
+        role="button"
+        accessibilityLabel={row.title ?? ''}
+        testID={`chat-list.row.${row.id ?? ''}`}
+        onPress={() => onOpen(row)}
+        style={[styles.row, unread && styles.unread]}
+      >
+        {/* The avatar takes 48 points: a group's box is that wide, a single avatar keeps a gap. */}
+        {avatars.length === 0 ? (
+          <Avatar size={40} isBlank style={styles.avatarGap} />
+        ) : avatars.length === 1 && first ? (
+          <Avatar
+            size={40}
+            name={first.name ?? ''}
+            uri={first.url ?? ''}
+            style={styles.avatarGap}
+          />
+        ) : (
+          <AvatarGroup data={avatars} />
+        )}
+        <View style={styles.rowText}>
+          <View style={styles.line}>
+            <StyledText
+              type="body"
+              weight={unread ? 700 : 500}
+              numberOfLines={1}
+              style={styles.title}
+            >
+              {row.title ?? ''}
+            </StyledText>
+            <StyledText type="stamp" color={Colors.SHUTTLE_GRAY} numberOfLines={1}>
+              {time}
+            </StyledText>
+          </View>
+          <View style={[styles.line, styles.starLine]}>
+            <StyledText
+              type="label"
+              numberOfLines={1}
+              style={styles.title}
+              testID={`chat-list.message.${row.id ?? ''}`}
+            >
+              {row.lastMessage ?? ''}
+            </StyledText>
+            {count !== 0 && (
+              <Chip
+                height={16}
+                chipColor={Colors.PUNCH}
+                textColor={Colors.WHITE}
+                text={String(count)}
+                testID={`chat-list.count.${row.id ?? ''}`}
+              />
+            )}
+            {row.isMuted === true && <Icon name="muted" size={17} color={Colors.HAVELOCK_BLUE} />}
+          </View>
         </View>
-        <View style={styles.line}>
-          <StyledText type="label" numberOfLines={1} style={styles.title}>
-            {row.lastMessage ?? ''}
-          </StyledText>
-          {count !== 0 && (
-            <Chip
-              height={16}
-              chipColor={Colors.PUNCH}
-              textColor={Colors.WHITE}
-              text={String(count)}
-              testID={`chat-list.count.${row.id ?? ''}`}
-            />
-          )}
-          {row.isMuted === true && <Icon name="muted" size={17} color={Colors.HAVELOCK_BLUE} />}
-          <Pressable
-            role="button"
-            accessibilityLabel={pinned ? 'Unstar' : 'Star'}
-            aria-pressed={pinned}
-            testID={`chat-list.star.${row.id ?? ''}`}
-            hitSlop={8}
-            style={styles.star}
-            onPress={() => onStar(row)}
-          >
-            <Star filled={pinned} />
-          </Pressable>
-        </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      <Pressable
+        role="button"
+        accessibilityLabel={pinned ? 'Unstar' : 'Star'}
+        aria-pressed={pinned}
+        testID={`chat-list.star.${row.id ?? ''}`}
+        hitSlop={8}
+        style={[styles.star, starStyle]}
+        onPress={() => onStar(row)}
+      >
+        <Star filled={pinned} />
+      </Pressable>
+    </>
   );
 });
 
@@ -328,6 +356,7 @@ export function ChatListView({ navigation }: ChatListViewProps) {
     [navigation],
   );
 
+  const starStyle = useMemo(() => starStyleFor(getFontScale()), []);
   // Kept while only the search text changes, so a keystroke redraws no row by itself.
   const renderRow = useCallback(
     ({ item }: { item: ChatListItem }) => {
@@ -339,12 +368,13 @@ export function ChatListView({ navigation }: ChatListViewProps) {
           count={mark.count}
           pinned={!!item.id && pinnedIds.has(item.id)}
           time={rowTime(item)}
+          starStyle={starStyle}
           onOpen={open}
           onStar={star}
         />
       );
     },
-    [unread, pinnedIds, open, star],
+    [unread, pinnedIds, open, star, starStyle],
   );
   const pulled = useCallback(() => refresh(false), [refresh]);
   const emptyState = useMemo(
@@ -385,7 +415,7 @@ export function ChatListView({ navigation }: ChatListViewProps) {
   if (loading) {
     return (
       <View style={[styles.screen, styles.centred]} testID="chat-list.loading">
-        <ActivityIndicator size="large" color={Colors.SHUTTLE_GRAY} />
+        <Spinner size="large" color={Colors.SHUTTLE_GRAY} />
       </View>
     );
   }
@@ -413,29 +443,38 @@ export function ChatListView({ navigation }: ChatListViewProps) {
   );
 }
 
+// The space between the texts, the count and the marks of a line.
+const ITEM_GAP = 6;
+
+// The title's line: the body text's line height, grown with the font scale as the text is.
+const starStyleFor = (fontScale: number): ViewStyle =>
+  starPlacement(TEXT_TYPES.body.lineHeight * Math.min(fontScale, MAX_FONT_SIZE_MULTIPLIER));
+
 const styles = StyleSheet.create({
   // Filling the route's frame keeps the list's height to the window (see the chat screen).
   screen: { ...StyleSheet.absoluteFill, backgroundColor: Colors.CATSKILL_WHITE },
   centred: { alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 10, paddingBottom: 90 },
   row: {
-    height: 75,
-    marginTop: 8,
+    height: CHAT_ROW.HEIGHT,
+    marginTop: CHAT_ROW.MARGIN_TOP,
     borderRadius: 8,
     backgroundColor: Colors.WHITE,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: CHAT_ROW.PADDING,
     // In the browser, a row paints nothing outside its card: told so, it repaints its own card
     // alone, and a scroll past 500 mounted rows no longer repaints every avatar's rounded clip.
     ...paintContainment,
   },
   unread: { backgroundColor: Colors.PERANO },
   avatarGap: { marginRight: 48 - 40 },
-  rowText: { flex: 1, marginLeft: 8, gap: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  rowText: { flex: 1, marginLeft: 8, gap: CHAT_ROW.LINE_GAP },
+  line: { flexDirection: 'row', alignItems: 'center', gap: ITEM_GAP },
   title: { flex: 1 },
-  star: { padding: 2 },
+  // The second line keeps the star's room, as high and as wide as when the star stood in it.
+  starLine: { minHeight: STAR_BOX, paddingRight: STAR_BOX + ITEM_GAP },
+  star: { padding: 2, alignSelf: 'flex-end', marginRight: CHAT_ROW.PADDING },
 });
 
 export default { ChatListView };

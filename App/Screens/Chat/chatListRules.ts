@@ -4,8 +4,12 @@ import { DEFAULT_TIMESTAMP_FORMAT_DATE } from '../../Config/Constants';
 import type { ChatListItem } from '../../Store/slices/chatList';
 import { dayjs } from '../../Utils/dayjs';
 
+/** A row's card: its height, the space above it and at its sides, and the gap between its lines. */
+export const CHAT_ROW = Object.freeze({ HEIGHT: 75, MARGIN_TOP: 8, PADDING: 10, LINE_GAP: 4 });
 /** Every row takes this many points: a 75-point card and 8 above it. */
-export const CHAT_ROW_STRIDE = 83;
+export const CHAT_ROW_STRIDE = CHAT_ROW.HEIGHT + CHAT_ROW.MARGIN_TOP;
+/** The star's press area: the 17-point star and 2 points around it. */
+export const STAR_BOX = 21;
 /** A row's time is relative while it lies within this of now. */
 export const RELATIVE_TIME_LIMIT_MS = 172_800_000;
 export const LIST_REFRESH_WAIT_MS = 1000;
@@ -74,6 +78,16 @@ export const rowTime = (row: ChatListItem, now: number = Date.now()): string => 
   return Math.abs(now - time.valueOf()) <= RELATIVE_TIME_LIMIT_MS
     ? time.from(dayjs(now))
     : time.format(DEFAULT_TIMESTAMP_FORMAT_DATE);
+};
+
+/**
+ * The star's margins: drawn after its row's card, it is pulled up onto the card's second line and
+ * takes no height of its own. The card centres its two lines, so the star's place follows from the
+ * first line's height alone (the title's line height, which grows with the font scale).
+ */
+export const starPlacement = (firstLineHeight: number) => {
+  const below = (CHAT_ROW.HEIGHT - firstLineHeight - CHAT_ROW.LINE_GAP - STAR_BOX) / 2;
+  return { marginTop: -(STAR_BOX + below), marginBottom: below };
 };
 
 export default { readPinnedChats, togglePinned, shownChatRows, unreadOf, rowTime };
