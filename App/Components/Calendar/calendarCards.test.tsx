@@ -8,6 +8,7 @@ import type { Event } from '../../Api/records';
 import { linking } from '../../Platform/linking';
 import { toastSeam } from '../../Platform/toast';
 import { createKitStore } from '../../../testing/kitProviders';
+import { nestedPressAreas } from '../../../testing/nestedPress';
 import { AttendanceButtons } from './AttendanceButtons';
 
 let service: TestService;
@@ -143,8 +144,7 @@ describe('CalendarListItem', () => {
     const { container } = renderWithKit(
       <cards.CalendarListItem event={event} onPress={onPress} testID="card" />,
     );
-    // A button or a link inside a button is invalid on the web.
-    expect(container.querySelectorAll('button button, button [role="link"]')).toHaveLength(0);
+    expect(nestedPressAreas(container)).toEqual([]);
     fireEvent.click(screen.getByTestId('card.attendance.no'));
     await waitFor(() => expect(toasts()).toHaveLength(1));
     fireEvent.click(screen.getByRole('link', { name: 'Quincy Park Field 2' }));

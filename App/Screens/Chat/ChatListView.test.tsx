@@ -5,6 +5,7 @@ import { ScreenFocusProvider } from '../../Hooks/screenFocus';
 import { loadChatScreenKit } from '../../../testing/chatScreens';
 import { movableFocus } from '../../../testing/movableFocus';
 import { good, startSignInService, type SignInTestService } from '../../../testing/signInService';
+import { nestedPressAreas } from '../../../testing/nestedPress';
 
 vi.mock('../../Hooks/useChat', async (importOriginal) =>
   (await import('../../../testing/chatScreens')).useChatOnStandIn(await importOriginal()),
@@ -93,6 +94,7 @@ describe('the chat list', () => {
     await waitFor(() =>
       expect(screen.getByTestId('chat-list.count.ch-direct').textContent).toBe('1'),
     );
+    expect(nestedPressAreas(document.body)).toEqual([]);
     fireEvent.click(screen.getByTestId('chat-list.row.ch-tigers'));
     expect(navigation.navigate).toHaveBeenCalledWith('ChatScreen', {
       chatId: 'ch-tigers',

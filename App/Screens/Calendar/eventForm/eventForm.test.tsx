@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { createKitStore } from '../../../../testing/kitProviders';
 import { startTestService, type TestService } from '../../../../testing/operationsService';
 import { renderWithKit } from '../../../../testing/renderWithKit';
+import { nestedPressAreas } from '../../../../testing/nestedPress';
 import { settle } from '../../../../testing/settle';
 import { alertSeam } from '../../../Platform/alert';
 import { toastSeam } from '../../../Platform/toast';
@@ -112,6 +113,9 @@ describe('CalendarEventEditScreen', { timeout: 60_000 }, () => {
     await settle(() =>
       expect(screen.getByTestId('event-form.calendar')).toHaveTextContent('Tigers U12'),
     );
+    // The recipient rows hold their checkboxes beside their presses.
+    await settle(() => expect(screen.getByTestId('event-form.recipients.team')).toBeTruthy());
+    expect(nestedPressAreas(document.body)).toEqual([]);
     pressHeader(navigation, 'headerLeft');
     expect(alertSeam.getShown()).toEqual([]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
