@@ -135,8 +135,8 @@ test.describe('chat management', () => {
     await saveScreen(page, 'new-team-chat');
     await page.getByTestId('new-team-chat.row.te-tigers').getByRole('button').first().click();
     await expect(headerTitle(page, 'New Team Chat')).toBeVisible();
-    const includeAll = page.getByTestId('team-chat.include-all-box');
-    const replies = page.getByTestId('team-chat.disable-replies-box');
+    const includeAll = page.getByTestId('team-chat.include-all');
+    const replies = page.getByTestId('team-chat.disable-replies');
     const riley = page.getByTestId('team-chat.check.tm-tigers-player');
     await expect(includeAll).toHaveAttribute('aria-checked', 'true');
     await expect(riley).toHaveAttribute('aria-checked', 'true');

@@ -252,29 +252,16 @@ export function TeamChatCreateScreen({ route, navigation }: TeamChatCreateProps)
     testID: string,
     disabled = false,
   ) => (
-    <Pressable
-      role="button"
-      style={styles.option}
-      disabled={disabled}
-      onPress={() => onValue(!value)}
+    // The whole row is the checkbox: a checkbox inside a button is invalid on the web.
+    <Checkbox
+      checked={value}
+      isDisabled={disabled}
+      onPress={(next) => onValue(next)}
+      label={t(label)}
+      labelStyle={styles.optionLabel}
+      containerStyle={styles.option}
       testID={testID}
-    >
-      <Checkbox
-        checked={value}
-        isDisabled={disabled}
-        disableTapsOnLabel
-        onPress={(next) => onValue(next)}
-        testID={`${testID}-box`}
-      />
-      <StyledText
-        type="subtext"
-        weight={400}
-        color={Colors.HAVELOCK_BLUE}
-        style={styles.optionLabel}
-      >
-        {t(label)}
-      </StyledText>
-    </Pressable>
+    />
   );
 
   const listHeader = (
@@ -410,7 +397,8 @@ const styles = StyleSheet.create({
   },
   teamTitle: { flex: 1, marginHorizontal: 12 },
   option: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  optionLabel: { marginLeft: 10 },
+  // Blue also while the option is locked, as before it was a checkbox's own label.
+  optionLabel: { marginLeft: 10, color: Colors.HAVELOCK_BLUE },
   check: { paddingLeft: 10 },
 });
 

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatRoom, TeamRole } from '../../Api/records';
 import { loadChatScreenKit } from '../../../testing/chatScreens';
+import { nestedPressAreas } from '../../../testing/nestedPress';
 import {
   good,
   refused,
@@ -238,6 +239,25 @@ describe('adding team members to a chat', () => {
     ],
   });
 
+  it('draws each option as one checkbox, beside no other press', async () => {
+    const store = kit.signedInStore();
+    store.dispatch(modules.store.updateTeams([team()]));
+    kit.standIn(store);
+    service.answer('team', good('team', team()));
+    const { TeamChatCreateScreen } = modules;
+    kit.renderWithKit(
+      <TeamChatCreateScreen route={{ params: { teamId: 'te-1' } }} navigation={navigationStub()} />,
+      { store },
+    );
+    await screen.findByTestId('team-chat.check.m-riley');
+    expect(nestedPressAreas(document.body)).toEqual([]);
+    const everyone = screen.getByRole('checkbox', { name: 'Include All Members' });
+    expect(everyone.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(everyone);
+    expect(everyone.getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByRole('checkbox', { name: 'Disable replies' })).toBeTruthy();
+  });
+
   it('a fresh team record keeps the checks, and Add sends the check made just before it', async () => {
     const store = kit.signedInStore();
     const chat = room({ chatType: 'team', teamId: 'te-1' } as ChatRoom);
@@ -259,6 +279,7 @@ describe('adding team members to a chat', () => {
     );
     const riley = await screen.findByTestId('team-chat.check.m-riley');
     await waitFor(() => expect(navigation.setParams).toHaveBeenCalled());
+    expect(nestedPressAreas(document.body)).toEqual([]);
     // The header as drawn before the check: a tap may reach it before it is drawn again.
     const drawnBefore = navigation.setParams.mock.calls.at(-1)?.[0] as {
       headerRight: () => { props: { onPress(): void } };

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import {
   NEW_TEAM_FEED_SCOPE,
@@ -246,15 +246,15 @@ export function CalendarSubscribeScreen({ route, navigation }: CalendarSubscribe
               )}
             </View>
           ) : (
-            <Pressable role="button" onPress={() => toggle(row)} style={styles.option}>
-              <Checkbox
-                checked={row.isChecked}
-                overrideOnPress
-                onPress={() => toggle(row)}
-                label={row.label}
-                testID={id}
-              />
-            </Pressable>
+            // The whole row is the checkbox: a checkbox inside a button is invalid on the web.
+            <Checkbox
+              checked={row.isChecked}
+              overrideOnPress
+              onPress={() => toggle(row)}
+              label={row.label}
+              containerStyle={styles.option}
+              testID={id}
+            />
           );
         }}
       />

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cssOf } from '../../../../testing/cssOf';
 import { startTestService, type TestService } from '../../../../testing/operationsService';
+import { nestedPressAreas } from '../../../../testing/nestedPress';
 import { renderWithKit } from '../../../../testing/renderWithKit';
 import { settle } from '../../../../testing/settle';
 import type { Team } from '../../../Api/records';
@@ -117,6 +118,7 @@ describe('CalendarSubscribeScreen', () => {
     await settle(() =>
       expect(screen.getByTestId('calendar-subscribe.personal.includeEvents')).toBeTruthy(),
     );
+    expect(nestedPressAreas(document.body)).toEqual([]);
     act(() => fireEvent.click(screen.getByTestId('calendar-subscribe.personal.heading')));
     expect(screen.queryByTestId('calendar-subscribe.personal.includeEvents')).toBeNull();
     await settle(() =>
