@@ -210,25 +210,34 @@ export function PostComposeTargetsScreen({
     onToggle: () => void,
     testID: string,
   ) => (
-    <Pressable
-      role="button"
-      accessibilityLabel={name}
-      style={styles.row}
-      onPress={onToggle}
-      testID={testID}
-    >
-      <Avatar name={name} uri={picture} size={AVATAR_SIZE} />
-      <StyledText
-        type="subtext"
-        weight={400}
-        color={Colors.MINE_SHAFT}
-        numberOfLines={1}
-        style={styles.rowName}
+    // The row's press and its checkbox stand side by side: a checkbox inside a button is
+    // invalid on the web.
+    <View style={[styles.row, styles.checkRow]} testID={testID}>
+      <Pressable
+        role="button"
+        accessibilityLabel={name}
+        style={styles.checkRowPress}
+        onPress={onToggle}
       >
-        {name}
-      </StyledText>
-      <Checkbox checked={checked} onPress={onToggle} overrideOnPress testID={`${testID}.box`} />
-    </Pressable>
+        <Avatar name={name} uri={picture} size={AVATAR_SIZE} />
+        <StyledText
+          type="subtext"
+          weight={400}
+          color={Colors.MINE_SHAFT}
+          numberOfLines={1}
+          style={styles.rowName}
+        >
+          {name}
+        </StyledText>
+      </Pressable>
+      <Checkbox
+        checked={checked}
+        onPress={onToggle}
+        overrideOnPress
+        accessibilityLabel={name}
+        testID={`${testID}.box`}
+      />
+    </View>
   );
 
   const ownName = t(I18N.POST_COMPOSE_YOUR_FEED_LABEL);
@@ -346,6 +355,14 @@ const styles = StyleSheet.create({
     height: 60,
     paddingHorizontal: 15,
     backgroundColor: Colors.WHITE,
+  },
+  checkRow: { paddingLeft: 0 },
+  checkRowPress: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 15,
   },
   rowName: { flex: 1, marginLeft: 12 },
   greyed: { opacity: 0.5 },

@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { nestedPressAreas } from '../../../../testing/nestedPress';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastSeam } from '../../../Platform/toast';
 import { initializeUser } from '../../../Store/slices/user';
@@ -106,6 +107,9 @@ const storeWith = (draft: NewPostDraft): AppStore => {
   return store;
 };
 
+/** A target row's own press, beside its checkbox. */
+const pressOf = (testId: string) => within(screen.getByTestId(testId)).getByRole('button');
+
 describe('PostComposeTargetsScreen', () => {
   const renderTargets = (draft: NewPostDraft, now = () => Date.parse('2030-01-01T12:00:00Z')) => {
     const navigation = makeNavigation();
@@ -124,8 +128,9 @@ describe('PostComposeTargetsScreen', () => {
   it('sends the chosen targets in order, clears the draft and goes back past the composer', async () => {
     const { navigation, store } = renderTargets({ targetIds: ['te-tigers'], message: 'Hello' });
     expect(screen.getByText('Other Teams')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('targets.own'));
-    fireEvent.click(screen.getByTestId('targets.row.gr-runners'));
+    expect(nestedPressAreas(document.body)).toEqual([]);
+    fireEvent.click(pressOf('targets.own'));
+    fireEvent.click(pressOf('targets.row.gr-runners'));
     await pressHeader(navigation);
     await waitFor(() => expect(navigation.pop).toHaveBeenCalledWith(2));
     expect(sent('postCreate')).toEqual([
@@ -144,7 +149,7 @@ describe('PostComposeTargetsScreen', () => {
     const draft = { targetIds: [], message: 'Hello' };
     const { navigation, store } = renderTargets(draft);
     expect(headerDisabled(navigation)).toBe(true);
-    fireEvent.click(screen.getByTestId('targets.row.te-tigers'));
+    fireEvent.click(pressOf('targets.row.te-tigers'));
     await pressHeader(navigation);
     await waitFor(() =>
       expect(toasts()).toEqual(['A poll can go only to teams and groups that are not large.']),
@@ -176,7 +181,7 @@ describe('PostComposeTargetsScreen', () => {
       message: 'Late',
       scheduledTime: '2030-01-01T11:00:00Z',
     });
-    fireEvent.click(screen.getByTestId('targets.row.te-tigers'));
+    fireEvent.click(pressOf('targets.row.te-tigers'));
     await pressHeader(passed.navigation);
     expect(screen.getByText('Scheduled time has passed')).toBeTruthy();
     expect(sent('postCreate')).toEqual([]);
