@@ -51,7 +51,7 @@ export function RecipientsBox(props: RecipientsBoxProps) {
           onPress={props.onToggleAll}
           accessibilityLabel={team?.name ?? ''}
           containerStyle={styles.row}
-          testID="event-form.recipients.team"
+          testID="event-form.recipients.team.checkbox"
         >
           <Avatar
             size={TEAM_AVATAR_SIZE}
@@ -66,7 +66,11 @@ export function RecipientsBox(props: RecipientsBoxProps) {
       {rows.map(({ key, members, selected, mark }) => {
         const name = t(SEGMENT_KEYS[key]);
         return (
-          <View key={key} style={[styles.row, styles.segment]}>
+          <View
+            key={key}
+            style={[styles.row, styles.segment]}
+            testID={`event-form.recipients.${key}`}
+          >
             <Checkbox
               checked={mark.checked}
               partialChecked={mark.partial}
@@ -79,7 +83,6 @@ export function RecipientsBox(props: RecipientsBoxProps) {
               role="button"
               onPress={() => props.onOpenSegment(key, selected, members)}
               style={styles.open}
-              testID={`event-form.recipients.${key}`}
             >
               <StyledText type="label" uppercase color={Colors.MINE_SHAFT} style={styles.grow}>
                 {name}
