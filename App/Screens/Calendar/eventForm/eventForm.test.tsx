@@ -114,7 +114,9 @@ describe('CalendarEventEditScreen', { timeout: 60_000 }, () => {
       expect(screen.getByTestId('event-form.calendar')).toHaveTextContent('Tigers U12'),
     );
     // The recipient rows hold their checkboxes beside their presses.
-    await settle(() => expect(screen.getByTestId('event-form.recipients.team.checkbox')).toBeTruthy());
+    await settle(() =>
+      expect(screen.getByTestId('event-form.recipients.team.checkbox')).toBeTruthy(),
+    );
     expect(nestedPressAreas(document.body)).toEqual([]);
     pressHeader(navigation, 'headerLeft');
     expect(alertSeam.getShown()).toEqual([]);
