@@ -3,32 +3,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
-import type { EventRow } from './model';
+import type { CalendarAccessRow, EventRow, FeedScope } from './model';
 import type { Store } from './store';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
-
-/** What a feed takes from one calendar. */
-export interface FeedScope {
-  /** Absent for the personal scope; "-1" for the scope of every team without its own. */
-  teamId?: string;
-  includeEvents: boolean;
-  includeGames: boolean;
-  includeReminders: boolean;
-  includeAttachments: boolean;
-  includeTeamName: boolean;
-}
-
-/** One user's feed record; the token in its address is the feed's only credential. */
-export interface CalendarAccessRow {
-  id: string;
-  userId: string;
-  accessToken: string;
-  deletedAt?: string;
-  personalAccess: FeedScope;
-  teamAccess: FeedScope[];
-}
 
 export const ALL_TEAMS_SCOPE = '-1';
 const FEED_PATH = /^\/calendar\/([A-Za-z0-9_-]{16,128})\.ics$/;

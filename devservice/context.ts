@@ -1,6 +1,6 @@
-import type { LiveHooks } from './live/index';
 import type { Sessions } from './sessions';
 import type { Store } from './store';
+import type { LiveHooks } from './types';
 
 /** What every resolver sees of one request. */
 export interface ServiceContext {

@@ -8,6 +8,9 @@ export type TeamRole = 'coach' | 'player' | 'parent' | 'other';
 export type ChatType = 'direct' | 'group' | 'team';
 export type Attending = 'yes' | 'no' | 'maybe' | 'pending';
 
+/** How the service answers the feed's ad checks: no ads, or ads from one of two networks. */
+export type AdsSetting = 'off' | 'admob' | 'applovin';
+
 /** One stored picture rendition, as every image reference holds it. */
 export interface RenditionRow {
   transcodeType: string;
@@ -369,6 +372,42 @@ export interface BlockRow {
   blockerId: string;
   targetId: string;
   createdAt: string;
+}
+
+/** One invitation to a team: to an account, or to an address without one. */
+export interface TeamInviteRow {
+  teamId: string;
+  role: TeamRole;
+  /** The invited account, when the invitation went to one. */
+  userId?: string;
+  /** The lower-case address, when it went to an address without an account. */
+  email?: string;
+  note: string;
+  invitedBy: string;
+  /** The token of the account's alert, which accepting it sends back. */
+  confirmToken?: string;
+  createdAt: string;
+}
+
+/** What a feed takes from one calendar. */
+export interface FeedScope {
+  /** Absent for the personal scope; "-1" for the scope of every team without its own. */
+  teamId?: string;
+  includeEvents: boolean;
+  includeGames: boolean;
+  includeReminders: boolean;
+  includeAttachments: boolean;
+  includeTeamName: boolean;
+}
+
+/** One user's feed record; the token in its address is the feed's only credential. */
+export interface CalendarAccessRow {
+  id: string;
+  userId: string;
+  accessToken: string;
+  deletedAt?: string;
+  personalAccess: FeedScope;
+  teamAccess: FeedScope[];
 }
 
 /** A report about a user, made from a chat. */

@@ -1,12 +1,11 @@
 /**
- * Who may see what the service stores of its users' media: a user's own media and albums, and
- * every uploaded file, as a real service keeps these rights.
+ * Who may see what the service stores: posts, events, a user's own media and albums, and every
+ * uploaded file, as a real service keeps these rights.
  */
 import type { ServiceContext } from './context';
 import { notAllowed, notFound } from './errors';
-import type { AlbumRow, RenditionRow, UploadRow } from './model';
-import { canSeeEvent } from './resolvers/calendar';
-import { canSeePost } from './resolvers/posts';
+import type { AlbumRow, EventRow, PostRow, RenditionRow, UploadRow } from './model';
+import { viewer } from './resolvers/common';
 import { findTeam, findUser, memberOf } from './views';
 
 /** A user's own media and albums: the owner, and those the owner's privacy allows. */
@@ -26,6 +25,34 @@ const isMemberOfTeam = (ctx: ServiceContext, teamId: string | undefined): boolea
 /** Whether the signed-in user may read an album (its owner's media rule). */
 export const canReadAlbum = (ctx: ServiceContext, row: AlbumRow): boolean =>
   row.ownerType === 'team' ? isMemberOfTeam(ctx, row.ownerId) : canSeeUserMedia(ctx, row.ownerId);
+
+/** Whether the signed-in user is an admin of the team. */
+export const isTeamAdmin = (ctx: ServiceContext, teamId: string | undefined) => {
+  const team = findTeam(ctx, teamId);
+  return Boolean(team && memberOf(team, ctx.viewerId)?.isAdmin);
+};
+
+/** Whether the signed-in user may see the post at all. */
+export const canSeePost = (ctx: ServiceContext, row: PostRow): boolean => {
+  const me = viewer(ctx);
+  if (row.hiddenBy.includes(me.id)) return false;
+  if (row.teamId) {
+    const team = findTeam(ctx, row.teamId);
+    if (!team || !memberOf(team, me.id)) return false;
+    return !row.isPending || row.createdById === me.id || isTeamAdmin(ctx, row.teamId);
+  }
+  return row.createdById === me.id || me.friendIds.includes(row.createdById);
+};
+
+/** Whether the signed-in user may see the event: a member of its team, else its author or a guest. */
+export const canSeeEvent = (ctx: ServiceContext, row: EventRow) => {
+  const me = viewer(ctx).id;
+  if (row.teamId) {
+    const teamRow = findTeam(ctx, row.teamId);
+    return Boolean(teamRow && memberOf(teamRow, me));
+  }
+  return row.createdById === me || me in row.attendance;
+};
 
 const pictureOf = (uploadId: string) => {
   const path = `/files/${encodeURIComponent(uploadId)}`;
@@ -91,4 +118,13 @@ export const requireUserMedia = (ctx: ServiceContext, ownerId: string): void => 
   if (!canSeeUserMedia(ctx, ownerId)) throw notAllowed();
 };
 
-export default { canSeeUserMedia, canReadAlbum, canSeeUpload, visibleUploads, requireUserMedia };
+export default {
+  canSeeUserMedia,
+  canReadAlbum,
+  isTeamAdmin,
+  canSeePost,
+  canSeeEvent,
+  canSeeUpload,
+  visibleUploads,
+  requireUserMedia,
+};

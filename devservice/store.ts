@@ -1,6 +1,5 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
-import type { CalendarAccessRow } from './calendarFeed';
 import { DEMO_ACCOUNTS, USERS } from './fixtures/accounts';
 import { addChatLoad } from './fixtures/chatLoad';
 import { generatedEvents } from './fixtures/calendar';
@@ -15,6 +14,8 @@ import { SYSTEM_STATUSES, type SystemStatusName } from './fixtures/pages';
 import { SPORTS, TEAMS } from './fixtures/teams';
 import { createGoogleData, type GoogleData } from './google';
 import type {
+  AdsSetting,
+  CalendarAccessRow,
   ComplaintRow,
   DeviceRow,
   LogEventRow,
@@ -23,6 +24,7 @@ import type {
   BlockRow,
   SportRow,
   SystemStatus,
+  TeamInviteRow,
   TeamRole,
   TeamRow,
   UserRow,
@@ -34,8 +36,6 @@ import {
   type AttemptWindow,
   type ServiceLimits,
 } from './limits';
-import type { AdsSetting } from './resolvers/feed';
-import type { TeamInviteRow } from './resolvers/teamInvites';
 import { seededPosts } from './fixtures/seededPosts';
 import { addPostParts } from './fixtures/postParts';
 

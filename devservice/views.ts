@@ -1,5 +1,5 @@
 import type { ServiceContext } from './context';
-import { playlistSummary } from './resolvers/playlists';
+import type { PlaylistRow } from './fixtures/chatPlaylists';
 import { renditionContentType, renditionPlan } from './live/uploads';
 import type {
   AlbumRow,
@@ -47,6 +47,20 @@ export const renditions = (ctx: ServiceContext, rows: readonly RenditionRow[], i
     height: row.height,
     fileSize: 0,
   }));
+
+/** A playlist as a chat message or the lightbox reads it. */
+export const playlistSummary = (ctx: ServiceContext, row: PlaylistRow) => ({
+  id: row.id,
+  teamId: row.teamId,
+  title: row.title,
+  clipIds: row.clipIds,
+  duration: row.duration,
+  thumbnailSrc: `${ctx.origin}/files/${encodeURIComponent(row.thumbnailUploadId)}`,
+  createdAt: row.createdAt,
+  updatedAt: row.createdAt,
+  deletedAt: row.deletedAt ?? null,
+  isActive: !row.deletedAt,
+});
 
 const friendStatus = (ctx: ServiceContext, user: UserRow): string => {
   const viewer = findUser(ctx, ctx.viewerId);
@@ -632,6 +646,7 @@ export default {
   post,
   comment,
   pollChoices,
+  playlistSummary,
   scheduledPost,
   chat,
   chatMessage,

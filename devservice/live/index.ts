@@ -7,6 +7,7 @@ import type { PostRow } from '../model';
 import { canSeeUpload } from '../rights';
 import type { Sessions } from '../sessions';
 import type { Store } from '../store';
+import type { LiveHooks } from '../types';
 import { registerChatRelay } from './chatRelay';
 import { directoryFromStore } from './directory';
 import {
@@ -17,21 +18,8 @@ import {
   type FaultSwitches,
 } from './faults';
 import { registerSubscriptions } from './subscriptions';
-import { DEFAULT_TRANSCODE_STEP_MS, type Json, type LiveOptions } from './types';
+import { DEFAULT_TRANSCODE_STEP_MS, type LiveOptions } from './types';
 import { createUploadService, signedPutUrl } from './uploads';
-
-export type TimelineOperation = 'insert' | 'update' | 'delete';
-
-/** What the GraphQL half calls when data that live clients watch changes. */
-export interface LiveHooks {
-  /** A post was created ("insert"), changed ("update") or removed ("delete"). */
-  postChanged(
-    post: Pick<PostRow, 'id' | 'teamId' | 'createdById'>,
-    operation: TimelineOperation,
-  ): void;
-  /** An alert was made or read: `notification` is its `Notification` record for `userId`. */
-  notificationChanged(notification: Json, userId: string): void;
-}
 
 export interface LiveService {
   hooks: LiveHooks;

@@ -6,7 +6,7 @@ import type { ServiceContext } from '../context';
 import { badInput, notAllowed, notFound } from '../errors';
 import type { AlertRow, Attending, EventRepeatRule, EventRow } from '../model';
 import { atSameClock, occurrenceDays, readRuleDay } from '../eventSeries';
-import { visibleUploads } from '../rights';
+import { canSeeEvent, visibleUploads } from '../rights';
 import { event, findTeam, memberOf } from '../views';
 import { alertEventChanged, publishAlert } from './alerts';
 import {
@@ -33,15 +33,6 @@ const DEFAULT_ZONE = 'America/New_York';
 const pick = (answers: Record<string, Attending>, keys: readonly string[]) =>
   Object.fromEntries(keys.filter((key) => key in answers).map((key) => [key, answers[key]!]));
 const ANSWERS = new Set<Attending>(['yes', 'no', 'maybe', 'pending']);
-
-export const canSeeEvent = (ctx: ServiceContext, row: EventRow) => {
-  const me = viewer(ctx).id;
-  if (row.teamId) {
-    const teamRow = findTeam(ctx, row.teamId);
-    return Boolean(teamRow && memberOf(teamRow, me));
-  }
-  return row.createdById === me || me in row.attendance;
-};
 
 const canEditEvent = (ctx: ServiceContext, row: EventRow) =>
   row.createdById === ctx.viewerId ||

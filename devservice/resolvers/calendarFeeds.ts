@@ -4,11 +4,10 @@ import {
   newCalendarAccess,
   newFeedScope,
   webcalUrl,
-  type CalendarAccessRow,
-  type FeedScope,
 } from '../calendarFeed';
 import type { ServiceContext } from '../context';
 import { notFound } from '../errors';
+import type { CalendarAccessRow, FeedScope } from '../model';
 import { memberTeam, text, viewer, type ResolverMap } from './common';
 
 const view = (ctx: ServiceContext, row: CalendarAccessRow) => {

@@ -1,9 +1,7 @@
 import type { ServiceContext } from '../context';
 import { team } from '../views';
+import type { AdsSetting } from '../model';
 import { text, viewer, viewerTeams, type ResolverMap } from './common';
-
-/** How the service answers the feed's ad checks: no ads, or ads from one of two networks. */
-export type AdsSetting = 'off' | 'admob' | 'applovin';
 
 /** The setting that turns the feed's ads on ("admob" or "applovin"); off when unset. */
 export const ADS_SETTING = 'BV_ADS';

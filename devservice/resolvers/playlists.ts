@@ -2,24 +2,10 @@ import type { ServiceContext } from '../context';
 import { notFound } from '../errors';
 import type { PlaylistRow } from '../fixtures/chatPlaylists';
 import { PLAYLIST_CUTS } from '../fixtures/playlistClips';
-import { findTeam, memberOf } from '../views';
+import { findTeam, memberOf, playlistSummary } from '../views';
 import { text, type ResolverMap } from './common';
 import { removedFromLibrary } from '../fixtures/videoLibrary';
 import { ago, CLIP_ROWS, clipRecord, libraryTeamIds } from './videoClips';
-
-/** A playlist as a chat message or the lightbox reads it. */
-export const playlistSummary = (ctx: ServiceContext, row: PlaylistRow) => ({
-  id: row.id,
-  teamId: row.teamId,
-  title: row.title,
-  clipIds: row.clipIds,
-  duration: row.duration,
-  thumbnailSrc: `${ctx.origin}/files/${encodeURIComponent(row.thumbnailUploadId)}`,
-  createdAt: row.createdAt,
-  updatedAt: row.createdAt,
-  deletedAt: row.deletedAt ?? null,
-  isActive: !row.deletedAt,
-});
 
 /** The playlist's clips of its team, each cut to its range with its marks where it has a cut. */
 const playlistClips = (ctx: ServiceContext, row: PlaylistRow) => {
@@ -69,4 +55,4 @@ export const playlistQueries: ResolverMap = {
   },
 };
 
-export default { playlistQueries, playlistSummary };
+export default { playlistQueries };

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { ServiceContext } from '../context';
-import { visibleUploads } from '../rights';
+import { canSeePost, isTeamAdmin, visibleUploads } from '../rights';
 import { badInput, ERROR_CODES, notAllowed, notFound, ServiceError } from '../errors';
 import type { PostRow } from '../model';
 import { viewerChatByToken } from './chats';
@@ -35,23 +35,6 @@ const COLOR_PATTERN = /^#[0-9a-fA-F]{6}$/;
 const MIN_POLL_CHOICES = 2;
 const MAX_POLL_CHOICES = 5;
 const SCHEDULE_ID_BYTES = 12;
-
-const isTeamAdmin = (ctx: ServiceContext, teamId: string | undefined) => {
-  const team = findTeam(ctx, teamId);
-  return Boolean(team && memberOf(team, ctx.viewerId)?.isAdmin);
-};
-
-/** Whether the signed-in user may see the post at all. */
-export const canSeePost = (ctx: ServiceContext, row: PostRow): boolean => {
-  const me = viewer(ctx);
-  if (row.hiddenBy.includes(me.id)) return false;
-  if (row.teamId) {
-    const team = findTeam(ctx, row.teamId);
-    if (!team || !memberOf(team, me.id)) return false;
-    return !row.isPending || row.createdById === me.id || isTeamAdmin(ctx, row.teamId);
-  }
-  return row.createdById === me.id || me.friendIds.includes(row.createdById);
-};
 
 const visiblePost = (ctx: ServiceContext, id: unknown): PostRow => {
   const row = ctx.store.posts.find((candidate) => candidate.id === text(id));
@@ -494,4 +477,4 @@ export const postMutations: ResolverMap = {
   },
 };
 
-export default { postQueries, postMutations, feedPosts, canSeePost, publishDueScheduledPosts };
+export default { postQueries, postMutations, feedPosts, publishDueScheduledPosts };

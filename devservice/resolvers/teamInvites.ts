@@ -6,21 +6,6 @@ import { findUser, fullName, memberOf } from '../views';
 import { publishAlert } from './alerts';
 import { adminTeam, canReach, nowIso, text, texts, viewer, type ResolverMap } from './common';
 
-/** One invitation to a team: to an account, or to an address without one. */
-export interface TeamInviteRow {
-  teamId: string;
-  role: TeamRole;
-  /** The invited account, when the invitation went to one. */
-  userId?: string;
-  /** The lower-case address, when it went to an address without an account. */
-  email?: string;
-  note: string;
-  invitedBy: string;
-  /** The token of the account's alert, which accepting it sends back. */
-  confirmToken?: string;
-  createdAt: string;
-}
-
 const INVITE_ROLES: readonly TeamRole[] = ['player', 'coach', 'parent', 'other'];
 const MAX_NOTE_LENGTH = 2000;
 const MAX_INVITEES = 500;
