@@ -4,6 +4,7 @@
  * holds the signed-in user and the user's chats.
  */
 import type { ChatRoom } from '../App/Api/records';
+import { appChatActionDeps, chatRunner } from '../App/Hooks/useChat';
 import type { OperationEnvelope } from '../App/Api/operations';
 import { createMemoryStorage } from '../App/Platform/storage';
 import { updateChatList } from '../App/Store/slices/chatList';
@@ -153,8 +154,22 @@ export const makeChatDeps = (
     storage,
     operations,
     now: () => new Date(),
+    runner: chatRunner,
   };
   return { deps, store, client, calls, storage };
 };
 
-export default { FakeChatClient, makeOperations, makeChatDeps, makeChat, envelope, ME };
+/** The app's chat services around a test's own socket client, store and storage. */
+export const appChatDeps = (
+  own: Pick<ChatActionDeps, 'client' | 'store' | 'storage'>,
+): ChatActionDeps => ({ ...appChatActionDeps(), ...own });
+
+export default {
+  FakeChatClient,
+  makeOperations,
+  makeChatDeps,
+  appChatDeps,
+  makeChat,
+  envelope,
+  ME,
+};

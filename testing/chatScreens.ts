@@ -20,8 +20,7 @@ export const useChatOnStandIn = (real: typeof UseChatModule): typeof UseChatModu
 
 /** Loads the store, the stand-in and the renderer, after the server has started. */
 export const loadChatScreenKit = async () => {
-  const [chatDeps, store, user, storage, chatKit, render] = await Promise.all([
-    import('../App/Realtime/chatDeps'),
+  const [store, user, storage, chatKit, render] = await Promise.all([
     import('../App/Store/store'),
     import('../App/Store/slices/user'),
     import('../App/Platform/storage'),
@@ -39,13 +38,7 @@ export const loadChatScreenKit = async () => {
     const client = new chatKit.FakeChatClient();
     const kept = storage.createMemoryStorage();
     storage.installStorage(kept);
-    current = {
-      client,
-      store: appStore,
-      storage: kept,
-      operations: chatDeps.defaultChatOperations,
-      now: () => new Date(),
-    };
+    current = chatKit.appChatDeps({ client, store: appStore, storage: kept });
     return { client, storage: kept };
   };
   return { signedInStore, standIn, renderWithKit: render.renderWithKit, ME: chatKit.ME };

@@ -6,6 +6,7 @@ import screenHelpers from './screenHelpers';
 import processSignup from './useProcessSignup';
 import scheduledPosts from './useScheduledPosts';
 import subscription from './useSubscription';
+import subscriptionListeners from './subscriptionListeners';
 import uploader from './uploader/useUploader';
 
 export { useChat, CHAT_MESSAGE_FILTER } from './useChat';
@@ -23,6 +24,7 @@ export {
 export { useProcessSignup } from './useProcessSignup';
 export { useScheduledPosts } from './useScheduledPosts';
 export { useSubscription } from './useSubscription';
+export { useNotificationSubscription, useTimelineSubscription } from './subscriptionListeners';
 export { useUploader } from './uploader/useUploader';
 export { UploadEventType } from './uploader/types';
 
@@ -34,5 +36,6 @@ export default {
   ...processSignup,
   ...scheduledPosts,
   ...subscription,
+  ...subscriptionListeners,
   ...uploader,
 };

@@ -15,6 +15,7 @@ let session: typeof import('./useLoginLogout');
 let app: typeof import('../Store/store');
 let storage: typeof import('../Platform/storage');
 let chatModule: typeof import('../Realtime/chatActions');
+let useChatModule: typeof import('./useChat');
 let chatClient: typeof import('../Realtime/ChatClient');
 
 const account = (userId: string) => DEMO_ACCOUNTS.find((entry) => entry.userId === userId)!;
@@ -89,6 +90,7 @@ beforeAll(async () => {
   app = await import('../Store/store');
   storage = await import('../Platform/storage');
   chatModule = await import('../Realtime/chatActions');
+  useChatModule = await import('./useChat');
   chatClient = await import('../Realtime/ChatClient');
 });
 afterAll(async () => {
@@ -109,9 +111,10 @@ describe('logout as a boundary', () => {
     expect((await session.login({ username: COACH.email, password: COACH.password })).ok).toBe(
       true,
     );
-    const listener = new chatModule.ChatActions({
-      filter: chatModule.CHAT_MESSAGE_FILTER.LISTEN_FOR_MESSAGES_ONLY,
-    });
+    const listener = new chatModule.ChatActions(
+      { filter: chatModule.CHAT_MESSAGE_FILTER.LISTEN_FOR_MESSAGES_ONLY },
+      useChatModule.appChatActionDeps(),
+    );
     await listener.start();
     const state = () => app.store.getState();
     await until(() => Boolean(state().chatList.chatListObjectByToken[coachOnly]), 3000, 'chats');

@@ -4,9 +4,11 @@ import {
   ChatActions,
   defaultChatActionDeps,
   type ChatActionDeps,
+  type ChatRunnerFactory,
   type UseChatOptions,
 } from '../Realtime/chatActions';
-import { REFETCH_DELAY } from './fetchRunner';
+import { FetchRunner, REFETCH_DELAY } from './fetchRunner';
+import { runnerDeps } from './runnerDeps';
 
 export type { UseChatOptions } from '../Realtime/chatActions';
 export { CHAT_MESSAGE_FILTER } from '../Realtime/chatActions';
@@ -30,13 +32,20 @@ export type UseChatResult = Pick<
   | 'relayChatMessage'
 > & { incomingMessages: ChatSocketEvent | undefined };
 
+/** The chat listener's refreshes go through the app's request runner, one plain call each. */
+export const chatRunner: ChatRunnerFactory = (operation) =>
+  new FetchRunner(operation, { noStateUpdates: true }, runnerDeps);
+
+/** The app's services for the chat actions. */
+export const appChatActionDeps = (): ChatActionDeps => defaultChatActionDeps(chatRunner);
+
 /**
  * Real-time chat for one screen: a listener on the chat socket in one of three modes, and the
  * actions that store through GraphQL and relay on the socket. Closing the screen stops it.
  */
 export function useChat(
   options: UseChatOptions = {},
-  deps: ChatActionDeps | (() => ChatActionDeps) = defaultChatActionDeps,
+  deps: ChatActionDeps | (() => ChatActionDeps) = appChatActionDeps,
 ): UseChatResult {
   const [incomingMessages, setIncomingMessages] = useState<ChatSocketEvent | undefined>();
   const actionsRef = useRef<ChatActions | null>(null);

@@ -103,12 +103,27 @@ export type ChatClientPort = Pick<
   | 'chatViewed'
 >;
 
+/** One refresh's request as the listener sends it. */
+export interface ChatRequestRunner<A, R> {
+  fetch(argument: A): Promise<R | undefined>;
+}
+
+/**
+ * Makes the runner of one of the listener's refreshes: the app's request runner in its plain mode
+ * (a throw comes back as a failed answer; an answer from before a logout never comes). The hooks
+ * give it, so this layer needs nothing of theirs.
+ */
+export type ChatRunnerFactory = <A, R extends Envelope>(
+  operation: (argument: A) => Promise<R>,
+) => ChatRequestRunner<A, R>;
+
 export interface ChatActionDeps {
   client: ChatClientPort;
   store: { dispatch: (action: { type: string }) => unknown; getState: () => RootState };
   storage: Pick<KeyValueStorage, 'getItem' | 'setItem'>;
   operations: ChatOperations;
   now: () => Date;
+  runner: ChatRunnerFactory;
 }
 
 export const defaultChatOperations: ChatOperations = {
@@ -124,12 +139,14 @@ export const defaultChatOperations: ChatOperations = {
   mutationChatAddMembers: (args) => mutationChatAddMembers(args),
 };
 
-export const defaultChatActionDeps = (): ChatActionDeps => ({
+/** The app's services for the chat actions, with the runner the caller gives. */
+export const defaultChatActionDeps = (runner: ChatRunnerFactory): ChatActionDeps => ({
   client: appChatClient,
   store: appStore,
   storage: platformStorage,
   operations: defaultChatOperations,
   now: () => new Date(),
+  runner,
 });
 
 export default { CHAT_MESSAGE_FILTER, defaultChatActionDeps, defaultChatOperations };

@@ -3,8 +3,6 @@
  * them, and feeds them to the store or to that screen. One instance lives with one screen.
  */
 import type { ChatRoom, UnreadChatSummary } from '../Api/records';
-import { FetchRunner } from '../Hooks/fetchRunner';
-import { runnerDeps } from '../Hooks/runnerDeps';
 import { chatEvent } from '../Store/slices/chat';
 import { removeChatFromList, updateChatList } from '../Store/slices/chatList';
 import { unreadChatsUpdated } from '../Store/slices/unreadChats';
@@ -18,10 +16,10 @@ import {
   CHAT_FETCH_PAUSE_MS,
   CHAT_MESSAGE_FILTER,
   CLIENT_ID_STORAGE_KEY,
-  defaultChatActionDeps,
   UNREAD_COUNT_DEBOUNCE_MS,
   UNREAD_FETCH_DEBOUNCE_MS,
   type ChatActionDeps,
+  type ChatRequestRunner,
   type Envelope,
   type UseChatOptions,
 } from './chatDeps';
@@ -58,26 +56,18 @@ export class ChatListener {
   private remover: (() => void) | undefined;
   /** Events of the open chat waiting for the service's record of the chat to be judged. */
   private held: { token: string; events: ChatSocketEvent[] } | undefined;
-  private readonly unreadRunner: FetchRunner<undefined, Envelope<UnreadChatSummary>>;
-  private readonly chatRunner: FetchRunner<string, Envelope<ChatRoom>>;
+  private readonly unreadRunner: ChatRequestRunner<undefined, Envelope<UnreadChatSummary>>;
+  private readonly chatRunner: ChatRequestRunner<string, Envelope<ChatRoom>>;
 
   constructor(
     public options: UseChatOptions = {},
-    protected readonly deps: ChatActionDeps = defaultChatActionDeps(),
+    protected readonly deps: ChatActionDeps,
     /** Told of every change of `incomingMessages`. */
     public onEventState: (event: ChatSocketEvent) => void = () => undefined,
   ) {
     const { operations } = deps;
-    this.unreadRunner = new FetchRunner(
-      () => operations.queryUnreadChatMessages(undefined),
-      { noStateUpdates: true },
-      runnerDeps,
-    );
-    this.chatRunner = new FetchRunner(
-      (token: string) => operations.queryChat({ token }),
-      { noStateUpdates: true },
-      runnerDeps,
-    );
+    this.unreadRunner = deps.runner(() => operations.queryUnreadChatMessages(undefined));
+    this.chatRunner = deps.runner((token: string) => operations.queryChat({ token }));
   }
 
   protected get profile() {

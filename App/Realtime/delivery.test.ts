@@ -84,7 +84,8 @@ describe('delivery across dropped connections', () => {
     const { createAppStore } = await import('../Store/store');
     const { initializeUser } = await import('../Store/slices/user');
     const { ChatClient } = await import('./ChatClient');
-    const { ChatActions, defaultChatOperations } = await import('./chatActions');
+    const { ChatActions } = await import('./chatActions');
+    const { appChatDeps } = await import('../../testing/chatKit');
     const { createMemoryStorage } = await import('../Platform/storage');
 
     const parent = DEMO_ACCOUNTS.find((account) => account.userId === 'us-parent')!;
@@ -106,13 +107,7 @@ describe('delivery across dropped connections', () => {
           if (event.wsMessageType === 'message_to_client') shown.push(event.id ?? '');
         },
       },
-      {
-        client,
-        store,
-        storage: createMemoryStorage(),
-        operations: defaultChatOperations,
-        now: () => new Date(),
-      },
+      appChatDeps({ client, store, storage: createMemoryStorage() }),
     );
     await screen.start(CHAT);
 

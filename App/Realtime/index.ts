@@ -1,14 +1,13 @@
 /**
- * The realtime index: the subscription client, the subscription operations and the live
- * listeners by name, merged into one default object. The chat socket lives beside them.
+ * The realtime index: the subscription client and the subscription operations by name, merged
+ * into one default object. The chat socket lives beside them; the hooks that turn subscription
+ * events into store updates are among the hooks (`Hooks/subscriptionListeners`).
  */
-import subscriptionHooks from './listeners';
 import subscriptionApi from './subscriptions';
 import { SubscriptionClient, subscriptionClient } from './SubscriptionClient';
 
 export * from './SubscriptionClient';
 export * from './subscriptions';
-export * from './listeners';
 export {
   ChatClient,
   chatClient,
@@ -21,7 +20,6 @@ export const Subscriptions = {
   SubscriptionClient,
   subscriptionClient,
   ...subscriptionApi,
-  ...subscriptionHooks,
 };
 
 export default Subscriptions;

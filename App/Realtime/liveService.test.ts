@@ -33,7 +33,7 @@ let modules: {
   ChatActions: typeof ChatActionsType;
   SubscriptionClient: typeof SubscriptionClientType;
   operations: typeof import('../Api/operations');
-  chatActions: typeof import('./chatActions');
+  chatKit: typeof import('../../testing/chatKit');
   subscriptions: typeof import('./subscriptions');
   store: typeof import('../Store/store');
   user: typeof import('../Store/slices/user');
@@ -70,7 +70,7 @@ const recordingOpener = (user: UserName, outgoing: Party['outgoing']) => {
 };
 
 const makeParty = async (user: UserName): Promise<Party> => {
-  const { operations, store, user: userSlice, chatActions } = modules;
+  const { operations, store, user: userSlice, chatKit } = modules;
   const account = DEMO_ACCOUNTS.find((entry) => entry.email === EMAILS[user]);
   const login = await as(user, () =>
     operations.mutationLogin({ userId: EMAILS[user], password: account?.password ?? '' }),
@@ -88,13 +88,7 @@ const makeParty = async (user: UserName): Promise<Party> => {
     openSocket: recordingOpener(user, outgoing),
     dispatch: (action) => appStore.dispatch(action),
   });
-  const deps = {
-    client,
-    store: appStore,
-    storage: createMemoryStorage(),
-    operations: chatActions.defaultChatOperations,
-    now: () => new Date(),
-  };
+  const deps = chatKit.appChatDeps({ client, store: appStore, storage: createMemoryStorage() });
   const heard: ChatSocketEvent[] = [];
   const app = new modules.ChatActions(
     { filter: 'ALL', onIncoming: (event) => heard.push(event) },
@@ -137,7 +131,7 @@ beforeAll(async () => {
     ChatActions: (await import('./chatActions')).ChatActions,
     SubscriptionClient: (await import('./SubscriptionClient')).SubscriptionClient,
     operations: await import('../Api/operations'),
-    chatActions: await import('./chatActions'),
+    chatKit: await import('../../testing/chatKit'),
     subscriptions: await import('./subscriptions'),
     store: await import('../Store/store'),
     user: await import('../Store/slices/user'),

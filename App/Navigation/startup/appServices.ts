@@ -22,7 +22,7 @@ import { remoteConfig } from '../../Platform/remoteConfig';
 import { BVSharedUserDefaults } from '../../Platform/sharedUserDefaults';
 import { warnings } from '../../Platform/warnings';
 import { CHAT_MESSAGE_FILTER } from '../../Realtime/chatDeps';
-import { useNotificationSubscription } from '../../Realtime/listeners';
+import { useNotificationSubscription } from '../../Hooks/subscriptionListeners';
 import { subscriptionClient } from '../../Realtime/SubscriptionClient';
 import { logout as resetAnalytics, setUserProperties } from '../../Utils/Analytics';
 import { sleep } from '../../Utils/timing';

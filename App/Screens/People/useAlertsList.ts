@@ -7,7 +7,7 @@ import {
 import type { Notification } from '../../Api/records';
 import { useFetchApi } from '../../Hooks/useFetchApi';
 import { storage } from '../../Platform/storage';
-import { useNotificationSubscription } from '../../Realtime/listeners';
+import { useNotificationSubscription } from '../../Hooks/subscriptionListeners';
 import { getTimezone } from '../../Utils/timezone';
 import { afterInteractions } from '../../Utils/timing';
 import {

@@ -20,7 +20,7 @@ import {
 } from '../../../Api/operations';
 import { useFetchApi } from '../../../Hooks/useFetchApi';
 import { useScheduledPosts } from '../../../Hooks/useScheduledPosts';
-import { useTimelineSubscription } from '../../../Realtime/listeners';
+import { useTimelineSubscription } from '../../../Hooks/subscriptionListeners';
 import type { RootState } from '../../../Store/rootReducer';
 import { timelineReloadUpdated } from '../../../Store/slices/feed';
 import { debounce } from '../../../Utils/timing';

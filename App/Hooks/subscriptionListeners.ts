@@ -13,16 +13,16 @@ import {
   type OperationEnvelope,
 } from '../Api/operations';
 import type { Notification, TimelinePost } from '../Api/records';
-import { useFetchApi } from '../Hooks/useFetchApi';
-import { useSubscription } from '../Hooks/useSubscription';
 import { alertCountUpdated, notificationUpdated, timelineUpdated } from '../Store/slices/feed';
 import { previewUrls } from '../Utils/urls';
+import { useFetchApi } from './useFetchApi';
+import { useSubscription } from './useSubscription';
 import {
   subscriptionNotificationChanged,
   subscriptionTimelineChanged,
   type SubscriptionApi,
   type TimelineChange,
-} from './subscriptions';
+} from '../Realtime/subscriptions';
 
 /** What the feed listener stores for one change. */
 export interface TimelineEntry {

@@ -15,8 +15,8 @@ import {
   useTimelineSubscription,
   type NotificationServices,
   type TimelineServices,
-} from './listeners';
-import type { SubscriptionHandle } from './SubscriptionClient';
+} from './subscriptionListeners';
+import type { SubscriptionHandle } from '../Realtime/SubscriptionClient';
 
 const envelope = <T,>(data: T, ok = true): OperationEnvelope<T> => ({
   ok,
