@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 import { openDrawer } from './support/account';
 import { scrollToPost } from './support/posts';
-import { DEMO, landing, openApp, resetData, signInAs } from './support/session';
+import { DEMO, homeTab, landing, openApp, resetData, signInAs } from './support/session';
 
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -144,11 +144,12 @@ test('the event form and the team profile', async ({ page }) => {
   await page.getByRole('menuitem', { name: 'Create Event' }).click();
   await expect(page.getByTestId('event-form.recipients')).toBeVisible();
   await audit(page, 'event form');
-  await page
-    .getByRole('button', { name: 'Back', exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
+  await page.getByTestId('event-form.startTime').click();
+  await expect(page.getByRole('slider', { name: 'Hour' })).toBeVisible();
+  await audit(page, 'event form time wheel');
+  // A fresh start of the page leaves the open form and its sheet behind.
+  await page.goto('/');
+  await expect(homeTab(page)).toBeVisible();
   await page.getByRole('tab', { name: 'Teams/Groups' }).click();
   await page.getByTestId('teams-list.row.te-tigers').click();
   await expect(page.getByTestId('team-profile.settings-card').first()).toBeVisible();

@@ -86,6 +86,8 @@ describe('Wheel', () => {
     fireEvent.click(screen.getByLabelText('March'));
     expect(changes).toEqual([2]);
     expect(wheel()).toHaveAttribute('aria-valuetext', 'March');
+    // The slider's value names the choice; a row without a role may not carry a selected state.
+    expect(wheel().querySelectorAll('[aria-selected]')).toHaveLength(0);
   });
 
   it('settles on the nearest entry once scrolling stops, and reports it', () => {

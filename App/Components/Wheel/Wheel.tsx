@@ -114,10 +114,10 @@ const Row = memo(function Row({
   );
   return (
     <Pressable
-      // Only the copy kept in view carries names, so each entry is found once.
+      // Only the copy kept in view carries names, so each entry is found once. The chosen entry
+      // is the slider's value; a row takes no selected state, which its lack of role forbids.
       aria-label={inView ? label : undefined}
       aria-hidden={!inView}
-      aria-selected={selected}
       focusable={inView}
       onPress={() => onTap(row)}
       style={{ height: geometry.rowHeight }}
