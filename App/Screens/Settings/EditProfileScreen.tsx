@@ -21,7 +21,6 @@ import { toast } from '../../Utils/toast';
 import { isNetworkFailure } from './credentialRules';
 import { fieldError, useHeaderSubmit, type AnyStack, useBusySubmit } from './formPage';
 import {
-  BIRTHDAY_PLACEHOLDER,
   BIRTHDAY_YEARS_BACK,
   GENDER_OPTIONS,
   parseBirthday,
@@ -218,7 +217,7 @@ export function EditProfileScreen() {
         <View style={styles.half}>
           <InputButton
             label={t(I18N.EDIT_PROFILE_BIRTH_DATE_LABEL)}
-            placeholder={BIRTHDAY_PLACEHOLDER}
+            placeholder={t(I18N.EDIT_PROFILE_BIRTH_DATE_PLACEHOLDER)}
             value={showBirthday(values.birthday)}
             onPress={openPicker}
             testID="edit-profile.birthday"

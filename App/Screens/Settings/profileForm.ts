@@ -31,8 +31,6 @@ export const BIRTHDAY_FORMAT = 'M/D/YYYY';
 export const BIRTHDAY_SHOWN_FORMAT = 'MMM D, YYYY';
 /** The picker reaches back this many years. */
 export const BIRTHDAY_YEARS_BACK = 120;
-/** The birthday field's placeholder: a fixed English text. */
-export const BIRTHDAY_PLACEHOLDER = 'Birthday';
 
 export const GENDER_OPTIONS: readonly { label: I18nKey; value: Gender }[] = [
   { label: I18N.EDIT_PROFILE_GENDER_MALE, value: 'male' },
