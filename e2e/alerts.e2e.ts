@@ -218,6 +218,25 @@ test('"Hide read" keeps unread only, survives a reload and drops a read alert; "
   expect((await serviceAlerts(page)).filter((alert) => !alert.viewedAt)).toEqual([]);
 });
 
+test('"Mark All Read" keeps the list newest first: alerts not paged in yet stay out of it', async ({
+  page,
+}) => {
+  await signInAs(page, DEMO.parent);
+  await openAlerts(page);
+  await expect(row(page, 'nt-post')).toBeVisible();
+  await expect.poll(() => rows(page).count()).toBe(20);
+  const shownIds = () =>
+    rows(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+  const before = await shownIds();
+  await page.getByTestId('alerts.mark-all-read').click();
+  // Every one of the 45 is reported read; the 20 shown turn read in place.
+  await expect(unreadBars(page)).toHaveCount(0);
+  await expect
+    .poll(async () => (await serviceAlerts(page)).every((alert) => alert.viewedAt))
+    .toBe(true);
+  expect(await shownIds()).toEqual(before);
+});
+
 test('a new account shows the settings hint', async ({ page }) => {
   await signInAs(page, 'fresh@brivora.test');
   await openAlerts(page);

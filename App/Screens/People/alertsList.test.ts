@@ -114,6 +114,36 @@ describe('mergeChangedNotification', () => {
     const kept = merged.find((row) => row.id === changed.id);
     if (kept) expect(kept).toEqual(changed);
   });
+
+  // "Mark All Read" reports every alert, also those older than the pages loaded so far.
+  const dated = [
+    alert('a', { createdAt: '2026-03-05T10:00:00Z' }),
+    alert('b', { createdAt: '2026-03-04T10:00:00Z' }),
+    alert('c', { createdAt: '2026-03-02T10:00:00Z' }),
+  ];
+  it.each<[string, Notification, string[]]>([
+    [
+      'newer than every row: on top',
+      alert('n', { createdAt: '2026-03-06T10:00:00Z' }),
+      ['n', 'a', 'b', 'c'],
+    ],
+    [
+      'between two rows: in its place',
+      alert('n', { createdAt: '2026-03-03T10:00:00Z' }),
+      ['a', 'b', 'n', 'c'],
+    ],
+    [
+      'older than the rows paged in: left to paging',
+      alert('n', { createdAt: '2026-03-01T10:00:00Z', ...read }),
+      ['a', 'b', 'c'],
+    ],
+  ])('keeps the list newest first: a new alert %s', (_name, changed, expectedIds) => {
+    expect(ids(mergeChangedNotification(dated, changed, false))).toEqual(expectedIds);
+  });
+  it('appends an older alert once the last page has been read', () => {
+    const older = alert('n', { createdAt: '2026-03-01T10:00:00Z' });
+    expect(ids(mergeChangedNotification(dated, older, false, true))).toEqual(['a', 'b', 'c', 'n']);
+  });
 });
 
 describe('paging and the stored switch', () => {

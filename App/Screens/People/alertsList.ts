@@ -69,18 +69,39 @@ export const nextPageCursor = (list: readonly Notification[], cursor: AlertsCurs
   return list[list.length - 1]?.id || undefined;
 };
 
+const timeOf = (alert: Pick<Notification, 'createdAt'>) => Date.parse(alert.createdAt ?? '');
+
+/**
+ * An alert the list does not hold, put where its time puts it: the list stays newest first.
+ * One older than every row is not listed yet because paging has not reached it ("Mark All
+ * Read" reports those too): the next page brings it in its place, unless the list is complete.
+ */
+const insertNewestFirst = (
+  list: Notification[],
+  added: Notification,
+  complete: boolean,
+): Notification[] => {
+  const time = timeOf(added);
+  if (Number.isNaN(time) || !list.length) return [added, ...list];
+  const at = list.findIndex((alert) => !(timeOf(alert) > time));
+  if (at < 0) return complete ? [...list, added] : list;
+  return [...list.slice(0, at), added, ...list.slice(at)];
+};
+
 /** A live change to one alert, by whether it is listed, read or deleted and the switch. */
 export const mergeChangedNotification = (
   list: Notification[],
   changed: Notification | null | undefined,
   hideRead: boolean,
+  /** The last page has been read: nothing older is still to come. */
+  complete = false,
 ): Notification[] => {
   if (!changed?.id) return list;
   const at = list.findIndex((alert) => alert.id === changed.id);
   if (at < 0) {
     if (isDeleted(changed)) return list;
     if (hideRead && !isUnread(changed)) return list;
-    return [changed, ...list];
+    return insertNewestFirst(list, changed, complete);
   }
   if (isDeleted(changed) || (hideRead && !isUnread(changed)))
     return list.filter((_alert, index) => index !== at);

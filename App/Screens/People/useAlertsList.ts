@@ -13,6 +13,7 @@ import { afterInteractions } from '../../Utils/timing';
 import {
   ALERTS_HIDE_READ_ASYNCSTORAGE_KEY,
   applyAlertsAnswer,
+  CURSOR_EOF,
   cursorLoads,
   mergeChangedNotification,
   nextPageCursor,
@@ -43,16 +44,17 @@ export function useAlertsList() {
   hideReadRef.current = hideRead;
   // Every live change, by the merge table and the switch as it is now; several may come in one
   // tick ("Mark All Read" reports each alert), so each is merged on arrival.
+  const cursorRef = useRef(cursor);
+  cursorRef.current = cursor;
   const { fetchAlertCount } = useNotificationSubscription([], undefined, (changed) =>
     setList((current) => {
-      const merged = mergeChangedNotification(current, changed, hideReadRef.current);
+      const complete = cursorRef.current === CURSOR_EOF;
+      const merged = mergeChangedNotification(current, changed, hideReadRef.current, complete);
       listRef.current = merged;
       return merged;
     }),
   );
 
-  const cursorRef = useRef(cursor);
-  cursorRef.current = cursor;
   const force = useRef(false);
   // Bumped by every change of the cursor or the switch; an answer overtaken by a newer one is
   // dropped, so a flipped switch or a pulled list never shows the older answer.
