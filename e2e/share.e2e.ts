@@ -85,7 +85,15 @@ test('three shared pictures: compose shows them in order, and "Post" closes the 
   // "Next" waits for every shared file to be uploaded.
   const next = page.getByRole('button', { name: 'Next', exact: true }).last();
   await expect(next).toBeEnabled({ timeout: 15_000 });
-  await expect(strip.locator('[data-testid^="compose.uploads.tile."]')).toHaveCount(3);
+  const tiles = strip.locator('[data-testid^="compose.uploads.tile."]');
+  await expect(tiles).toHaveCount(3);
+  // Each tile draws its picture from the shared bytes.
+  for (const tile of await tiles.all()) {
+    await expect
+      .poll(() => tile.locator('img').evaluate((picture: HTMLImageElement) => picture.naturalWidth))
+      .toBeGreaterThan(0);
+  }
+  await saveScreen(page, 'share-compose');
   await next.click();
   await expect(page.getByText('Posting To')).toBeVisible();
   await page.getByTestId('targets.own').click();

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Image as NativeImage, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { UploadProgress } from '../../Hooks/uploader/types';
 import { I18N } from '../../I18n/keys';
+import { pictureAddress } from '../../Platform/fileSystem';
 import { getPlatformName } from '../../Platform/os';
 import { isImage, isVideo } from '../../Utils/mediaHelpers';
 import type { UploadDataProps } from '../../Utils/uploads';
@@ -83,7 +84,7 @@ function Tile<U extends ThumbnailUpload>({
     return (
       <View testID={testID} style={[styles.picture, failed && styles.failedPicture]}>
         <NativeImage
-          source={{ uri: thumbnailSource(upload.uploadFile, getPlatformName()) }}
+          source={{ uri: pictureAddress(thumbnailSource(upload.uploadFile, getPlatformName())) }}
           style={[styles.pictureImage, failed && styles.failedImage]}
         />
         {running ? (

@@ -1,7 +1,13 @@
 import { createFileSystemInstaller, createFileSystemStandIn } from './standIn';
-import type { FileSystemInstaller, FileSystemStandIn } from './types';
+import type { FileSystemInstaller, FileSystemStandIn, PictureAddress } from './types';
 
-export type { FileContent, FileStat, FileSystemSeam, FileSystemStandIn } from './types';
+export type {
+  FileContent,
+  FileStat,
+  FileSystemSeam,
+  FileSystemStandIn,
+  PictureAddress,
+} from './types';
 export { createFileSystemStandIn } from './standIn';
 
 // No native file-system module is linked in this build; files live in memory.
@@ -11,4 +17,7 @@ const seam = createFileSystemInstaller(fileSystemStandIn) satisfies FileSystemIn
 export const fileSystem = seam.fileSystem;
 export const installFileSystem = seam.installFileSystem;
 
-export default { fileSystem, installFileSystem, fileSystemStandIn };
+// A phone's picture view opens a local file by its address.
+export const pictureAddress = ((path) => path) satisfies PictureAddress;
+
+export default { fileSystem, installFileSystem, fileSystemStandIn, pictureAddress };

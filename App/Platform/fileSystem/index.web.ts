@@ -1,7 +1,13 @@
 import { createFileSystemInstaller, createFileSystemStandIn } from './standIn';
-import type { FileSystemInstaller, FileSystemStandIn } from './types';
+import type { FileContent, FileSystemInstaller, FileSystemStandIn, PictureAddress } from './types';
 
-export type { FileContent, FileStat, FileSystemSeam, FileSystemStandIn } from './types';
+export type {
+  FileContent,
+  FileStat,
+  FileSystemSeam,
+  FileSystemStandIn,
+  PictureAddress,
+} from './types';
 export { createFileSystemStandIn } from './standIn';
 
 /**
@@ -14,4 +20,20 @@ const seam = createFileSystemInstaller(fileSystemStandIn) satisfies FileSystemIn
 export const fileSystem = seam.fileSystem;
 export const installFileSystem = seam.installFileSystem;
 
-export default { fileSystem, installFileSystem, fileSystemStandIn };
+// One object address per kept file, made when it is first drawn.
+const addresses = new WeakMap<FileContent, string>();
+
+/** A kept file is drawn from an object address of its bytes; any other address as it is. */
+export const pictureAddress = ((path) => {
+  const content = fileSystemStandIn.readFile(path);
+  if (!content) return path;
+  let address = addresses.get(content);
+  if (!address) {
+    const blob = content instanceof Blob ? content : new Blob([content as BlobPart]);
+    address = URL.createObjectURL(blob);
+    addresses.set(content, address);
+  }
+  return address;
+}) satisfies PictureAddress;
+
+export default { fileSystem, installFileSystem, fileSystemStandIn, pictureAddress };

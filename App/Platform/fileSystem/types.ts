@@ -29,6 +29,12 @@ export interface FileSystemStandIn extends FileSystemSeam {
   reset(): void;
 }
 
+/**
+ * An address a picture view can draw a local file from: on a phone the file's own address; in
+ * the browser, which draws no file:// address from a page, one for the bytes the stand-in keeps.
+ */
+export type PictureAddress = (path: string) => string;
+
 export interface FileSystemInstaller {
   fileSystem: FileSystemSeam;
   /** Replaces the implementation for every caller; Node runs install the one of `./node`. */
