@@ -1,14 +1,13 @@
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { I18N } from '../../Config/Constants';
+import { i18n } from '../../I18n';
+import { actionSheet } from '../../Platform/actionSheet';
 import { clipboard } from '../../Platform/clipboard';
 import { dayjs } from '../../Utils/dayjs';
 import { toast } from '../../Utils/toast';
 import { isSameContent } from '../../Store/compare';
-import { Button } from '../Button/Button';
 import Colors, { SetColorOpacity } from '../Colors';
-import { SlideUpModal } from '../SlideUpModal';
 import { StyledText } from '../StyledText/StyledText';
 import { CHAT_TIME_FORMAT } from './chatLayout';
 
@@ -28,33 +27,22 @@ export interface BubbleProps {
 export const bubbleTime = (createdAt: string | null | undefined): string =>
   createdAt ? dayjs(createdAt).format(CHAT_TIME_FORMAT) : '';
 
-/** The "Copy Text" sheet of one text bubble, drawn from its first long press on. */
-function CopySheet({
-  message,
-  isOpen,
-  onClose,
-}: {
-  message: string;
-  isOpen: boolean;
-  onClose: () => void;
-}) {
-  const { t } = useTranslation();
-  const copy = () => {
-    onClose();
-    clipboard.setString(message).then(
-      () => toast(t(I18N.COPIED_MESSAGE)),
-      () => undefined,
-    );
-  };
-  return (
-    <SlideUpModal isOpen={isOpen} onClose={onClose} hideHandle>
-      <View style={styles.sheet}>
-        <Button title={t(I18N.COPY_TEXT)} onPress={copy} />
-        <Button title={t(I18N.CANCEL)} onPress={onClose} />
-      </View>
-    </SlideUpModal>
+/**
+ * The "Copy Text" sheet of a text bubble: the phone's action sheet, as the post menus use. Its
+ * texts are read at the press: a chat holds hundreds of bubbles, none of which need follow the
+ * language for a sheet that is not open.
+ */
+const offerCopy = async (message: string) => {
+  const chosen = await actionSheet.showActionSheet({
+    options: [i18n.t(I18N.COPY_TEXT), i18n.t(I18N.CANCEL)],
+    cancelButtonIndex: 1,
+  });
+  if (chosen !== 0) return;
+  clipboard.setString(message).then(
+    () => toast(i18n.t(I18N.COPIED_MESSAGE)),
+    () => undefined,
   );
-}
+};
 
 function BubbleView({
   id,
@@ -67,22 +55,10 @@ function BubbleView({
   message,
   children,
 }: BubbleProps) {
-  // The copy sheet is drawn from the first long press on (a chat holds hundreds of bubbles, and
-  // each drawn sheet would follow the language); a sheet drawn open stays closed, so it opens
-  // once it is there.
-  const [sheetDrawn, setSheetDrawn] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  useEffect(() => {
-    if (sheetDrawn) setSheetOpen(true);
-  }, [sheetDrawn]);
-  const openSheet = useCallback(() => {
-    if (sheetDrawn) setSheetOpen(true);
-    else setSheetDrawn(true);
-  }, [sheetDrawn]);
   const mediaLook = (isMedia || isPlaylist) && !isFile;
   const copyable = !!message && !isMedia && !isFile && !isPlaylist;
   const time = bubbleTime(createdAt);
-  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const openSheet = () => void offerCopy(message ?? '');
 
   const timeColor = isFile
     ? SetColorOpacity(Colors.SHUTTLE_GRAY, 0.6)
@@ -91,44 +67,39 @@ function BubbleView({
       : SetColorOpacity(Colors.SHUTTLE_GRAY, 0.6);
 
   return (
-    <>
-      <Pressable
-        testID={id ? `chat.bubble.${id}` : undefined}
-        onLongPress={copyable ? openSheet : undefined}
-        style={[
-          styles.base,
-          isSender && styles.sender,
-          mediaLook && styles.media,
-          isSender ? styles.squareRight : styles.squareLeft,
-          !isLast && styles.notLast,
-          isFile && (isSender ? styles.fileSender : styles.file),
-        ]}
-      >
-        {children}
-        {time !== '' && mediaLook && isMedia ? (
-          <View style={styles.mediaTime}>
-            <StyledText type="stamp" color={Colors.BLACK}>
-              {time}
-            </StyledText>
-          </View>
-        ) : time !== '' && mediaLook ? (
-          <StyledText
-            type="stamp"
-            color={SetColorOpacity(Colors.WHITE, 0.7)}
-            style={styles.playlistTime}
-          >
+    <Pressable
+      testID={id ? `chat.bubble.${id}` : undefined}
+      onLongPress={copyable ? openSheet : undefined}
+      style={[
+        styles.base,
+        isSender && styles.sender,
+        mediaLook && styles.media,
+        isSender ? styles.squareRight : styles.squareLeft,
+        !isLast && styles.notLast,
+        isFile && (isSender ? styles.fileSender : styles.file),
+      ]}
+    >
+      {children}
+      {time !== '' && mediaLook && isMedia ? (
+        <View style={styles.mediaTime}>
+          <StyledText type="stamp" color={Colors.BLACK}>
             {time}
           </StyledText>
-        ) : time !== '' ? (
-          <StyledText type="stamp" color={timeColor} style={!isFile && styles.lineTime}>
-            {time}
-          </StyledText>
-        ) : null}
-      </Pressable>
-      {copyable && sheetDrawn && (
-        <CopySheet message={message} isOpen={sheetOpen} onClose={closeSheet} />
-      )}
-    </>
+        </View>
+      ) : time !== '' && mediaLook ? (
+        <StyledText
+          type="stamp"
+          color={SetColorOpacity(Colors.WHITE, 0.7)}
+          style={styles.playlistTime}
+        >
+          {time}
+        </StyledText>
+      ) : time !== '' ? (
+        <StyledText type="stamp" color={timeColor} style={!isFile && styles.lineTime}>
+          {time}
+        </StyledText>
+      ) : null}
+    </Pressable>
   );
 }
 
@@ -178,7 +149,6 @@ const styles = StyleSheet.create({
   },
   playlistTime: { position: 'absolute', bottom: 10, left: 15 },
   lineTime: { marginTop: 4 },
-  sheet: { padding: 20, gap: 10 },
 });
 
 export default { Bubble, bubbleTime };

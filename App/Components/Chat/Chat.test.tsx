@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { UploadedFile } from '../../Api/records';
 import { clipboard } from '../../Platform/clipboard';
@@ -84,8 +84,13 @@ describe('a message group', () => {
     } finally {
       vi.useRealTimers();
     }
-    const copy = await screen.findByRole('button', { name: 'Copy Text' });
-    fireEvent.click(copy);
+    // The post menus' action sheet: its two entries, nothing else.
+    const sheet = await screen.findByRole('menu');
+    expect(within(sheet).getAllByRole('menuitem').map((entry) => entry.textContent)).toEqual([
+      'Copy Text',
+      'Cancel',
+    ]);
+    fireEvent.click(within(sheet).getByRole('menuitem', { name: 'Copy Text' }));
     await waitFor(() => expect(clipboard.getCopied()).toEqual(['See you at 8']));
     expect(toastSeam.getShownToasts().map((shown) => shown.message)).toContain('Copied');
   });
