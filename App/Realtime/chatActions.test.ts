@@ -683,6 +683,31 @@ describe('actions', () => {
     });
   });
 
+  it('reads the unread counts only once a viewed mark on its way has been answered', async () => {
+    // The chat screen's mark is slow to come back; the chat list asks for the counts meanwhile.
+    let answerMark: () => void = () => undefined;
+    const mark = new Promise((resolve) => (answerMark = () => resolve(envelope(true))));
+    const kit = makeChatDeps({
+      chats: [held, other],
+      answers: { mutationChatViewed: () => mark as never },
+    });
+    const chatScreen = new ChatActions({ updateChatList: false }, kit.deps);
+    const chatList = new ChatActions({ updateChatList: false }, kit.deps);
+    await chatScreen.start('c1');
+    await chatList.start();
+    const asked = () =>
+      kit.calls
+        .map((call) => call.name)
+        .filter((name) => name === 'mutationChatViewed' || name === 'queryUnreadChatMessages');
+    void chatScreen.chatViewed();
+    void chatList.updateUnreadCount();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked()).toEqual(['mutationChatViewed']);
+    answerMark();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked()).toEqual(['mutationChatViewed', 'queryUnreadChatMessages']);
+  });
+
   it('marks the open chat viewed and active, or only inactive', async () => {
     const { actions, client, calls } = await setup({}, 'c1', {
       answers: { mutationChatViewed: () => envelope(true) },

@@ -25,7 +25,7 @@ import {
   type ChatActionDeps,
   type Envelope,
 } from './chatDeps';
-import { ChatListener } from './chatListener';
+import { ChatListener, noteViewedMark } from './chatListener';
 import { chatLeftClosesChat, vetChatEvent } from './chatVetting';
 
 export * from './chatDeps';
@@ -128,7 +128,7 @@ export class ChatActions extends ChatListener {
     if (!token) return noToken();
     const viewedAt = record.viewedAt ?? this.nowText();
     const owner = currentSignIn();
-    const answer = await this.deps.operations.mutationChatViewed({ token });
+    const answer = await noteViewedMark(this.deps.operations.mutationChatViewed({ token }));
     if (!answer.ok) return { ok: false, token, error: answer.error };
     if (ownsSignIn(owner))
       this.deps.client.chatViewed({ token, userId: this.profile.id, viewedAt });

@@ -46,6 +46,22 @@ const readClientId = (storage: ChatActionDeps['storage']): Promise<string> => {
   return pending;
 };
 
+// The viewed marks sent and not yet answered, of every screen: a count read while one is on its
+// way could be answered before the service took it, and bring back a count just read.
+const viewedMarks = new Set<Promise<unknown>>();
+
+/** Notes a viewed mark on its way until it is answered. */
+export const noteViewedMark = <T>(mark: Promise<T>): Promise<T> => {
+  viewedMarks.add(mark);
+  const settled = () => viewedMarks.delete(mark);
+  mark.then(settled, settled);
+  return mark;
+};
+
+/** Settles once the viewed marks on their way now have been answered; none when none is. */
+export const viewedMarksLanded = (): Promise<unknown> | undefined =>
+  viewedMarks.size > 0 ? Promise.allSettled([...viewedMarks]) : undefined;
+
 /** One screen's chat listener; the chat actions build on it. */
 export class ChatListener {
   /** The latest passed event, when `updateEventState` holds. */
@@ -106,6 +122,8 @@ export class ChatListener {
   // logout (the trailing one of a burst) writes nothing.
   private readonly unreadCount = debounce(
     async (owner: SignInOwner): Promise<void> => {
+      const landing = viewedMarksLanded();
+      if (landing) await landing;
       const answer = await this.fetchUnread();
       if (answer?.ok) {
         this.write(owner, unreadChatsUpdated({ entry: { unreadChats: answer.data ?? undefined } }));
