@@ -362,7 +362,10 @@ test.describe('chat management', () => {
     const coach = await signedIn(browser, DEMO.coach);
     const { page } = coach;
     await openChat(page, 'ch-tigers');
-    await page.getByText('Viewed by 2', { exact: true }).click();
+    const viewedBy = page.getByText('Viewed by 2', { exact: true });
+    await expect(viewedBy).toHaveCSS('color', 'rgb(74, 144, 226)');
+    await saveScreen(page, 'chat-viewed-by-link');
+    await viewedBy.click();
     const sheet = page.getByTestId('chat-viewed');
     await expect(sheet.getByText('2/2', { exact: true })).toBeVisible();
     await expect(sheet.getByText('Pat Rivera')).toBeVisible();

@@ -292,6 +292,42 @@ test.describe('chat', () => {
     await page.getByRole('button', { name: 'Change' }).click();
     await expect(page.getByText('Carpool').first()).toBeVisible();
     await expect(page.getByText('Chat Title')).toHaveCount(0);
+    // Opened and closed once more, the dialog leaves the header's back working.
+    await page.getByTestId('chat.rename').click();
+    await page.getByTestId('chat.rename-dialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('chat.rename-dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+    await expect(row(page, 'ch-group')).toContainText('Carpool');
+    await parent.context.close();
+  });
+
+  test('a long press on a text bubble offers Copy Text in the action sheet and copies it', async ({
+    browser,
+  }) => {
+    const parent = await signedIn(browser, DEMO.parent);
+    const { page } = parent;
+    await parent.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openChat(page, 'ch-direct');
+    const bubble = bubblesWith(page, 'Yes, I have room for 3.');
+    const box = (await bubble.boundingBox())!;
+    // Held down until the sheet shows: the long press.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const sheet = page.getByTestId('bv-action-sheet');
+    await expect(sheet).toBeVisible();
+    await page.mouse.up();
+    await expect(sheet.getByRole('menuitem')).toHaveText(['Copy Text', 'Cancel']);
+    // Compact: its two entries at the bottom, not a panel over half the screen.
+    const entries = await sheet
+      .getByRole('menuitem')
+      .evaluateAll((items) => items.map((item) => item.getBoundingClientRect()));
+    expect(entries.at(-1)!.bottom).toBe(844);
+    expect(844 - entries[0]!.top).toBeLessThan(150);
+    await saveScreen(page, 'chat-copy-sheet');
+    await sheet.getByRole('menuitem', { name: 'Copy Text' }).click();
+    await expect(page.getByTestId('bv-toast')).toHaveText('Copied');
+    await expect(sheet).toHaveCount(0);
     await parent.context.close();
   });
 
