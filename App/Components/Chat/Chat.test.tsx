@@ -86,10 +86,11 @@ describe('a message group', () => {
     }
     // The post menus' action sheet: its two entries, nothing else.
     const sheet = await screen.findByRole('menu');
-    expect(within(sheet).getAllByRole('menuitem').map((entry) => entry.textContent)).toEqual([
-      'Copy Text',
-      'Cancel',
-    ]);
+    expect(
+      within(sheet)
+        .getAllByRole('menuitem')
+        .map((entry) => entry.textContent),
+    ).toEqual(['Copy Text', 'Cancel']);
     fireEvent.click(within(sheet).getByRole('menuitem', { name: 'Copy Text' }));
     await waitFor(() => expect(clipboard.getCopied()).toEqual(['See you at 8']));
     expect(toastSeam.getShownToasts().map((shown) => shown.message)).toContain('Copied');
