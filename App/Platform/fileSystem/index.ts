@@ -1,13 +1,7 @@
 import { createFileSystemInstaller, createFileSystemStandIn } from './standIn';
 import type { FileSystemInstaller, FileSystemStandIn, PictureAddress } from './types';
 
-export type {
-  FileContent,
-  FileStat,
-  FileSystemSeam,
-  FileSystemStandIn,
-  PictureAddress,
-} from './types';
+export type * from './types';
 export { createFileSystemStandIn } from './standIn';
 
 // No native file-system module is linked in this build; files live in memory.

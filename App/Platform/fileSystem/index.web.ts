@@ -1,13 +1,7 @@
 import { createFileSystemInstaller, createFileSystemStandIn } from './standIn';
 import type { FileContent, FileSystemInstaller, FileSystemStandIn, PictureAddress } from './types';
 
-export type {
-  FileContent,
-  FileStat,
-  FileSystemSeam,
-  FileSystemStandIn,
-  PictureAddress,
-} from './types';
+export type * from './types';
 export { createFileSystemStandIn } from './standIn';
 
 /**
