@@ -24,7 +24,6 @@ export const enStart = {
   'onboard-wrong-credential-email-validation-message': 'Your email or password is incorrect',
   'onboard-wrong-credential-phone-number-validation-message':
     'Your phone number or password is incorrect.',
-  'onboard-too-many-tries-message': 'Too many tries for now. Please wait a while and try again.',
   'onboard-continue-with-google-ios-message-type1':
     'If you used Continue with Google to create your account, you will need to **set a new password**.',
   'onboard-continue-with-google-ios-message-type2':

@@ -28,8 +28,6 @@ const own: Readonly<Partial<Record<I18nKey, string>>> = {
     'Su correo electrónico o contraseña son incorrectos',
   'onboard-wrong-credential-phone-number-validation-message':
     'Su número de teléfono o contraseña son incorrectos.',
-  'onboard-too-many-tries-message':
-    'Demasiados intentos por ahora. Espere un momento y vuelva a intentarlo.',
   'onboard-continue-with-google-ios-message-type1':
     'Si usó Continuar con Google para crear su cuenta, deberá **establecer una nueva contraseña**.',
   'onboard-continue-with-google-ios-message-type2':

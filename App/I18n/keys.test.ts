@@ -8,9 +8,9 @@ const keys = Object.values(I18N) as string[];
 const ruleKey = (name: string): string => name.toLowerCase().replace(/_/g, '-');
 
 describe('I18N key table', () => {
-  it('holds 858 names, each with a key of its own', () => {
-    expect(entries).toHaveLength(858);
-    expect(new Set(keys).size).toBe(858);
+  it('holds 857 names, each with a key of its own', () => {
+    expect(entries).toHaveLength(857);
+    expect(new Set(keys).size).toBe(857);
   });
 
   it('maps every name back from its key', () => {

@@ -62,7 +62,6 @@ export const I18N = Object.freeze({
   ONBOARD_WRONG_CREDENTIAL_VALIDATION_MESSAGE: 'onboard-wrong-credential-validation-message',
   ONBOARD_WRONG_CREDENTIAL_EMAIL_VALIDATION_MESSAGE:
     'onboard-wrong-credential-email-validation-message',
-  ONBOARD_TOO_MANY_TRIES_MESSAGE: 'onboard-too-many-tries-message',
   ONBOARD_WRONG_CREDENTIAL_PHONE_NUMBER_VALIDATION_MESSAGE:
     'onboard-wrong-credential-phone-number-validation-message',
   ONBOARD_CONTINUE_WITH_GOOGLE_IOS_MESSAGE_TYPE1: 'onboard-continue-with-google-ios-message-type1',

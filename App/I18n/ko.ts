@@ -26,7 +26,6 @@ const own: Readonly<Partial<Record<I18nKey, string>>> = {
   'onboard-wrong-credential-email-validation-message': '이메일 또는 비밀번호가 올바르지 않습니다',
   'onboard-wrong-credential-phone-number-validation-message':
     '전화번호 또는 비밀번호가 올바르지 않습니다.',
-  'onboard-too-many-tries-message': '시도 횟수가 너무 많습니다. 잠시 후 다시 시도해 주세요.',
   'onboard-continue-with-google-ios-message-type1':
     '구글계정으로 로긴하기를 사용하여 계정을 만든 경우 **새 비밀번호를 설정**해야합니다.',
   'onboard-continue-with-google-ios-message-type2':

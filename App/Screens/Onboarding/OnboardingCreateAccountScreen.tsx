@@ -30,6 +30,7 @@ import {
   type CreateAccountState,
   type LoginMode,
 } from './signupRules';
+import { TOO_MANY_TRIES_TEXT } from './onboardingTexts';
 
 const OWN_ROUTE = 'OnboardingCreateAccountScreen';
 const PAGE_NAMES: Record<LoginMode, string> = {
@@ -84,7 +85,7 @@ export function OnboardingCreateAccountScreen() {
   ) => {
     if (answer.errorType === ErrorType.NETWORK_ERROR)
       return t(I18N.ONBOARDING_NETWORK_ERROR_MESSAGE);
-    if (isTooManyTries(answer)) return t(I18N.ONBOARD_TOO_MANY_TRIES_MESSAGE);
+    if (isTooManyTries(answer)) return TOO_MANY_TRIES_TEXT;
     return t(I18N.ONBOARD_ACCOUNT_EXIST_MESSAGE, { loginType });
   };
 

@@ -21,7 +21,7 @@ import {
 import { useOnFocus } from '../../Hooks/screenFocus';
 import { useFetchApi } from '../../Hooks/useFetchApi';
 import { useLoginLogout } from '../../Hooks/useLoginLogout';
-import { I18N, type I18nKey } from '../../I18n/keys';
+import { I18N } from '../../I18n/keys';
 import type { OnboardingStackParamList } from '../../Navigation/params';
 import { googleSignIn } from '../../Platform/googleSignIn';
 import { getPlatformName, isIOS } from '../../Platform/os';
@@ -30,6 +30,7 @@ import { logEvent } from '../../Utils/Analytics';
 import { toast } from '../../Utils/toast';
 import { runGoogleSignIn } from './googleLogin';
 import { deriveCredentials, fieldMessages, loginFailure } from './loginRules';
+import { messageText, type OnboardingMessage } from './onboardingTexts';
 import { OnboardingFrame } from './OnboardingFrame';
 import { OnboardingStyles } from './OnboardingStyles';
 
@@ -41,7 +42,7 @@ type Navigation = StackNavigationProp<OnboardingStackParamList, 'OnboardingLogin
 
 /** What a field shows under it: a message, and its error and valid marks. */
 interface FieldState {
-  message?: I18nKey;
+  message?: OnboardingMessage;
   error?: boolean;
   valid?: boolean;
 }
@@ -157,7 +158,8 @@ export function OnboardingLogin() {
       networkMessage: t(I18N.ONBOARDING_NETWORK_ERROR_MESSAGE),
     });
 
-  const fieldMessage = (field: FieldState) => (field.message ? t(field.message) : undefined);
+  const fieldMessage = (field: FieldState) =>
+    field.message ? messageText(t, field.message) : undefined;
 
   return (
     <OnboardingFrame hasFields testID="login">

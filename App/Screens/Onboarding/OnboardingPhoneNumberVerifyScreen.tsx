@@ -22,7 +22,7 @@ import {
 } from '../../Config/Constants';
 import { useOnFocus, useScreenFocus } from '../../Hooks/screenFocus';
 import { useFetchApi } from '../../Hooks/useFetchApi';
-import { I18N, type I18nKey } from '../../I18n/keys';
+import { I18N } from '../../I18n/keys';
 import type { OnboardingStackParamList } from '../../Navigation/params';
 import type { RootState } from '../../Store/rootReducer';
 import { updateSignupCredential } from '../../Store/slices/signup';
@@ -46,6 +46,7 @@ import {
   useFirstFieldFocus,
   type AnyStackNavigation,
 } from './resetScreens';
+import { messageText, type OnboardingMessage } from './onboardingTexts';
 
 const OWN_ROUTE = 'OnboardingPhoneNumberVerifyScreen';
 const PAGE_NAME = 'smsVerificationCodeEntry';
@@ -69,7 +70,7 @@ export function OnboardingPhoneNumberVerifyScreen() {
     : signup.credential.phoneNumberCountryCode;
 
   const [code, setCode] = useState('');
-  const [message, setMessage] = useState<I18nKey | undefined>();
+  const [message, setMessage] = useState<OnboardingMessage | undefined>();
   const [canSubmit, setCanSubmit] = useState(false);
   const [busy, setBusy] = useState(false);
   const submitting = useRef(false);
@@ -204,7 +205,7 @@ export function OnboardingPhoneNumberVerifyScreen() {
           autoCompleteType="one-time-code"
           returnKeyType="next"
           onSubmitEditing={() => void submit(code)}
-          {...errorMessageProps(message ? t(message) : undefined)}
+          {...errorMessageProps(message ? messageText(t, message) : undefined)}
           testID="verify-phone.code"
         />
       </View>

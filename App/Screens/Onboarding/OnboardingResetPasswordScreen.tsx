@@ -14,7 +14,7 @@ import { StyledText } from '../../Components/StyledText/StyledText';
 import { TOKEN_VERIFICATION_TOKEN_TYPE_RESET_PASSWORD } from '../../Config/Constants';
 import { useOnFocus } from '../../Hooks/screenFocus';
 import { useFetchApi } from '../../Hooks/useFetchApi';
-import { I18N, type I18nKey } from '../../I18n/keys';
+import { I18N } from '../../I18n/keys';
 import type { OnboardingStackParamList } from '../../Navigation/params';
 import { logEvent } from '../../Utils/Analytics';
 import { formatPhoneEntry, formatPhoneNumber } from '../../Utils/text';
@@ -36,6 +36,7 @@ import {
   useFirstFieldFocus,
   type AnyStackNavigation,
 } from './resetScreens';
+import { messageText, type OnboardingMessage } from './onboardingTexts';
 
 const OWN_ROUTE = 'OnboardingResetPasswordScreen';
 const PHONE_MAX_LENGTH = 14;
@@ -57,7 +58,7 @@ export function OnboardingResetPasswordScreen() {
   const [mode, setMode] = useState<ResetMode>(forGoogle ? 'email' : 'sms');
   const [typed, setTyped] = useState(forGoogle && params.email ? params.email : '');
   const [formatted, setFormatted] = useState('');
-  const [message, setMessage] = useState<{ key: I18nKey } | undefined>();
+  const [message, setMessage] = useState<{ key: OnboardingMessage } | undefined>();
   const [args, setArgs] = useState<UserRequestResetPasswordArgs | undefined>(() =>
     forGoogle && params.email ? resetRequestArgs('email', params.email) : undefined,
   );
@@ -175,7 +176,7 @@ export function OnboardingResetPasswordScreen() {
               </StyledText>
             ) : null
           }
-          {...errorMessageProps(message ? t(message.key) : undefined)}
+          {...errorMessageProps(message ? messageText(t, message.key) : undefined)}
           testID="reset-password.field"
         />
       </View>

@@ -1,3 +1,4 @@
+import { TOO_MANY_TRIES_TEXT } from './onboardingTexts';
 import { describe, expect, it } from 'vitest';
 import { I18N } from '../../I18n/keys';
 import { deriveCredentials, fieldMessages, loginFailure } from './loginRules';
@@ -109,7 +110,7 @@ describe('the message of a failed login', () => {
       'coach@brivora.test',
       { error: 'Too many wrong passwords were tried.', errorType: 'api_error', errorCodes: [429] },
       'android',
-      I18N.ONBOARD_TOO_MANY_TRIES_MESSAGE,
+      TOO_MANY_TRIES_TEXT,
       false,
     ],
     ['(202) 555-0101', lost, 'ios', I18N.ONBOARDING_NETWORK_ERROR_MESSAGE, false],

@@ -2,6 +2,7 @@
 import type { LoginCredentials } from '../../Hooks/useLoginLogout';
 import { isTooManyTries } from '../../Api/operations/signup';
 import { I18N, type I18nKey } from '../../I18n/keys';
+import { TOO_MANY_TRIES_TEXT, type OnboardingMessage } from './onboardingTexts';
 import { MIN_PASSWORD_LENGTH } from '../../Config/Constants';
 import { isEmailValid, isPhoneNumberValid } from '../../Utils/credentialValidation';
 
@@ -68,7 +69,7 @@ export const fieldMessages = (loginId: string, password: string): FieldMessages 
 });
 
 export interface LoginFailure {
-  message: I18nKey;
+  message: OnboardingMessage;
   /** iPhone: the account was made with Google and must set a password. */
   opensSetPasswordDialog: boolean;
 }
@@ -92,7 +93,7 @@ export const loginFailure = (
     return { message: I18N.ONBOARDING_NETWORK_ERROR_MESSAGE, opensSetPasswordDialog: false };
   }
   if (isTooManyTries(answer)) {
-    return { message: I18N.ONBOARD_TOO_MANY_TRIES_MESSAGE, opensSetPasswordDialog: false };
+    return { message: TOO_MANY_TRIES_TEXT, opensSetPasswordDialog: false };
   }
   if (errorText(answer.error).includes(GOOGLE_ACCOUNT_MARK)) {
     return platform === 'ios'

@@ -19,7 +19,8 @@ import {
   VERIFICATION_CODE_RESEND_TIMER_IN_SECONDS,
 } from '../../Config/Constants';
 import { NETWORK_ERROR } from '../../Hooks/fetchRunner';
-import { I18N, type I18nKey } from '../../I18n/keys';
+import { I18N } from '../../I18n/keys';
+import { TOO_MANY_TRIES_TEXT, type OnboardingMessage } from './onboardingTexts';
 import { isEmailValid, isPasswordValid, isPhoneNumberValid } from '../../Utils/validation';
 
 export type TokenType =
@@ -82,26 +83,28 @@ export interface FailedAnswer {
 const isNetworkFailure = (answer: FailedAnswer | undefined) => answer?.errorType === NETWORK_ERROR;
 
 /** The message of a refused SMS reset request. */
-export const resetRequestFailure = (answer: FailedAnswer | undefined): I18nKey => {
+export const resetRequestFailure = (answer: FailedAnswer | undefined): OnboardingMessage => {
   if (isNetworkFailure(answer)) return I18N.ONBOARDING_NETWORK_ERROR_MESSAGE;
   if (answer?.errorCodes?.includes(ERROR_CODE_PHONE_NUMBER_NOT_FOUND)) {
     return I18N.ONBOARD_UNCONFIRMED_PHONE_NUMBER_MESSAGE;
   }
-  if (isTooManyTries(answer)) return I18N.ONBOARD_TOO_MANY_TRIES_MESSAGE;
+  if (isTooManyTries(answer)) return TOO_MANY_TRIES_TEXT;
   return I18N.ONBOARD_VALID_PHONE_NUMBER_MESSAGE;
 };
 
 /** The message of a refused e-mail reset request; other refusals leave the screen as it is. */
-export const resetEmailFailure = (answer: FailedAnswer | undefined): I18nKey | undefined => {
+export const resetEmailFailure = (
+  answer: FailedAnswer | undefined,
+): OnboardingMessage | undefined => {
   if (isNetworkFailure(answer)) return I18N.ONBOARDING_NETWORK_ERROR_MESSAGE;
-  if (isTooManyTries(answer)) return I18N.ONBOARD_TOO_MANY_TRIES_MESSAGE;
+  if (isTooManyTries(answer)) return TOO_MANY_TRIES_TEXT;
   return undefined;
 };
 
 /** The message of a code the service did not accept. */
-export const verifyFailure = (answer: FailedAnswer | undefined): I18nKey => {
+export const verifyFailure = (answer: FailedAnswer | undefined): OnboardingMessage => {
   if (isNetworkFailure(answer)) return I18N.ONBOARDING_NETWORK_ERROR_MESSAGE;
-  if (isTooManyTries(answer)) return I18N.ONBOARD_TOO_MANY_TRIES_MESSAGE;
+  if (isTooManyTries(answer)) return TOO_MANY_TRIES_TEXT;
   return I18N.ONBOARD_PHONE_VERIFICATION_CODE_VERIFY_FAIL_MESSAGE;
 };
 
