@@ -163,12 +163,23 @@ export const getErrorType = (value: unknown): ErrorTypeValue => {
   return ErrorType.API_ERROR;
 };
 
+/** The service's own message of a refused answer; empty for a network failure. */
+export const answerErrorText = (
+  answer: { error?: unknown; errorType?: string } | undefined,
+): string => {
+  if (!answer || answer.errorType === ErrorType.NETWORK_ERROR) return '';
+  if (typeof answer.error === 'string') return answer.error;
+  if (answer.error instanceof Error) return answer.error.message;
+  return '';
+};
+
 export default {
   ErrorType,
   CacheOptions,
   isGraphqlRequest,
   parseErrorCode,
   getErrorType,
+  answerErrorText,
   ApiError,
   MissingDataError,
 };

@@ -2,19 +2,8 @@
  * The preview of one web link (title, description, picture), asked of the service's action
  * interface. Posts, chat bubbles and events show it as a card under the link.
  */
+import type { LinkMetadata } from './records';
 import { CacheOptions, post, type RequestOptions } from './transport';
-
-/** The preview of one URL as the service answers it. */
-export interface LinkMetadata {
-  url?: string;
-  title?: string;
-  description?: string;
-  /** The picture's URL. */
-  image?: string;
-  /** Cards show the preview only when this is true. */
-  displayMetaData?: boolean;
-  [member: string]: unknown;
-}
 
 export interface GetMetadataArgs {
   url: string;

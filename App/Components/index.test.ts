@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import FeatureComponents, * as features from './FeatureComponents';
 import { GLYPH_NAMES, iconComponentName } from './Icon/glyphMap';
 import Kit, * as kit from './index';
 
@@ -77,22 +76,6 @@ describe('the kit index', () => {
     for (const name of left) {
       expect(name in kit, name).toBe(false);
       expect(name in Kit, name).toBe(false);
-    }
-  });
-
-  it('the feature components hold the avatar group and the kit parts screens take from there', () => {
-    const names = [
-      'AvatarGroup',
-      'DateTimePickerModal',
-      'TimeIntervalPickerModal',
-      'ProfileHeader',
-      'SearchBar',
-      'SelectList',
-      'UploadThumbnail',
-    ] as const;
-    for (const name of names) {
-      expect(isComponent(features[name]), name).toBe(true);
-      expect(FeatureComponents[name]).toBe(features[name]);
     }
   });
 });

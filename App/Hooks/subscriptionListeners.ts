@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect } from 'react';
 import { useDispatch } from 'react-redux';
-import { getMetadata, type LinkMetadata, type MetadataEnvelope } from '../Api/metadata';
+import { getMetadata, type MetadataEnvelope } from '../Api/metadata';
 import {
   queryNumberOfAlerts,
   queryNumberOfFriendRequests,
@@ -12,7 +12,7 @@ import {
   SINCE_LAST_CHECK,
   type OperationEnvelope,
 } from '../Api/operations';
-import type { Notification, TimelinePost } from '../Api/records';
+import type { LinkMetadata, Notification, TimelinePost } from '../Api/records';
 import { alertCountUpdated, notificationUpdated, timelineUpdated } from '../Store/slices/feed';
 import { previewUrls } from '../Utils/urls';
 import { useFetchApi } from './useFetchApi';

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { ChatParticipant, ChatRoom } from '../Api/records';
+import type { ChatParticipant, ChatRoom, TeamMember } from '../Api/records';
 import {
   buildChatListAvatarProps,
   preProcessChat,
   preProcessFriend,
   preProcessSingleChat,
   preProcessTeammates,
+  viewedLists,
 } from './chats';
 
 const person = (over: ChatParticipant = {}): ChatParticipant => ({
@@ -187,5 +188,37 @@ describe('people sort keys', () => {
   ] as const)('teammates get a full name and with order %s the key %j', (order, key) => {
     const [result] = preProcessTeammates([{ firstName: 'Ann', lastName: 'Lee' }], order);
     expect(result).toMatchObject({ fullName: 'Ann Lee', sortByString: key });
+  });
+});
+
+const member = (id: string, userId: string, fullName: string, role: string): TeamMember => ({
+  id,
+  userId,
+  fullName,
+  role: role as TeamMember['role'],
+});
+
+describe('viewed-by lists', () => {
+  const team = [
+    member('m-1', 'u-1', 'One', 'player'),
+    member('m-2', 'u-2', 'Two', 'player'),
+    member('m-3', 'u-3', 'Three', 'parent'),
+    member('m-4', 'u-4', 'Four', 'parent'),
+    member('m-5', 'u-5', 'Five', 'coach'),
+    member('m-out', 'u-out', 'Not In Chat', 'other'),
+  ];
+  const participants = ['u-1', 'u-2', 'u-3', 'u-4', 'u-left'].map((id) => ({ id }));
+
+  it('two of five viewed, one viewer left the team: each list in the team’s order', () => {
+    const lists = viewedLists(team, [{ id: 'u-3' }, { id: 'u-1' }, { id: 'u-left' }], participants);
+    expect(lists.viewed.map((m) => m.id)).toEqual(['m-1', 'm-3']);
+    expect(lists.notViewed.map((m) => m.id)).toEqual(['m-2', 'm-4']);
+  });
+
+  it('no members gives two empty lists', () => {
+    expect(viewedLists(undefined, [{ id: 'u-1' }], participants)).toEqual({
+      viewed: [],
+      notViewed: [],
+    });
   });
 });

@@ -1,4 +1,4 @@
-import type { ChatParticipant, ChatRoom, Friend, Teammate } from '../Api/records';
+import type { ChatParticipant, ChatRoom, Friend, TeamMember, Teammate } from '../Api/records';
 import { CHAT_TYPE_DIRECT, CHAT_TYPE_GROUP, CHAT_TYPE_TEAM } from '../Config/Constants';
 import { parseTime } from './parseTime';
 import { getProfileImageUrl } from './transcodes';
@@ -14,6 +14,43 @@ export interface ChatAvatarProps {
   name?: string | null;
   url: string;
 }
+
+/** A created or extended chat opens this much later, once the service has set it up. */
+export const CHAT_OPEN_DELAY_MS = 250;
+
+/** Someone a chat's pickers and sheets list: a friend, a participant or a team member. */
+export interface PersonLike {
+  id?: string | null;
+  fullName?: string | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  profileImage?: unknown;
+}
+
+/** The name a person's row shows: the full name, else first and last name. */
+export const memberName = (person: PersonLike): string =>
+  person.fullName || [person.firstName ?? '', person.lastName ?? ''].join(' ');
+
+/** The ids of the people listed, the absent ones left out. */
+export const personIds = (people: readonly (PersonLike | null)[] | null | undefined) =>
+  new Set((people ?? []).map((person) => person?.id ?? '').filter(Boolean));
+
+/** The team's members who viewed the chat, and those among the participants who did not. */
+export const viewedLists = (
+  members: readonly (TeamMember | null)[] | null | undefined,
+  viewedBy: readonly (ChatParticipant | null)[],
+  participants: readonly (ChatParticipant | null)[],
+): { viewed: TeamMember[]; notViewed: TeamMember[] } => {
+  const viewerIds = personIds(viewedBy);
+  const participantIds = personIds(participants);
+  const list = (members ?? []).filter((member): member is TeamMember => !!member);
+  return {
+    viewed: list.filter((member) => viewerIds.has(member.userId ?? '')),
+    notViewed: list.filter(
+      (member) => participantIds.has(member.userId ?? '') && !viewerIds.has(member.userId ?? ''),
+    ),
+  };
+};
 
 const GROUP_NAME_SEPARATOR = ', ';
 // A team chat of two reads like a direct chat between them.
@@ -167,6 +204,8 @@ export const preProcessTeammates = <T extends Teammate>(
   });
 
 export default {
+  memberName,
+  viewedLists,
   preProcessSingleChat,
   preProcessChat,
   buildChatListAvatarProps,

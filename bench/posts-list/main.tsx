@@ -6,7 +6,8 @@ import { AppRegistry, FlatList, StyleSheet, View } from 'react-native';
 import { queryPosts } from '../../App/Api/operations/posts';
 import { Post } from '../../App/Components/Post/Post';
 import { PostsList } from '../../App/Screens/Feed/postsList/PostsList';
-import { FIELD_LIST, type FeedPost } from '../../App/Screens/Feed/timeline/rules';
+import type { FeedPost } from '../../App/Api/records';
+import { FIELD_LIST } from '../../App/Screens/Feed/timeline/rules';
 import { createKitStore, KitProviders } from '../../testing/kitProviders';
 
 const PAGE = 'BrivoraPostsListBench';

@@ -399,6 +399,21 @@ export type TimelinePost = Received<{
   viewed: TeamMember[];
 }>;
 
+/** The preview of one URL as the service answers it. */
+export interface LinkMetadata {
+  url?: string;
+  title?: string;
+  description?: string;
+  /** The picture's URL. */
+  image?: string;
+  /** Cards show the preview only when this is true. */
+  displayMetaData?: boolean;
+  [member: string]: unknown;
+}
+
+/** A feed post with the previews of the links in its text (null until they are looked up). */
+export type FeedPost = TimelinePost & { metadata?: LinkMetadata[] | null };
+
 /** One comment on a post. */
 export type Comment = Received<{
   id: string;

@@ -1,7 +1,8 @@
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Spinner } from '../Progress/Spinner';
-import { getMetadata, type LinkMetadata } from '../../Api/metadata';
+import { getMetadata } from '../../Api/metadata';
+import type { LinkMetadata } from '../../Api/records';
 import { navigationRef } from '../../Navigation/navigationRef';
 import { imageResizer } from '../../Platform/imageResizer';
 import { hasBidiControl, matchToAddress, openExternalUrl } from '../../Utils/urls';

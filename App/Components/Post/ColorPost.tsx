@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { CharacterLength } from '../../Utils/text';
 import Colors from '../Colors';
 import { ParsedText, type ParseRule } from '../ParsedText/ParsedText';
-import { LayoutBanner, LayoutFooter, type PostLayoutProps } from './Poll';
+import { LayoutBanner, LayoutFooter, type PostLayoutProps } from './postLayout';
 import { PostHeader } from './PostHeader';
 import { copyPostPart, openPostUrl } from './PostLinks';
 import { postStyles } from './postStyles';

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { FeedPost } from '../../Screens/Feed/timeline/rules';
+import type { FeedPost } from '../../Api/records';
 import Colors, { SetColorOpacity } from '../Colors';
-import { Post, type PostCardCallbacks, type PostCardProps } from './Post';
+import { Post } from './Post';
+import type { PostCardCallbacks, PostCardProps } from './postLayout';
 
 export type MultiPostProps = {
   posts: readonly FeedPost[];

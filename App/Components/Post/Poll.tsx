@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { mutationPollVote, queryPollVotes } from '../../Api/operations';
 import type { PollChoice, PostPoll } from '../../Api/records';
@@ -6,11 +6,7 @@ import { useFetchApi } from '../../Hooks/useFetchApi';
 import { toast } from '../../Utils/toast';
 import Colors from '../Colors';
 import { StyledText } from '../StyledText/StyledText';
-import type { PostCardProps } from './Post';
-import { PostFooter } from './PostFooter';
 import { PostHeader } from './PostHeader';
-import { PostPendingBanner } from './PostPendingBanner';
-import { PostStats } from './PostStats';
 import { PollVotesModal } from './PollVotesModal';
 import {
   POLL_TEXTS,
@@ -25,44 +21,10 @@ import {
   voteText,
   type ViewerState,
 } from './pollRules';
+import { LayoutBanner, LayoutFooter, type PostLayoutProps } from './postLayout';
 import { postStyles } from './postStyles';
 
-export type PostLayoutProps = Omit<PostCardProps, 'onPressLike'> & {
-  renderAlternativeHeader?: ReactNode;
-  renderModals?: ReactNode;
-  onPressLike?: () => void;
-  onPressComment?: () => void;
-  onPressNavigateToProfile?: () => void;
-  onPressPostMenu?: () => void;
-};
-
 const PLAIN = { noStateUpdates: true } as const;
-
-/** The pending banner of the colour and poll layouts, calling the card's handlers with the post. */
-export function LayoutBanner(props: PostLayoutProps) {
-  if (!props.isPending) return null;
-  return (
-    <PostPendingBanner
-      teamId={props.team?.id}
-      onPressApprove={() => props.onPressApprove?.(props)}
-      onPressReject={() => props.onPressReject?.(props)}
-    />
-  );
-}
-
-/** The counts and the action bar of the colour and poll layouts, with the card's like. */
-export function LayoutFooter(props: PostLayoutProps) {
-  return (
-    <>
-      <PostStats {...props} />
-      <PostFooter
-        {...props}
-        onPressLike={props.onPressLike}
-        onPressDelete={() => props.onPressDelete?.(props)}
-      />
-    </>
-  );
-}
 
 const choicesOf = (poll: PostPoll | null | undefined): PollChoice[] =>
   (poll?.choices ?? []).filter((choice): choice is PollChoice => Boolean(choice));

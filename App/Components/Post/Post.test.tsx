@@ -5,7 +5,8 @@ import { renderWithKit } from '../../../testing/renderWithKit';
 import { updateTeams } from '../../Store/slices/teams';
 import { clipboard } from '../../Platform/clipboard';
 import { toastSeam } from '../../Platform/toast';
-import { Post, type PostCardProps } from './Post';
+import { Post } from './Post';
+import type { PostCardProps } from './postLayout';
 import { footerHasRule } from './PostFooter';
 
 const team = { id: 'te-1', name: 'Tigers U12', type: 'team' as const, uniqueMembersCount: 12 };

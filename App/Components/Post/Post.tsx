@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 import { actionSheet } from '../../Platform/actionSheet';
-import type { FeedPost } from '../../Screens/Feed/timeline/rules';
 import { isDeepEqual } from '../../Store/compare';
 import { AlternativeHeader } from './AlternativeHeader';
 import { ColorPost } from './ColorPost';
@@ -27,52 +26,7 @@ import {
 import { PostStats } from './PostStats';
 import { postStyles } from './postStyles';
 import { PostText } from './PostText';
-
-/** An answer a callback may give: false when the service refused, so the card puts its state back. */
-type Outcome = void | boolean | Promise<void | boolean | undefined>;
-
-export interface PostCardOptions {
-  feedType?: 'main' | 'single' | null;
-  isCondensed?: boolean;
-  isMultiPost?: boolean;
-  isFirstInSeries?: boolean;
-  showScheduledTime?: boolean;
-  hideMultiPostHeader?: boolean;
-  hideMultiPostToggleButton?: boolean;
-  hidePinPost?: boolean;
-  hideCommentButton?: boolean;
-  hideLikeButton?: boolean;
-  /** The item's position among the list's items (ad rows not counted). */
-  index?: number;
-  style?: StyleProp<ViewStyle>;
-  // Scheduled mode.
-  scheduledTime?: string | null;
-  scheduleId?: string | null;
-  posts?: { id?: string | null; team?: { name?: string | null } | null }[] | null;
-}
-
-export interface PostCardCallbacks {
-  onPressLike?: (post: PostCardProps, liked: boolean) => Outcome;
-  onPressDelete?: (post: PostCardProps) => void;
-  onPinned?: (post: PostCardProps, pin: boolean, index?: number) => void;
-  onPressPostEdit?: (post: PostCardProps) => void;
-  onPostEdit?: (post: PostCardProps, message: string) => Promise<boolean> | boolean;
-  onPostReport?: (
-    targetId: string,
-    post: PostCardProps,
-    commentId: string | undefined,
-    reason: string,
-  ) => Promise<boolean> | boolean;
-  onSetAllowComment?: (post: PostCardProps, enabled: boolean) => Outcome;
-  /** Answers false when the service refused, so the banner comes back. */
-  onPressApprove?: (post: PostCardProps) => Outcome;
-  onPressReject?: (post: PostCardProps) => Outcome;
-  onPressHide?: (post: PostCardProps) => void;
-  onPressShowPostingTo?: (post: PostCardProps) => void;
-}
-
-/** A post record spread flat, with the card's options and callbacks. */
-export type PostCardProps = FeedPost & PostCardOptions & PostCardCallbacks;
+import type { Outcome, PostCardProps } from './postLayout';
 
 const refused = async (outcome: Outcome): Promise<boolean> => (await outcome) === false;
 

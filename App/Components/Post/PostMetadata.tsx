@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Spinner } from '../Progress/Spinner';
-import type { LinkMetadata } from '../../Api/metadata';
+import type { LinkMetadata } from '../../Api/records';
 import Colors from '../Colors';
 import { Image } from '../Image/Image';
 import { StyledText } from '../StyledText/StyledText';

@@ -6,6 +6,7 @@ export * from './Post';
 export * from './ColorPost';
 export * from './MultiPost';
 export * from './Poll';
+export * from './postLayout';
 export * from './PostAttachments';
 export * from './PostFooter';
 export * from './PostMetadata';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PollChoice, UploadedFile } from '../../Api/records';
-import type { FeedPost } from '../../Screens/Feed/timeline/rules';
+import type { FeedPost, PollChoice, UploadedFile } from '../../Api/records';
 import {
   collageBoxes,
   collagePicture,

@@ -2,7 +2,7 @@
  * The post card's rules as plain functions: its fixed English texts, the menu it offers, the
  * words of its alternative header, the count line and which layout it draws.
  */
-import type { FeedPost } from '../../Screens/Feed/timeline/rules';
+import type { FeedPost } from '../../Api/records';
 import { Capitalize } from '../../Utils/text';
 
 /** Texts the card shows in English whatever the language. */

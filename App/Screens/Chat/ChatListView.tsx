@@ -12,7 +12,7 @@ import { AvatarGroup } from '../../Components/Avatar/AvatarGroup';
 import Colors from '../../Components/Colors';
 import { paintContainment } from '../../Components/paintContainment';
 import { EmptyState } from '../../Components/EmptyState/EmptyState';
-import { SearchBar } from '../../Components/FeatureComponents';
+import { SearchBar } from '../FeatureComponents';
 import { Icon } from '../../Components/Icon/Icon';
 import { Chip } from '../../Components/Selection/Chips';
 import { StyledText } from '../../Components/StyledText/StyledText';

@@ -35,7 +35,7 @@ import {
   type ParticipantOption,
   type SettingsAction,
 } from './chatManageRules';
-import { answerErrorText } from './chatScreenRules';
+import { answerErrorText } from '../../Api/envelope';
 import { PersonRow, pickerStyles } from './PickerParts';
 
 export interface ChatRoomSettingsParams {

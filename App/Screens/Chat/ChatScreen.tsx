@@ -11,10 +11,11 @@ import {
 } from 'react-native';
 import { Spinner } from '../../Components/Progress/Spinner';
 import { useDispatch } from 'react-redux';
+import { answerErrorText } from '../../Api/envelope';
 import { mutationChatRename, queryTeam } from '../../Api/operations';
 import type { ChatParticipant, ChatRoom, UploadedFile } from '../../Api/records';
 import { Chat } from '../../Components/Chat/Chat';
-import { ChatViewedModal } from '../../Components/FeatureComponents';
+import { ChatViewedModal } from '../FeatureComponents';
 import { ChatInput, type ChatInputHandle } from '../../Components/Chat/ChatInput';
 import Colors from '../../Components/Colors';
 import { Icon } from '../../Components/Icon/Icon';
@@ -38,7 +39,6 @@ import { toast } from '../../Utils/toast';
 import { convertUploadToUploadDataProps, type UploadDataProps } from '../../Utils/uploads';
 import { groupKeyOf, toChatMessage, type ChatMessageGroup } from './chatHistory';
 import {
-  answerErrorText,
   canRename,
   composerIsOneWay,
   currentParticipant,

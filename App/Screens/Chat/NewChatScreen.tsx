@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
+import { answerErrorText } from '../../Api/envelope';
 import { mutationChatAddMembers } from '../../Api/operations';
 import type { UploadedFile } from '../../Api/records';
 import { HeaderButton } from '../../Components/Header/HeaderButton';
@@ -14,10 +15,10 @@ import type { RootState } from '../../Store/rootReducer';
 import type { SortedFriend } from '../../Store/slices/friends';
 import { useFriendsStore } from '../../Store/helpers/useFriendsStore';
 import { logEvent } from '../../Utils/Analytics';
+import { CHAT_OPEN_DELAY_MS, type PersonLike } from '../../Utils/chats';
 import { sleep } from '../../Utils/timing';
 import { toast } from '../../Utils/toast';
 import {
-  CHAT_OPEN_DELAY_MS,
   checkedInNameOrder,
   filterByText,
   friendCandidates,
@@ -26,9 +27,7 @@ import {
   nextCheckedStrip,
   recentFriends,
   SEARCH_CLEAR_DELAY_MS,
-  type PersonLike,
 } from './chatManageRules';
-import { answerErrorText } from './chatScreenRules';
 import { useHeldChat } from './useHeldChat';
 import type { OnUpdateChat } from './ChatListView';
 import type { ChatManageNavigation } from './ChatRoomSettingsScreen';

@@ -19,14 +19,13 @@ import { useOnFocus } from '../../Hooks/screenFocus';
 import { updateChatList, updateGroups, updateTeams } from '../../Store';
 import type { RootState } from '../../Store/rootReducer';
 import { logEvent } from '../../Utils/Analytics';
-import { preProcessChat } from '../../Utils/chats';
+import { CHAT_OPEN_DELAY_MS, preProcessChat } from '../../Utils/chats';
 import { Capitalize } from '../../Utils/text';
 import { sleep } from '../../Utils/timing';
 import { toast } from '../../Utils/toast';
 import { getProfileImageUrl } from '../../Utils/transcodes';
 import {
   buildChatMemberSections,
-  CHAT_OPEN_DELAY_MS,
   checkAllMembers,
   checkedMemberIds,
   includesAllMembers,
@@ -37,7 +36,7 @@ import {
   type MemberSection,
   type MemberToggle,
 } from './chatManageRules';
-import { answerErrorText } from './chatScreenRules';
+import { answerErrorText } from '../../Api/envelope';
 import { useHeldChat } from './useHeldChat';
 import type { OnUpdateChat } from './ChatListView';
 import type { ChatManageNavigation } from './ChatRoomSettingsScreen';

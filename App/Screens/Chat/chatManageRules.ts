@@ -1,19 +1,18 @@
 /**
  * Rules of the chat-management screens: the room settings' menu, the friend and team pickers,
- * the member sections of a team chat, the share list and the viewed-by lists. Pure functions;
+ * the member sections of a team chat and the share list. Pure functions;
  * the screens only wire them.
  */
 import type { ChatParticipant, ChatRoom, Team, TeamMember } from '../../Api/records';
 import { I18N, type I18nKey } from '../../I18n/keys';
 import { compareText, sortByText } from '../../Store/compare';
+import { memberName, personIds, type PersonLike } from '../../Utils/chats';
 
 /** How many recent friends and teams the pickers' strips show. */
 export const NUMBER_OF_RECENT_FRIENDS = 10;
 export const NUMBER_OF_RECENT_TEAMGROUPS = 10;
 /** After a check, the pickers clear their search this much later. */
 export const SEARCH_CLEAR_DELAY_MS = 125;
-/** A created or extended chat opens this much later, once the service has set it up. */
-export const CHAT_OPEN_DELAY_MS = 250;
 
 const includesText = (value: string | null | undefined, search: string) =>
   (value ?? '').toLowerCase().includes(search.toLowerCase());
@@ -63,12 +62,6 @@ export const participantSheetOptions = (
   return options;
 };
 
-const nameOf = (person: {
-  fullName?: string | null;
-  firstName?: string | null;
-  lastName?: string | null;
-}) => person.fullName || [person.firstName ?? '', person.lastName ?? ''].join(' ');
-
 /** The other present participants, by full name (else first and last name) in the locale. */
 export const settingsParticipants = (
   participants: readonly (ChatParticipant | null)[] | null | undefined,
@@ -78,7 +71,7 @@ export const settingsParticipants = (
       (p): p is ChatParticipant =>
         !!p && !p.isCurrentUser && !p.deletedAt && p.isActive === true && p.isExisting === true,
     )
-    .sort((a, b) => compareText(nameOf(a), nameOf(b)));
+    .sort((a, b) => compareText(memberName(a), memberName(b)));
 
 export type SettingsAction = 'addPeople' | 'leave' | 'delete' | 'mute';
 
@@ -98,23 +91,12 @@ export const settingsActions = (
 
 // New chat with friends
 
-export interface PersonLike {
-  id?: string | null;
-  fullName?: string | null;
-  firstName?: string | null;
-  lastName?: string | null;
-  profileImage?: unknown;
-}
-
-const idsOf = (people: readonly (PersonLike | null)[] | null | undefined) =>
-  new Set((people ?? []).map((person) => person?.id ?? '').filter(Boolean));
-
 /** The friends one may pick: without the chat's participants when a chat is extended. */
 export const friendCandidates = <T extends PersonLike>(
   friends: readonly T[],
   chat: Pick<ChatRoom, 'participants'> | undefined,
 ): T[] => {
-  const taken = idsOf(chat?.participants);
+  const taken = personIds(chat?.participants);
   return friends.filter((friend) => !taken.has(friend.id ?? ''));
 };
 
@@ -132,8 +114,8 @@ export const recentFriends = <T extends PersonLike>(
   friends: readonly PersonLike[],
   chat: Pick<ChatRoom, 'participants'> | undefined,
 ): T[] => {
-  const friendIds = idsOf(friends);
-  const taken = idsOf(chat?.participants);
+  const friendIds = personIds(friends);
+  const taken = personIds(chat?.participants);
   return recentChatUsers
     .filter((user) => friendIds.has(user.id ?? '') && !taken.has(user.id ?? ''))
     .slice(0, NUMBER_OF_RECENT_FRIENDS);
@@ -228,7 +210,7 @@ export const teamChatCandidates = (
   userId: string,
   chat: Pick<ChatRoom, 'participants'> | undefined,
 ): TeamMember[] => {
-  const taken = idsOf(chat?.participants);
+  const taken = personIds(chat?.participants);
   return (team?.members ?? []).filter(
     (member): member is TeamMember =>
       !!member && member.userId !== userId && !taken.has(member.userId ?? ''),
@@ -332,28 +314,6 @@ export const checkedMemberIds = (sections: readonly MemberSection[]): string[] =
   return ids;
 };
 
-// Viewed-by sheet
-
-/** The team's members who viewed the chat, and those among the participants who did not. */
-export const viewedLists = (
-  members: readonly (TeamMember | null)[] | null | undefined,
-  viewedBy: readonly (ChatParticipant | null)[],
-  participants: readonly (ChatParticipant | null)[],
-): { viewed: TeamMember[]; notViewed: TeamMember[] } => {
-  const viewerIds = idsOf(viewedBy);
-  const participantIds = idsOf(participants);
-  const list = (members ?? []).filter((member): member is TeamMember => !!member);
-  return {
-    viewed: list.filter((member) => viewerIds.has(member.userId ?? '')),
-    notViewed: list.filter(
-      (member) => participantIds.has(member.userId ?? '') && !viewerIds.has(member.userId ?? ''),
-    ),
-  };
-};
-
-/** The name a member row shows. */
-export const memberName = (member: PersonLike): string => nameOf(member);
-
 export default {
   filterByText,
   participantMenuOptions,
@@ -374,6 +334,4 @@ export default {
   includesAllMembers,
   checkAllMembers,
   checkedMemberIds,
-  viewedLists,
-  memberName,
 };

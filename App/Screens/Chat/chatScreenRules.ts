@@ -17,16 +17,6 @@ export const VIEWED_SHEET_REFOCUS_DELAY_MS = 350;
 const present = (list: readonly (ChatParticipant | null)[] | null | undefined) =>
   (list ?? []).filter((entry): entry is ChatParticipant => !!entry);
 
-/** The service's own message of a refused answer; empty for a network failure. */
-export const answerErrorText = (
-  answer: { error?: unknown; errorType?: string } | undefined,
-): string => {
-  if (!answer || answer.errorType === 'network_error') return '';
-  if (typeof answer.error === 'string') return answer.error;
-  if (answer.error instanceof Error) return answer.error.message;
-  return '';
-};
-
 export const currentParticipant = (chat: ChatRoom | undefined): ChatParticipant | undefined =>
   present(chat?.participants).find((participant) => participant.isCurrentUser);
 

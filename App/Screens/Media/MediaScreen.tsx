@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Colors from '../../Components/Colors';
-import { MediaListTab, type UploadProgressReport } from '../../Components/FeatureComponents';
+import { MediaListTab, type UploadProgressReport } from '../FeatureComponents';
 import { kindTitle, type MediaKind } from '../../Components/Media/mediaRules';
 import { ProgressBar } from '../../Components/Progress/ProgressBar';
 import { SegmentTabs } from '../../Components/Selection/SegmentTabs';

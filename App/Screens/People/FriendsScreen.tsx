@@ -9,7 +9,7 @@ import { queryUserSearch } from '../../Api/operations/users';
 import { Avatar } from '../../Components/Avatar/Avatar';
 import Colors from '../../Components/Colors';
 import { EmptyState } from '../../Components/EmptyState/EmptyState';
-import { SearchBar, SelectList } from '../../Components/FeatureComponents';
+import { SearchBar, SelectList } from '../FeatureComponents';
 import { Icon } from '../../Components/Icon/Icon';
 import { SegmentTabs } from '../../Components/Selection/SegmentTabs';
 import { StyledText } from '../../Components/StyledText/StyledText';

@@ -40,7 +40,7 @@ import {
   SelectList,
   type PostsListHandle,
   type SelectListHandle,
-} from '../../Components/FeatureComponents';
+} from '../FeatureComponents';
 import { Icon } from '../../Components/Icon/Icon';
 import { MediaListTab } from '../../Components/Media/MediaListTab';
 import type { GridItem } from '../../Components/Media/mediaRules';

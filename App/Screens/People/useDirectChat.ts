@@ -6,14 +6,11 @@ import { queryChat } from '../../Api/operations';
 import { useChat } from '../../Hooks/useChat';
 import { useFetchApi } from '../../Hooks/useFetchApi';
 import { updateChatList } from '../../Store';
-import { preProcessChat } from '../../Utils/chats';
+import { CHAT_OPEN_DELAY_MS, preProcessChat } from '../../Utils/chats';
 import { sleep } from '../../Utils/timing';
 import { toast } from '../../Utils/toast';
 import { errorText } from './alertActions';
 import type { PersonRow } from './peopleRules';
-
-/** The pause before the new chat opens, so its room is set up on the socket. */
-export const CHAT_OPEN_DELAY_MS = 250;
 
 export interface DirectChatOptions {
   /** Passed to the chat as `from`. */

@@ -6,7 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { mutationUserUpdate, queryUserDetail } from '../../Api/operations/users';
 import type { UserAccount } from '../../Api/records/types';
 import Colors from '../../Components/Colors';
-import { DateTimePickerModal } from '../../Components/FeatureComponents';
+import { DateTimePickerModal } from '../FeatureComponents';
 import { Input, type InputHandle } from '../../Components/Input/Input';
 import { InputButton } from '../../Components/Input/InputButton';
 import { Select } from '../../Components/Select/Select';

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { queryTeam, queryTeammates } from '../../Api/operations';
 import type { Team, TeamType } from '../../Api/records';
-import { SearchBar } from '../../Components/FeatureComponents';
+import { SearchBar } from '../FeatureComponents';
 import { Checkbox } from '../../Components/Selection/Checkbox';
 import { SegmentTabs } from '../../Components/Selection/SegmentTabs';
 import { TEAM_TYPE_GROUP } from '../../Config/Constants';

@@ -22,7 +22,7 @@ import {
 } from 'react-native';
 import { Spinner } from '../../Components/Progress/Spinner';
 import { useDispatch } from 'react-redux';
-import { CacheOptions, type CacheOption } from '../../Api/envelope';
+import { answerErrorText, CacheOptions, type CacheOption } from '../../Api/envelope';
 import {
   mutationTeamSetPhoto,
   mutationTeamViewSettingsClose,
@@ -65,7 +65,6 @@ import { updateGroups, updateTeams } from '../../Store/slices/teams';
 import { dayjs } from '../../Utils/dayjs';
 import { sleep } from '../../Utils/timing';
 import { toast } from '../../Utils/toast';
-import { answerErrorText } from '../Chat/chatScreenRules';
 import { PostsList, type PostsListHandle } from '../Feed/postsList/PostsList';
 import { TeamFileList } from './TeamFileList';
 import { TeamMemberList } from './TeamMemberList';

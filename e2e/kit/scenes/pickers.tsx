@@ -6,7 +6,7 @@ import {
   DateTimePickerModal,
   TimeIntervalPickerModal,
   type TimeInterval,
-} from '../../../App/Components/FeatureComponents';
+} from '../../../App/Screens/FeatureComponents';
 import { InputButton } from '../../../App/Components/Input/InputButton';
 import { Select, type SelectOption } from '../../../App/Components/Select/Select';
 import { I18N } from '../../../App/I18n/keys';

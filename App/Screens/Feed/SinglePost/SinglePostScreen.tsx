@@ -15,9 +15,10 @@ import {
   mutationCommentDelete,
   queryPostComments,
 } from '../../../Api/operations';
-import type { Comment } from '../../../Api/records';
+import type { Comment, FeedPost } from '../../../Api/records';
 import Colors from '../../../Components/Colors';
-import { Post, type PostCardProps } from '../../../Components/Post/Post';
+import { Post } from '../../../Components/Post/Post';
+import type { PostCardProps } from '../../../Components/Post/postLayout';
 import { POST_TEXTS } from '../../../Components/Post/postRules';
 import { PostReportModal } from '../../../Components/Post/PostReportModal';
 import { StyledText } from '../../../Components/StyledText/StyledText';
@@ -31,7 +32,6 @@ import { isDeepEqual } from '../../../Store/compare';
 import type { RootState } from '../../../Store/rootReducer';
 import { logEvent } from '../../../Utils/Analytics';
 import { toast } from '../../../Utils/toast';
-import type { FeedPost } from '../timeline/rules';
 import { useTimeline } from '../timeline/useTimeline';
 import { CommentInput, type CommentInputHandle } from './CommentInput';
 import { CommentItem } from './CommentItem';

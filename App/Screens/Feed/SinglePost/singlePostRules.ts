@@ -2,9 +2,8 @@
  * The single-post screen's rules as plain functions: its parameters as read from any caller,
  * the comment menu, the page name, the comment input's height and the pending like.
  */
-import type { Comment } from '../../../Api/records';
+import type { Comment, FeedPost } from '../../../Api/records';
 import { singlePostPageName } from '../../../Utils/analyticsCatalogue';
-import type { FeedPost } from '../timeline/rules';
 
 /** Texts the screen shows in English whatever the language. */
 export const SINGLE_POST_TEXTS = Object.freeze({

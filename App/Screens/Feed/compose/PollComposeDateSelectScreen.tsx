@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import Colors from '../../../Components/Colors';
-import { DateTimePickerModal } from '../../../Components/FeatureComponents';
+import { DateTimePickerModal } from '../../FeatureComponents';
 import { HeaderButton } from '../../../Components/Header/HeaderButton';
 import { InputButton } from '../../../Components/Input/InputButton';
 import { useOnFocus } from '../../../Hooks/screenFocus';

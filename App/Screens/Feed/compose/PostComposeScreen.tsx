@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { mutationUploadDelete } from '../../../Api/operations/media';
 import { applyUploadEvent } from '../../../Components/Chat/composerRules';
 import Colors from '../../../Components/Colors';
-import { UploadThumbnail } from '../../../Components/FeatureComponents';
+import { UploadThumbnail } from '../../FeatureComponents';
 import type { ThumbnailUpload } from '../../../Components/Files/UploadThumbnail';
 import { HeaderBackButton } from '../../../Components/Header/HeaderBackButton';
 import { HeaderButton } from '../../../Components/Header/HeaderButton';

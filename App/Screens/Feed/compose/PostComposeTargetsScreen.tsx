@@ -20,7 +20,7 @@ import { clearNewPost, setNewPost, timelineReloadUpdated } from '../../../Store/
 import { logEvent } from '../../../Utils/Analytics';
 import { toast } from '../../../Utils/toast';
 import { getProfileImageUrl } from '../../../Utils/transcodes';
-import { answerErrorText } from '../../Chat/chatScreenRules';
+import { answerErrorText } from '../../../Api/envelope';
 import {
   COMPOSE_TEXTS,
   SCHEDULE_EDIT_ROUTE,

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import Colors from '../../../Components/Colors';
-import { DateTimePickerModal } from '../../../Components/FeatureComponents';
+import { DateTimePickerModal } from '../../FeatureComponents';
 import { HeaderButton } from '../../../Components/Header/HeaderButton';
 import { InputButton } from '../../../Components/Input/InputButton';
 import { useOnFocus } from '../../../Hooks/screenFocus';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { TimelinePost } from '../../../Api/records';
-import { singleItem, type FeedPost, type TimelineItem } from '../timeline/rules';
+import type { FeedPost, TimelinePost } from '../../../Api/records';
+import { singleItem, type TimelineItem } from '../timeline/rules';
 import {
   applyLike,
   buildPostRows,

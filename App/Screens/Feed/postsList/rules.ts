@@ -2,7 +2,8 @@
  * The posts list's rules as plain functions: the working copy, the rows with their ad places,
  * finding and taking out a post, the like count and which seen posts to mark viewed.
  */
-import type { FeedPost, TimelineCriteria, TimelineItem } from '../timeline/rules';
+import type { FeedPost } from '../../../Api/records';
+import type { TimelineCriteria, TimelineItem } from '../timeline/rules';
 
 /** The cursor: empty, a post id to page from, or one of the two sentinels. */
 export type Cursor = string | null;

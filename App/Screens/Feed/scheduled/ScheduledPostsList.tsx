@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScheduledPost } from '../../../Api/records';
 import { Avatar } from '../../../Components/Avatar/Avatar';
 import Colors, { SetColorOpacity } from '../../../Components/Colors';
-import { Post, type PostCardProps } from '../../../Components/FeatureComponents';
+import { Post, type PostCardProps } from '../../FeatureComponents';
 import { Icon } from '../../../Components/Icon/Icon';
 import { PopUpModal } from '../../../Components/PopUpModal/PopUpModal';
 import { SlideUpModal } from '../../../Components/SlideUpModal/SlideUpModal';

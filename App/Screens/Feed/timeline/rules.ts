@@ -3,9 +3,8 @@
  * (pinned posts out, the trailing group cut, grouping), how a later page merges into what is
  * held, and how a live change edits it. The hook only wires them to requests and timers.
  */
-import type { LinkMetadata } from '../../../Api/metadata';
 import type { FeedCriteria } from '../../../Api/operations/posts';
-import type { TimelinePost } from '../../../Api/records';
+import type { FeedPost, LinkMetadata, TimelinePost } from '../../../Api/records';
 import { isDeepEqual } from '../../../Store/compare';
 
 /** What a timeline is asked to show; every member optional. */
@@ -13,9 +12,6 @@ export interface TimelineCriteria extends FeedCriteria {
   /** A report about the single post, passed along with `postId`. */
   complaintId?: string | null;
 }
-
-/** A feed post with the previews of the links in its text (null until they are looked up). */
-export type FeedPost = TimelinePost & { metadata?: LinkMetadata[] | null };
 
 /** One row of a feed: a single post, or the posts of one multi-post group. */
 export interface TimelineItem {

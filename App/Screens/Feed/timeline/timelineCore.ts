@@ -7,7 +7,7 @@ import type { MetadataEnvelope } from '../../../Api/metadata';
 import type { PostArgs, PostsArgs } from '../../../Api/operations/posts';
 import { feedPageArgs, feedRequestKind } from '../../../Api/operations/posts';
 import type { OperationArgs } from '../../../Api/operations/template';
-import type { TimelinePost } from '../../../Api/records';
+import type { FeedPost, TimelinePost } from '../../../Api/records';
 import { isDeepEqual } from '../../../Store/compare';
 import { previewUrls } from '../../../Utils/urls';
 import {
@@ -21,7 +21,6 @@ import {
   readAnswer,
   takesCriteria,
   toItems,
-  type FeedPost,
   type LiveResult,
   type TimelineCriteria,
   type TimelineItem,

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { queryPosts } from '../../../Api/operations/posts';
 import type { TimelinePost } from '../../../Api/records';
-import { MultiPost, Post } from '../../../Components/FeatureComponents';
+import { MultiPost, Post } from '../../FeatureComponents';
 import { useFetchApi } from '../../../Hooks/useFetchApi';
 import { PlaygroundPage, renderCodeBlock, SectionHeader } from '../renderers';
 import { StyledText } from '../../../Components/StyledText/StyledText';
