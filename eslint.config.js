@@ -28,6 +28,42 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', noSecretLogging],
     },
   },
+  // The house reads one way: the kit takes nothing from a screen, and the realtime layer nothing
+  // from the hooks or anything above them. Tests are held to it too.
+  {
+    files: ['App/Components/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)Screens(/|$)',
+              message:
+                'The kit depends on no screen: move what it needs down beside the kit, the records or App/Utils.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['App/Realtime/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(Hooks|Components|Navigation|Screens)(/|$)',
+              message:
+                'The realtime layer sits below the hooks: take what it needs through its own services.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: [
       '**/*.test.{ts,tsx}',
