@@ -409,5 +409,3 @@ export interface CalendarAccessRow {
   personalAccess: FeedScope;
   teamAccess: FeedScope[];
 }
-
-/** A report about a user, made from a chat. */

@@ -28,3 +28,13 @@ export const cssOf = (element: Element, property: string, inherited = false): st
     return cssOf(element.parentElement, property, true);
   return own;
 };
+
+/** A colour as `rgb(r, g, b)`, whether written as hex or in the browser's rgb()/rgba() form. */
+export const asRgb = (colour: string): string => {
+  if (!colour.startsWith('#')) return colour.replace(/rgba\((.*), 1(\.0+)?\)/, 'rgb($1)');
+  const value = Number.parseInt(colour.slice(1), 16);
+  return `rgb(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255})`;
+};
+
+/** The colour a text is drawn in (its own or the one it inherits), as `rgb(r, g, b)`. */
+export const drawnColour = (element: Element): string => asRgb(cssOf(element, 'color', true));

@@ -2,7 +2,7 @@ import { cleanup, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ChatRoom } from '../Api/records';
-import { cssOf } from '../../testing/cssOf';
+import { asRgb, drawnColour } from '../../testing/cssOf';
 import { loadChatScreenKit } from '../../testing/chatScreens';
 import { good, startSignInService, type SignInTestService } from '../../testing/signInService';
 import Colors from '../Components/Colors';
@@ -96,16 +96,6 @@ function LikesOpenedLater() {
   return <parts.PostLikesModal isOpen={isOpen} onClose={() => setOpen(false)} users={[]} />;
 }
 
-// The same colour written as hex or as the rgb() form the browser reports.
-const rgb = (hex: string) => {
-  const value = Number.parseInt(hex.slice(1), 16);
-  return `rgb(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255})`;
-};
-const drawnColour = (element: Element) => {
-  const colour = cssOf(element, 'color', true);
-  return colour.startsWith('#') ? rgb(colour) : colour.replace(/rgba\((.*), 1(\.0+)?\)/, 'rgb($1)');
-};
-
 describe('texts whose colour a screen names', () => {
   it.each<[string, () => ReactElement, string | RegExp, string]>([
     [
@@ -175,6 +165,6 @@ describe('texts whose colour a screen names', () => {
   ])('%s draws in its colour', async (_name, ui, text, colour) => {
     renderCaller(ui());
     const element = await screen.findByText(text, {}, { timeout: 10_000 });
-    await waitFor(() => expect(drawnColour(element)).toBe(rgb(colour)));
+    await waitFor(() => expect(drawnColour(element)).toBe(asRgb(colour)));
   });
 });

@@ -41,7 +41,7 @@ const { MONZA, MOUNTAIN_MEADOW, ALTO } = Colors;
 export const TEXT_TYPES: Readonly<Record<TextType, TypeRule>> = Object.freeze({
   title: typeRule(26, 31, 700, [PUNCH, WHITE], [700]),
   header: typeRule(21, 26, 700, [PUNCH, DUSTY_GRAY, MINE_SHAFT, SHUTTLE_GRAY], [400, 500, 700]),
-  body: typeRule(19, 24, 500, [MINE_SHAFT, HAVELOCK_BLUE, WHITE], [400, 500, 700]),
+  body: typeRule(19, 24, 500, [MINE_SHAFT, HAVELOCK_BLUE, WHITE, PUNCH], [400, 500, 700]),
   subtext: typeRule(
     16,
     21,

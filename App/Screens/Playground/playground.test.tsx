@@ -12,7 +12,9 @@ import { nextIconSize } from './Pages/Icons';
 import { modalWebAddress } from './Pages/Modals';
 import { groupPosts } from './Pages/postGroups';
 import { FIRST_COUNTS, stepCount } from './Pages/Skeletons';
-import { renderProps, type DocumentedProp } from './renderers';
+import Colors from '../../Components/Colors';
+import { asRgb, drawnColour } from '../../../testing/cssOf';
+import { renderNote, renderProps, type DocumentedProp } from './renderers';
 
 const prop = (name: string, more: Partial<DocumentedProp> = {}): DocumentedProp => ({
   name,
@@ -78,6 +80,13 @@ describe('renderProps', () => {
     fireEvent.click(toggle);
     expect(toggle.getAttribute('aria-checked')).toBe('false');
     expect(onToggle).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('renderNote', () => {
+  it('begins a plain note with its tag in the heading colour', () => {
+    renderWithKit(<>{renderNote('Tap to open.')}</>);
+    expect(drawnColour(screen.getByText('NOTE:'))).toBe(asRgb(Colors.PUNCH));
   });
 });
 

@@ -110,7 +110,7 @@ export function ChangePhoneNumberScreenPage2() {
         onSubmitEditing={submit}
         error={error}
       />
-      <StyledText type="stamp" color={Colors.DUSTY_GRAY}>
+      <StyledText type="stamp" color={Colors.SHUTTLE_GRAY}>
         {t(I18N.CHANGE_PHONE_NUMBER_SMS_MESSAGE)}
       </StyledText>
     </View>

@@ -13,7 +13,7 @@ import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/re
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cssOf } from '../../../testing/cssOf';
+import { asRgb, cssOf, drawnColour } from '../../../testing/cssOf';
 import { renderWithKit, resetKit } from '../../../testing/renderWithKit';
 import {
   good,
@@ -22,6 +22,7 @@ import {
   type SignInTestService,
 } from '../../../testing/signInService';
 import { FONT_FILES } from '../../Assets/Fonts/names';
+import Colors from '../../Components/Colors';
 import { toastSeam } from '../../Platform/toast';
 import { useResendCountdown } from './useResendCountdown';
 
@@ -281,6 +282,19 @@ describe('the second and third pages', () => {
     await press('Next');
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(service.fields()).toEqual(fields);
+  });
+
+  it('phone page 2: says under the field, in grey small print, that an SMS will be sent', async () => {
+    service.answer('login', good('login', true));
+    await showFlow('ChangePhoneNumberScreen', {
+      title: 'Change Phone Number',
+      currentLogin: PARENT,
+      currentPhoneNumber: PHONE,
+    });
+    type('Password', 'brivora-demo');
+    await press('Next');
+    const note = await screen.findByText(/^By continuing, an SMS will be sent/);
+    expect(drawnColour(note)).toBe(asRgb(Colors.SHUTTLE_GRAY));
   });
 
   it('phone page 3: sends the code with its field list and marks code 49', async () => {
