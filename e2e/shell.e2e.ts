@@ -120,6 +120,12 @@ test.describe("the browser's Back button", () => {
   test('goes back one screen through the guards, and leaves only from the root', async ({
     page,
   }) => {
+    // The screens on the way hand each other callbacks and header buttons: the navigator,
+    // which warns of any value its state cannot hold as data, has nothing to say.
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
     await signInAs(page, DEMO.coach);
     await page.getByRole('tab', { name: 'Chat' }).click();
     await page.getByTestId('chat-list.row.ch-direct').click();
@@ -144,6 +150,10 @@ test.describe("the browser's Back button", () => {
     await discard.getByRole('button', { name: 'Discard' }).click();
     await expect(homeTab(page)).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
+
+    expect(
+      warnings.filter((text) => /Non-serializable|navigate' is deprecated/.test(text)),
+    ).toEqual([]);
 
     // From the root, Back leaves the app for the page before it.
     await browserBack(page);

@@ -12,6 +12,7 @@ import { StyledText } from '../Components/StyledText/StyledText';
 import { isIOS } from '../Platform/os';
 import { DrawerMenuButton } from './Drawer/DrawerMenuButton';
 import { FeedHeaderTitle } from './Drawer/FeedHeaderTitle';
+import { resolveValues } from './heldValues';
 import { stackHeaderRule, tabHeaderRule, type TabbarState } from './headerRules';
 import type { CommonRouteParams, HeaderElement } from './params';
 
@@ -52,7 +53,11 @@ const backButton = () => <HeaderBackButton />;
 
 /** The header of every main-stack route but the tabs, from its name and parameters. */
 export const stackScreenOptions = ({ route, theme }: OptionsInput): StackNavigationOptions => {
-  const rule = stackHeaderRule(route.name, route.params as CommonRouteParams | undefined);
+  // Header elements are held beside the state; the parameters name them.
+  const rule = stackHeaderRule(
+    route.name,
+    resolveValues(route.params) as CommonRouteParams | undefined,
+  );
   const titleText = headerTitleText;
   const { headerTitle } = rule;
   return {

@@ -2,6 +2,7 @@
  * Which header a route gets from its parameters: pure rules, drawn by `headerOptions`.
  */
 import type { NavigationState, PartialState, Route } from '@react-navigation/native';
+import { resolveValues } from './heldValues';
 import { FROM_DEEPLINK, FROM_DRAWER, type CommonRouteParams, type HeaderElement } from './params';
 import { DRAWER_BUTTON_DEEPLINK_ROUTES } from './routes/main';
 import { INITIAL_TAB } from './routes/tabs';
@@ -59,7 +60,8 @@ export const tabHeaderRule = (
 ): TabHeaderRule => {
   const focused = focusedTabRoute(route);
   const focusedTab = focused?.name ?? INITIAL_TAB;
-  const params = focused?.params as CommonRouteParams | undefined;
+  // Header elements are held beside the state; the parameters name them.
+  const params = resolveValues(focused?.params) as CommonRouteParams | undefined;
   const headerRight = params?.headerRight;
   if (focusedTab === INITIAL_TAB) return { focusedTab, title: { kind: 'feed' }, headerRight };
   const given = params?.headerTitle;

@@ -2,11 +2,17 @@
  * How a screen becomes a route: it loads its module when first shown, and sits in the focus
  * context its navigator feeds, which `useIsFocused` and the focus-time logs read.
  */
-import type { ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContext,
+  NavigationRouteContext,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { lazy, Suspense, useMemo, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useMemo, type ComponentType } from 'react';
 import { ScreenFocusProvider, type ScreenFocus } from '../Hooks/screenFocus';
 import { GateLook } from '../Screens/LoadingView/GateLook';
+import { holdingNavigation, releaseValues, resolveValues } from './heldValues';
 import { loadLaterParts } from './laterParts';
 
 export type ScreenComponent = ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -48,18 +54,38 @@ export const focusOf = (navigation: FocusSource): ScreenFocus => ({
 
 const wrapped = new WeakMap<ScreenComponent, ScreenComponent>();
 
-/** The screen as a route's component: the same wrapper each time, so routes never remount. */
+type RouteNavigation = StackScreenProps<ParamListBase>['navigation'];
+
+/**
+ * The screen as a route's component: the same wrapper each time, so routes never remount. What
+ * the screen hands over that the navigation state cannot hold as data (callbacks, header
+ * elements) is held beside it for as long as the screen is open, and the screen reads it back
+ * from its parameters as it was given.
+ */
 export const routeComponent = (screen: ScreenComponent): ScreenComponent => {
   const known = wrapped.get(screen);
   if (known) return known;
-  function RouteScreen(props: { navigation: FocusSource }) {
-    const { navigation } = props;
+  function RouteScreen(props: { navigation: RouteNavigation; route: RouteProp<ParamListBase> }) {
+    const { navigation, route } = props;
     const focus = useMemo(() => focusOf(navigation), [navigation]);
+    const holding = useMemo(
+      () => holdingNavigation(navigation, route.key),
+      [navigation, route.key],
+    );
+    const given = useMemo(() => {
+      const params = resolveValues(route.params);
+      return params === route.params ? route : { ...route, params };
+    }, [route]);
+    useEffect(() => () => releaseValues(route.key), [route.key]);
     const Screen = screen;
     return (
-      <ScreenFocusProvider focus={focus}>
-        <Screen {...props} />
-      </ScreenFocusProvider>
+      <NavigationContext.Provider value={holding}>
+        <NavigationRouteContext.Provider value={given}>
+          <ScreenFocusProvider focus={focus}>
+            <Screen {...props} navigation={holding} route={given} />
+          </ScreenFocusProvider>
+        </NavigationRouteContext.Provider>
+      </NavigationContext.Provider>
     );
   }
   RouteScreen.displayName = `Route(${screen.displayName ?? screen.name ?? 'Screen'})`;

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Album, UploadedFile } from '../../Api/records';
 import { MEDIA_SCREEN_THUMBNAIL_WIDTH } from '../../Config/Constants';
+import { holdValues } from '../../Navigation/heldValues';
 import { navigationRef } from '../../Navigation/navigationRef';
 import type { MediaItem } from '../../Store/slices/media';
 import { isVideo } from '../../Utils/strictMediaTypes';
@@ -26,6 +27,8 @@ export interface MediaListItemProps {
 }
 
 const PLAY_GLYPH = 35;
+// Who hands an album its update callback: the media grids, one at a time.
+const ALBUM_OPENER = 'media-grid';
 
 const openAlbum = (
   album: Album,
@@ -35,14 +38,18 @@ const openAlbum = (
 ) => {
   if (!navigationRef.isReady()) return;
   const navigate = navigationRef.navigate as unknown as (route: string, params: object) => void;
-  navigate('AlbumDetailScreen', {
-    albumId: album.id,
-    albumName: album.name,
-    title: album.name,
-    canEdit,
-    teamId,
-    onUpdate,
-  });
+  // The callback is held beside the navigation state, which keeps only plain data.
+  navigate(
+    'AlbumDetailScreen',
+    holdValues(ALBUM_OPENER, {
+      albumId: album.id,
+      albumName: album.name,
+      title: album.name,
+      canEdit,
+      teamId,
+      onUpdate,
+    }),
+  );
 };
 
 /** One square of a media grid: a photo or video thumbnail, or an album's cover. */

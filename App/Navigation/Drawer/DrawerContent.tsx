@@ -106,16 +106,16 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
       return;
     }
     navigation.dispatch(
-      CommonActions.navigate({
-        name: 'FeedView',
-        params: row.stack ? { screen: row.stack, params } : { screen: row.screen, params },
-      }),
+      CommonActions.navigate(
+        'FeedView',
+        row.stack ? { screen: row.stack, params } : { screen: row.screen, params },
+      ),
     );
   };
 
   const openDeveloper = (screen: string, params?: object) => {
     navigation.closeDrawer();
-    navigation.dispatch(CommonActions.navigate({ name: 'FeedView', params: { screen, params } }));
+    navigation.dispatch(CommonActions.navigate('FeedView', { screen, params }));
   };
 
   const openProfile = () => {
@@ -128,9 +128,9 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
       profileImage: profile.profileImage,
     };
     navigation.dispatch(
-      CommonActions.navigate({
-        name: 'FeedView',
-        params: { screen: 'UserProfileScreen', params: { userId: profile.id, user } },
+      CommonActions.navigate('FeedView', {
+        screen: 'UserProfileScreen',
+        params: { userId: profile.id, user },
       }),
     );
   };

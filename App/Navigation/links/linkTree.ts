@@ -31,7 +31,7 @@ const inDrawer = (mainStack: InitialState): InitialState => ({
 });
 
 const navigate = (name: string, params?: object): NavigationAction =>
-  CommonActions.navigate({ name, params });
+  CommonActions.navigate(name, params);
 
 /** Where a resolved link puts the user in the app's tree. */
 export const linkPlace = (resolution: LinkResolution): LinkPlace => {

@@ -11,6 +11,7 @@ import { fileSystem } from '../../Platform/fileSystem';
 import { shareExtension } from '../../Platform/shareExtension';
 import { store } from '../../Store/store';
 import { AppContainer } from '../AppContainer';
+import { holdValues } from '../heldValues';
 import {
   isSignedInNavigatorShown,
   SHARE_LOOKUP_MS,
@@ -50,16 +51,22 @@ export const resetShareRun = (): void => {
   run = createShareRun();
 };
 
+const SHARE_RUN_OWNER = 'share-run';
+
 const openCompose = (
   ref: NavigationReference,
   params: { message: string } | { sharedUploads: SharedUpload[] },
 ) => {
-  (ref.navigate as (name: string, params: object) => void)('PostComposeScreen', {
-    ...params,
-    title: i18n.t(I18N.POST_COMPOSE_TITLE),
-    onPostCreated: () => run.close(),
-    onPostCanceled: () => run.close(),
-  });
+  // The callbacks are held beside the navigation state, on behalf of the share page's run.
+  (ref.navigate as (name: string, params: object) => void)(
+    'PostComposeScreen',
+    holdValues(SHARE_RUN_OWNER, {
+      ...params,
+      title: i18n.t(I18N.POST_COMPOSE_TITLE),
+      onPostCreated: () => run.close(),
+      onPostCanceled: () => run.close(),
+    }),
+  );
 };
 
 /** Takes the shared item once and opens post compose with it; failures leave all as it is. */

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertSeam } from '../../Platform/alert';
 import { fileSystemStandIn } from '../../Platform/fileSystem';
 import { shareExtension, type SharedItem } from '../../Platform/shareExtension';
+import { resolveValues } from '../heldValues';
 import { resetShareRun, useShareStart } from './ShareExtensionApp';
 import { shareStepOf, toSharedUpload, withFilePrefix } from './shareRules';
 
@@ -137,9 +138,12 @@ describe('the share root', () => {
     expect(shareExtension.getReads()).toBe(1);
     expect(ref.navigate).toHaveBeenCalledTimes(1);
 
-    // Created, then cancelled as well: the extension closes once.
-    (params.onPostCreated as () => void)();
-    (params.onPostCanceled as () => void)();
+    // The parameters are plain data; the composer reads its callbacks back from them. Created,
+    // then cancelled as well: the extension closes once.
+    expect(JSON.parse(JSON.stringify(params))).toEqual(params);
+    const given = resolveValues(params);
+    (given.onPostCreated as () => void)();
+    (given.onPostCanceled as () => void)();
     expect(shareExtension.getCloses()).toBe(1);
   });
 

@@ -27,7 +27,7 @@ export const openByName = (
   navigation: Pick<AnyStackNavigation, 'navigate'>,
   name: string,
   params?: object,
-): void => navigation.navigate({ name, params, pop: true });
+): void => navigation.navigate(name, params, { pop: true });
 
 /**
  * Focuses the field once the opening transition has ended, then a short delay. Answers the

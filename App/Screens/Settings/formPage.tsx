@@ -89,7 +89,7 @@ export function useRefocus(): (field: RefObject<InputHandle | null>) => void {
 
 /** Back to the menu already in the stack: the pages above it close. */
 export const backToSettings = (navigation: Pick<AnyStack, 'navigate'>): void =>
-  navigation.navigate({ name: SETTINGS_ROUTE, params: {}, merge: true, pop: true });
+  navigation.navigate(SETTINGS_ROUTE, {}, { merge: true, pop: true });
 
 /** The message a field shows under it as an error: none when `message` is absent. */
 export const fieldError = (message: string | undefined) => ({

@@ -21,6 +21,7 @@ import { logEvent } from '../../../Utils/Analytics';
 import { toast } from '../../../Utils/toast';
 import { getProfileImageUrl } from '../../../Utils/transcodes';
 import { answerErrorText } from '../../../Api/envelope';
+import { resolveValues } from '../../../Navigation/heldValues';
 import {
   COMPOSE_TEXTS,
   SCHEDULE_EDIT_ROUTE,
@@ -113,7 +114,8 @@ export function PostComposeTargetsScreen({
       }
     ).getState?.();
     const composer = state?.routes.findLast((entry) => entry.name === 'PostComposeScreen');
-    onPostCreated.current = composer?.params?.onPostCreated;
+    // The state names the callback; what it names is held beside it.
+    onPostCreated.current = resolveValues(composer?.params)?.onPostCreated;
   }, [navigation]);
 
   const send = useCallback(async () => {
