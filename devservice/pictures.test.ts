@@ -5,6 +5,7 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { call, signIn, startClientRoad, type ClientRoad, type LooseEnvelope } from './clientRoad';
+import { imageSize } from './live/uploads';
 
 let road: ClientRoad;
 
@@ -201,6 +202,51 @@ describe('picture addresses', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers.get('x-frame-options')).toBeNull();
     expect(answer.headers.get('content-security-policy') ?? '').not.toMatch(/frame-ancestors/);
+  });
+});
+
+describe('the fixtures\u2019 pictures', () => {
+  const picture = async (path: string) => {
+    const cookie = road.client.jar.getCookieStringSync(road.service.origin);
+    const answer = await fetch(`${road.service.origin}${path}`, { headers: { cookie } });
+    const bytes = Buffer.from(await answer.arrayBuffer());
+    return {
+      status: answer.status,
+      type: answer.headers.get('content-type'),
+      size: imageSize(bytes),
+      bytes,
+    };
+  };
+
+  it.each([
+    ['a person\u2019s picture', '/media/avatar-coach.png', { width: 256, height: 256 }],
+    ['a team\u2019s crest', '/media/crest-tigers.png', { width: 256, height: 256 }],
+    ['an ad\u2019s picture', '/media/ad-summit-camp.png', { width: 480, height: 320 }],
+    ['a team photo', '/files/up-field-2', { width: 480, height: 320 }],
+    ['a rendition of it', '/files/up-field-2?rendition=feed', { width: 480, height: 320 }],
+  ])('draw %s, a few kilobytes, not a grey pixel', async (_case, path, size) => {
+    await as(PARENT);
+    const answer = await picture(path);
+    expect(answer).toMatchObject({ status: 200, type: 'image/png', size });
+    expect(answer.bytes.length).toBeGreaterThan(1000);
+    expect(answer.bytes.length).toBeLessThan(16_000);
+  });
+
+  it('tell people and teams apart', async () => {
+    await as(PARENT);
+    const coach = await picture('/media/avatar-coach.png');
+    const parent = await picture('/media/avatar-parent.png');
+    expect(coach.bytes.equals(parent.bytes)).toBe(false);
+  });
+
+  it('give every playlist a thumbnail its team may see', async () => {
+    await as(PARENT);
+    for (const playlist of road.service.store.playlists.filter(
+      (row) => row.teamId === 'te-tigers',
+    )) {
+      const answer = await picture(`/files/${encodeURIComponent(playlist.thumbnailUploadId)}`);
+      expect([playlist.title, answer.status]).toEqual([playlist.title, 200]);
+    }
   });
 });
 

@@ -14,6 +14,11 @@ import { execute, schema } from './graphql';
 import { createLiveService, type LiveService } from './live/index';
 import type { LiveOptions } from './live/types';
 import { createSessions, sessionTokenOf, type Sessions } from './sessions';
+import { USERS } from './fixtures/accounts';
+import { HOUSE_ADS } from './fixtures/houseAds';
+import { TEAMS } from './fixtures/teams';
+import { crestPicture, portraitPicture, scenePicture } from './media/pictures';
+import type { RenditionRow } from './model';
 import { createStore, type Store, type StoreOptions } from './store';
 import { helperCallerOnly, isHelperPath, isTestOnlyPath, testRouteRequestOnly } from './access';
 import { MAX_BODY_BYTES } from './cost';
@@ -91,11 +96,24 @@ export interface DevService {
   stop(): Promise<void>;
 }
 
-const PLACEHOLDER_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNoAAAAggCBd81ytgAAAABJRU5ErkJggg==',
-  'base64',
-);
 const MEDIA_PATH = /^\/media\/[a-z0-9-]+\.png$/;
+
+/**
+ * The picture a /media/ name stands for: the fixture person's or team's whose picture it is (it
+ * stays theirs when they pick another), an ad's crest, else a scene.
+ */
+const mediaPicture = (name: string): Buffer => {
+  const address = `/media/${name}.png`;
+  const shows = (owner: { profileImage: RenditionRow[]; coverImage: RenditionRow[] }) =>
+    [...owner.profileImage, ...owner.coverImage].some((rendition) => rendition.viewUrl === address);
+  const user = USERS.find(shows);
+  if (user) return portraitPicture(`${user.firstName} ${user.lastName}`);
+  const team = TEAMS.find(shows);
+  if (team) return crestPicture(team.name);
+  const ad = HOUSE_ADS.find((row) => row.icon === name);
+  if (ad) return crestPicture(ad.advertiser);
+  return scenePicture(name);
+};
 const PAGE_PATH = /^\/pages\/([a-z0-9-]+)\.html$/;
 const pingPage = readFileSync(new URL('./index.html', import.meta.url), 'utf8');
 
@@ -374,8 +392,9 @@ export const startDevService = async (options: DevServiceOptions = {}): Promise<
         failPicture(res);
         return;
       }
-      res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': PLACEHOLDER_PNG.length });
-      res.end(PLACEHOLDER_PNG);
+      const picture = mediaPicture(path.slice('/media/'.length, -'.png'.length));
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': picture.length });
+      res.end(picture);
       return;
     }
     if (path === '/health') {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { UploadRow } from '../model';
+import { scenePicture } from '../media/pictures';
 import { buildPdf } from '../pdf';
 import { takeFault, type FaultState } from './faults';
 import { UPLOAD_URL_LIFETIME_MS, type Json } from './types';
@@ -13,7 +14,7 @@ export const TRANSCODE_STEPS = 4;
 export const UPLOAD_ROUTE_PREFIX = '/uploads/';
 /** Stored files and their renditions: /files/<id>, /files/<id>?rendition=<type>. */
 export const FILE_ROUTE_PREFIX = '/files/';
-// Poster frames cannot be cut without a video tool; a grey pixel stands in for them.
+// Poster frames cannot be cut without a video tool; a grey pixel stands in for an uploaded video's.
 const PLACEHOLDER_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNoAAAAggCBd81ytgAAAABJRU5ErkJggg==',
   'base64',
@@ -326,11 +327,10 @@ export const createUploadService = (options: UploadServiceOptions) => {
       failPicture(res);
       return;
     }
-    if (placeholder) serve(res, row, PLACEHOLDER_TYPE, PLACEHOLDER_PNG);
+    // Fixture files carry no bytes: their pictures, and their videos' posters, are drawn scenes.
+    if (picture && !row.bytes) serve(res, row, PLACEHOLDER_TYPE, scenePicture(row.fileName));
+    else if (placeholder) serve(res, row, PLACEHOLDER_TYPE, PLACEHOLDER_PNG);
     else if (row.bytes) serve(res, row, row.contentType, row.bytes);
-    // Fixture files carry no bytes; their pictures show a placeholder.
-    else if (row.contentType.startsWith('image/'))
-      serve(res, row, PLACEHOLDER_TYPE, PLACEHOLDER_PNG);
     else if (row.contentType.startsWith('video/'))
       serve(res, row, SAMPLE_CLIP_TYPE, readSampleClip());
     else if (mediaType(row.contentType) === PDF_TYPE) serve(res, row, PDF_TYPE, fixturePdf(row));
