@@ -135,6 +135,17 @@ test('a post and a chat', async ({ page }) => {
   await page.getByTestId('chat-list.row.ch-direct').click();
   await expect(page.locator('[data-testid^="chat.bubble."]').first()).toBeVisible();
   await audit(page, 'chat');
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await page.getByTestId('chat-list.fab').click();
+  await page.getByRole('menuitem', { name: 'Create Chat', exact: true }).click();
+  await expect(page.getByTestId('new-chat.recent.us-parent')).toBeVisible();
+  await audit(page, 'new chat');
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await page.getByTestId('chat-list.fab').click();
+  await page.getByRole('menuitem', { name: 'Create Chat Group', exact: true }).click();
+  await page.getByTestId('new-chat.check.us-parent').click();
+  await expect(page.getByTestId('new-chat.checked.us-parent')).toBeVisible();
+  await audit(page, 'new chat group');
 });
 
 test('the event form and the team profile', async ({ page }) => {
