@@ -4,13 +4,13 @@ import { i18n, localisationLoaded } from '../App/I18n';
 import { applyAlertsAnswer, mergeChangedNotification } from '../App/Screens/People/alertsList';
 import { buildNotificationTitle, type Translate } from '../App/Screens/People/alertTitle';
 import { makeClock } from './support/clock';
+import { RUNS, runsReport } from './support/runs';
 
 const RATIO_GOAL = 2;
 const TITLES_GOAL_MS = 20;
 const LISTED = 500;
 const CHANGES = 100;
 const PAGE = 20;
-const RUNS = 5;
 const SAMPLE_TIME_MS = 1000;
 
 const TYPES = [
@@ -110,20 +110,39 @@ describe('alerts list: 500 listed, 100 live changes and the first-page check', (
 });
 
 describe('titles of 1,000 alerts', () => {
-  bench('buildNotificationTitle × 1,000', () => clock('titles', titles), { time: SAMPLE_TIME_MS });
+  for (let run = 1; run <= RUNS; run += 1) {
+    bench(`buildNotificationTitle × 1,000, run ${run}`, () => clock(`titles ${run}`, titles), {
+      time: SAMPLE_TIME_MS,
+    });
+  }
 });
 
 afterAll(() => {
-  const lines = ['alerts list (500 alerts, 100 live changes, first-page comparison):'];
-  for (let run = 1; run <= RUNS; run += 1) {
-    const ratio = median(`merge ${run}`) / Math.max(median(`bare ${run}`), 1e-6);
-    lines.push(
-      `  run ${run}: ratio to a bare replace by id ${ratio.toFixed(2)} (${ratio <= RATIO_GOAL ? 'within' : 'OVER'} the goal of ${RATIO_GOAL}); median ${median(`merge ${run}`).toFixed(3)} ms`,
-    );
-  }
-  const ms = median('titles');
-  lines.push(
-    `titles of 1,000 alerts: median ${ms.toFixed(2)} ms (${ms < TITLES_GOAL_MS ? 'within' : 'OVER'} the goal of ${TITLES_GOAL_MS} ms)`,
+  console.log(
+    [
+      runsReport(
+        `alerts list: ${LISTED} alerts, ${CHANGES} live changes and the first-page comparison, against a bare replace by id`,
+        Array.from({ length: RUNS }, (_, index) => [
+          {
+            name: 'merge against the bare replace (medians)',
+            app: median(`merge ${index + 1}`),
+            bare: median(`bare ${index + 1}`),
+            unit: 'ms' as const,
+            goal: { ratio: RATIO_GOAL },
+          },
+        ]),
+      ),
+      runsReport(
+        'titles of 1,000 alerts',
+        Array.from({ length: RUNS }, (_, index) => [
+          {
+            name: 'buildNotificationTitle × 1,000 (median)',
+            app: median(`titles ${index + 1}`),
+            unit: 'ms' as const,
+            goal: { under: TITLES_GOAL_MS },
+          },
+        ]),
+      ),
+    ].join('\n'),
   );
-  console.log(lines.join('\n'));
 });

@@ -1,9 +1,11 @@
 // @vitest-environment node
 /**
  * The calendar's figures. In Node: the agenda's day sections over 2,000 events of five months
- * against a bare sort and grouping of the same events by the same local day key. In Chromium at
- * 390x844: the built app's calendar tab swiped page by page through all 97 months with 2,000
- * seeded events, against a bare horizontal list of the same pages drawn as plain views.
+ * against a bare sort and grouping of the same events by the same local day key, three runs. In
+ * Chromium at 390x844, three runs in one process, the two in turns: the built app's calendar tab
+ * swiped page by page through all 97 months with 2,000 seeded events, against a bare horizontal
+ * list of the same pages with the carousel's window settings, each a SectionList of the same day
+ * rows drawn as plain views.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -22,6 +24,15 @@ import {
   startFrames,
   stopFrames,
 } from './support/browserBench';
+import {
+  frameMeasures,
+  pairMeasures,
+  pairTimes,
+  RUNS,
+  runsReport,
+  timePair,
+  type Measure,
+} from './support/runs';
 import type { Event } from '../App/Api/records';
 import { buildDaySections, localDayKey } from '../App/Components/Calendar/daySections';
 import { generatedEvents } from '../devservice/fixtures/calendar';
@@ -31,7 +42,6 @@ const SECTIONS_RATIO_GOAL = 2;
 const SAMPLE_TIME_MS = 3000;
 const PAGES = 97;
 const CURRENT_PAGE = 48;
-const LONG_FRAME_MS = 50;
 const P95_RATIO_GOAL = 1.2;
 
 const events: Event[] = generatedEvents(new Date('2026-03-15T12:00:00'), EVENTS).map((row) => ({
@@ -59,32 +69,22 @@ const bareSections = (list: readonly Event[]) => {
   return [...byDay].map(([title, data]) => ({ title, data }));
 };
 
-const times: Record<'sections' | 'bare', number[]> = { sections: [], bare: [] };
-const ratios: number[] = [];
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-const timed = (name: 'sections' | 'bare', run: () => unknown) => {
-  const start = performance.now();
-  run();
-  const spent = performance.now() - start;
-  times[name].push(spent);
-  return spent;
-};
+const nodeRuns = Array.from({ length: RUNS }, pairTimes);
 
 let turn = 0;
 describe('calendar', () => {
-  bench(
-    `day sections of ${EVENTS} events against a bare sort and grouping, in turns`,
-    () => {
-      const order = turn++ % 2 ? (['bare', 'sections'] as const) : (['sections', 'bare'] as const);
-      const spent: Record<string, number> = {};
-      for (const name of order)
-        spent[name] = timed(name, () =>
-          name === 'sections' ? buildDaySections(shuffled, calendars) : bareSections(shuffled),
-        );
-      ratios.push(spent.sections! / Math.max(spent.bare!, 1e-6));
-    },
-    { time: SAMPLE_TIME_MS },
+  nodeRuns.forEach((times, index) =>
+    bench(
+      `day sections of ${EVENTS} events against a bare sort and grouping, in turns, run ${index + 1}`,
+      () =>
+        timePair(
+          times,
+          () => buildDaySections(shuffled, calendars),
+          () => bareSections(shuffled),
+          turn++ % 2 === 0,
+        ),
+      { time: SAMPLE_TIME_MS },
+    ),
   );
 });
 
@@ -93,7 +93,7 @@ let browser: Browser | undefined;
 const servers: Server[] = [];
 const out = mkdtempSync(join(tmpdir(), 'bv-calendar-'));
 const origins = { app: '', bare: '' };
-const frames: Record<'app' | 'bare', number[]> = { app: [], bare: [] };
+const browserRuns: Measure[][] = [];
 
 beforeAll(async () => {
   const appServer = serve(() => join(out, 'app'));
@@ -171,59 +171,54 @@ const swipeApp = async () => {
   await page.getByRole('button', { name: 'Log In', exact: true }).click();
   await page.getByRole('tab', { name: 'Calendar' }).click({ timeout: 30_000 });
   await settledOn(page, `calendar-month.${monthId(CURRENT_PAGE)}`);
-  frames.app.push(
-    ...(await swipeThrough(page, 'calendar-carousel', (id) => `calendar-month.${id}`)),
-  );
+  const frames = await swipeThrough(page, 'calendar-carousel', (id) => `calendar-month.${id}`);
   await context.close();
+  return frames;
 };
 
 const swipeBare = async () => {
   const { context, page } = await phonePage();
   await page.goto(`${origins.bare}/?calendar`);
   await settledOn(page, `bare-month.${monthId(CURRENT_PAGE)}`);
-  frames.bare.push(...(await swipeThrough(page, 'bare-carousel', (id) => `bare-month.${id}`)));
+  const frames = await swipeThrough(page, 'bare-carousel', (id) => `bare-month.${id}`);
   await context.close();
+  return frames;
 };
 
 describe('calendar swipe', () => {
   bench(
     `the tab swiped through ${PAGES} months against a bare list of the same pages, in turns`,
     async () => {
-      await swipeBare();
-      await swipeApp();
+      const appFirst = browserRuns.length % 2 === 0;
+      const first = await (appFirst ? swipeApp : swipeBare)();
+      const second = await (appFirst ? swipeBare : swipeApp)();
+      const [app, bare] = appFirst ? [first, second] : [second, first];
+      browserRuns.push([
+        ...frameMeasures(app, bare, P95_RATIO_GOAL),
+        { name: 'frames drawn', app: app.length, bare: bare.length, unit: '' },
+      ]);
     },
-    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
+    { iterations: RUNS, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
 });
-
-const percentile = (values: number[], share: number) =>
-  [...values].sort((a, b) => a - b)[
-    Math.min(values.length - 1, Math.floor(values.length * share))
-  ] ?? 0;
 
 afterAll(async () => {
   await browser?.close();
   await service?.stop();
   for (const server of servers) server.close();
   rmSync(out, { recursive: true, force: true });
-  const long = (list: number[]) => list.filter((ms) => ms > LONG_FRAME_MS).length;
-  const p95 = { app: percentile(frames.app, 0.95), bare: percentile(frames.bare, 0.95) };
-  const p95Ratio = p95.app / Math.max(p95.bare, 1e-6);
-  const longOk = long(frames.app) <= long(frames.bare);
   console.log(
-    `Calendar tab swiped through ${PAGES} months with ${EVENTS} seeded events: ${long(frames.app)} frames over ` +
-      `${LONG_FRAME_MS} ms of ${frames.app.length}, against ${long(frames.bare)} of ${frames.bare.length} for a bare ` +
-      `list (goal: no more than the bare list: ${longOk ? 'within goal' : 'OVER GOAL'}); p95 frame ` +
-      `${p95.app.toFixed(1)} ms against ${p95.bare.toFixed(1)} ms, ratio ${p95Ratio.toFixed(2)} (goal at most ` +
-      `${P95_RATIO_GOAL}: ${p95Ratio <= P95_RATIO_GOAL ? 'within goal' : 'OVER GOAL'})`,
-  );
-});
-
-afterAll(() => {
-  const ratio = median(ratios);
-  console.log(
-    `Day sections of ${EVENTS} events over five months: median ${median(times.sections).toFixed(2)} ms ` +
-      `against ${median(times.bare).toFixed(2)} ms for a bare sort and grouping, median ratio ` +
-      `${ratio.toFixed(2)} (goal at most ${SECTIONS_RATIO_GOAL}: ${ratio <= SECTIONS_RATIO_GOAL ? 'within goal' : 'OVER GOAL'})`,
+    [
+      runsReport(
+        `Calendar tab swiped through ${PAGES} months with ${EVENTS} seeded events, against a bare list of the same pages`,
+        browserRuns,
+      ),
+      runsReport(
+        `Day sections of ${EVENTS} events over five months against a bare sort and grouping`,
+        nodeRuns
+          .filter((times) => times.ratios.length > 0)
+          .map((times) => pairMeasures('sections', times, SECTIONS_RATIO_GOAL)),
+      ),
+    ].join('\n'),
   );
 });

@@ -4,13 +4,13 @@ import { io, type Socket } from 'socket.io-client';
 import { afterAll, bench, describe } from 'vitest';
 import {
   median as middle,
-  percentile,
   scrollThrough,
   PARENT,
   PASSWORD,
   startChatPages,
   type ChatPages,
 } from './support/browserBench';
+import { frameMeasures, RUNS, runsReport, type Measure } from './support/runs';
 import { makeClock } from './support/clock';
 import type { ChatMessage, ChatParticipant } from '../App/Api/records';
 import {
@@ -25,10 +25,10 @@ const LIVE = 200;
 const LIVE_GOAL_MS = 4;
 const RATIO_GOAL = 3;
 const P95_RATIO_GOAL = 1.5;
-const SLOW_FRAME_MS = 50;
 const LIVE_DRAWN_GOAL_MS = 100;
-const RUNS = 3;
 const LIVES_A_RUN = 5;
+/** A live message not drawn by then is one the chat lost. */
+const LIVE_WAIT_MS = 10_000;
 const LONG_CHAT = 'ch-load-long';
 const LONG_CHAT_TOKEN = 'ct-ch-load-long';
 const LONG_CHAT_MESSAGES = 2000;
@@ -48,12 +48,15 @@ const message = (n: number): ChatMessage => ({
   message: `Message number ${n}`,
 });
 
-const { clock, median } = makeClock();
+// One clock for each run, so each run's medians are its own.
+const nodeRuns = Array.from({ length: RUNS }, () => makeClock());
+let nodeRun = 0;
 
 describe('chat history merging', () => {
   bench(
     '100 earlier pages up to 2,000 messages, then 200 live messages one by one',
     () => {
+      const { clock } = nodeRuns[Math.min(nodeRun++, RUNS - 1)]!;
       let loaded: LoadedChatMessage[] = [];
       clock('pages', () => {
         for (let page = PAGES - 1; page >= 0; page -= 1) {
@@ -84,33 +87,39 @@ describe('chat history merging', () => {
         void merged;
       }
     },
-    { iterations: 5, time: 0 },
+    { iterations: RUNS, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
 });
 
 afterAll(() => {
-  const live = median('live');
-  const plain = median('plain');
-  const ratio = live / Math.max(plain, 1e-6);
+  if (nodeRun === 0) return;
   console.log(
-    [
-      'chat history merging (Node):',
-      `  100 pages merged up to 2,000 messages: median ${median('pages').toFixed(1)} ms a run`,
-      `  live merge at 2,000 (merge and regroup): median ${live.toFixed(3)} ms (goal under ${LIVE_GOAL_MS} ms: ${live < LIVE_GOAL_MS ? 'met' : 'NOT met'})`,
-      `  concatenate and sort 2,001 once: median ${plain.toFixed(3)} ms`,
-      `  ratio ${ratio.toFixed(2)} (goal at most ${RATIO_GOAL}: ${ratio <= RATIO_GOAL ? 'met' : 'NOT met'})`,
-    ].join('\n'),
+    runsReport(
+      'chat history merging (Node): 100 earlier pages merged up to 2,000 messages, then live merges at 2,000 against concatenating and sorting 2,001 once',
+      nodeRuns.slice(0, nodeRun).map(({ median }) => [
+        { name: '100 pages merged (a run)', app: median('pages'), unit: 'ms' },
+        {
+          name: 'live merge and regroup (median)',
+          app: median('live'),
+          unit: 'ms',
+          goal: { under: LIVE_GOAL_MS },
+        },
+        {
+          name: 'live merge against concatenate and sort',
+          app: median('live'),
+          bare: median('plain'),
+          unit: 'ms',
+          goal: { ratio: RATIO_GOAL },
+        },
+      ]),
+    ),
   );
 });
 
 // In Chromium at phone size: the coach's chat of 2,000 messages, all loaded, scrolled newest to
 // oldest against a bare inverted list of the same texts in plain bubbles, then live messages from
 // a second member.
-const browserRuns = {
-  app: { frames: [] as number[], slow: [] as number[] },
-  bare: { frames: [] as number[], slow: [] as number[] },
-  live: [] as number[],
-};
+const browserRuns: Measure[][] = [];
 let pages: ChatPages | undefined;
 let chat: Page | undefined;
 let sender: { socket: Socket; send: (text: string) => Promise<void> } | undefined;
@@ -187,29 +196,72 @@ const openLongChat = async (pages: ChatPages) => {
   return page;
 };
 
-/** Time from the live message's frame reaching the page to the first frame that shows it. */
+/**
+ * Time from the live message's frame reaching the page to the first frame that shows it in the
+ * chat's own list (the chat list behind shows the newest text too). A message not drawn within
+ * `LIVE_WAIT_MS` fails the run.
+ */
 const liveToDrawn = async (page: Page, text: string) => {
   const drawn = page.evaluate(
-    (text) =>
-      new Promise<number>((resolve) => {
+    ({ text, wait }) =>
+      new Promise<number>((resolve, reject) => {
         const w = window as unknown as { __awaited?: string; __arrived?: number };
         w.__awaited = text;
         w.__arrived = undefined;
-        new MutationObserver((changes, observer) => {
+        const list = document.querySelector('[data-testid="chat.messages"]');
+        if (!list) {
+          reject(new Error('The chat has no message list.'));
+          return;
+        }
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`"${text}" was never drawn in the chat.`));
+        }, wait);
+        const observer = new MutationObserver((changes) => {
           const shown = changes.some((change) =>
             [...change.addedNodes].some((node) => node.textContent?.includes(text)),
           );
           if (!shown) return;
           observer.disconnect();
+          clearTimeout(timer);
           requestAnimationFrame(() => resolve(performance.now() - (w.__arrived ?? Number.NaN)));
-        }).observe(document.body, { childList: true, subtree: true });
+        });
+        observer.observe(list, { childList: true, subtree: true, characterData: true });
       }),
-    text,
+    { text, wait: LIVE_WAIT_MS },
   );
   // The watch is set before the message leaves.
   await page.evaluate(() => new Promise(requestAnimationFrame));
   await sender!.send(text);
   return drawn;
+};
+
+/** Fails the run unless the scroll ended with the list's far end in view: a full scroll. */
+const reachedEnd = async (page: Page, listId: string, farEnd: string) => {
+  const seen = await page
+    .getByTestId(listId)
+    .getByText(farEnd, { exact: true })
+    .evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return box.bottom > 0 && box.top < window.innerHeight;
+    })
+    .catch(() => false);
+  if (!seen) throw new Error(`The scroll of ${listId} stopped before "${farEnd}".`);
+};
+
+/** Back at the newest message, where live messages are drawn. */
+const backToNewest = async (page: Page) => {
+  await page.getByTestId('chat.messages').evaluate((host) => {
+    const scrolls = (element: Element) =>
+      element.scrollHeight > element.clientHeight + 1 &&
+      /(auto|scroll)/.test(getComputedStyle(element).overflowY);
+    const list = scrolls(host) ? host : [...host.querySelectorAll('*')].find(scrolls);
+    if (list) list.scrollTop = 0;
+  });
+  await page
+    .getByTestId('chat.messages')
+    .getByText(`Season message ${LONG_CHAT_MESSAGES}`, { exact: true })
+    .waitFor({ timeout: 30_000 });
 };
 
 describe('chat screen in Chromium', () => {
@@ -224,19 +276,26 @@ describe('chat screen in Chromium', () => {
       }
       const bare = await pages.bare('chat');
       const bareFrames = await scrollThrough(bare, 'bare.messages');
+      await reachedEnd(bare, 'bare.messages', 'Season message 1');
       await bare.context().close();
       const appFrames = await scrollThrough(chat, 'chat.messages');
-      for (const [side, frames] of [
-        ['bare', bareFrames],
-        ['app', appFrames],
-      ] as const) {
-        browserRuns[side].frames.push(...frames);
-        browserRuns[side].slow.push(frames.filter((frame) => frame > SLOW_FRAME_MS).length);
-      }
-      await scrollThrough(chat, 'chat.messages', -1e6);
+      await reachedEnd(chat, 'chat.messages', 'Season message 1');
+      await backToNewest(chat);
+      const live: number[] = [];
       for (let n = 0; n < LIVES_A_RUN; n += 1) {
-        browserRuns.live.push(await liveToDrawn(chat, `Live ${browserRuns.live.length + 1}`));
+        live.push(await liveToDrawn(chat, `Live ${browserRuns.length + 1}.${n + 1}`));
       }
+      browserRuns.push([
+        ...frameMeasures(appFrames, bareFrames, P95_RATIO_GOAL),
+        { name: 'frames a scroll', app: appFrames.length, bare: bareFrames.length, unit: '' },
+        {
+          name: 'live message, frame in to drawn (median)',
+          app: middle(live),
+          unit: 'ms',
+          goal: { under: LIVE_DRAWN_GOAL_MS },
+        },
+        { name: 'live message, slowest', app: Math.max(...live), unit: 'ms' },
+      ]);
     },
     { iterations: RUNS, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
@@ -245,19 +304,10 @@ describe('chat screen in Chromium', () => {
 afterAll(async () => {
   sender?.socket.close();
   await pages?.close();
-  const { app, bare, live } = browserRuns;
-  if (!app.frames.length) return;
-  const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
-  const p95Ratio = percentile(app.frames, 0.95) / percentile(bare.frames, 0.95);
-  const slowApp = middle(app.slow);
-  const slowBare = middle(bare.slow);
-  const drawn = middle(live);
   console.log(
-    [
-      `chat screen with ${LONG_CHAT_MESSAGES} loaded (Chromium 390x844, ${RUNS} runs, medians):`,
-      `  scroll newest to oldest, p95 frame: app ${percentile(app.frames, 0.95).toFixed(1)} ms, bare ${percentile(bare.frames, 0.95).toFixed(1)} ms: ratio ${p95Ratio.toFixed(2)} (goal at most ${P95_RATIO_GOAL}: ${met(p95Ratio <= P95_RATIO_GOAL)}); frames a scroll: app ${middle(app.frames.length ? [app.frames.length / RUNS] : [0])}, bare ${bare.frames.length / RUNS}`,
-      `  frames over ${SLOW_FRAME_MS} ms a scroll: app ${slowApp}, bare ${slowBare} (runs: app ${app.slow.join(', ')}; bare ${bare.slow.join(', ')}; goal app no more than bare: ${met(slowApp <= slowBare)})`,
-      `  live message, frame in to drawn: median ${drawn.toFixed(1)} ms, slowest ${Math.max(...live).toFixed(1)} ms of ${live.length} (goal within ${LIVE_DRAWN_GOAL_MS} ms: ${met(drawn <= LIVE_DRAWN_GOAL_MS)})`,
-    ].join('\n'),
+    runsReport(
+      `chat screen with ${LONG_CHAT_MESSAGES} loaded (Chromium 390x844): scrolled newest to oldest against a bare inverted list, then ${LIVES_A_RUN} live messages`,
+      browserRuns,
+    ),
   );
 });

@@ -1,11 +1,13 @@
 // @vitest-environment node
 /**
  * The event form's recipients box of a 500-member team, worked out after each of 200 toggles of
- * one person, against a bare pass that checks the same member ids in a `Set`.
+ * one person, against a bare pass that checks the same member ids in a `Set`; three runs in one
+ * process.
  */
 import { afterAll, bench, describe } from 'vitest';
 import type { Team, TeamMember } from '../App/Api/records';
 import { idOf, recipientsBox, type Recipient } from '../App/Screens/Calendar/eventForm/formRules';
+import { RUNS, runsReport } from './support/runs';
 
 const MEMBERS = 500;
 const TOGGLES = 200;
@@ -52,36 +54,58 @@ const selections = (() => {
   });
 })();
 
-const runs: Record<'box' | 'bare', number[]> = { box: [], bare: [] };
-const perToggle: number[] = [];
+/** Each run's passes of the box and of the bare check, and its single toggles. */
+const runs = Array.from({ length: RUNS }, () => ({
+  box: [] as number[],
+  bare: [] as number[],
+  perToggle: [] as number[],
+}));
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
 
 describe('event recipients', () => {
-  bench(
-    'recipients box after each of 200 toggles, against a bare Set pass',
-    () => {
-      // Turns swap order so neither side always runs warm.
-      const order = runs.box.length % 2 ? (['bare', 'box'] as const) : (['box', 'bare'] as const);
-      for (const side of order) {
-        const start = performance.now();
-        for (const selection of selections) {
-          const toggleStart = performance.now();
-          if (side === 'box') box(selection);
-          else bare(selection);
-          if (side === 'box') perToggle.push(performance.now() - toggleStart);
+  runs.forEach((run, index) =>
+    bench(
+      `recipients box after each of 200 toggles, against a bare Set pass, run ${index + 1}`,
+      () => {
+        // Turns swap order so neither side always runs warm.
+        const order = run.box.length % 2 ? (['bare', 'box'] as const) : (['box', 'bare'] as const);
+        for (const side of order) {
+          const start = performance.now();
+          for (const selection of selections) {
+            const toggleStart = performance.now();
+            if (side === 'box') box(selection);
+            else bare(selection);
+            if (side === 'box') run.perToggle.push(performance.now() - toggleStart);
+          }
+          run[side].push(performance.now() - start);
         }
-        runs[side].push(performance.now() - start);
-      }
-    },
-    { time: 3000 },
+      },
+      { time: 3000 },
+    ),
   );
 });
 
 afterAll(() => {
-  const ratio = median(runs.box) / Math.max(median(runs.bare), 1e-6);
   console.log(
-    `event recipients: box ${median(runs.box).toFixed(2)} ms, bare ${median(runs.bare).toFixed(2)} ms ` +
-      `per 200 toggles: ratio ${ratio.toFixed(2)} (goal <= ${RATIO_GOAL}); ` +
-      `one toggle median ${median(perToggle).toFixed(3)} ms (goal < ${TOGGLE_MEDIAN_GOAL_MS} ms)`,
+    runsReport(
+      'event recipients: the box after each of 200 toggles against a bare Set pass',
+      runs
+        .filter((run) => run.box.length > 0)
+        .map((run) => [
+          {
+            name: 'per 200 toggles (medians)',
+            app: median(run.box),
+            bare: median(run.bare),
+            unit: 'ms',
+            goal: { ratio: RATIO_GOAL },
+          },
+          {
+            name: 'one toggle (median)',
+            app: median(run.perToggle),
+            unit: 'ms',
+            goal: { under: TOGGLE_MEDIAN_GOAL_MS },
+          },
+        ]),
+    ),
   );
 });

@@ -2,9 +2,10 @@
 /**
  * The media screen with 1,000 seeded photos more than the parent's own, scrolled in Chromium at
  * phone size to the last one (paging 24 at a time), beside a bare FlatList of the same rows of
- * three pictures from the same records read beforehand, in the same run. Frames come from
- * requestAnimationFrame, long frames from a PerformanceObserver. In Node: merging a page of 24
- * into 1,000 stored photos and deriving the shown list, against a bare concatenate-and-sort.
+ * three pictures from the same records read beforehand, three runs in one process, the two in
+ * turns. Frames come from requestAnimationFrame, long frames from a PerformanceObserver. In Node,
+ * three runs: merging a page of 24 into 1,000 stored photos and deriving the shown list, against
+ * a bare concatenate-and-sort.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -22,21 +23,28 @@ import {
   buildPages,
   chromiumPath,
   listen,
-  quantile,
   serve,
   startFrames,
   stopFrames,
 } from './support/browserBench';
+import {
+  pairMeasures,
+  pairTimes,
+  RUNS,
+  runsReport,
+  timePair,
+  watchedMeasures,
+  type Measure,
+  type PairTimes,
+} from './support/runs';
 
 const SEEDED = 1000;
 const PARENT = 'us-parent';
 const LAST_PHOTO = `up-seed-${String(SEEDED).padStart(4, '0')}`;
-const LONG_FRAME_MS = 50;
 const P95_RATIO_GOAL = 1.5;
 const NODE_RATIO_GOAL = 3;
 const WHEEL_STEP = 1200;
 const MAX_STEPS = 4000;
-const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 
 interface Run {
   frames: number[];
@@ -44,11 +52,9 @@ interface Run {
   pageRequests: number;
 }
 
-const within = (ok: boolean) => (ok ? 'within goal' : 'OVER GOAL');
-
 // ---- Chromium ---------------------------------------------------------------------------
 
-const results: Record<'list' | 'bare', Run | undefined> = { list: undefined, bare: undefined };
+const browserRuns: Measure[][] = [];
 let service: DevService;
 let pageServer: Server;
 let origin = '';
@@ -107,18 +113,19 @@ const scrollRun = async (mode: 'list' | 'bare'): Promise<Run> => {
 
 describe('media grid in Chromium', () => {
   bench(
-    'the media screen scrolled to the last of 1,030 photos, paging',
+    'the media screen and a bare FlatList of the same rows scrolled to the last of 1,030 photos, in turns',
     async () => {
-      results.list = await scrollRun('list');
+      const order =
+        browserRuns.length % 2 ? (['bare', 'list'] as const) : (['list', 'bare'] as const);
+      const got: Partial<Record<'list' | 'bare', Run>> = {};
+      for (const mode of order) got[mode] = await scrollRun(mode);
+      const { list, bare } = got as Record<'list' | 'bare', Run>;
+      browserRuns.push([
+        ...watchedMeasures(list, bare, P95_RATIO_GOAL),
+        { name: 'page requests', app: list.pageRequests, bare: bare.pageRequests, unit: '' },
+      ]);
     },
-    { ...ONCE, timeout: 600_000 } as never,
-  );
-  bench(
-    'a bare FlatList of the same rows scrolled to the last photo',
-    async () => {
-      results.bare = await scrollRun('bare');
-    },
-    { ...ONCE, timeout: 600_000 } as never,
+    { iterations: RUNS, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
 });
 
@@ -138,46 +145,34 @@ const pages = Array.from({ length: 20 }, (_, p) =>
   Array.from({ length: PAGE }, (_, n) => record(STORED + p * PAGE + n)),
 );
 
-const times: Record<string, number[]> = {};
-const ratios: number[] = [];
-const timed = (name: string, work: () => void) => {
-  const start = performance.now();
-  work();
-  (times[name] ??= []).push(performance.now() - start);
-};
+const nodeRuns = Array.from({ length: RUNS }, pairTimes);
 
 let turn = 0;
-const mergeAndDerive = () => {
+const mergeAndDerive = (times: PairTimes) => {
   const store = createAppStore();
   store.dispatch(setMediaItems(stored));
   // The stored list as the grid last derived it, as it is between two pages.
   mediaLists(store.getState().media.itemsByUserId[PARENT] ?? []);
   const page = pages[turn % pages.length]!;
-  const run = () => {
-    store.dispatch(setMediaItems(page));
-    mediaLists(store.getState().media.itemsByUserId[PARENT] ?? []);
-  };
-  const bare = () => {
-    [...stored, ...page].sort((a, b) => (b.createdAt ?? '').localeCompare(a.createdAt ?? ''));
-  };
-  // In turns that swap their order, so both meet the same machine state.
-  for (const [name, work] of turn++ % 2
-    ? [
-        ['bare', bare],
-        ['store', run],
-      ]
-    : [
-        ['store', run],
-        ['bare', bare],
-      ])
-    timed(name as string, work as () => void);
-  ratios.push(times.store!.at(-1)! / Math.max(times.bare!.at(-1)!, 1e-6));
+  timePair(
+    times,
+    () => {
+      store.dispatch(setMediaItems(page));
+      mediaLists(store.getState().media.itemsByUserId[PARENT] ?? []);
+    },
+    () => [...stored, ...page].sort((a, b) => (b.createdAt ?? '').localeCompare(a.createdAt ?? '')),
+    turn++ % 2 === 0,
+  );
 };
 
 describe('media grid data', () => {
-  bench('merge a page of 24 into 1,000 stored photos and derive the shown list', mergeAndDerive, {
-    time: 3000,
-  });
+  nodeRuns.forEach((times, index) =>
+    bench(
+      `merge a page of 24 into 1,000 stored photos and derive the shown list, run ${index + 1}`,
+      () => mergeAndDerive(times),
+      { time: 3000 },
+    ),
+  );
 });
 
 afterAll(async () => {
@@ -185,24 +180,19 @@ afterAll(async () => {
   await service?.stop();
   pageServer?.close();
   rmSync(out, { recursive: true, force: true });
-  const line = (name: string, run: Run | undefined) =>
-    run
-      ? `  ${name}: ${run.frames.length} frames, p50 ${quantile(run.frames, 0.5).toFixed(1)} ms, p95 ${quantile(run.frames, 0.95).toFixed(1)} ms, worst ${Math.max(...run.frames).toFixed(1)} ms, frames over ${LONG_FRAME_MS} ms ${run.frames.filter((frame) => frame > LONG_FRAME_MS).length} (long animation frames observed ${run.longFrames}), page requests ${run.pageRequests}`
-      : `  ${name}: not run`;
-  const { list, bare } = results;
-  const ratio = list && bare ? quantile(list.frames, 0.95) / quantile(bare.frames, 0.95) : NaN;
-  const over = (run: Run | undefined) =>
-    run ? run.frames.filter((frame) => frame > LONG_FRAME_MS).length : NaN;
-  const nodeRatio = quantile(ratios, 0.5);
   console.log(
     [
       '',
-      `Scrolling to the last of ${SEEDED + 30} photos at 390×844, after the first page:`,
-      line('media screen (paging 24 at a time)', list),
-      line('bare FlatList (records in memory)', bare),
-      `  frames over ${LONG_FRAME_MS} ms: ${over(list)} against ${over(bare)} (goal: no more than the bare list: ${within(over(list) <= over(bare))})`,
-      `  p95 ratio ${ratio.toFixed(2)} (goal at most ${P95_RATIO_GOAL}: ${within(ratio <= P95_RATIO_GOAL)})`,
-      `Node: merge and derive: median ${quantile(times.store ?? [], 0.5).toFixed(2)} ms against a bare concatenate-and-sort ${quantile(times.bare ?? [], 0.5).toFixed(2)} ms, median ratio ${nodeRatio.toFixed(2)} (goal at most ${NODE_RATIO_GOAL}: ${within(nodeRatio <= NODE_RATIO_GOAL)})`,
+      runsReport(
+        `Scrolling to the last of ${SEEDED + 30} photos at 390×844 after the first page: the media screen (paging 24 at a time) against a bare FlatList (records in memory)`,
+        browserRuns,
+      ),
+      runsReport(
+        'Node: a page of 24 merged into 1,000 stored photos and the shown list derived, against a bare concatenate-and-sort',
+        nodeRuns
+          .filter((times) => times.ratios.length > 0)
+          .map((times) => pairMeasures('merge and derive', times, NODE_RATIO_GOAL)),
+      ),
       '',
     ].join('\n'),
   );

@@ -2,9 +2,9 @@
 /**
  * The home feed's posts list with 1,000 generated posts, scrolled in Chromium at phone size to
  * the 1,000th post (paging all the way), beside a bare FlatList of the same cards from the same
- * records read beforehand, in the same run. Frames come from requestAnimationFrame, long frames
- * from a PerformanceObserver. In Node: taking the 100th page into 990 held items and rebuilding
- * the working copy.
+ * records read beforehand, three runs in one process, the two in turns. Frames come from
+ * requestAnimationFrame, long frames from a PerformanceObserver. In Node: taking the 100th page
+ * into 990 held items and rebuilding the working copy, three runs.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -28,15 +28,14 @@ import {
   startFrames,
   stopFrames,
 } from './support/browserBench';
+import { RUNS, runsReport, watchedMeasures, type Measure } from './support/runs';
 
 const SEEDED = 1000;
 const LAST_POST = `Seeded post ${SEEDED}:`;
-const LONG_FRAME_MS = 50;
 const P95_RATIO_GOAL = 1.5;
 const NODE_MEDIAN_GOAL_MS = 8;
 const WHEEL_STEP = 1200;
 const MAX_STEPS = 4000;
-const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 
 interface Run {
   frames: number[];
@@ -46,8 +45,8 @@ interface Run {
   adCards: number;
 }
 
-const results: Record<'list' | 'bare', Run | undefined> = { list: undefined, bare: undefined };
-const nodeTimes: number[] = [];
+const browserRuns: Measure[][] = [];
+let adCards = 0;
 let service: DevService;
 let pageServer: Server;
 let origin = '';
@@ -73,26 +72,26 @@ afterAll(async () => {
   await service?.stop();
   pageServer?.close();
   rmSync(out, { recursive: true, force: true });
-  const line = (name: string, run: Run | undefined) =>
-    run
-      ? `  ${name}: ${run.frames.length} frames, p50 ${quantile(run.frames, 0.5).toFixed(1)} ms, p95 ${quantile(run.frames, 0.95).toFixed(1)} ms, worst ${Math.max(...run.frames).toFixed(1)} ms, frames over ${LONG_FRAME_MS} ms ${run.frames.filter((frame) => frame > LONG_FRAME_MS).length} (long animation frames observed ${run.longFrames}), page requests ${run.pageRequests}`
-      : `  ${name}: not run`;
-  const list = results.list;
-  const bare = results.bare;
-  const ratio = list && bare ? quantile(list.frames, 0.95) / quantile(bare.frames, 0.95) : NaN;
-  const over = (run: Run | undefined) =>
-    run ? run.frames.filter((frame) => frame > LONG_FRAME_MS).length : NaN;
-  const nodeMedian = quantile(nodeTimes, 0.5);
-  const within = (ok: boolean) => (ok ? 'within goal' : 'OVER GOAL');
   console.log(
     [
       '',
-      `Scrolling to the ${SEEDED}th post at 390×844, after the first page (ads: ${service?.store.ads}, ad cards drawn ${results.list?.adCards ?? 0}):`,
-      line('PostsList (paging)', list),
-      line('bare FlatList (records in memory)', bare),
-      `  frames over ${LONG_FRAME_MS} ms: ${over(list)} against ${over(bare)} (goal: no more than the bare list: ${within(over(list) <= over(bare))})`,
-      `  p95 ratio ${ratio.toFixed(2)} (goal at most ${P95_RATIO_GOAL}: ${within(ratio <= P95_RATIO_GOAL)})`,
-      `Node: 100th page into 990 held items and the working copy rebuilt: median ${nodeMedian.toFixed(2)} ms over ${nodeTimes.length} runs (goal under ${NODE_MEDIAN_GOAL_MS} ms: ${within(nodeMedian < NODE_MEDIAN_GOAL_MS)})`,
+      runsReport(
+        `Scrolling to the ${SEEDED}th post at 390×844 after the first page, PostsList (paging) against a bare FlatList of the same cards (records in memory); ads: ${service?.store.ads}, ad cards drawn ${adCards}`,
+        browserRuns,
+      ),
+      runsReport(
+        'Node: the 100th page taken into 990 held items and the working copy rebuilt',
+        nodeTimes
+          .filter((times) => times.length > 0)
+          .map((times) => [
+            {
+              name: 'median',
+              app: quantile(times, 0.5),
+              unit: 'ms',
+              goal: { under: NODE_MEDIAN_GOAL_MS },
+            },
+          ]),
+      ),
       '',
     ].join('\n'),
   );
@@ -141,19 +140,21 @@ const scrollRun = async (mode: 'list' | 'bare'): Promise<Run> => {
 };
 
 bench(
-  'PostsList scrolled to the 1,000th post, paging',
+  'PostsList and a bare FlatList of the same cards scrolled to the 1,000th post, in turns',
   async () => {
-    results.list = await scrollRun('list');
+    // Each run swaps the order, so neither side always meets the warmer browser.
+    const order =
+      browserRuns.length % 2 ? (['bare', 'list'] as const) : (['list', 'bare'] as const);
+    const got: Partial<Record<'list' | 'bare', Run>> = {};
+    for (const mode of order) got[mode] = await scrollRun(mode);
+    const { list, bare } = got as Record<'list' | 'bare', Run>;
+    adCards = Math.max(adCards, list.adCards);
+    browserRuns.push([
+      ...watchedMeasures(list, bare, P95_RATIO_GOAL),
+      { name: 'page requests', app: list.pageRequests, bare: bare.pageRequests, unit: '' },
+    ]);
   },
-  { ...ONCE, timeout: 600_000 } as never,
-);
-
-bench(
-  'a bare FlatList of the same cards scrolled to the 1,000th post',
-  async () => {
-    results.bare = await scrollRun('bare');
-  },
-  { ...ONCE, timeout: 600_000 } as never,
+  { iterations: RUNS, time: 0, warmupIterations: 0, warmupTime: 0 },
 );
 
 // The 100th page of a feed: its first post is the last held one, as paging asks.
@@ -170,15 +171,22 @@ const heldItems = toItems(
 );
 const page100 = Array.from({ length: 10 }, (_, n) => makePost(989 + n));
 
-bench(
-  'taking the 100th page into 990 held items and rebuilding the working copy',
-  () => {
-    const start = performance.now();
-    const criteria = { startPostId: 'po-989', multiPostId: null };
-    const read = readAnswer(page100, criteria);
-    const merged = mergeItems(heldItems, toItems(read.posts, criteria), read.posts, criteria);
-    buildPostRows(buildWorkingCopy(merged.list), undefined);
-    nodeTimes.push(performance.now() - start);
-  },
-  { iterations: 200, time: 0 },
+const takePage100 = () => {
+  const criteria = { startPostId: 'po-989', multiPostId: null };
+  const read = readAnswer(page100, criteria);
+  const merged = mergeItems(heldItems, toItems(read.posts, criteria), read.posts, criteria);
+  buildPostRows(buildWorkingCopy(merged.list), undefined);
+};
+
+const nodeTimes: number[][] = Array.from({ length: RUNS }, () => []);
+nodeTimes.forEach((times, index) =>
+  bench(
+    `taking the 100th page into 990 held items and rebuilding the working copy, run ${index + 1}`,
+    () => {
+      const start = performance.now();
+      takePage100();
+      times.push(performance.now() - start);
+    },
+    { iterations: 200, time: 0, warmupIterations: 0, warmupTime: 0 },
+  ),
 );

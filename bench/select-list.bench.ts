@@ -1,7 +1,8 @@
 /**
  * A member picker of 1,000 members in four sections: the select list's first drawing against a
  * plain SectionList with the same rows, its filtered sections per keystroke against a bare
- * filter, and how often the list redraws when its caller redraws with equal new lists.
+ * filter, and how often the list redraws when its caller redraws with equal new lists; three runs
+ * of each in one process.
  */
 import { cleanup, render } from '@testing-library/react';
 import { createElement, type ReactElement } from 'react';
@@ -14,6 +15,7 @@ import {
   type SelectListSection,
 } from '../App/Components/SelectList/selectListSections';
 import { createKitStore, KitProviders } from '../testing/kitProviders';
+import { RUNS, runsReport, type Measure } from './support/runs';
 
 type Member = { id: string; name: string; role: string };
 const ROLES = ['Coaches', 'Players', 'Parents', 'Others'] as const;
@@ -70,115 +72,147 @@ const rowOf = ({ item, index, section }: { item: Member; index: number; section:
     nameProp: 'name',
   });
 
-let listRedraws = 0;
+const listRedraws: number[] = Array.from({ length: RUNS }, () => 0);
+const runs = Array.from({ length: RUNS }, (_, index) => index + 1);
 
 describe('select list', () => {
-  bench(
-    'first drawing: SelectList and a plain SectionList with the same rows, in turns',
-    paired(
-      [
-        'select list',
-        () =>
-          drawOnce(
-            createElement(SelectList<Member>, {
-              itemsBySection: SECTIONS,
-              showCheckbox: true,
-              showAvatar: true,
+  for (const run of runs) {
+    bench(
+      `first drawing: SelectList and a plain SectionList with the same rows, in turns, run ${run}`,
+      paired(
+        [
+          `select list ${run}`,
+          () =>
+            drawOnce(
+              createElement(SelectList<Member>, {
+                itemsBySection: SECTIONS,
+                showCheckbox: true,
+                showAvatar: true,
+                selectedItems: [],
+                filterBy: 'name',
+                isKeyboardAware: false,
+              }),
+            ),
+        ],
+        [
+          `section list ${run}`,
+          () =>
+            drawOnce(
+              createElement(SectionList<Member>, {
+                sections: SECTIONS as { title: string; data: Member[] }[],
+                renderItem: rowOf,
+                keyExtractor: (item) => item.id,
+              }),
+            ),
+        ],
+      ),
+      { time: SAMPLE_TIME_MS },
+    );
+  }
+
+  for (const run of runs) {
+    bench(
+      `filtered sections per keystroke against a bare filter, in turns, run ${run}`,
+      paired(
+        [
+          `build sections ${run}`,
+          () => {
+            const texts: SearchedTexts = new WeakMap();
+            for (const filterQuery of KEYSTROKES)
+              buildShownSections({
+                itemsBySection: SECTIONS,
+                filterQuery,
+                filterBy: 'name',
+                texts,
+              });
+          },
+        ],
+        [
+          `bare filter ${run}`,
+          () => {
+            for (const query of KEYSTROKES)
+              SECTIONS.map((section) => ({
+                ...section,
+                data: section.data.filter((m) => m.name.toLowerCase().includes(query)),
+              }));
+          },
+        ],
+      ),
+      { time: SAMPLE_TIME_MS },
+    );
+  }
+
+  for (const run of runs) {
+    bench(
+      `100 caller redraws with equal new lists, run ${run}`,
+      () => {
+        let drawings = 0;
+        const renderHeader = () => {
+          drawings += 1;
+          return null;
+        };
+        const caller = (turn: number) =>
+          createElement(KitProviders, {
+            store,
+            children: createElement(SelectList<Member>, {
+              itemsBySection: SECTIONS.map((section) => ({ ...section, data: [...section.data] })),
               selectedItems: [],
-              filterBy: 'name',
+              renderHeader,
+              onChange: noop,
+              extraData: turn,
               isKeyboardAware: false,
             }),
-          ),
-      ],
-      [
-        'section list',
-        () =>
-          drawOnce(
-            createElement(SectionList<Member>, {
-              sections: SECTIONS as { title: string; data: Member[] }[],
-              renderItem: rowOf,
-              keyExtractor: (item) => item.id,
-            }),
-          ),
-      ],
-    ),
-    { time: SAMPLE_TIME_MS },
-  );
-
-  bench(
-    'filtered sections per keystroke against a bare filter, in turns',
-    paired(
-      [
-        'build sections',
-        () => {
-          const texts: SearchedTexts = new WeakMap();
-          for (const filterQuery of KEYSTROKES)
-            buildShownSections({ itemsBySection: SECTIONS, filterQuery, filterBy: 'name', texts });
-        },
-      ],
-      [
-        'bare filter',
-        () => {
-          for (const query of KEYSTROKES)
-            SECTIONS.map((section) => ({
-              ...section,
-              data: section.data.filter((m) => m.name.toLowerCase().includes(query)),
-            }));
-        },
-      ],
-    ),
-    { time: SAMPLE_TIME_MS },
-  );
-
-  bench(
-    '100 caller redraws with equal new lists',
-    () => {
-      let drawings = 0;
-      const renderHeader = () => {
-        drawings += 1;
-        return null;
-      };
-      const caller = (turn: number) =>
-        createElement(KitProviders, {
-          store,
-          children: createElement(SelectList<Member>, {
-            itemsBySection: SECTIONS.map((section) => ({ ...section, data: [...section.data] })),
-            selectedItems: [],
-            renderHeader,
-            onChange: noop,
-            extraData: turn,
-            isKeyboardAware: false,
-          }),
-        });
-      const view = render(caller(0));
-      const first = drawings;
-      for (let turn = 1; turn <= 100; turn += 1) view.rerender(caller(turn));
-      listRedraws = Math.max(listRedraws, drawings - first);
-      view.unmount();
-      cleanup();
-    },
-    { iterations: 3, time: 0 },
-  );
+          });
+        const view = render(caller(0));
+        const first = drawings;
+        for (let turn = 1; turn <= 100; turn += 1) view.rerender(caller(turn));
+        listRedraws[run - 1] = Math.max(listRedraws[run - 1]!, drawings - first);
+        view.unmount();
+        cleanup();
+      },
+      { iterations: 3, time: 0 },
+    );
+  }
 });
 
 afterAll(() => {
-  const report = (label: string, work: string, base: string, goal: number) => {
-    const ratio = median(ratios[work] ?? []);
-    console.log(
-      `${label}: median ${median(times[work] ?? []).toFixed(2)} ms against ` +
-        `${median(times[base] ?? []).toFixed(2)} ms, median ratio ${ratio.toFixed(2)} ` +
-        `(goal at most ${goal}: ${ratio <= goal ? 'within goal' : 'OVER GOAL'})`,
-    );
-  };
-  report('First drawing, SelectList against SectionList', 'select list', 'section list', 1.5);
-  report(
-    'Filtered sections per keystroke against a bare filter',
-    'build sections',
-    'bare filter',
-    2,
-  );
+  const pairMeasures = (label: string, work: string, base: string, goal: number): Measure[] => [
+    {
+      name: `${label} (medians)`,
+      app: median(times[work] ?? []),
+      bare: median(times[base] ?? []),
+      unit: 'ms',
+    },
+    {
+      name: `${label}, ratio of the pairs (median)`,
+      app: median(ratios[work] ?? []),
+      unit: '',
+      goal: { atMost: goal },
+    },
+  ];
   console.log(
-    `100 caller redraws with equal new lists: ${listRedraws} list redraws ` +
-      `(goal 0: ${listRedraws === 0 ? 'within goal' : 'OVER GOAL'})`,
+    runsReport(
+      'select list of 1,000 members in four sections',
+      runs.map((run) => [
+        ...pairMeasures(
+          'first drawing, SelectList against SectionList',
+          `select list ${run}`,
+          `section list ${run}`,
+          1.5,
+        ),
+        ...pairMeasures(
+          'filtered sections per keystroke against a bare filter',
+          `build sections ${run}`,
+          `bare filter ${run}`,
+          2,
+        ),
+        {
+          name: '100 caller redraws with equal new lists: list redraws',
+          app: listRedraws[run - 1]!,
+          unit: '',
+          goal: { atMost: 0 },
+        },
+      ]),
+    ),
   );
 });

@@ -2,9 +2,9 @@
 /**
  * The member list's figures. In Chromium at phone size: the built app's Members tab of a team of
  * 500 scrolled to its end and then searched with six typed letters, beside a bare FlatList of the
- * same rows from the same records, in the same run. In Node: the rows by role and the jersey
- * editor's sections for the 500, against a bare grouping of the same members by role after the
- * same name sort.
+ * same rows from the same records, three runs in one process, the two in turns. In Node, three
+ * runs: the rows by role and the jersey editor's sections for the 500, against a bare grouping of
+ * the same members by role after the same name sort.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -28,22 +28,28 @@ import {
   launchChromium,
   listen,
   serve,
-  quantile,
   startFrames,
   stopFrames,
   type WatchedFrames,
 } from './support/browserBench';
+import {
+  pairMeasures,
+  pairTimes,
+  RUNS,
+  runsReport,
+  timePair,
+  watchedMeasures,
+  type Measure,
+} from './support/runs';
 import { TEST_ROUTE_HEADERS } from '../devservice/access';
 
 const ROWS_RATIO_GOAL = 2;
-const LONG_FRAME_MS = 50;
 const P95_RATIO_GOAL = 1.5;
 const SEARCH = 'Harper';
 const WHEEL_STEP = 600;
 const MAX_STEPS = 2000;
 /** Steps in a row with the list at its end before the end counts as reached. */
 const STILL_STEPS = 10;
-const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 const COACH = 'coach@brivora.test';
 const PASSWORD = process.env.BV_DEMO_PASSWORD || 'brivora-demo';
 const SAMPLE_TIME_MS = 3000;
@@ -76,21 +82,11 @@ const ours = (list: readonly TeamMember[]) => {
   return [buildMemberRows(sorted, label), buildJerseySections(sorted, 'team', label)];
 };
 
-const times: Record<'ours' | 'bare', number[]> = { ours: [], bare: [] };
-const ratios: number[] = [];
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-const timed = (name: 'ours' | 'bare', run: () => unknown) => {
-  const start = performance.now();
-  run();
-  const spent = performance.now() - start;
-  times[name].push(spent);
-  return spent;
-};
+const nodeRuns = Array.from({ length: RUNS }, pairTimes);
 
 // ---- Chromium ---------------------------------------------------------------------------
 
-const runs: Record<'app' | 'bare', WatchedFrames | undefined> = { app: undefined, bare: undefined };
+const browserRuns: Measure[][] = [];
 let service: DevService;
 let browser: Browser;
 let servers: Server[] = [];
@@ -211,18 +207,15 @@ const bareRun = async (): Promise<WatchedFrames> => {
 
 describe('member list in Chromium', () => {
   bench(
-    `the Members tab of ${BIG_TEAM.members.length} scrolled to its end, then searched`,
+    `the Members tab of ${BIG_TEAM.members.length} and a bare FlatList of the same rows scrolled to their end, then searched, in turns`,
     async () => {
-      runs.app = await appRun();
+      const appFirst = browserRuns.length % 2 === 0;
+      const first = await (appFirst ? appRun : bareRun)();
+      const second = await (appFirst ? bareRun : appRun)();
+      const [app, bare] = appFirst ? [first, second] : [second, first];
+      browserRuns.push(watchedMeasures(app, bare, P95_RATIO_GOAL));
     },
-    { ...ONCE, timeout: 600_000 } as never,
-  );
-  bench(
-    'a bare FlatList of the same rows scrolled to its end, then searched',
-    async () => {
-      runs.bare = await bareRun();
-    },
-    { ...ONCE, timeout: 600_000 } as never,
+    { iterations: RUNS, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
 });
 
@@ -230,16 +223,18 @@ describe('member list in Chromium', () => {
 
 let turn = 0;
 describe('team members', () => {
-  bench(
-    `rows and jersey sections of ${members.length} members against a bare grouping, in turns`,
-    () => {
-      const order = turn++ % 2 ? (['bare', 'ours'] as const) : (['ours', 'bare'] as const);
-      const spent: Record<string, number> = {};
-      for (const name of order)
-        spent[name] = timed(name, () => (name === 'ours' ? ours(members) : bareGrouping(members)));
-      ratios.push(spent.ours! / Math.max(spent.bare!, 1e-6));
-    },
-    { time: SAMPLE_TIME_MS },
+  nodeRuns.forEach((times, index) =>
+    bench(
+      `rows and jersey sections of ${members.length} members against a bare grouping, in turns, run ${index + 1}`,
+      () =>
+        timePair(
+          times,
+          () => ours(members),
+          () => bareGrouping(members),
+          turn++ % 2 === 0,
+        ),
+      { time: SAMPLE_TIME_MS },
+    ),
   );
 });
 
@@ -248,29 +243,20 @@ afterAll(async () => {
   await service?.stop();
   for (const server of servers) server.close();
   rmSync(out, { recursive: true, force: true });
-  const over = (run: WatchedFrames | undefined) =>
-    run ? run.frames.filter((frame) => frame > LONG_FRAME_MS).length : Number.NaN;
-  const line = (name: string, run: WatchedFrames | undefined) =>
-    run
-      ? `  ${name}: ${run.frames.length} frames, p50 ${quantile(run.frames, 0.5).toFixed(1)} ms, p95 ${quantile(run.frames, 0.95).toFixed(1)} ms, worst ${Math.max(...run.frames).toFixed(1)} ms, frames over ${LONG_FRAME_MS} ms ${over(run)} (long animation frames observed ${run.longFrames})`
-      : `  ${name}: not run`;
-  const { app, bare } = runs;
-  const p95Ratio = app && bare ? quantile(app.frames, 0.95) / quantile(bare.frames, 0.95) : NaN;
-  const within = (ok: boolean) => (ok ? 'within goal' : 'OVER GOAL');
   console.log(
     [
       '',
-      `Scrolling ${BIG_TEAM.members.length} members to the end at 390×844, then typing "${SEARCH}":`,
-      line('Members tab', app),
-      line('bare FlatList (records in memory, filtered in memory)', bare),
-      `  frames over ${LONG_FRAME_MS} ms: ${over(app)} against ${over(bare)} (goal: no more than the bare list: ${within(over(app) <= over(bare))})`,
-      `  p95 ratio ${p95Ratio.toFixed(2)} (goal at most ${P95_RATIO_GOAL}: ${within(p95Ratio <= P95_RATIO_GOAL)})`,
+      runsReport(
+        `Scrolling ${BIG_TEAM.members.length} members to the end at 390×844, then typing "${SEARCH}": the Members tab against a bare FlatList (records in memory, filtered in memory)`,
+        browserRuns,
+      ),
+      runsReport(
+        `Member rows and jersey sections of ${members.length} members against a bare grouping by role`,
+        nodeRuns
+          .filter((times) => times.ratios.length > 0)
+          .map((times) => pairMeasures('rows and sections', times, ROWS_RATIO_GOAL)),
+      ),
+      '',
     ].join('\n'),
-  );
-  const ratio = median(ratios);
-  console.log(
-    `Member rows and jersey sections of ${members.length} members: median ${median(times.ours).toFixed(3)} ms ` +
-      `against ${median(times.bare).toFixed(3)} ms for a bare grouping by role, median ratio ` +
-      `${ratio.toFixed(2)} (goal at most ${ROWS_RATIO_GOAL}: ${ratio <= ROWS_RATIO_GOAL ? 'within goal' : 'OVER GOAL'})`,
   );
 });

@@ -1,14 +1,15 @@
 import { cleanup, render } from '@testing-library/react';
 import { createElement, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { createKitStore, KitProviders } from '../testing/kitProviders';
 import Colors from '../App/Components/Colors';
 import { ParsedText, type ParseRule } from '../App/Components/ParsedText/ParsedText';
-import { StyledText } from '../App/Components/StyledText/StyledText';
+import { preloadMarkdownView, StyledText } from '../App/Components/StyledText/StyledText';
+import { RUNS, runsReport } from './support/runs';
 
 // A pair takes up to a second on a busy machine: a longer run gives the median enough pairs.
-const SAMPLE_TIME_MS = 6000;
+const SAMPLE_TIME_MS = 5000;
 const store = createKitStore();
 
 // The baseline text: a plain text with a style built once, as StyleSheet.create gives it.
@@ -54,24 +55,39 @@ const ratios: Record<string, number[]> = {};
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
-/** First drawing plus one redraw of a list, in the app's providers, timed as one. */
-const drawTwice = (name: string, list: (turn: number) => ReactElement) => {
+// The Markdown view loads with the first Markdown text: loaded before the pairs, so they measure
+// its drawing rather than its fallback.
+beforeAll(async () => {
+  await preloadMarkdownView();
+});
+
+/**
+ * First drawing plus one redraw of a list, in the app's providers, timed as one. A list that
+ * drew fewer texts than it was given fails the run instead of counting as fast.
+ */
+const drawTwice = (name: string, list: (turn: number) => ReactElement, texts: number) => {
   const start = performance.now();
   const view = render(createElement(KitProviders, { store, children: list(0) }));
   view.rerender(createElement(KitProviders, { store, children: list(1) }));
   (times[name] ??= []).push(performance.now() - start);
+  const drawn = [...view.container.querySelectorAll('[dir]')].filter(
+    (node) => !node.parentElement?.closest('[dir]') && node.textContent,
+  ).length;
   view.unmount();
   cleanup();
+  if (drawn < texts) throw new Error(`${name} drew ${drawn} of its ${texts} texts.`);
 };
 
 // Work and baseline in turns that swap their order, so both meet the same machine state.
 const paired = (
   work: [string, (turn: number) => ReactElement],
   base: [string, (turn: number) => ReactElement],
+  texts: number,
 ) => {
   let turn = 0;
   return () => {
-    for (const [name, list] of turn++ % 2 ? [base, work] : [work, base]) drawTwice(name, list);
+    for (const [name, list] of turn++ % 2 ? [base, work] : [work, base])
+      drawTwice(name, list, texts);
     const [workMs, baseMs] = [times[work[0]]!.at(-1)!, times[base[0]]!.at(-1)!];
     (ratios[work[0]] ??= []).push(workMs / Math.max(baseMs, 1e-6));
   };
@@ -79,84 +95,88 @@ const paired = (
 
 const column = (children: ReactElement[]) => createElement(View, null, ...children);
 
+const styledPosts = (texts: string[]) => () =>
+  column(texts.map((text, i) => createElement(StyledText, { key: i, type: 'body' }, text)));
+
+/** The three pairs: each work against its baseline, the goal of their ratio, and the texts drawn. */
+const PAIRS = [
+  {
+    label: '1,000 StyledText against 1,000 plain Text',
+    goal: 1.5,
+    texts: 1000,
+    work: (turn: number) =>
+      column(
+        Array.from({ length: 1000 }, (_, i) =>
+          createElement(
+            StyledText,
+            { key: i, type: 'label', color: Colors.SHUTTLE_GRAY },
+            `Row ${i} ${turn}`,
+          ),
+        ),
+      ),
+    base: (turn: number) =>
+      column(
+        Array.from({ length: 1000 }, (_, i) =>
+          createElement(Text, { key: i, style: prebuilt.label }, `Row ${i} ${turn}`),
+        ),
+      ),
+  },
+  {
+    label: '200 post texts, ParsedText against StyledText',
+    goal: 2,
+    texts: POSTS.length,
+    work: () =>
+      column(
+        POSTS.map((text, i) =>
+          createElement(ParsedText, { key: i, type: 'body', parse: RULES }, text),
+        ),
+      ),
+    base: styledPosts(POSTS),
+  },
+  {
+    label: '200 Markdown texts against StyledText',
+    goal: 4,
+    texts: MARKDOWN.length,
+    work: () =>
+      column(
+        MARKDOWN.map((text, i) => createElement(StyledText, { key: i, useMarkdown: true }, text)),
+      ),
+    base: styledPosts(MARKDOWN),
+  },
+];
+
+const runs = Array.from({ length: RUNS }, (_, index) => index + 1);
+
 describe('text drawing', () => {
-  bench(
-    '1,000 StyledText and 1,000 Text with a prebuilt style, in turns',
-    paired(
-      [
-        'styled',
-        (turn) =>
-          column(
-            Array.from({ length: 1000 }, (_, i) =>
-              createElement(
-                StyledText,
-                { key: i, type: 'label', color: Colors.SHUTTLE_GRAY },
-                `Row ${i} ${turn}`,
-              ),
-            ),
-          ),
-      ],
-      [
-        'plain',
-        (turn) =>
-          column(
-            Array.from({ length: 1000 }, (_, i) =>
-              createElement(Text, { key: i, style: prebuilt.label }, `Row ${i} ${turn}`),
-            ),
-          ),
-      ],
-    ),
-    { time: SAMPLE_TIME_MS },
-  );
-
-  const styledPosts = (texts: string[]) => () =>
-    column(texts.map((text, i) => createElement(StyledText, { key: i, type: 'body' }, text)));
-
-  bench(
-    '200 post texts with ParsedText and with StyledText, in turns',
-    paired(
-      [
-        'parsed',
-        () =>
-          column(
-            POSTS.map((text, i) =>
-              createElement(ParsedText, { key: i, type: 'body', parse: RULES }, text),
-            ),
-          ),
-      ],
-      ['styled posts', styledPosts(POSTS)],
-    ),
-    { time: SAMPLE_TIME_MS },
-  );
-
-  bench(
-    '200 Markdown texts and 200 StyledText, in turns',
-    paired(
-      [
-        'markdown',
-        () =>
-          column(
-            MARKDOWN.map((text, i) =>
-              createElement(StyledText, { key: i, useMarkdown: true }, text),
-            ),
-          ),
-      ],
-      ['styled markdown', styledPosts(MARKDOWN)],
-    ),
-    { time: SAMPLE_TIME_MS },
-  );
+  for (const run of runs)
+    for (const [at, pair] of PAIRS.entries())
+      bench(
+        `${pair.label}, in turns, run ${run}`,
+        paired([`work ${at} ${run}`, pair.work], [`base ${at} ${run}`, pair.base], pair.texts),
+        { time: SAMPLE_TIME_MS },
+      );
 });
 
 afterAll(() => {
-  const report = (label: string, work: string, base: string, goal: number) => {
-    const ratio = median(ratios[work] ?? []);
-    const verdict = ratio <= goal ? 'within goal' : 'OVER GOAL';
-    console.log(
-      `${label}: median ${median(times[work] ?? []).toFixed(1)} ms against ${median(times[base] ?? []).toFixed(1)} ms, ` +
-        `median ratio of the pairs ${ratio.toFixed(2)} (goal at most ${goal}: ${verdict})`,
-    );
-  };
-  report('1,000 StyledText against 1,000 plain Text', 'styled', 'plain', 1.5);
-  report('200 post texts, ParsedText against StyledText', 'parsed', 'styled posts', 3);
-  report('200 Markdown texts against StyledText', 'markdown', 'styled markdown', 4);
+  console.log(
+    runsReport(
+      'text drawing: first drawing and one redraw of each list in the app providers, in turns',
+      runs.map((run) =>
+        PAIRS.flatMap((pair, at) => [
+          {
+            name: `${pair.label} (medians)`,
+            app: median(times[`work ${at} ${run}`] ?? []),
+            bare: median(times[`base ${at} ${run}`] ?? []),
+            unit: 'ms' as const,
+          },
+          {
+            name: `${pair.label}, ratio of the pairs (median)`,
+            app: median(ratios[`work ${at} ${run}`] ?? []),
+            unit: '' as const,
+            goal: { atMost: pair.goal },
+          },
+        ]),
+      ),
+    ),
+  );
 });

@@ -29,6 +29,7 @@ import mediaHelpers from './mediaHelpers';
 import navigation from './navigation';
 import { Observable } from './observable';
 import pushRouting from './pushRouting';
+import recent from './recentCache';
 import sort from './sort';
 import text from './text';
 import timezone from './timezone';
@@ -89,6 +90,7 @@ export * from './toast';
 export * from './observable';
 export * from './uuid';
 export * from './pushRouting';
+export * from './recentCache';
 
 export default {
   ConfigUtil,
@@ -122,4 +124,5 @@ export default {
   ...timezone,
   ...toastModule,
   ...pushRouting,
+  ...recent,
 };

@@ -14,6 +14,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevService, type DevService } from '../../devservice/server';
 import { TEST_ROUTE_HEADERS } from '../../devservice/access';
 
+export { median, percentile, quantile } from './stats';
+
 export const root = new URL('../..', import.meta.url).pathname;
 
 export const PHONE = { width: 390, height: 844 };
@@ -106,17 +108,6 @@ export const buildPages = async (
   } finally {
     process.env.NODE_ENV = runnersEnv;
   }
-};
-
-export const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-
-export const percentile = (values: readonly number[], share: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? Number.NaN;
 };
 
 /**
@@ -270,12 +261,6 @@ export const stopFrames = (page: Page): Promise<WatchedFrames> =>
     watch.__recording = false;
     return { frames: watch.__frames, longFrames: watch.__long };
   });
-
-/** The value at a share of the sorted values (0.95 for the 95th percentile). */
-export const quantile = (values: readonly number[], share: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? Number.NaN;
-};
 
 // ---- the chat benchmarks' pages: the app and the bare lists, with the chat-load seed ----
 

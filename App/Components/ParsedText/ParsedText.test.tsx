@@ -6,7 +6,7 @@ import { renderWithKit } from '../../../testing/renderWithKit';
 import { Link } from '../Link';
 import { ParsedText } from './ParsedText';
 import { LinkifyIt } from 'linkify-it';
-import { findLinks, splitParsedText, type ParseRule } from './parseText';
+import { findLinks, partsOf, splitParsedText, SPLIT_CACHE_SIZE, type ParseRule } from './parseText';
 import { hasBidiControl } from '../../Utils/urls';
 
 // The link finder as it reads a whole text, against which the finder's runs are held.
@@ -126,6 +126,42 @@ describe('splitting a text by rules', () => {
   });
 });
 
+describe('the parts kept per text', () => {
+  const noop = () => undefined;
+
+  it('splits a text once for every set of rules that recognise the same kinds', () => {
+    const text = 'Kept: www.brivora.com/kept or 555-123-4567';
+    const first = partsOf(text, POST_RULES);
+    // Other handlers and styles, the same kinds: the parts already split.
+    const drawnElsewhere = POST_RULES.map((rule) => ({ ...rule, onPress: noop, style: {} }));
+    expect(partsOf(text, drawnElsewhere)).toBe(first);
+    expect(first).toEqual(splitParsedText(text, POST_RULES));
+    // Other kinds, or the same kinds in another order, split on their own.
+    expect(partsOf(text, [{ type: 'url' }])).not.toBe(first);
+    expect(partsOf(text, [{ type: 'phone' }, { type: 'url' }]).map((part) => part.rule)).toEqual([
+      undefined,
+      1,
+      undefined,
+      0,
+    ]);
+    // A pattern's flags are part of what it recognises.
+    const marked = (pattern: RegExp) =>
+      partsOf(text, [{ pattern }]).filter((part) => part.rule === 0).length;
+    expect([marked(/kept/), marked(/kept/i)]).toEqual([1, 2]);
+  });
+
+  it('keeps the texts read latest, so a long feed holds a bounded number', () => {
+    const texts = Array.from({ length: SPLIT_CACHE_SIZE + 1 }, (_, n) => `Bounded ${n} a.com/${n}`);
+    const oldest = partsOf(texts[0]!, POST_RULES);
+    const readAgain = partsOf(texts[1]!, POST_RULES);
+    for (const text of texts.slice(2)) partsOf(text, POST_RULES);
+    // Read again before the rest came in, the second stayed; the first was the least recent.
+    expect(partsOf(texts[1]!, POST_RULES)).toBe(readAgain);
+    expect(partsOf(texts[0]!, POST_RULES)).not.toBe(oldest);
+    expect(partsOf(texts[0]!, POST_RULES)).toEqual(oldest);
+  });
+});
+
 describe('ParsedText', () => {
   it('draws matched parts blue from its first drawing, a rule with its own style in that style', () => {
     renderWithKit(
@@ -160,6 +196,29 @@ describe('ParsedText', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('draws a text again with the handlers of its own rules, also when another drew it first', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const rulesOf = (onPress: () => void): ParseRule[] => [{ type: 'url', onPress }];
+    const shared = rulesOf(first);
+    const text = 'Drawn twice: brivora.com/twice';
+    const { unmount } = renderWithKit(<ParsedText parse={shared}>{text}</ParsedText>);
+    unmount();
+    // The same rules draw it again, and a list with other handlers draws it beside them.
+    renderWithKit(
+      <>
+        <ParsedText parse={shared}>{text}</ParsedText>
+        <ParsedText parse={rulesOf(second)}>{text}</ParsedText>
+      </>,
+    );
+    const [again, other] = screen.getAllByRole('link', { name: 'brivora.com/twice' });
+    fireEvent.click(other!);
+    expect([first.mock.calls, second.mock.calls]).toEqual([[], [['brivora.com/twice']]]);
+    fireEvent.click(again!);
+    expect(first).toHaveBeenCalledWith('brivora.com/twice');
+    expect(cssOf(again!, 'color')).toBe(BLUE);
   });
 
   it('draws a text without any match as a plain text of its type', () => {

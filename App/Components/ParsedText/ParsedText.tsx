@@ -4,7 +4,8 @@ import { isSameContent } from '../../Store/compare';
 import Colors from '../Colors';
 import { StyledText, type StyledTextProps } from '../StyledText/StyledText';
 import { textPressProps } from '../StyledText/textPress';
-import { splitParsedText, type ParseRule } from './parseText';
+import { recentCache, type RecentCache } from '../../Utils/recentCache';
+import { partsOf, SPLIT_CACHE_SIZE, type ParseRule, type TextPart } from './parseText';
 
 export type { ParseKind, ParseRule, TextPart } from './parseText';
 
@@ -28,20 +29,27 @@ const NO_RULES: readonly ParseRule[] = [];
 export const withDefaultStyles = (rules: readonly ParseRule[]): ParseRule[] =>
   rules.map((rule) => (rule.style ? rule : { ...rule, style: RULE_STYLE }));
 
-function ParsedTextView({
-  parse = NO_RULES,
-  children,
-  type,
-  color,
-  style,
-  selectable,
-  childrenProps,
-  testID,
-}: ParsedTextProps) {
-  const rules = useMemo(() => withDefaultStyles(parse), [parse]);
-  const text = children ?? '';
-  const parts = useMemo(() => splitParsedText(text, rules), [text, rules]);
-  const drawn: ReactNode[] = parts.map((part, index) => {
+// One styled copy of each list of rules handed in, and for each copy the drawn parts of its
+// latest texts: a text drawn again with the same rules (a card scrolled back into view, a screen
+// opened again) takes the parts it drew before instead of building them anew.
+const styledRules = new WeakMap<readonly ParseRule[], ParseRule[]>();
+const drawnByRules = new WeakMap<readonly ParseRule[], RecentCache<string, ReactNode[]>>();
+
+const styledCopyOf = (parse: readonly ParseRule[]): ParseRule[] => {
+  let styled = styledRules.get(parse);
+  if (!styled) {
+    styled = withDefaultStyles(parse);
+    styledRules.set(parse, styled);
+  }
+  return styled;
+};
+
+const drawParts = (
+  parts: readonly TextPart[],
+  rules: readonly ParseRule[],
+  childrenProps: TextProps | undefined,
+): ReactNode[] =>
+  parts.map((part, index) => {
     const rule = part.rule === undefined ? undefined : rules[part.rule];
     if (!rule)
       return childrenProps ? (
@@ -65,6 +73,38 @@ function ParsedTextView({
       </Text>
     );
   });
+
+/** The drawn parts of a text; those without `childrenProps` are kept per rules and text. */
+const drawnPartsOf = (
+  text: string,
+  rules: readonly ParseRule[],
+  childrenProps: TextProps | undefined,
+): ReactNode[] => {
+  if (childrenProps) return drawParts(partsOf(text, rules), rules, childrenProps);
+  let drawn = drawnByRules.get(rules);
+  if (!drawn) {
+    drawn = recentCache(SPLIT_CACHE_SIZE);
+    drawnByRules.set(rules, drawn);
+  }
+  return drawn.get(text, () => drawParts(partsOf(text, rules), rules, undefined));
+};
+
+function ParsedTextView({
+  parse = NO_RULES,
+  children,
+  type,
+  color,
+  style,
+  selectable,
+  childrenProps,
+  testID,
+}: ParsedTextProps) {
+  const rules = styledCopyOf(parse);
+  const text = children ?? '';
+  const drawn = useMemo(
+    () => drawnPartsOf(text, rules, childrenProps),
+    [text, rules, childrenProps],
+  );
   return (
     <StyledText testID={testID} type={type} color={color} style={style} selectable={selectable}>
       {drawn}

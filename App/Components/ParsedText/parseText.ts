@@ -1,5 +1,6 @@
 import { LinkifyIt } from 'linkify-it';
 import type { StyleProp, TextStyle } from 'react-native';
+import { recentCache, type RecentCache } from '../../Utils/recentCache';
 import { bidiSafeLinks } from '../../Utils/urls';
 
 /** The kinds of part the pattern-matched text recognises by itself. */
@@ -157,4 +158,29 @@ export const splitParsedText = (text: string, rules: readonly ParseRule[]): Text
   return parts;
 };
 
-export default { splitParsedText };
+/** How many texts keep their parts for each set of rule kinds: more than a long feed's screens. */
+export const SPLIT_CACHE_SIZE = 500;
+
+// The parts depend only on the text and on what each rule recognises, never on its handlers or
+// style: a text drawn again (a row scrolled back into view, another card of the same text) reuses
+// them. Each set of rule kinds keeps its latest texts.
+const splitsByKinds = new Map<string, RecentCache<string, readonly TextPart[]>>();
+
+const kindsOf = (rules: readonly ParseRule[]): string =>
+  rules
+    .map((rule) => (rule.pattern ? `/${rule.pattern.source}/${rule.pattern.flags}` : rule.type))
+    .join('\u0000');
+
+/** The parts of a text split by rules, split once and kept for the next drawing of the text. */
+export const partsOf = (text: string, rules: readonly ParseRule[]): readonly TextPart[] => {
+  if (!text) return [];
+  const kinds = kindsOf(rules);
+  let splits = splitsByKinds.get(kinds);
+  if (!splits) {
+    splits = recentCache(SPLIT_CACHE_SIZE);
+    splitsByKinds.set(kinds, splits);
+  }
+  return splits.get(text, () => splitParsedText(text, rules));
+};
+
+export default { splitParsedText, partsOf };
