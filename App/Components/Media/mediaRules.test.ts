@@ -97,16 +97,32 @@ describe('media lists from the store', () => {
 });
 
 describe('owner lists kept in order by the store', () => {
-  // A few ids, each with its own time (some shared, some missing), kinds and a changing name.
+  // A few ids, each with its own time (some shared, some missing), a changing name, and mostly
+  // pictures: an id may come back as a video or a file, so lists of one kind come and go.
   const TIMES = ['2026-01-02T10:00:00Z', '2026-01-01T10:00:00Z', '2026-01-01T10:00:00Z', ''];
   const entry = fc.record({
     n: fc.integer({ min: 0, max: 11 }),
     fileName: fc.string({ maxLength: 2 }),
+    contentType: fc.constantFrom(
+      'image/jpeg',
+      'image/jpeg',
+      'image/png',
+      'video/mp4',
+      'text/plain',
+    ),
   });
-  const item = ({ n, fileName }: { n: number; fileName: string }): MediaItem =>
+  const item = ({
+    n,
+    fileName,
+    contentType,
+  }: {
+    n: number;
+    fileName: string;
+    contentType: string;
+  }): MediaItem =>
     photo(`up-${n}`, TIMES[n % TIMES.length]!, {
       fileName,
-      contentType: n % 5 === 0 ? 'video/mp4' : 'image/jpeg',
+      contentType,
       ...(n % 4 === 3 ? { teamId: 'te-1' } : {}),
     });
 
@@ -165,6 +181,8 @@ describe('owner lists kept in order by the store', () => {
         expect(itemsByTeamId['te-1'] ?? []).toEqual(arrivalOrder(steps, 'te-1'));
         // The store's lists and plain copies of them (sorted again) give the same grid.
         expect(mediaLists(user)).toEqual(mediaLists([...expected]));
+        const team = itemsByTeamId['te-1'] ?? [];
+        expect(mediaLists(team)).toEqual(mediaLists([...arrivalOrder(steps, 'te-1')]));
       }),
     );
   });

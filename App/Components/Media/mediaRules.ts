@@ -2,7 +2,7 @@
 import type { TFunction } from 'i18next';
 import type { Album, UploadedFile } from '../../Api/records';
 import { I18N } from '../../I18n/keys';
-import { isNewestFirst, type MediaItem } from '../../Store/slices/media';
+import { isNewestFirst, mediaKindCounts, type MediaItem } from '../../Store/slices/media';
 import { sortByDate } from '../../Utils/sort';
 import { isImage, isVideo } from '../../Utils/strictMediaTypes';
 
@@ -40,6 +40,10 @@ const newestFirst = (list: MediaItem[]) => sortByDate(list, 'createdAt') as Grid
 export const mediaLists = (entries: readonly MediaItem[]) => {
   // The store keeps owner lists newest first (equal times in their order); others are sorted.
   const ordered = isNewestFirst(entries);
+  // A list of one kind, as most owners' are, is that kind's list as it stands.
+  const counts = ordered ? mediaKindCounts(entries) : undefined;
+  if (counts?.images === entries.length) return { photos: padded(entries), videos: [] };
+  if (counts?.videos === entries.length) return { photos: [], videos: padded(entries) };
   const newestInOrder = (list: MediaItem[]) => (ordered ? list : newestFirst(list)) as GridItem[];
   const photos: MediaItem[] = [];
   const videos: MediaItem[] = [];

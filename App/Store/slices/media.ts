@@ -5,10 +5,12 @@ import {
   original,
   type Draft,
   type PayloadAction,
+  type Reducer,
 } from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
 import type { Album, Event, UploadedFile, UserAccount, VideoPlaylist } from '../../Api/records';
 import { dateValue } from '../../Utils/sort';
+import { isImage, isVideo } from '../../Utils/strictMediaTypes';
 import { isDeepEqual } from '../compare';
 
 // ---- media -------------------------------------------------------------------------------
@@ -119,6 +121,35 @@ const withItems = (
   return copy;
 };
 
+/** How many entries of an owner list are pictures and how many videos. */
+export interface MediaKindCounts {
+  images: number;
+  videos: number;
+}
+
+const kindCounts = new WeakMap<readonly MediaItem[], MediaKindCounts>();
+
+const countKind = (counts: MediaKindCounts, item: MediaItem, by: 1 | -1) => {
+  if (isImage(item as UploadedFile)) counts.images += by;
+  else if (isVideo(item as UploadedFile)) counts.videos += by;
+};
+
+/** The counts of a list: kept for the lists the merge made, counted once for any other. */
+const countsOf = (list: readonly MediaItem[]): MediaKindCounts => {
+  const kept = kindCounts.get(list);
+  if (kept) return { ...kept };
+  const counts = { images: 0, videos: 0 };
+  for (const item of list) countKind(counts, item, 1);
+  return counts;
+};
+
+/**
+ * The kinds of an owner list the merge made, kept as its pages came in: a grid of one kind
+ * needs no pass over the whole list to split it.
+ */
+export const mediaKindCounts = (list: readonly MediaItem[]): MediaKindCounts | undefined =>
+  kindCounts.get(list);
+
 /** Owner lists the merge made, known to be newest first. */
 const orderedLists = new WeakSet<readonly MediaItem[]>();
 /** Whether a list is one the store keeps newest first. */
@@ -135,24 +166,27 @@ const mergedMedia = (base: MediaState, items: readonly MediaItem[]): MediaState 
   const byId = withItems(base.itemsById, frozen);
   const byTeam = { ...base.itemsByTeamId };
   const byUser = { ...base.itemsByUserId };
-  const copied = new Map<MediaItem[], Map<string, MediaItem>>();
+  const copied = new Map<MediaItem[], { index: Map<string, MediaItem>; counts: MediaKindCounts }>();
   const listOf = (map: Record<string, MediaItem[]>, owner: string) => {
     const stored = map[owner] ?? [];
-    if (copied.has(stored)) return { list: stored, index: copied.get(stored)! };
+    const known = copied.get(stored);
+    if (known) return { list: stored, ...known };
     const list = [...stored];
-    const index = takeIndex(stored);
-    copied.set(list, index);
+    const taken = { index: takeIndex(stored), counts: countsOf(stored) };
+    copied.set(list, taken);
     map[owner] = list;
-    return { list, index };
+    return { list, ...taken };
   };
   for (const item of frozen) {
     const owner = ownerOf(item);
     // An item without an owner goes into no list.
     if (!owner) continue;
     // Items of a team's tab carry the team id; the rest are filed by their creator.
-    const { list, index } = listOf(item.teamId ? byTeam : byUser, owner);
+    const { list, index, counts } = listOf(item.teamId ? byTeam : byUser, owner);
     const known = item.id ? index.get(item.id) : undefined;
     const at = known ? placeOf(list, known) : -1;
+    if (at >= 0) countKind(counts, known!, -1);
+    countKind(counts, item, 1);
     if (at >= 0 && mediaTime(known!) === mediaTime(item)) list[at] = item;
     else {
       if (at >= 0) list.splice(at, 1);
@@ -160,9 +194,10 @@ const mergedMedia = (base: MediaState, items: readonly MediaItem[]): MediaState 
     }
     if (item.id) index.set(item.id, item);
   }
-  for (const [list, index] of copied) {
+  for (const [list, { index, counts }] of copied) {
     orderedLists.add(Object.freeze(list));
     listIndexes.set(list, index);
+    kindCounts.set(list, counts);
   }
   return Object.freeze({
     ...base,
@@ -193,14 +228,19 @@ const initialMedia = (): MediaState => ({
   resetAt: Date.now(),
 });
 
+const pageMerged = (state: MediaState, items: readonly MediaItem[]) =>
+  mergedMedia({ ...state, reloadRequired: false }, items);
+const resetMerged = (state: MediaState, items: readonly MediaItem[]) =>
+  mergedMedia(emptied(state), items);
+
 const media = createSlice({
   name: 'media',
   initialState: initialMedia,
   reducers: {
     setMediaItems: (state, { payload }: PayloadAction<MediaItem[]>) =>
-      mergedMedia({ ...before(state), reloadRequired: false }, payload),
+      pageMerged(before(state), payload),
     resetMediaItems: (state, { payload }: PayloadAction<MediaItem[]>) =>
-      mergedMedia(emptied(before(state)), payload),
+      resetMerged(before(state), payload),
     removeMediaById: (state, { payload }: PayloadAction<{ ownerId: string; mediaId: string }>) => {
       delete state.itemsById[payload.mediaId];
       const map = ownerMap(state, payload.ownerId ?? '');
@@ -363,7 +403,15 @@ export const {
 export const { setEvents, resetEvents, initializeEvents } = calendar.actions;
 export const { setUser, clearUsers } = users.actions;
 
-export const mediaReducer = media.reducer;
+/**
+ * The media reducer. A merge builds its state outside any draft (see `mergedMedia`), so its two
+ * actions go to it straight, without the draft every other action is given.
+ */
+export const mediaReducer: Reducer<MediaState> = (state, action) => {
+  if (state && setMediaItems.match(action)) return pageMerged(state, action.payload);
+  if (state && resetMediaItems.match(action)) return resetMerged(state, action.payload);
+  return media.reducer(state, action);
+};
 export const lightboxReducer = lightbox.reducer;
 export const calendarReducer = calendar.reducer;
 export const usersReducer = users.reducer;
