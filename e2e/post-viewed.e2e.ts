@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { scrollToPost, serviceAs } from './support/posts';
+import { postCard, scrollToPost, serviceAs, wheelToRead } from './support/posts';
 import { saveScreen } from './support/screens';
 import { DEMO, resetData, signInAs } from './support/session';
 
@@ -8,6 +8,12 @@ test.beforeEach(async ({ request }) => {
 });
 
 const GAME_DAY = 'Game day Saturday!';
+
+/** Who has viewed a post, as its team's coach reads it from the service. */
+const viewersOf = (coachApi: Awaited<ReturnType<typeof serviceAs>>, postId: string) => async () => {
+  const answer = await coachApi.call(`{ post(id: "${postId}") { viewed { userId } } }`);
+  return (answer.data?.post as { viewed: { userId: string }[] }).viewed.map((v) => v.userId);
+};
 
 /** Waits until the sheet has stopped rising: its top stays put between two looks. */
 const settled = async (sheet: Locator) => {
@@ -64,6 +70,34 @@ test('the coach sees who viewed a Tigers post, and starts a direct chat with one
     .filter((chat) => chat.chatType === 'direct')
     .map((chat) => chat.participants.map((p) => p.fullName).sort());
   expect(direct).toContainEqual(['Casey Morgan', 'Riley Chen']);
+  await coachApi.dispose();
+  await context.close();
+});
+
+test('a post read after a card above it grew is the one marked viewed', async ({ browser }) => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  // The pinned post's link preview arrives only once the feed has drawn the cards below it, so
+  // the pinned card grows and every card after it moves down.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/action/, async (route) => {
+    const sent = `${route.request().url()} ${route.request().postData() ?? ''}`;
+    if (sent.includes('getMetadata')) await held;
+    await route.continue();
+  });
+  await signInAs(page, DEMO.parent);
+  const card = postCard(page, GAME_DAY);
+  await expect(card).toBeAttached();
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  release();
+  await expect(page.getByText('Tigers U12 spring schedule')).toBeVisible();
+  await wheelToRead(page, card);
+
+  const coachApi = await serviceAs(DEMO.coach);
+  await expect.poll(viewersOf(coachApi, 'po-color'), { timeout: 10_000 }).toEqual(['us-parent']);
+  // The card below it, never three quarters on the screen, stays unread.
+  expect(await viewersOf(coachApi, 'po-poll')()).toEqual([]);
   await coachApi.dispose();
   await context.close();
 });

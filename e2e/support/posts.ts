@@ -1,4 +1,4 @@
-import { expect, request as playwrightRequest, type Page } from '@playwright/test';
+import { expect, request as playwrightRequest, type Locator, type Page } from '@playwright/test';
 import { SERVICE_ORIGIN } from './service';
 import { DEMO_PASSWORD, GRAPHQL_URL } from './session';
 
@@ -70,6 +70,29 @@ export const singlePostLeftBelow = (page: Page) =>
     .getByTestId('single-post.list')
     .evaluate((list) => Math.round(list.scrollHeight - list.clientHeight - list.scrollTop));
 
+/**
+ * Wheels the feed down a little at a time, as a person reading it, until the whole card is in
+ * view with its top in the upper fifth of the feed.
+ */
+export const wheelToRead = async (page: Page, card: Locator) => {
+  const list = page.getByTestId('posts-list');
+  await list.hover();
+  for (let step = 0; step < 80; step += 1) {
+    const [box, view] = await Promise.all([card.boundingBox(), list.boundingBox()]);
+    if (
+      box &&
+      view &&
+      box.y >= view.y &&
+      box.y <= view.y + view.height / 5 &&
+      box.y + box.height <= view.y + view.height
+    )
+      return;
+    await page.mouse.wheel(0, 60);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  throw new Error('The card never came to the top of the feed.');
+};
+
 /** Opens a post card's menu in the feed. */
 export const openPostMenu = async (page: Page, text: string) => {
   const target = await scrollToPost(page, text);
@@ -85,5 +108,6 @@ export default {
   fadedIn,
   scrollToPost,
   singlePostLeftBelow,
+  wheelToRead,
   openPostMenu,
 };

@@ -26,6 +26,7 @@ import { useSelector } from 'react-redux';
 import { queryFeatureActive } from '../../../Api/operations/users';
 import type { Team } from '../../../Api/records';
 import Colors from '../../../Components/Colors';
+import { movingCellRenderer } from '../../../Components/movingCells';
 import { PopUpModal } from '../../../Components/PopUpModal/PopUpModal';
 import { MultiPost } from '../../../Components/Post/MultiPost';
 import { Post } from '../../../Components/Post/Post';
@@ -123,6 +124,9 @@ function PostsListView(props: PostsListProps) {
   const scrollToTopRequested = useRef(false);
   const collected = useRef<TimelineItem[]>([]);
   const scrollOffset = useRef(new Animated.Value(0)).current;
+  // Cards grow after their first drawing (link previews, pictures): the cells after one that
+  // grew report their new places, so the seen posts are the ones on the screen.
+  const [cellRenderer] = useState(movingCellRenderer);
   const listHandle = useRef<SectionList<Row> | null>(null);
   const workingRef = useRef(working);
   workingRef.current = working;
@@ -548,6 +552,7 @@ function PostsListView(props: PostsListProps) {
           onEndReachedThreshold={END_THRESHOLD_SCREENS}
           onRefresh={() => setCursor(null)}
           refreshing={false}
+          CellRendererComponent={cellRenderer}
           viewabilityConfig={VIEWABILITY_CONFIG}
           onViewableItemsChanged={onViewableItemsChanged}
           style={props.listContainerStyle}
