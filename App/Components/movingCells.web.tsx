@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
-import type { ListCell, ListCellProps } from './movingCells';
+import type { ListCell, ListCellProps } from './listCellTypes';
 
-export type { ListCell, ListCellProps } from './movingCells';
+export type { ListCell, ListCellProps } from './listCellTypes';
 
 interface KeptCell {
   index(): number;
