@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { ownModuleImports } from './web/ownModuleImports.ts';
+import { startHints } from './web/startHints.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -40,8 +41,30 @@ const FIRST_PICTURES = /\/(bVFavicon|onboarding\/splashscreen-[a-z]+-icon)\.png$
 const inlinePicture = (file: string) =>
   file.endsWith('.png') && !FIRST_PICTURES.test(file) ? false : undefined;
 
+// What the app page's first module asks for at once: the session answer first, then the app
+// with the landing's code and the gate's error dialog. A signed-in start fetches the signed-in
+// world and the home feed ahead, with the texts and the session machinery they wait for.
+const START_HINTS = {
+  page: here('./index.html'),
+  atOnce: [
+    'App/Navigation/startup/sessionAnswer.ts',
+    'App/appEntry.tsx',
+    'App/Screens/Onboarding/SplashScreen.tsx',
+    'App/Screens/LoadingView/BootFailed.tsx',
+  ],
+  ahead: {
+    signedIn: [
+      'App/I18n/en.ts',
+      'App/Navigation/dateLocale.ts',
+      'App/Navigation/startup/SessionHost.tsx',
+      'App/Navigation/SignedInNavigator.tsx',
+      'App/Screens/Feed/FeedView.tsx',
+    ],
+  },
+};
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appPages(), ownModuleImports()],
+  plugins: [react(), appPages(), ownModuleImports(), startHints(START_HINTS)],
   resolve: {
     extensions: EXTENSIONS,
     alias: [{ find: /^react-native$/, replacement: here('./web/react-native.ts') }],

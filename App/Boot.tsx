@@ -1,15 +1,49 @@
-import { lazy, Suspense, useState } from 'react';
-import { BootFailed } from './Screens/LoadingView/BootFailed';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { BootGate, BootSpringHold } from './Screens/LoadingView/BootGate';
+
+/** When even the gate's error dialog could not come, the gate tries again on its own this late. */
+export const BOOT_RETRY_MS = 3000;
+
+type FailedGate = typeof import('./Screens/LoadingView/BootFailed');
+
+// The gate's network error is not part of the page's first module (its dialog brings most of the
+// kit), but is asked for with it, so that it is at hand when the app's modules do not come.
+let failedGate: Promise<FailedGate> | null = null;
+const loadFailedGate = (): Promise<FailedGate> =>
+  (failedGate ??= import('./Screens/LoadingView/BootFailed').catch((failure: unknown) => {
+    failedGate = null;
+    throw failure;
+  }));
+
+// The service's answer on the session is asked for the moment the page's first module runs,
+// ahead of the app's own modules: it is back while the logo springs. The gate asks for itself
+// when this part did not come.
+void import('./Navigation/startup/sessionAnswer').then(
+  ({ askSessionEarly }) => askSessionEarly(),
+  () => undefined,
+);
+
+/** Keeps the page's gate and asks again after a pause: the dialog itself did not come. */
+function BootAgain({ retry }: { retry: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(retry, BOOT_RETRY_MS);
+    return () => clearTimeout(timer);
+  }, [retry]);
+  return <BootGate />;
+}
 
 // The page's first module holds only the gate; the app arrives while its logo springs. When its
 // modules do not come (the connection dropped), the gate asks to try again; a new attempt
 // fetches them afresh.
 const loadApp = (retry: () => void) =>
-  lazy(() =>
+  lazy((): Promise<{ default: ComponentType }> =>
     import('./appEntry').then(
       (entry) => entry.appReady,
-      () => ({ default: () => <BootFailed onRetry={retry} /> }),
+      () =>
+        loadFailedGate().then(
+          ({ BootFailed }) => ({ default: () => <BootFailed onRetry={retry} /> }),
+          () => ({ default: () => <BootAgain retry={retry} /> }),
+        ),
     ),
   );
 
@@ -25,6 +59,9 @@ function AppLoad({ retry }: { retry: () => void }) {
 /** The web root: the gate until the app's module and its first texts are in, then the app. */
 export function Boot() {
   const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    loadFailedGate().catch(() => undefined);
+  }, []);
   return (
     <>
       <AppLoad key={attempt} retry={() => setAttempt((count) => count + 1)} />

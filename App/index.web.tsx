@@ -5,7 +5,9 @@ import { Boot } from './Boot';
 export const APP_NAME = 'Brivora2TS';
 
 // The faces load before the first text draws (font-display: block); tests wait on fontsReady.
+// They are asked for at once, so that they are in when the gate gives way.
 registerFonts();
+fontsReady().catch(() => undefined);
 window.fontsReady = fontsReady;
 export { fontsReady };
 

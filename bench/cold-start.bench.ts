@@ -1,52 +1,48 @@
 // @vitest-environment node
 /**
- * Cold start of the built app in Chromium against the local service, 7 loads in fresh browser
- * contexts, beside a bare react-native-web page of one text built and served the same way.
- * Prints: the gate's logo painted (the app's first contentful paint) against the bare page's;
- * the landing shown against the gate's spring; the first chunk's gzip size, and whether the
- * signed-in navigator and the Markdown view stay out of it.
+ * Cold starts of the built app in Chromium against the local service, each in a fresh browser
+ * context (nothing cached), five runs of every kind, each run printed with the machine's load:
+ *
+ * - the app's own gate (its logo drawn by the page's first module) against a bare
+ *   react-native-web page's first paint, on loopback;
+ * - a signed-out start: the landing shown, against the end of the gate's spring, on loopback and
+ *   under a phone-like profile (4x slower CPU, 150 ms round trip, 1.6 Mbps down); and every
+ *   script and style the page loaded before it, in gzip;
+ * - a returning user's start (a session cookie): the first post shown, against the end of the
+ *   spring on loopback, and under the profile against a bare page doing the same chain (the logo
+ *   springing while the session answer comes, then the feed's first page, then its first post).
+ *
+ * "Shown" is the frame after the one that laid the thing out, once the faces it uses are in.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { loadavg, tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, bench } from 'vitest';
 import { startDevService, type DevService } from '../devservice/server';
-import { BROWSER_ARGS, buildPages, chromiumPath, listen, serve } from './support/browserBench';
+import type { BareChain } from './bare-start/main';
+import { buildPages, launchChromium, listen, PHONE, serve } from './support/browserBench';
 
-const LOADS = 7;
-const PAINT_RATIO_GOAL = 2;
-const LANDING_SLACK_GOAL_MS = 300;
-const FIRST_CHUNK_GOAL_KB = 200;
-const ON_DEMAND = [
-  'App/Navigation/SignedInNavigator.tsx',
-  'App/Components/StyledText/MarkdownView.tsx',
-];
-const BENCH_OPTIONS = { iterations: LOADS, time: 0, warmupIterations: 0, warmupTime: 0 };
+const RUNS = 5;
+const GATE_PAINT_RATIO_GOAL = 2;
+const AFTER_SPRING_GOAL_MS = 300;
+const FIRST_POST_PROFILE_RATIO_GOAL = 1.5;
+const BEFORE_LANDING_GOAL_KB = 200;
+const BENCH_OPTIONS = { iterations: RUNS, time: 0, warmupIterations: 0, warmupTime: 0 };
+const COACH = 'coach@brivora.test';
+const PASSWORD = process.env.BV_DEMO_PASSWORD || 'brivora-demo';
+const LANDING = '[data-testid="landing"]';
+const FIRST_POST = '[data-testid^="post."]';
+const BARE_START_PATH = '/bare-start/';
 
-type Manifest = Record<
-  string,
-  { file: string; imports?: string[]; css?: string[]; isEntry?: boolean; isDynamicEntry?: boolean }
->;
-
-/** The entry chunk with every chunk it imports statically: what loads before the first screen. */
-const firstLoad = (manifest: Manifest) => {
-  const entryKey = Object.keys(manifest).find((key) => manifest[key]!.isEntry)!;
-  const keys = new Set<string>();
-  const visit = (key: string) => {
-    if (keys.has(key)) return;
-    keys.add(key);
-    for (const imported of manifest[key]!.imports ?? []) visit(imported);
-  };
-  visit(entryKey);
-  const files = new Set<string>();
-  for (const key of keys) {
-    files.add(manifest[key]!.file);
-    for (const css of manifest[key]!.css ?? []) files.add(css);
-  }
-  return { keys, files };
+/** A phone on a middling mobile network: what the profile runs emulate. */
+const PHONE_PROFILE = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downBytesPerSecond: 1_600_000 / 8,
+  upBytesPerSecond: 750_000 / 8,
 };
 
 let service: DevService;
@@ -55,50 +51,43 @@ let bareServer: Server;
 let appOrigin = '';
 let bareOrigin = '';
 let browser: Browser;
+let chain: BareChain | null = null;
 const out = mkdtempSync(join(tmpdir(), 'bv-cold-start-'));
 const appDir = join(out, 'app');
 const bareDir = join(out, 'bare');
-const samples = {
-  bare: [] as number[],
-  logo: [] as number[],
-  gate: [] as number[],
-  spring: [] as number[],
-  landing: [] as number[],
-};
-let firstChunkKb = 0;
-let onDemand: Record<string, boolean> = {};
+
+interface Run {
+  load: string;
+  barePaint: number;
+  gatePaint: number;
+  landingAfterSpring: number;
+  landingAfterSpringProfile: number;
+  beforeLandingKb: number;
+  beforeLandingFiles: number;
+  springMs: number;
+  firstPostAfterSpring: number;
+  firstPostProfile: number;
+  bareChainProfile: number;
+}
+const runs: Run[] = [];
 
 beforeAll(async () => {
-  appServer = serve(() => appDir);
-  bareServer = serve(() => bareDir);
+  appServer = serve(() => appDir, { gzip: true });
+  bareServer = serve(() => bareDir, { gzip: true });
   appOrigin = await listen(appServer);
   bareOrigin = await listen(bareServer);
   service = await startDevService({ port: 0, webOrigin: appOrigin });
+  // The bare chain runs from the app's own origin, the one the service lets send its cookie.
   await buildPages(service, [
-    { folder: '', outDir: appDir, manifest: true },
+    { folder: '', outDir: appDir },
     { folder: 'bench/bare', outDir: bareDir },
+    { folder: 'bench/bare-start', outDir: join(appDir, BARE_START_PATH), base: BARE_START_PATH },
   ]);
-
-  const manifest = JSON.parse(
-    readFileSync(join(appDir, '.vite/manifest.json'), 'utf8'),
-  ) as Manifest;
-  const first = firstLoad(manifest);
-  firstChunkKb =
-    [...first.files].reduce(
-      (sum, file) => sum + gzipSync(readFileSync(join(appDir, file))).length,
-      0,
-    ) / 1024;
-  onDemand = Object.fromEntries(
-    ON_DEMAND.map((source) => [
-      source,
-      Boolean(manifest[source]?.isDynamicEntry) && !first.keys.has(source),
-    ]),
-  );
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: BROWSER_ARGS,
-  });
+  browser = await launchChromium();
 }, 180_000);
+
+const within = (ok: boolean) => (ok ? 'within' : 'OVER');
+const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 afterAll(async () => {
   await browser?.close();
@@ -106,92 +95,217 @@ afterAll(async () => {
   appServer?.close();
   bareServer?.close();
   rmSync(out, { recursive: true, force: true });
-  const median = (values: readonly number[]) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    const middle = Math.floor(sorted.length / 2);
-    return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-  };
-  const bare = median(samples.bare);
-  const logo = median(samples.logo);
-  const ratio = logo / bare;
-  const slack = median(samples.landing.map((landing, i) => landing - samples.spring[i]!));
-  const within = (ok: boolean) => (ok ? 'within' : 'OVER');
+  if (!runs.length) return;
+  const every = (ok: (run: Run) => boolean) => within(runs.every(ok));
+  const lines = runs.map((run, index) =>
+    [
+      `  run ${index + 1} (load ${run.load}):`,
+      `gate ${ms(run.gatePaint)} vs bare paint ${ms(run.barePaint)} = ${(run.gatePaint / run.barePaint).toFixed(2)};`,
+      `spring ${ms(run.springMs)};`,
+      `landing +${ms(run.landingAfterSpring)} / profile +${ms(run.landingAfterSpringProfile)} after the spring;`,
+      `before it ${run.beforeLandingKb.toFixed(1)} KB in ${run.beforeLandingFiles} files;`,
+      `first post +${ms(run.firstPostAfterSpring)} after the spring;`,
+      `profile ${ms(run.firstPostProfile)} vs bare chain ${ms(run.bareChainProfile)} = ${(run.firstPostProfile / run.bareChainProfile).toFixed(2)}`,
+    ].join(' '),
+  );
   console.log(
     [
       '',
-      `Cold start of the built app, median of ${LOADS} loads in fresh contexts`,
-      `  gate logo painted ${logo.toFixed(0)} ms, bare page first paint ${bare.toFixed(0)} ms: ratio ${ratio.toFixed(2)} (${within(ratio <= PAINT_RATIO_GOAL)} the goal of ${PAINT_RATIO_GOAL}); the page's copy of the gate is taken over by the app's own at ${median(samples.gate).toFixed(0)} ms`,
-      `  landing shown ${slack.toFixed(0)} ms after the gate's spring ended (spring ${median(samples.spring).toFixed(0)} ms from its start; ${within(slack <= LANDING_SLACK_GOAL_MS)} the goal of ${LANDING_SLACK_GOAL_MS} ms)`,
-      `  first chunk ${firstChunkKb.toFixed(1)} KB gzip (${within(firstChunkKb <= FIRST_CHUNK_GOAL_KB)} the goal of ${FIRST_CHUNK_GOAL_KB} KB); on demand: ${Object.entries(
-        onDemand,
-      )
-        .map(([source, lazy]) => `${source.split('/').pop()} ${lazy ? 'yes' : 'NO'}`)
-        .join(', ')}`,
+      `Cold starts of the built app, ${runs.length} runs, each in fresh contexts (load = 1-minute load average)`,
+      ...lines,
+      `  goals, in every run: gate <= ${GATE_PAINT_RATIO_GOAL}x the bare paint ${every((run) => run.gatePaint / run.barePaint <= GATE_PAINT_RATIO_GOAL)}; ` +
+        `landing <= spring + ${AFTER_SPRING_GOAL_MS} ms ${every((run) => Math.max(run.landingAfterSpring, run.landingAfterSpringProfile) <= AFTER_SPRING_GOAL_MS)}; ` +
+        `first post <= spring + ${AFTER_SPRING_GOAL_MS} ms ${every((run) => run.firstPostAfterSpring <= AFTER_SPRING_GOAL_MS)}; ` +
+        `first post under the profile <= ${FIRST_POST_PROFILE_RATIO_GOAL}x the bare chain ${every((run) => run.firstPostProfile / run.bareChainProfile <= FIRST_POST_PROFILE_RATIO_GOAL)}; ` +
+        `scripts and styles before the landing <= ${BEFORE_LANDING_GOAL_KB} KB ${every((run) => run.beforeLandingKb <= BEFORE_LANDING_GOAL_KB)}`,
       '',
     ].join('\n'),
   );
 });
 
-// Notes when the landing is first drawn, two frames after it enters the page.
-const LANDING_WATCH = () => {
-  const seen = window as unknown as { __landingShown?: number };
+/**
+ * Run in the page before its scripts: notes when `selector` is shown (in the page, its faces
+ * loaded, drawn) and when the app's own gate drew its logo.
+ */
+const WATCH = (selector: string) => {
+  const seen = window as unknown as Record<string, number>;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const drawn = async (key: string, waitForFaces: boolean) => {
+    // The first frame lays the new part out, which starts the loads of the faces it uses; by
+    // the next one it is drawn, unless it waits for a face.
+    await frame();
+    await frame();
+    if (waitForFaces && document.fonts.status !== 'loaded') {
+      await document.fonts.ready;
+      await frame();
+    }
+    seen[key] = performance.now();
+  };
   new MutationObserver((_changes, observer) => {
-    if (!document.querySelector('[data-testid="landing"]')) return;
+    if (!document.querySelector(selector)) return;
     observer.disconnect();
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        seen.__landingShown = performance.now();
-      }),
-    );
+    void drawn('__shown', true);
   }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list, observer) => {
+    if (!list.getEntriesByName('bv-gate-logo-loaded').length) return;
+    observer.disconnect();
+    void drawn('__gatePainted', false);
+  }).observe({ type: 'mark', buffered: true });
 };
 
-const firstContentfulPaint = () =>
-  performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
-
-bench(
-  'the bare page: one react-native-web text',
-  async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(bareOrigin);
-    await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint').length > 0,
-    );
-    samples.bare.push(await page.evaluate(firstContentfulPaint));
-    await context.close();
-  },
-  BENCH_OPTIONS,
-);
-
-bench(
-  'the app: the gate, then the landing of a signed-out start',
-  async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(LANDING_WATCH);
-    const page = await context.newPage();
-    await page.goto(appOrigin);
-    await page.waitForFunction(
-      () => (window as { __landingShown?: number }).__landingShown,
-      undefined,
-      {
-        timeout: 30_000,
-      },
-    );
-    const timings = await page.evaluate(() => {
-      const mark = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
-      return {
-        logo: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-        springStart: mark('bv-gate-spring-start'),
-        springEnd: mark('bv-gate-spring-end'),
-        landing: (window as { __landingShown?: number }).__landingShown ?? Number.NaN,
-      };
+const newPage = async (profile: boolean) => {
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  if (profile) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuSlowdown });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PHONE_PROFILE.latencyMs,
+      downloadThroughput: PHONE_PROFILE.downBytesPerSecond,
+      uploadThroughput: PHONE_PROFILE.upBytesPerSecond,
     });
-    samples.logo.push(timings.logo);
-    samples.gate.push(timings.springStart);
-    samples.spring.push(timings.springEnd - timings.springStart);
-    samples.landing.push(timings.landing - timings.springStart);
-    await context.close();
+  }
+  return { context, page };
+};
+
+/** Signs the context's browser in, as a returning user's stored session cookie would be. */
+const signIn = async (context: BrowserContext) => {
+  const answer = await context.request.post(service.graphqlUrl, {
+    headers: { origin: appOrigin },
+    data: {
+      query: `mutation {login(userId:${JSON.stringify(COACH)}, password:${JSON.stringify(PASSWORD)}) }`,
+    },
+  });
+  if (!answer.ok()) throw new Error(`The coach could not sign in: ${answer.status()}`);
+};
+
+interface Start {
+  shown: number;
+  springStart: number;
+  springEnd: number;
+  gatePainted: number;
+  scripts: { path: string; start: number }[];
+}
+
+const TIMEOUT = { timeout: 60_000 };
+
+/** Opens `address` in `page` watching for `selector`, and reads the start's moments. */
+const start = async (page: Page, address: string, selector: string): Promise<Start> => {
+  await page.addInitScript(WATCH, selector);
+  await page.goto(address);
+  await page.waitForFunction(() => (window as { __shown?: number }).__shown, undefined, TIMEOUT);
+  return page.evaluate(() => {
+    const seen = window as unknown as Record<string, number>;
+    const mark = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
+    return {
+      shown: seen.__shown!,
+      springStart: mark('bv-gate-spring-start'),
+      springEnd: mark('bv-gate-spring-end'),
+      gatePainted: seen.__gatePainted ?? Number.NaN,
+      scripts: performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime })),
+    };
+  });
+};
+
+/** Every script and style the page asked for before `before`, with their gzip size. */
+const loadedBefore = (scripts: Start['scripts'], before: number) => {
+  const files = scripts.filter(
+    ({ path, start }) => start < before && ['.js', '.css'].includes(extname(path)),
+  );
+  const bytes = files.reduce(
+    (sum, { path }) => sum + gzipSync(readFileSync(join(appDir, path))).length,
+    0,
+  );
+  return { kb: bytes / 1024, files: files.length };
+};
+
+const barePaint = async () => {
+  const { context, page } = await newPage(false);
+  await page.goto(bareOrigin);
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+  );
+  const paint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+  );
+  await context.close();
+  return paint;
+};
+
+const signedOut = async (profile: boolean) => {
+  const { context, page } = await newPage(profile);
+  const moments = await start(page, appOrigin, LANDING);
+  await context.close();
+  return moments;
+};
+
+const signedInStart = async (profile: boolean) => {
+  const { context, page } = await newPage(profile);
+  await signIn(context);
+  // The bare chain asks with the app's own texts: the first start notes them.
+  const texts: Partial<BareChain> = {};
+  page.on('request', (request) => {
+    if (request.url() !== service.graphqlUrl || chain) return;
+    const query = (request.postDataJSON() as { query?: string } | null)?.query ?? '';
+    if (/^\s*(query\s*)?\{\s*profile\b/.test(query)) texts.sessionQuery ??= query;
+    if (/^\s*(query\s*)?\{\s*posts\(/.test(query)) texts.feedQuery ??= query;
+  });
+  const moments = await start(page, appOrigin, FIRST_POST);
+  if (!chain && texts.sessionQuery && texts.feedQuery) {
+    chain = {
+      graphqlUrl: service.graphqlUrl,
+      sessionQuery: texts.sessionQuery,
+      feedQuery: texts.feedQuery,
+    };
+  }
+  await context.close();
+  return moments;
+};
+
+const bareChain = async () => {
+  if (!chain) throw new Error("The app's session and feed requests were not seen");
+  const { context, page } = await newPage(true);
+  await signIn(context);
+  await page.addInitScript((given: BareChain) => {
+    (window as unknown as { __bvChain: BareChain }).__bvChain = given;
+  }, chain);
+  const moments = await start(
+    page,
+    `${appOrigin}${BARE_START_PATH}index.html`,
+    '[data-testid="post.first"]',
+  );
+  await context.close();
+  return moments.shown;
+};
+
+bench(
+  'one start of each kind: bare page, signed out, returning user, bare chain',
+  async () => {
+    const load = loadavg()[0]!.toFixed(1);
+    const bare = await barePaint();
+    const out = await signedOut(false);
+    const outProfile = await signedOut(true);
+    const inLoopback = await signedInStart(false);
+    const inProfile = await signedInStart(true);
+    const bareChainProfile = await bareChain();
+    const before = loadedBefore(out.scripts, out.shown);
+    runs.push({
+      load,
+      barePaint: bare,
+      gatePaint: out.gatePainted,
+      landingAfterSpring: out.shown - out.springEnd,
+      landingAfterSpringProfile: outProfile.shown - outProfile.springEnd,
+      beforeLandingKb: before.kb,
+      beforeLandingFiles: before.files,
+      springMs: out.springEnd - out.springStart,
+      firstPostAfterSpring: inLoopback.shown - inLoopback.springEnd,
+      firstPostProfile: inProfile.shown,
+      bareChainProfile,
+    });
   },
   BENCH_OPTIONS,
 );

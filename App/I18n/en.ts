@@ -4,18 +4,6 @@ import type { I18nKey } from './keys';
 /** English texts of every key; the language of production builds and the fallback of the others. */
 export const en: Readonly<Record<I18nKey, string>> = {
   ...enStart,
-  'screen-folders-label': 'Folders',
-  'screen-media-label': 'Media',
-  'screen-account-settings-label': 'Account Settings',
-  'event-set-attending-attend': "You're attending!",
-  'event-set-attending-not-attend': "You're not attending.",
-  'event-set-attending-maybe': 'You might attend.',
-  'event-set-attending-toast-message-prefix': 'Attendance updated.',
-  'event-set-attending-no-permission-message': 'You do not have permission to view this event',
-  'friend-request-confirm-message': 'Friend added!',
-  'friend-request-reject-message': 'Friend request declined.',
-  'single-post-screen-title': 'Post',
-  'single-post-screen-title-team': '{{ teamType }} Post',
   delete: 'Delete',
   'delete-event-header': 'Delete Event?',
   'delete-event': 'Delete Event',

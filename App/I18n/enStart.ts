@@ -49,6 +49,19 @@ export const enStart = {
     'Import and sync your events from calendar apps so you can focus on what you do best.',
   'splash-card-3': 'Keep everyone\nup-to-date and educate with messages, media and files.',
   back: 'Back',
+  // The link tables and actions, which load with the root container.
+  'screen-folders-label': 'Folders',
+  'screen-media-label': 'Media',
+  'screen-account-settings-label': 'Account Settings',
+  'event-set-attending-attend': "You're attending!",
+  'event-set-attending-not-attend': "You're not attending.",
+  'event-set-attending-maybe': 'You might attend.',
+  'event-set-attending-toast-message-prefix': 'Attendance updated.',
+  'event-set-attending-no-permission-message': 'You do not have permission to view this event',
+  'friend-request-confirm-message': 'Friend added!',
+  'friend-request-reject-message': 'Friend request declined.',
+  'single-post-screen-title': 'Post',
+  'single-post-screen-title-team': '{{ teamType }} Post',
 } satisfies Partial<Record<I18nKey, string>>;
 
 export default enStart;

@@ -16,13 +16,29 @@ const ENDINGS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.web.ts', '/index.
 const withoutComments = (source: string) =>
   source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
 
+// The first screens: screens index entries that show with the start texts alone.
+const FIRST_SCREEN =
+  /lazyScreen\(\s*\(\) => import\('(\.[^']+)'\),\s*'\w+',\s*\{\s*firstScreen: true/g;
+const firstScreens = () =>
+  ['App/Screens/index.ts', 'App/Screens/Onboarding/index.ts'].flatMap((index) =>
+    [...readFileSync(resolve(root, index), 'utf8').matchAll(FIRST_SCREEN)].map(([, path]) =>
+      resolve(root, dirname(index), `${path!}.tsx`),
+    ),
+  );
+
 /**
- * The app's modules the web entry and the app's own entry (which the page's gate loads at once)
- * reach through static imports: what runs before any screen.
+ * The app's modules that the web entry, the app's own entry (which the page's gate loads at
+ * once), the gate's error dialog and the first screens reach through static imports: what runs
+ * before the later texts are in.
  */
 const firstModules = () => {
   const seen = new Set<string>();
-  const pending = [resolve(root, 'App/index.web.tsx'), resolve(root, 'App/appEntry.tsx')];
+  const pending = [
+    resolve(root, 'App/index.web.tsx'),
+    resolve(root, 'App/appEntry.tsx'),
+    resolve(root, 'App/Screens/LoadingView/BootFailed.tsx'),
+    ...firstScreens(),
+  ];
   while (pending.length) {
     const file = pending.pop()!;
     if (seen.has(file)) continue;
@@ -47,6 +63,7 @@ describe('the texts at hand from the start', () => {
     expect(modules.map((file) => relative(root, file))).toEqual(
       expect.arrayContaining([
         'App/Screens/LoadingView/LoadingView.tsx',
+        'App/Screens/LoadingView/GateNetworkError.tsx',
         'App/Screens/Onboarding/SplashScreen.tsx',
         'App/Screens/Onboarding/OnboardingLogin.tsx',
       ]),

@@ -3,22 +3,34 @@ import {
   ThemeProvider,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { lazy, Suspense, useEffect, useRef, useState, type MutableRefObject } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type MutableRefObject,
+} from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ENV_PROD, getAdSdkKey, getEnvironment } from '../Config/ConfigUtil';
 import { ads } from '../Platform/ads';
 import { backButton } from '../Platform/backButton';
+import { afterInteractions, type PendingTask } from '../Utils/timing';
 import type { RootState } from '../Store/rootReducer';
+import { fontsReady } from '../Assets/Fonts';
+import { GateDecisionContext } from '../Screens/LoadingView/gateDecision';
 import { LoadingView } from '../Screens/LoadingView/LoadingView';
 import { BvNavigator } from './BvNavigator';
 import { DOCUMENT_TITLE } from './documentTitle';
-import { loadLaterParts } from './laterParts';
 import { LinkConfirmDialog } from './links/LinkConfirmDialog';
 import { navigationRef } from './navigationRef';
-import type { HostedSession } from './startup/SessionHost';
+import { loadAfterLanding, loadFirstScreens, loadSessionHost } from './startup/firstScreens';
 import { useGivenStartupServices } from './startup/services';
 import { listenForLinks, markNavigatorShown } from './startup/incomingLinks';
+import { whenSessionKnown } from './startup/sessionAnswer';
+import { startServices } from './startup/startServices';
 import { useStartup } from './startup/useStartup';
 import { PolledStatusBanner } from './SystemStatus/PolledStatusBanner';
 import { navigationThemeFor } from './themes';
@@ -26,14 +38,21 @@ import { navigationThemeFor } from './themes';
 // The feed's ads need the SDK started once per run; its completion needs nothing.
 ads.initialize(getAdSdkKey() ?? '', () => undefined);
 
-// The session machinery loads beside the first screen, not before it, and starts once the texts
-// and dates the first screens leave out are in too (what it starts may show them; its modules
-// look nothing up as they load, so both load at once).
+// The session machinery is no part of the first screens: it loads while the gate springs for a
+// signed-in start, and once the landing is drawn for a signed-out one.
 const SessionHost = lazy(() =>
-  Promise.all([import('./startup/SessionHost'), loadLaterParts()]).then(([module]) => ({
-    default: module.SessionHost,
-  })),
+  loadSessionHost().then(({ SessionHost }) => ({ default: SessionHost })),
 );
+
+/** What a signed-out start leaves until its landing is drawn loads by this long after at most. */
+export const AFTER_LANDING_DEADLINE_MS = 2000;
+
+// Who is signed in decides which screen's code to load: as soon as the page's early answer is
+// back, or the gate decides.
+const whenDecided = (loggedIn: boolean) => {
+  loadFirstScreens(loggedIn).catch(() => undefined);
+};
+whenSessionKnown(whenDecided);
 
 type NavigationReference = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
 
@@ -47,16 +66,42 @@ export interface AppContainerProps {
  * decided, then the navigator, inside one navigation container.
  */
 export function AppContainer({ navigationContainerRef }: AppContainerProps) {
-  const [hosted, setHosted] = useState<HostedSession | null>(null);
+  const [lastNotification, setLastNotification] = useState<unknown>(undefined);
+  const [sessionWanted, setSessionWanted] = useState(false);
   const given = useGivenStartupServices();
-  const services = given ?? hosted?.services ?? null;
+  const services = given ?? startServices;
   const loggedIn = useSelector((state: RootState) => state.session.loggedIn);
   const networkInUse = useSelector((state: RootState) => state.networkIndicator.networkInUse);
   const theme = useSelector((state: RootState) => state.theme.theme);
-  const { ready, initialState } = useStartup(services, {
-    loggedIn,
-    lastNotification: hosted?.lastNotification,
-  });
+  const { ready, initialState } = useStartup(services, { loggedIn, lastNotification });
+
+  const decided = useCallback((decidedIn: boolean) => {
+    whenDecided(decidedIn);
+    if (decidedIn) setSessionWanted(true);
+  }, []);
+  useEffect(() => {
+    if (loggedIn === true) setSessionWanted(true);
+  }, [loggedIn]);
+  // A signed-out start loads the rest once its landing is drawn in its faces and the page is
+  // idle, so that none of it holds the landing up.
+  useEffect(() => {
+    if (!ready || loggedIn !== false) return undefined;
+    let pending: PendingTask | undefined;
+    let current = true;
+    void Promise.all([loadFirstScreens(false), fontsReady()])
+      .catch(() => undefined)
+      .then(() => {
+        if (!current) return;
+        pending = afterInteractions(() => {
+          setSessionWanted(true);
+          loadAfterLanding().catch(() => undefined);
+        }, AFTER_LANDING_DEADLINE_MS);
+      });
+    return () => {
+      current = false;
+      pending?.cancel();
+    };
+  }, [ready, loggedIn]);
 
   // 2. The navigation reference, for whoever holds the holder.
   useEffect(() => {
@@ -74,11 +119,6 @@ export function AppContainer({ navigationContainerRef }: AppContainerProps) {
       }),
     [],
   );
-
-  // What the first screens leave out loads at once, while the gate shows.
-  useEffect(() => {
-    loadLaterParts().catch(() => undefined);
-  }, []);
 
   // Links opened into the app while it runs move the navigator; early ones wait for it.
   const links = useRef<ReturnType<typeof listenForLinks> | null>(null);
@@ -101,9 +141,9 @@ export function AppContainer({ navigationContainerRef }: AppContainerProps) {
   const navigationTheme = navigationThemeFor(theme, environment);
   return (
     <View style={styles.root}>
-      {given ? null : (
+      {given || !sessionWanted ? null : (
         <Suspense fallback={null}>
-          <SessionHost onReady={setHosted} />
+          <SessionHost onNotification={setLastNotification} />
         </Suspense>
       )}
       <StatusBar
@@ -122,7 +162,13 @@ export function AppContainer({ navigationContainerRef }: AppContainerProps) {
         onStateChange={ready ? navigatorChanged : undefined}
       >
         <View style={styles.root}>
-          {ready ? <BvNavigator loggedIn={loggedIn === true} /> : <LoadingView />}
+          {ready ? (
+            <BvNavigator loggedIn={loggedIn === true} />
+          ) : (
+            <GateDecisionContext.Provider value={decided}>
+              <LoadingView />
+            </GateDecisionContext.Provider>
+          )}
         </View>
       </NavigationContainer>
       {/* Outside the navigator, so that neither lives only as long as one of its trees. */}

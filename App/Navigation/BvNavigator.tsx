@@ -13,8 +13,8 @@ import { lazyScreen, routeComponent } from './screenEntry';
 const Root = createStackNavigator<RootStackParamList>();
 const Onboarding = createStackNavigator<OnboardingStackParamList>();
 
-// The signed-in world loads when it is first needed.
-const SignedIn = lazyScreen(() => import('./SignedInNavigator'), 'DrawerNavigator');
+/** The signed-in world: it loads when it is first needed, or ahead while the gate springs. */
+export const SignedInWorld = lazyScreen(() => import('./SignedInNavigator'), 'DrawerNavigator');
 
 function OnboardingStackNavigator() {
   return (
@@ -42,7 +42,7 @@ export function BvNavigator({ loggedIn }: { loggedIn: boolean }) {
   return (
     <Root.Navigator screenOptions={{ headerShown: false }}>
       {loggedIn ? (
-        <Root.Screen name="BvDrawerStack" component={SignedIn} />
+        <Root.Screen name="BvDrawerStack" component={SignedInWorld} />
       ) : (
         <Root.Screen name="BvOnboarding" component={OnboardingStackNavigator} />
       )}
@@ -50,4 +50,4 @@ export function BvNavigator({ loggedIn }: { loggedIn: boolean }) {
   );
 }
 
-export default { BvNavigator };
+export default { BvNavigator, SignedInWorld };

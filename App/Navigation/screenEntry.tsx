@@ -9,8 +9,9 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { lazy, Suspense, useEffect, useMemo, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { ScreenFocusProvider, type ScreenFocus } from '../Hooks/screenFocus';
+import { bootSpringScale } from '../Screens/LoadingView/bootSpring';
 import { GateLook } from '../Screens/LoadingView/GateLook';
 import { holdingNavigation, releaseValues, resolveValues } from './heldValues';
 import { loadLaterParts } from './laterParts';
@@ -19,30 +20,63 @@ export type ScreenComponent = ComponentType<any>; // eslint-disable-line @typesc
 
 type ScreenModule = Record<string, unknown>;
 
+export interface LazyScreenOptions {
+  /**
+   * A first screen (the landing, the login) shows with the texts at hand: it does not wait for
+   * the texts and dates the first screens leave out.
+   */
+  firstScreen?: boolean;
+}
+
+/** A screen whose module loads on demand, and which can be asked to load ahead of its showing. */
+export type LazyScreenComponent = ScreenComponent & { preload: () => Promise<void> };
+
 /**
  * A screen whose module loads the first time it is shown, after the texts and dates the first
- * screens leave out; the gate's look fills the wait.
+ * screens leave out; the gate's look fills the wait. One loaded ahead of its showing (`preload`)
+ * draws at once.
  */
-export const lazyScreen = (load: () => Promise<ScreenModule>, name: string): ScreenComponent => {
-  const Loaded = lazy(async () => {
-    await loadLaterParts();
-    const module = await load();
-    const component = module[name];
-    if (typeof component !== 'function' && typeof component !== 'object') {
-      throw new Error(`The module has no screen named ${name}.`);
-    }
-    return { default: component as ScreenComponent };
-  });
+export const lazyScreen = (
+  load: () => Promise<ScreenModule>,
+  name: string,
+  options: LazyScreenOptions = {},
+): LazyScreenComponent => {
+  let loaded: ScreenComponent | null = null;
+  let loading: Promise<ScreenComponent> | null = null;
+  const loadScreen = (): Promise<ScreenComponent> =>
+    (loading ??= (async () => {
+      if (!options.firstScreen) await loadLaterParts();
+      const module = await load();
+      const component = module[name];
+      if (typeof component !== 'function' && typeof component !== 'object') {
+        throw new Error(`The module has no screen named ${name}.`);
+      }
+      loaded = component as ScreenComponent;
+      return loaded;
+    })().catch((failure: unknown) => {
+      // A later attempt loads afresh.
+      loading = null;
+      throw failure;
+    }));
+  const Loaded = lazy(() => loadScreen().then((component) => ({ default: component })));
   function LazyScreen(props: object) {
+    // Whether the module was in when this screen was first drawn holds for its whole life.
+    const [Screen] = useState(() => loaded);
+    if (Screen) return <Screen {...props} />;
     return (
-      <Suspense fallback={<GateLook />}>
+      <Suspense fallback={<GateLook scale={bootSpringScale()} />}>
         <Loaded {...props} />
       </Suspense>
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
+  LazyScreen.preload = () => loadScreen().then(() => undefined);
   return LazyScreen;
 };
+
+/** Loads a screen's module ahead of its showing; a screen that is no `lazyScreen` is in already. */
+export const preloadScreen = (screen: ScreenComponent): Promise<void> =>
+  (screen as Partial<LazyScreenComponent>).preload?.() ?? Promise.resolve();
 
 type FocusSource = Pick<StackScreenProps<ParamListBase>['navigation'], 'isFocused' | 'addListener'>;
 
@@ -93,4 +127,4 @@ export const routeComponent = (screen: ScreenComponent): ScreenComponent => {
   return RouteScreen;
 };
 
-export default { lazyScreen, routeComponent, focusOf };
+export default { lazyScreen, preloadScreen, routeComponent, focusOf };

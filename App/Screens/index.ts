@@ -12,7 +12,7 @@ import { OnboardingScreens } from './Onboarding';
 const playgroundPages = Object.fromEntries(
   PLAYGROUND_PAGE_KEYS.map((key) => [
     `Playground-${key}`,
-    lazyScreen(() => import('./Playground'), key),
+    lazyScreen(() => import('./Playground'), key) as ScreenComponent,
   ]),
 ) as Record<`Playground-${(typeof PLAYGROUND_PAGE_KEYS)[number]}`, ScreenComponent>;
 

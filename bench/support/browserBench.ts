@@ -9,6 +9,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevService, type DevService } from '../../devservice/server';
@@ -30,8 +31,15 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
 };
 
-/** Serves a built folder; any other path gets its index page. */
-export const serve = (folder: () => string) =>
+// What a web server would send compressed.
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.ttf']);
+
+/**
+ * Serves a built folder; any other path gets its index page. With `gzip`, texts and faces go
+ * compressed to a browser that takes it, as a web server sends them: what counts where the
+ * network is slow.
+ */
+export const serve = (folder: () => string, { gzip = false } = {}) =>
   createServer((req, res) => {
     const path = normalize(new URL(req.url ?? '/', 'http://local').pathname).replace(/^\/+/, '');
     let file = join(folder(), path || 'index.html');
@@ -42,7 +50,18 @@ export const serve = (folder: () => string) =>
       file = join(folder(), 'index.html');
       body = readFileSync(file);
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    const headers: Record<string, string> = {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+    };
+    if (
+      gzip &&
+      COMPRESSED.has(extname(file)) &&
+      /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
+    ) {
+      body = gzipSync(body);
+      headers['Content-Encoding'] = 'gzip';
+    }
+    res.writeHead(200, headers);
     res.end(body);
   });
 
@@ -83,10 +102,10 @@ export const serviceSettings = (service: DevService): Record<string, string> => 
   VITE_BV_HOUSE_ADS_URL: `${service.origin}/ads/house`,
 });
 
-/** Production builds of pages under `root`, each `[folder, outDir, manifest]`. */
+/** Production builds of pages under `root`, each `[folder, outDir, manifest, base]`. */
 export const buildPages = async (
   service: DevService,
-  pages: readonly { folder: string; outDir: string; manifest?: boolean }[],
+  pages: readonly { folder: string; outDir: string; manifest?: boolean; base?: string }[],
 ) => {
   Object.assign(process.env, serviceSettings(service));
   // The test runner's NODE_ENV would give the build the test build's instant animations.
@@ -102,6 +121,7 @@ export const buildPages = async (
       await build({
         ...quiet,
         root: join(root, page.folder),
+        ...(page.base ? { base: page.base } : {}),
         build: { outDir: page.outDir, manifest: page.manifest ?? false, emptyOutDir: true },
       });
     }

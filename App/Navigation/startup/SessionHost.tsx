@@ -1,20 +1,17 @@
 /**
  * Holds what the root container keeps for signed-in sessions (the app-wide chat listener, the
- * alert subscription, the session runners) and hands the start-up services to the container.
- * Loaded just after the first screen, so the socket and session code is not part of it.
+ * alert subscription, the session runners) and hands their services to the start-up steps.
+ * Loaded apart from the first screens, so the socket and session code is not part of them.
  */
 import { useEffect } from 'react';
 import { useAppServices } from './appServices';
-import type { StartupServices } from './services';
+import { setSessionServices } from './startServices';
 
-export interface HostedSession {
-  services: StartupServices;
-  lastNotification: unknown;
-}
-
-export function SessionHost({ onReady }: { onReady: (session: HostedSession) => void }) {
+/** Reports the alert subscription's last alert, which the start-up steps take as an input. */
+export function SessionHost({ onNotification }: { onNotification: (last: unknown) => void }) {
   const { services, lastNotification } = useAppServices();
-  useEffect(() => onReady({ services, lastNotification }), [onReady, services, lastNotification]);
+  useEffect(() => setSessionServices(services), [services]);
+  useEffect(() => onNotification(lastNotification), [onNotification, lastNotification]);
   return null;
 }
 

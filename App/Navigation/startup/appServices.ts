@@ -1,6 +1,6 @@
 /**
- * The root container's real start-up services: what it creates at first display and keeps
- * (the app-wide chat listener, the alert subscription, the session runners) and the seams.
+ * The session's part of the root container's start-up services: what it creates and keeps for
+ * signed-in sessions (the app-wide chat listener, the alert subscription, the session runners).
  */
 import { useEffect, useMemo } from 'react';
 import { useDispatch } from 'react-redux';
@@ -9,36 +9,23 @@ import { mutationEventAttending, queryEvent } from '../../Api/operations/calenda
 import { mutationFriendAccept, mutationFriendReject } from '../../Api/operations/friends';
 import { mutationNotificationViewed } from '../../Api/operations/notifications';
 import { queryUser, queryUserTracking } from '../../Api/operations/users';
-import { getCommonValue, getHideWarnings } from '../../Config/ConfigUtil';
 import { useChat } from '../../Hooks/useChat';
 import { useFetchApi } from '../../Hooks/useFetchApi';
 import { useSetUserDevice } from '../../Hooks/useSetUserDevice';
-import { appState } from '../../Platform/appState';
 import { BVAppStoreReview } from '../../Platform/appStoreReview';
-import { colorScheme } from '../../Platform/colorScheme';
-import { orientation } from '../../Platform/orientation';
 import { isIOS } from '../../Platform/os';
-import { remoteConfig } from '../../Platform/remoteConfig';
-import { BVSharedUserDefaults } from '../../Platform/sharedUserDefaults';
-import { warnings } from '../../Platform/warnings';
 import { CHAT_MESSAGE_FILTER } from '../../Realtime/chatDeps';
 import { useNotificationSubscription } from '../../Hooks/subscriptionListeners';
 import { subscriptionClient } from '../../Realtime/SubscriptionClient';
-import { logout as resetAnalytics, setUserProperties } from '../../Utils/Analytics';
-import { sleep } from '../../Utils/timing';
+import { setUserProperties } from '../../Utils/Analytics';
 import { store } from '../../Store/store';
 import { toast } from '../../Utils/toast';
 import { askAttendanceAnswer, askFriendAnswer } from '../links/LinkConfirmDialog';
 import { setPushRunners, setUpPush } from '../push/appPush';
 import { openURL } from '../../Platform/linking';
-import {
-  confirmStartupLink,
-  lookupStartupLink,
-  openInitialUrl,
-  setLinkActionDeps,
-} from './outsideEntry';
-import type { StartupServices } from './services';
+import { setLinkActionDeps } from './outsideEntry';
 import { loadSessionData, trackSession } from './sessionJobs';
+import type { SessionServices } from './startServices';
 
 const APP_CHAT_LISTENER = {
   filter: CHAT_MESSAGE_FILTER.LISTEN_FOR_MESSAGES_ONLY,
@@ -46,8 +33,8 @@ const APP_CHAT_LISTENER = {
   updateChatList: false,
 } as const;
 
-/** The services and the alert subscription's last alert, for `useStartup`. */
-export function useAppServices(): { services: StartupServices; lastNotification: unknown } {
+/** The session's services and the alert subscription's last alert, for `useStartup`. */
+export function useAppServices(): { services: SessionServices; lastNotification: unknown } {
   const dispatch = useDispatch();
   const chat = useChat(APP_CHAT_LISTENER);
   const alerts = useNotificationSubscription();
@@ -88,16 +75,8 @@ export function useAppServices(): { services: StartupServices; lastNotification:
     };
   }, [eventRunner, attendingRunner, acceptRunner, rejectRunner, viewedRunner, deviceRunner]);
 
-  const services = useMemo<StartupServices>(
+  const services = useMemo<SessionServices>(
     () => ({
-      loadRemoteConfig: async (defaults) => {
-        await remoteConfig.setDefaults(defaults);
-        return remoteConfig.fetchAndActivate();
-      },
-      lookupStartupLink,
-      confirmStartupLink,
-      sleep: (ms) => sleep(ms),
-      colorScheme,
       fetchAlertCount,
       connectSubscriptions: () => subscriptionClient.connect(),
       startAlertSubscription: () => startAlerts(),
@@ -117,15 +96,6 @@ export function useAppServices(): { services: StartupServices; lastNotification:
           sendBatch: sendLoginBatch,
           dispatch,
         }),
-      openInitialUrl,
-      resetAnalytics,
-      appStoreReview: BVAppStoreReview,
-      sharedUserDefaults: BVSharedUserDefaults,
-      environment: () => getCommonValue('env'),
-      hideWarnings: getHideWarnings,
-      silenceWarnings: warnings.silenceWarnings,
-      appState,
-      lockPortrait: orientation.lockPortrait,
     }),
     [
       dispatch,

@@ -19,8 +19,8 @@ const freshModules = async (): Promise<BootModules> => {
   vi.resetModules();
   process.env.NODE_ENV = 'development';
   const { BootGate, BootSpringHold } = await import('./BootGate');
-  const { startBootSpring, takeBootSpring } = await import('./bootSpring');
-  const modules = { BootGate, BootSpringHold, startBootSpring, takeBootSpring };
+  const { startBootSpring, takeBootSpring, bootSpringScale } = await import('./bootSpring');
+  const modules = { BootGate, BootSpringHold, startBootSpring, takeBootSpring, bootSpringScale };
   process.env.NODE_ENV = 'test';
   return modules;
 };

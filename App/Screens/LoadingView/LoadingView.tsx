@@ -1,22 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { CacheOptions } from '../../Api/cache';
 import { queryProfile } from '../../Api/operations/users';
 import { USE_NATIVE_DRIVER } from '../../Components/nativeDriver';
 import { useFetchApi } from '../../Hooks/useFetchApi';
 import { markStartup } from '../../Navigation/startup/marks';
+import { GATE_PROFILE_ARGS, takeEarlySession } from '../../Navigation/startup/sessionAnswer';
 import { setLoggedIn, setLoggedOut } from '../../Store/slices/session';
 import { clearUser, initializeUser } from '../../Store/slices/user';
 import { takeBootSpring } from './bootSpring';
-import { decideGate, GATE_REQUEST_TIMEOUT_MS, GATE_SPRING } from './gate';
+import { decideGate, GATE_SPRING, type GateDecision } from './gate';
+import { GateDecisionContext } from './gateDecision';
 import { GateLook } from './GateLook';
 import { GateNetworkError } from './GateNetworkError';
-
-const PROFILE_ARGS = {
-  requestOptions: { requestTimeout: GATE_REQUEST_TIMEOUT_MS, useCache: CacheOptions.NEVER },
-};
 
 /**
  * The first screen of every run: asks the service who is signed in while the logo springs,
@@ -32,12 +29,19 @@ export function LoadingView() {
   const [decided, setDecided] = useState<boolean | null>(null);
   const [unreachable, setUnreachable] = useState(false);
   const { fetch } = useFetchApi(queryProfile);
+  const decidedNow = useContext(GateDecisionContext);
 
   const check = useCallback(async () => {
-    const answer = await fetch(PROFILE_ARGS);
-    // A cancelled runner (the gate closed) answers nothing.
-    if (answer === undefined) return;
-    const decision = decideGate(answer);
+    // The first check takes the answer the page asked for as it started, if that one decides.
+    const early = takeEarlySession();
+    let decision: GateDecision | undefined = early ? decideGate(await early) : undefined;
+    if (decision?.kind !== 'signedIn' && decision?.kind !== 'signedOut') {
+      const answer = await fetch(GATE_PROFILE_ARGS);
+      // A cancelled runner (the gate closed) answers nothing.
+      if (answer === undefined) return;
+      decision = decideGate(answer);
+    }
+    if (decision.kind !== 'unreachable') decidedNow?.(decision.kind === 'signedIn');
     if (decision.kind === 'signedIn') {
       dispatch(initializeUser(decision.profile as Record<string, unknown>));
       setDecided(true);
@@ -47,7 +51,7 @@ export function LoadingView() {
     } else {
       setUnreachable(true);
     }
-  }, [dispatch, fetch]);
+  }, [decidedNow, dispatch, fetch]);
 
   useEffect(() => {
     void check();

@@ -51,4 +51,10 @@ export const takeBootSpring = (): BootSpring | null => {
   return running;
 };
 
-export default { startBootSpring, takeBootSpring };
+/**
+ * The scale the run's first spring has reached, for what fills a wait after the gate: the logo
+ * stays as the gate left it. Nothing when no spring has started.
+ */
+export const bootSpringScale = (): Animated.Value | undefined => running?.scale;
+
+export default { startBootSpring, takeBootSpring, bootSpringScale };

@@ -1,20 +1,15 @@
 /**
- * The onboarding screens: one map from screen name to screen, merged from the screens' own
- * maps, and every named export of their modules. The landing and the login load with the app;
- * the others are `lazyScreen` entries, one line each, and the placeholder until they are built.
+ * The onboarding screens: one map from screen name to screen, each a `lazyScreen` entry, one
+ * line each. The landing and the login are first screens: they show with the texts at hand, the
+ * landing's code comes while the gate springs and the login's once the landing is drawn.
  */
 import { lazyScreen } from '../../Navigation/screenEntry';
-import onboardingLogin from './OnboardingLogin';
-import splashScreen from './SplashScreen';
-
-export * from './SplashScreen';
-export * from './OnboardingLogin';
-export * from './OnboardingFrame';
-export * from './OnboardingStyles';
 
 export const OnboardingScreens = {
-  ...splashScreen,
-  ...onboardingLogin,
+  SplashScreen: lazyScreen(() => import('./SplashScreen'), 'SplashScreen', { firstScreen: true }),
+  OnboardingLogin: lazyScreen(() => import('./OnboardingLogin'), 'OnboardingLogin', {
+    firstScreen: true,
+  }),
   OnboardingResetPasswordScreen: lazyScreen(
     () => import('./OnboardingResetPasswordScreen'),
     'OnboardingResetPasswordScreen',
