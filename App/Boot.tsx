@@ -1,13 +1,17 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { BootGate, BootSpringHold } from './Screens/LoadingView/BootGate';
+import { BootGate, BootSpringHold, gateLogoDrawn } from './Screens/LoadingView/BootGate';
+import { sleep } from './Utils/timing';
 
 /** When even the gate's error dialog could not come, the gate tries again on its own this late. */
 export const BOOT_RETRY_MS = 3000;
+/** The app's modules wait for the gate's logo to be drawn, but no longer than this. */
+export const LOGO_WAIT_MS = 500;
 
 type FailedGate = typeof import('./Screens/LoadingView/BootFailed');
 
 // The gate's network error is not part of the page's first module (its dialog brings most of the
-// kit), but is asked for with it, so that it is at hand when the app's modules do not come.
+// kit); the built page has it fetched beside the first module, and it runs only when the app's
+// modules do not come.
 let failedGate: Promise<FailedGate> | null = null;
 const loadFailedGate = (): Promise<FailedGate> =>
   (failedGate ??= import('./Screens/LoadingView/BootFailed').catch((failure: unknown) => {
@@ -32,19 +36,21 @@ function BootAgain({ retry }: { retry: () => void }) {
   return <BootGate />;
 }
 
-// The page's first module holds only the gate; the app arrives while its logo springs. When its
-// modules do not come (the connection dropped), the gate asks to try again; a new attempt
-// fetches them afresh.
+// The page's first module holds only the gate; the app arrives while its logo springs, and runs
+// once the logo is drawn. When its modules do not come (the connection dropped), the gate asks
+// to try again; a new attempt fetches them afresh.
 const loadApp = (retry: () => void) =>
   lazy((): Promise<{ default: ComponentType }> =>
-    import('./appEntry').then(
-      (entry) => entry.appReady,
-      () =>
-        loadFailedGate().then(
-          ({ BootFailed }) => ({ default: () => <BootFailed onRetry={retry} /> }),
-          () => ({ default: () => <BootAgain retry={retry} /> }),
-        ),
-    ),
+    Promise.race([gateLogoDrawn, sleep(LOGO_WAIT_MS)])
+      .then(() => import('./appEntry'))
+      .then(
+        (entry) => entry.appReady,
+        () =>
+          loadFailedGate().then(
+            ({ BootFailed }) => ({ default: () => <BootFailed onRetry={retry} /> }),
+            () => ({ default: () => <BootAgain retry={retry} /> }),
+          ),
+      ),
   );
 
 function AppLoad({ retry }: { retry: () => void }) {
@@ -59,9 +65,6 @@ function AppLoad({ retry }: { retry: () => void }) {
 /** The web root: the gate until the app's module and its first texts are in, then the app. */
 export function Boot() {
   const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    loadFailedGate().catch(() => undefined);
-  }, []);
   return (
     <>
       <AppLoad key={attempt} retry={() => setAttempt((count) => count + 1)} />

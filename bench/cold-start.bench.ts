@@ -12,7 +12,7 @@
  *   spring on loopback, and under the profile against a bare page doing the same chain (the logo
  *   springing while the session answer comes, then the feed's first page, then its first post).
  *
- * "Shown" is the frame after the one that laid the thing out, once the faces it uses are in.
+ * "Shown" is just after the frame that drew the thing with the faces it uses.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -125,32 +125,41 @@ afterAll(async () => {
 
 /**
  * Run in the page before its scripts: notes when `selector` is shown (in the page, its faces
- * loaded, drawn) and when the app's own gate drew its logo.
+ * loaded, drawn) and when the app's own gate drew its logo (the logo's picture in the page,
+ * drawn); the page's copy of the gate, drawn before any script, does not count.
  */
 const WATCH = (selector: string) => {
   const seen = window as unknown as Record<string, number>;
-  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  const drawn = async (key: string, waitForFaces: boolean) => {
-    // The first frame lays the new part out, which starts the loads of the faces it uses; by
-    // the next one it is drawn, unless it waits for a face.
-    await frame();
-    await frame();
-    if (waitForFaces && document.fonts.status !== 'loaded') {
+  // Just after the next frame is drawn.
+  const drawn = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const noteShown = async () => {
+    // The frame lays the new part out, which starts the loads of the faces it uses; it was
+    // drawn in that frame unless it waits for a face.
+    await drawn();
+    if (document.fonts.status !== 'loaded') {
       await document.fonts.ready;
-      await frame();
+      await drawn();
     }
-    seen[key] = performance.now();
+    seen.__shown = performance.now();
   };
+  const logoPictured = () => {
+    const logo = document.querySelector('[data-testid="loading-gate.logo"]');
+    return /url\(/.test(
+      (logo?.firstElementChild as HTMLElement | null)?.style.backgroundImage ?? '',
+    );
+  };
+  new MutationObserver((_changes, observer) => {
+    if (!logoPictured()) return;
+    observer.disconnect();
+    void drawn().then(() => {
+      seen.__gatePainted = performance.now();
+    });
+  }).observe(document, { childList: true, subtree: true, attributeFilter: ['style'] });
   new MutationObserver((_changes, observer) => {
     if (!document.querySelector(selector)) return;
     observer.disconnect();
-    void drawn('__shown', true);
+    void noteShown();
   }).observe(document, { childList: true, subtree: true });
-  new PerformanceObserver((list, observer) => {
-    if (!list.getEntriesByName('bv-gate-logo-loaded').length) return;
-    observer.disconnect();
-    void drawn('__gatePainted', false);
-  }).observe({ type: 'mark', buffered: true });
 };
 
 const newPage = async (profile: boolean) => {

@@ -12,3 +12,13 @@ declare module 'react-native-web' {
     props?: Record<string, unknown>,
   ): ReactElement;
 }
+
+// The animation parts the gate imports one by one (App/Screens/LoadingView/gateAnimated.web.ts).
+declare module 'react-native-web/dist/exports/Platform' {
+  const Platform: { isTesting: boolean };
+  export default Platform;
+}
+declare module 'react-native-web/dist/vendor/react-native/Animated/*' {
+  const part: unknown;
+  export default part;
+}

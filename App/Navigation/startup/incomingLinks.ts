@@ -1,13 +1,11 @@
 /**
- * Hears every link opened into the app from the first frame on; the link machinery (the link
- * table and its actions) loads with the session machinery, or with the first link if that comes
- * sooner, so the first screens do without it.
+ * Hears every link opened into the app from the first frame on, and hands each to the link
+ * machinery (the link table and its actions), which the start-up steps use for the launch link.
  */
 import type { NavigationAction, NavigationState } from '@react-navigation/native';
 import { addUrlListener } from '../../Platform/linking';
 import { awaitsNavigator } from '../links/linkTree';
-
-const linkMachinery = () => import('./outsideEntry');
+import { markNavigatorShown as markShown, placeOfLink } from './outsideEntry';
 
 /**
  * Moves the navigator to each link opened into the app, in the order they came; a link that
@@ -30,13 +28,11 @@ export const listenForLinks = (navigator: {
     navigator.dispatch(action);
   };
   const stopHearing = addUrlListener((url) => {
-    void linkMachinery().then(({ placeOfLink }) => {
-      if (removed) return;
-      const place = placeOfLink(url);
-      if (!place) return;
-      waiting = place.action;
-      flush();
-    });
+    if (removed) return;
+    const place = placeOfLink(url);
+    if (!place) return;
+    waiting = place.action;
+    flush();
   });
   const remove = () => {
     removed = true;
@@ -46,8 +42,6 @@ export const listenForLinks = (navigator: {
 };
 
 /** The navigator has replaced the loading gate. */
-export const markNavigatorShown = (): void => {
-  void linkMachinery().then(({ markNavigatorShown: mark }) => mark());
-};
+export const markNavigatorShown = (): void => markShown();
 
 export default { listenForLinks, markNavigatorShown };

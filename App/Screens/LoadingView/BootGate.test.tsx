@@ -11,16 +11,16 @@ vi.hoisted(() => {
   process.env.NODE_ENV = 'development';
 });
 
-type BootModules = Omit<typeof import('./BootGate'), 'default'> &
-  Omit<typeof import('./bootSpring'), 'default'>;
+type BootModules = Pick<typeof import('./BootGate'), 'BootGate' | 'BootSpringHold'> &
+  Pick<typeof import('./bootSpring'), 'startBootSpring' | 'takeBootSpring'>;
 
 /** A fresh copy of the modules: the run's first spring is started once per copy. */
 const freshModules = async (): Promise<BootModules> => {
   vi.resetModules();
   process.env.NODE_ENV = 'development';
   const { BootGate, BootSpringHold } = await import('./BootGate');
-  const { startBootSpring, takeBootSpring, bootSpringScale } = await import('./bootSpring');
-  const modules = { BootGate, BootSpringHold, startBootSpring, takeBootSpring, bootSpringScale };
+  const { startBootSpring, takeBootSpring } = await import('./bootSpring');
+  const modules = { BootGate, BootSpringHold, startBootSpring, takeBootSpring };
   process.env.NODE_ENV = 'test';
   return modules;
 };

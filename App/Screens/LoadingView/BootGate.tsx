@@ -1,10 +1,25 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { GateAnimated } from './gateAnimated';
 import { markStartup } from '../../Navigation/startup/marks';
 import { startBootSpring } from './bootSpring';
 import { GateLogo, gateStyles } from './GateLogo';
 
-const logoLoaded = () => markStartup('bv-gate-logo-loaded');
+let logoDrawn: () => void = () => undefined;
+
+/**
+ * Settles once the page's gate has drawn its logo, for the app's own modules, which wait for it
+ * to run: running them first would hold the logo up.
+ */
+export const gateLogoDrawn = new Promise<void>((resolve) => {
+  logoDrawn = resolve;
+});
+
+const logoLoaded = () => {
+  markStartup('bv-gate-logo-loaded');
+  // It is drawn in the frame after it loaded.
+  requestAnimationFrame(() => logoDrawn());
+};
 
 /**
  * The gate as the page's first module draws it, springing from its first draw while the app
@@ -29,7 +44,7 @@ export function BootSpringHold() {
   useEffect(() => spring.whenEnded(() => setHolding(false)), [spring]);
   if (!holding) return null;
   return (
-    <Animated.View
+    <GateAnimated.View
       pointerEvents="none"
       aria-hidden
       style={[styles.hold, { transform: [{ scale: spring.scale }] }]}
@@ -39,4 +54,4 @@ export function BootSpringHold() {
 
 const styles = StyleSheet.create({ hold: { position: 'absolute', width: 0, height: 0 } });
 
-export default { BootGate, BootSpringHold };
+export default { BootGate, BootSpringHold, gateLogoDrawn };

@@ -1,6 +1,7 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type Animated } from 'react-native';
+import { GateAnimated } from './gateAnimated';
 import Colors from '../../Components/Colors';
-import { BV_FAVICON } from '../../Config/Constants';
+import { BV_FAVICON } from '../../Config/pictures';
 
 const LOGO_SIZE = 100;
 
@@ -15,9 +16,11 @@ export interface GateLogoProps {
 export function GateLogo({ scale, testID, onLogoLoad }: GateLogoProps) {
   return (
     <View style={gateStyles.centre}>
-      <Animated.Image
+      <GateAnimated.Image
         testID={testID ? `${testID}.logo` : undefined}
         source={BV_FAVICON}
+        // The logo comes with the app: drawn from the first frame, not once it has "loaded".
+        defaultSource={BV_FAVICON}
         style={[gateStyles.logo, scale ? { transform: [{ scale }] } : null]}
         onLoad={onLogoLoad}
       />

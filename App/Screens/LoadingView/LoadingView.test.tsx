@@ -13,6 +13,7 @@ vi.hoisted(() => {
 });
 import { renderWithKit } from '../../../testing/renderWithKit';
 import { startStubService, type StubService } from '../../../testing/stubService';
+import { startBootSpring } from './bootSpring';
 process.env.NODE_ENV = 'test';
 
 const realDelay = globalThis.setTimeout;
@@ -102,7 +103,6 @@ const SPRING_MS = 4000;
 describe('the loading gate', () => {
   it("goes on with the spring the page's gate started, and sets the flag at its end", async () => {
     // Each gate of this file's runs springs anew; the page's spring is started once per run.
-    const { startBootSpring } = await import('./bootSpring');
     startBootSpring();
     await advance(300);
     const { store } = renderWithKit(<LoadingView />);

@@ -1,4 +1,5 @@
-import { Animated } from 'react-native';
+import type { Animated } from 'react-native';
+import { GateAnimated } from './gateAnimated';
 import { USE_NATIVE_DRIVER } from '../../Components/nativeDriver';
 import { markStartup } from '../../Navigation/startup/marks';
 import { GATE_SPRING } from './gate';
@@ -16,12 +17,12 @@ let handedOver = false;
 /** Starts the run's first spring once; later calls get the same one. */
 export const startBootSpring = (): BootSpring => {
   if (running) return running;
-  const scale = new Animated.Value(1);
+  const scale = new GateAnimated.Value(1);
   const listeners = new Set<() => void>();
   let ended = false;
   markStartup('bv-gate-spring-start');
   // Finished or interrupted, the spring is over.
-  Animated.spring(scale, { ...GATE_SPRING, useNativeDriver: USE_NATIVE_DRIVER }).start(() => {
+  GateAnimated.spring(scale, { ...GATE_SPRING, useNativeDriver: USE_NATIVE_DRIVER }).start(() => {
     markStartup('bv-gate-spring-end');
     ended = true;
     for (const listener of listeners) listener();
