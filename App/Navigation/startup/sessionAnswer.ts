@@ -8,6 +8,7 @@ import type { OperationEnvelope } from '../../Api/operations/template';
 import { queryProfile } from '../../Api/operations/users';
 import type { Profile } from '../../Api/records';
 import { decideGate, GATE_REQUEST_TIMEOUT_MS } from '../../Screens/LoadingView/gate';
+import { fetchCodeAhead } from './codeAhead';
 
 /** How the gate asks: each attempt gives up after its time-out, and no stored answer counts. */
 export const GATE_PROFILE_ARGS = {
@@ -29,6 +30,8 @@ export const askSessionEarly = (): void => {
     const decision = decideGate(answer);
     if (decision.kind === 'unreachable') return;
     known = decision.kind === 'signedIn';
+    // The signed-in world's code is on its way at once, to run once the app's modules have.
+    if (known) fetchCodeAhead('signedIn');
     const waiting = listeners;
     listeners = [];
     for (const listener of waiting) listener(known);
