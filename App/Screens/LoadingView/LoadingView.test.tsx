@@ -190,4 +190,82 @@ describe('the loading gate', () => {
     expect(profileRequests).toBe(5);
     expect(flag(store)).toBeNull();
   });
+
+  describe('with the answer the page asked for as it started', () => {
+    type Gate = {
+      render: typeof renderWithKit;
+      LoadingView: typeof import('./LoadingView').LoadingView;
+      GateDecisionContext: typeof import('./gateDecision').GateDecisionContext;
+      askSessionEarly: typeof import('../../Navigation/startup/sessionAnswer').askSessionEarly;
+    };
+    // The early answer is asked for once per run: each case starts the modules afresh.
+    const freshGate = async (): Promise<Gate> => {
+      vi.resetModules();
+      // The real spring, as for the rest of this file.
+      process.env.NODE_ENV = 'development';
+      const config = await import('../../Config/buildConfig');
+      config.setBuildConfig({ ...config.getBuildConfig(), graphqlApiUrl: service.graphqlUrl });
+      const http = await import('../../Platform/http');
+      const node = await import('../../Platform/http/node');
+      http.installHttpClient(node.createNodeHttpClient());
+      const [kit, { LoadingView }, { GateDecisionContext }, { askSessionEarly }] =
+        await Promise.all([
+          import('../../../testing/renderWithKit'),
+          import('./LoadingView'),
+          import('./gateDecision'),
+          import('../../Navigation/startup/sessionAnswer'),
+        ]);
+      process.env.NODE_ENV = 'test';
+      return { render: kit.renderWithKit, LoadingView, GateDecisionContext, askSessionEarly };
+    };
+
+    it('takes it for its first check, asks nothing more, and tells its decision at once', async () => {
+      const gate = await freshGate();
+      gate.askSessionEarly();
+      await until(() => waiting.length === 1, 'the early profile request');
+      const decided = vi.fn();
+      const { store } = gate.render(
+        <gate.GateDecisionContext.Provider value={decided}>
+          <gate.LoadingView />
+        </gate.GateDecisionContext.Provider>,
+      );
+      answerWith(PROFILE);
+      await until(() => decided.mock.calls.length > 0, 'the decision');
+      // Heard before the spring has ended, while the flag waits for it.
+      expect(decided.mock.calls).toEqual([[true]]);
+      expect(flag(store)).toBeNull();
+      await advance(SPRING_MS);
+      expect(flag(store)).toBe(true);
+      expect(profileRequests).toBe(1);
+    });
+
+    it('asks again through its runner when that answer decides nothing', async () => {
+      const gate = await freshGate();
+      gate.askSessionEarly();
+      await until(() => waiting.length === 1, 'the early profile request');
+      const decided = vi.fn();
+      const { store } = gate.render(
+        <gate.GateDecisionContext.Provider value={decided}>
+          <gate.LoadingView />
+        </gate.GateDecisionContext.Provider>,
+      );
+      answerWith({ errors: [serviceError(2)] });
+      await until(() => profileRequests === 2 && waiting.length === 1, 'the gate asking');
+      expect(dialog()).toBeNull();
+      answerWith({ errors: [serviceError(1)] });
+      await until(() => flag(store) !== null, 'the flag', 100);
+      expect(flag(store)).toBe(false);
+      expect(decided.mock.calls).toEqual([[false]]);
+    });
+
+    it('is not asked for once the gate has asked for itself', async () => {
+      const gate = await freshGate();
+      gate.render(<gate.LoadingView />);
+      await until(() => waiting.length === 1, "the gate's profile request");
+      gate.askSessionEarly();
+      answerWith(PROFILE);
+      await advance(SPRING_MS);
+      expect(profileRequests).toBe(1);
+    });
+  });
 });
