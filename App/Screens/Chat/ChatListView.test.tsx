@@ -6,6 +6,7 @@ import { loadChatScreenKit } from '../../../testing/chatScreens';
 import { movableFocus } from '../../../testing/movableFocus';
 import { good, startSignInService, type SignInTestService } from '../../../testing/signInService';
 import { nestedPressAreas } from '../../../testing/nestedPress';
+import { CHAT_ROW_STRIDE } from './chatListRules';
 
 vi.mock('../../Hooks/useChat', async (importOriginal) =>
   (await import('../../../testing/chatScreens')).useChatOnStandIn(await importOriginal()),
@@ -139,6 +140,21 @@ describe('the chat list', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     await waitFor(() => expect(titles()).toHaveLength(5));
     expect((search as HTMLInputElement).value).toBe('');
+  });
+
+  it('draws the whole first screen of a long list at once, on a tall screen too', async () => {
+    // A tablet's window: more rows than a phone's ten fit on its first screen.
+    const tall = vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(1366);
+    window.dispatchEvent(new Event('resize'));
+    try {
+      const many = Array.from({ length: 300 }, (_, i) => chatRoom(`ch-${i}`, `Chat ${i}`, i + 1));
+      await open(many, []);
+      await waitFor(() => expect(titles().length).toBeGreaterThan(0));
+      expect(titles()).toHaveLength(Math.ceil(1366 / CHAT_ROW_STRIDE));
+    } finally {
+      tall.mockRestore();
+      window.dispatchEvent(new Event('resize'));
+    }
   });
 
   it('shows the empty state when the user has no chats', async () => {

@@ -1,6 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 import { Spinner } from '../../Components/Progress/Spinner';
 import { useDispatch, useSelector } from 'react-redux';
 import Svg, { Path } from 'react-native-svg';
@@ -42,7 +49,9 @@ import {
 } from '../../Utils/timing';
 import {
   CHAT_ROW,
+  CHAT_LIST_WINDOW,
   CHAT_ROW_STRIDE,
+  firstRowCount,
   FRIENDS_REFRESH_DELAY_MS,
   LIST_REFRESH_MAX_WAIT_MS,
   LIST_REFRESH_WAIT_MS,
@@ -202,6 +211,7 @@ export function ChatListView({ navigation }: ChatListViewProps) {
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const focus = useScreenFocus();
+  const { height: windowHeight } = useWindowDimensions();
   const screenList = useSelector((root: RootState) => root.chatList.chatListScreenList);
   const unread = useSelector(
     (root: RootState) => root.unreadChats.entry.unreadChats as UnreadChatSummary | undefined,
@@ -428,9 +438,9 @@ export function ChatListView({ navigation }: ChatListViewProps) {
         renderItem={renderRow}
         extraData={unread}
         getItemLayout={rowLayout}
-        initialNumToRender={10}
-        maxToRenderPerBatch={150}
-        windowSize={150}
+        initialNumToRender={firstRowCount(windowHeight)}
+        maxToRenderPerBatch={CHAT_LIST_WINDOW.BATCH}
+        windowSize={CHAT_LIST_WINDOW.SCREENS}
         removeClippedSubviews
         refreshing={false}
         onRefresh={pulled}

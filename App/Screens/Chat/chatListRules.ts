@@ -8,6 +8,15 @@ import { dayjs } from '../../Utils/dayjs';
 export const CHAT_ROW = Object.freeze({ HEIGHT: 75, MARGIN_TOP: 8, PADDING: 10, LINE_GAP: 4 });
 /** Every row takes this many points: a 75-point card and 8 above it. */
 export const CHAT_ROW_STRIDE = CHAT_ROW.HEIGHT + CHAT_ROW.MARGIN_TOP;
+/**
+ * The rows the list keeps mounted: as many screens around the one shown as a plain list keeps,
+ * mounted ten rows a batch, so the opening and a keystroke lay out and draw a window of rows, not
+ * every chat.
+ */
+export const CHAT_LIST_WINDOW = Object.freeze({ SCREENS: 21, BATCH: 10 });
+/** The rows drawn at once on opening: the whole first screen, and never fewer than ten. */
+export const firstRowCount = (windowHeight: number): number =>
+  Math.max(10, Math.ceil(windowHeight / CHAT_ROW_STRIDE));
 /** The star's press area: the 17-point star and 2 points around it. */
 export const STAR_BOX = 21;
 /** A row's time is relative while it lies within this of now. */
