@@ -4,8 +4,9 @@ import { openScene, sceneEvents } from './support/scenes';
 import { saveScreen } from './support/screens';
 import { serviceFault } from './support/service';
 
+// An avatar's picture: the picture element in its box.
 const picture = (page: Page, testID: string) =>
-  page.getByTestId(`${testID}.picture`).locator('img').getAttribute('src');
+  page.getByTestId(testID).locator('img').getAttribute('src');
 // The picture is drawn: its element holds a decoded picture from the service.
 const drawnPicture = (page: Page, testID: string, timeout = 5_000) =>
   expect
@@ -53,6 +54,7 @@ test('avatars show initials on their name’s colour, and groups stack up to fou
   const five = page.getByTestId('group.5');
   await expect(five.locator('[data-testid^="group.5.frame."]')).toHaveCount(4);
   expect(await text(page, 'group.5.frame.3')).toBe('+2');
+  await drawnPicture(page, 'avatar.picture');
   await saveScreen(page, 'kit-avatars');
 });
 
@@ -60,7 +62,7 @@ test('a new profile picture shows in every avatar of the signed-in coach at once
   page,
 }) => {
   await openScene(page, 'own-picture');
-  await drawnPicture(page, 'coach.post.picture');
+  await drawnPicture(page, 'coach.post');
   const before = await picture(page, 'coach.post');
   const parentBefore = await picture(page, 'parent.post');
 
@@ -100,7 +102,7 @@ test('an avatar whose picture fails to load shows its colour, then reloads the p
   // "CM": colour 2 of the avatar colours.
   await expect.poll(() => fill(page, 'reload')).toBe('rgb(80, 31, 135)');
   expect(await text(page, 'reload')).toBe('');
-  await drawnPicture(page, 'reload.picture', 15_000);
+  await drawnPicture(page, 'reload', 15_000);
   expect(await fill(page, 'reload')).toBe('rgb(221, 221, 221)');
 });
 

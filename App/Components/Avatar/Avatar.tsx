@@ -141,6 +141,7 @@ function AvatarView({
         key={picture}
         source={{ uri: picture }}
         style={frame}
+        plain
         onError={() => failed(picture)}
         testID={testID ? `${testID}.picture` : undefined}
       />

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Image } from 'react-native';
+import { Image, StyleSheet, type ImageErrorEvent } from 'react-native';
 import type { BrowserCache } from './browserCache';
 import { CachedImageFrame } from './CachedImageFrame';
+import { PlainPicture } from './PlainPicture';
 import { remoteUriOf } from './standIn';
 import type { CachedImageProps } from './types';
 
@@ -13,7 +14,8 @@ import type { CachedImageProps } from './types';
  */
 export const makeBrowserCachedImage = (cache: BrowserCache) =>
   function CachedImage(props: CachedImageProps) {
-    const { source, activityIndicator, onLoad, onError } = props;
+    const { source, style, plain, onLoad, onError } = props;
+    const activityIndicator = plain ? undefined : props.activityIndicator;
     const uri = remoteUriOf(source);
     // The caller's element shows only for a picture the browser may not hold yet; other views
     // draw at once (the box stays empty until the picture is in).
@@ -41,6 +43,24 @@ export const makeBrowserCachedImage = (cache: BrowserCache) =>
       // One fetch per address, as a view keyed by its address makes.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [uri]);
+    const dropped = (event: unknown) => {
+      // A copy that cannot be shown is dropped, so the next try downloads it afresh.
+      if (uri) void cache.remove(uri).catch(() => undefined);
+      onError?.(event as ImageErrorEvent);
+    };
+    if (plain && uri) {
+      const { width, height } = StyleSheet.flatten(style) ?? {};
+      return (
+        <PlainPicture
+          uri={uri}
+          width={typeof width === 'number' ? width : 0}
+          height={typeof height === 'number' ? height : 0}
+          testID={props.testID}
+          onLoad={() => cache.viewed(uri)}
+          onError={dropped}
+        />
+      );
+    }
     return (
       <CachedImageFrame
         props={props}
@@ -50,11 +70,7 @@ export const makeBrowserCachedImage = (cache: BrowserCache) =>
           if (uri) cache.viewed(uri);
           onLoad?.(event);
         }}
-        onError={(event) => {
-          // A copy that cannot be shown is dropped, so the next try downloads it afresh.
-          if (uri) void cache.remove(uri).catch(() => undefined);
-          onError?.(event);
-        }}
+        onError={dropped}
       />
     );
   };

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { ActivityIndicator, Image } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeBrowserCachedImage } from './BrowserCachedImage';
@@ -79,5 +79,40 @@ describe('the browser picture cache, for views', () => {
     );
     await act(async () => fetched(false));
     expect(shownAddress(failed.container)).toBe(`${URI}?v=2`);
+  });
+
+  it('draws a plain picture as one picture element of its size, held once in and dropped on an error', async () => {
+    const { cache, CachedImage } = setUp();
+    const failed = vi.fn();
+    const spinner = <ActivityIndicator testID="spinner" />;
+    const { container } = render(
+      <CachedImage
+        source={{ uri: URI }}
+        style={{ width: 40, height: 40 }}
+        plain
+        activityIndicator={spinner}
+        onError={failed}
+        testID="pic"
+      />,
+    );
+    // No box around it to watch for size changes and measure: the picture element alone.
+    const picture = container.firstElementChild as HTMLImageElement;
+    expect(container.children).toHaveLength(1);
+    expect([picture.tagName, picture.getAttribute('src'), picture.dataset.testid]).toEqual([
+      'IMG',
+      URI,
+      'pic',
+    ]);
+    expect([picture.style.width, picture.style.height, picture.style.position]).toEqual([
+      '40px',
+      '40px',
+      'absolute',
+    ]);
+    fireEvent.load(picture);
+    expect(await cache.isCached(URI)).toBe(true);
+    fireEvent.error(picture);
+    await act(async () => undefined);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(await cache.isCached(URI)).toBe(false);
   });
 });

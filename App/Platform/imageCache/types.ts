@@ -27,6 +27,11 @@ export interface CachedImageProps {
   defaultSource?: ImageURISource | number;
   /** Drawn in the picture's place while it downloads. */
   activityIndicator?: ReactElement | null;
+  /**
+   * A picture of the fixed size `style` gives, over a box of that size, that never waits behind
+   * `activityIndicator`: in the browser one plain picture element, whose `onLoad` hears no size.
+   */
+  plain?: boolean;
   onLoad?: (event: ImageLoadEvent) => void;
   onError?: (event: ImageErrorEvent) => void;
   testID?: string;
