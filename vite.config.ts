@@ -41,18 +41,19 @@ const FIRST_PICTURES = /\/(bVFavicon|onboarding\/splashscreen-[a-z]+-icon)\.png$
 const inlinePicture = (file: string) =>
   file.endsWith('.png') && !FIRST_PICTURES.test(file) ? false : undefined;
 
-// What the app page's first module asks for at once: the session answer first, then the app
-// with the landing's code and the gate's error dialog. A signed-in start fetches the signed-in
-// world and the home feed ahead, with the texts and the session machinery they wait for.
+// What the app page's first module asks for at once: the session answer first, then the root
+// with the gate. The gate fetches the app with the landing's code and its error dialog once it
+// is in; a signed-in start fetches the signed-in world and the home feed ahead, with the texts
+// and the session machinery they wait for.
 const START_HINTS = {
   page: here('./index.html'),
-  atOnce: [
-    'App/Navigation/startup/sessionAnswer.ts',
-    'App/appEntry.tsx',
-    'App/Screens/Onboarding/SplashScreen.tsx',
-    'App/Screens/LoadingView/BootFailed.tsx',
-  ],
+  atOnce: ['App/Navigation/startup/sessionAnswer.ts', 'App/webRoot.tsx'],
   ahead: {
+    app: [
+      'App/appEntry.tsx',
+      'App/Screens/Onboarding/SplashScreen.tsx',
+      'App/Screens/LoadingView/BootFailed.tsx',
+    ],
     signedIn: [
       'App/I18n/en.ts',
       'App/Navigation/dateLocale.ts',

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { fetchCodeAhead } from './Navigation/startup/codeAhead';
 import { BootGate, BootSpringHold, gateLogoDrawn } from './Screens/LoadingView/BootGate';
 import { sleep } from './Utils/timing';
 
@@ -9,9 +10,8 @@ export const LOGO_WAIT_MS = 500;
 
 type FailedGate = typeof import('./Screens/LoadingView/BootFailed');
 
-// The gate's network error is not part of the page's first module (its dialog brings most of the
-// kit); the built page has it fetched beside the first module, and it runs only when the app's
-// modules do not come.
+// The gate's network error is not part of the gate's module (its dialog brings most of the kit);
+// it is fetched with the app's code, and runs only when the app's modules do not come.
 let failedGate: Promise<FailedGate> | null = null;
 const loadFailedGate = (): Promise<FailedGate> =>
   (failedGate ??= import('./Screens/LoadingView/BootFailed').catch((failure: unknown) => {
@@ -19,13 +19,9 @@ const loadFailedGate = (): Promise<FailedGate> =>
     throw failure;
   }));
 
-// The service's answer on the session is asked for the moment the page's first module runs,
-// ahead of the app's own modules: it is back while the logo springs. The gate asks for itself
-// when this part did not come.
-void import('./Navigation/startup/sessionAnswer').then(
-  ({ askSessionEarly }) => askSessionEarly(),
-  () => undefined,
-);
+// The app's own code, the landing's and the gate's error dialog are fetched once the gate is in,
+// not beside it: on a slow line they would share it with the gate and hold its logo back.
+fetchCodeAhead('app');
 
 /** Keeps the page's gate and asks again after a pause: the dialog itself did not come. */
 function BootAgain({ retry }: { retry: () => void }) {
@@ -36,7 +32,7 @@ function BootAgain({ retry }: { retry: () => void }) {
   return <BootGate />;
 }
 
-// The page's first module holds only the gate; the app arrives while its logo springs, and runs
+// The page's first modules hold only the gate; the app arrives while its logo springs, and runs
 // once the logo is drawn. When its modules do not come (the connection dropped), the gate asks
 // to try again; a new attempt fetches them afresh.
 const loadApp = (retry: () => void) =>

@@ -1,15 +1,9 @@
-import { AppRegistry } from 'react-native';
-import { fontsReady, registerFonts } from './Assets/Fonts';
-import { Boot } from './Boot';
-
-export const APP_NAME = 'Brivora2TS';
-
-// The faces load before the first text draws (font-display: block); tests wait on fontsReady.
-// They are asked for at once, so that they are in when the gate gives way.
-registerFonts();
-fontsReady().catch(() => undefined);
-window.fontsReady = fontsReady;
-export { fontsReady };
-
-AppRegistry.registerComponent(APP_NAME, () => Boot);
-AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+// The page's first module. The service's answer on who is signed in is asked for at once, ahead
+// of the page's renderer and the gate: it is back while the logo springs, and the code of the
+// screen it leads to is asked for as soon as it is. The gate asks for itself when this part did
+// not come.
+void import('./Navigation/startup/sessionAnswer').then(
+  ({ askSessionEarly }) => askSessionEarly(),
+  () => undefined,
+);
+void import('./webRoot');
