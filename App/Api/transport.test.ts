@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import i18next from 'i18next';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   loadTransport,
   settle,
@@ -331,5 +331,66 @@ describe("a caller's abort signal beside the time-out", () => {
     expect(envelope).toMatchObject({ ok: false, errorType: 'none' });
     expect(envelope.error).toMatchObject({ name: 'AbortError' });
     expect(Date.now() - started).toBeLessThan(1000);
+  });
+});
+
+describe('an answer asked for ahead', () => {
+  const TEXT = 'query {ping }';
+  type Transport = typeof loaded.transport;
+  const ask = (transport: Transport, language = 'en') => transport.askAhead(TEXT, language);
+
+  it.each<[string, (transport: Transport) => Promise<void> | void, number]>([
+    ['is taken by the first request of its text', (transport) => ask(transport), 1],
+    ['asked in another language than the one now used', (transport) => ask(transport, 'ko'), 2],
+    [
+      'dropped when the cache is cleared',
+      async (transport) => {
+        ask(transport);
+        await transport.clearCache();
+      },
+      2,
+    ],
+    [
+      'dropped at sign-out',
+      async (transport) => {
+        ask(transport);
+        await transport.forgetSession();
+      },
+      2,
+    ],
+    [
+      'left too long',
+      (transport) => {
+        ask(transport);
+        const now = Date.now();
+        vi.spyOn(Date, 'now').mockReturnValue(now + transport.AHEAD_LIFETIME_MS + 1);
+      },
+      2,
+    ],
+  ])('%s: requests for it and the same text', async (_case, before, requests) => {
+    const { transport } = loaded;
+    await before(transport);
+    const envelope = await transport.post(gql(TEXT));
+    vi.restoreAllMocks();
+    expect(envelope).toMatchObject({ ok: true, data: { ping: 'pong' } });
+    expect(service.seen).toHaveLength(requests);
+    // Sent in the language it was asked in.
+    expect(service.seen[0]!.headers['bv-client-language']).toBe(
+      _case.includes('language') ? 'ko' : 'en',
+    );
+    // Taken once: the next request of the text asks again.
+    await transport.post(gql(TEXT));
+    expect(service.seen).toHaveLength(requests + 1);
+  });
+
+  it('that failed is asked again by the request that takes it', async () => {
+    const { transport } = loaded;
+    service.answer({ errors: [{ message: 'down' }] }, { status: 500 });
+    transport.askAhead(TEXT, 'en');
+    await vi.waitFor(() => expect(service.seen).toHaveLength(1));
+    await settle();
+    service.answer({ data: { ping: 'pong' } });
+    expect(await transport.post(gql(TEXT))).toMatchObject({ ok: true, data: { ping: 'pong' } });
+    expect(service.seen).toHaveLength(2);
   });
 });

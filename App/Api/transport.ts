@@ -15,7 +15,13 @@ import { http, type HttpRequest } from '../Platform/http';
 import { isRecord } from '../Utils/plainData';
 import { encodeQuery } from '../Utils/queryString';
 import { getServerSession } from '../Utils/serverSession';
-import { cacheAfter, cacheBefore, clearCache, noteDataText, startCacheCall } from './cache';
+import {
+  cacheAfter,
+  cacheBefore,
+  clearCache as clearStoredAnswers,
+  noteDataText,
+  startCacheCall,
+} from './cache';
 import {
   ApiError,
   CacheOptions,
@@ -30,15 +36,7 @@ import {
 } from './envelope';
 import { topLevelFields } from './gqlSelection';
 
-export {
-  ApiError,
-  CacheOptions,
-  clearCache,
-  ErrorType,
-  getErrorType,
-  isGraphqlRequest,
-  parseErrorCode,
-};
+export { ApiError, CacheOptions, ErrorType, getErrorType, isGraphqlRequest, parseErrorCode };
 export type {
   ActionRequest,
   ApiRequest,
@@ -113,6 +111,7 @@ export const getClientHeaders = (): Record<string, string> => ({ ...clientHeader
  */
 export const forgetSession = async (): Promise<void> => {
   delete clientHeaders[DEVICE_TOKEN_HEADER];
+  asked.clear();
   await http.forgetSession();
 };
 
@@ -289,11 +288,62 @@ export const get = (
   requestOptions: RequestOptions = {},
 ): Promise<ApiResponse> => getFrom(request, copyOptions(requestOptions));
 
+/** How long an answer asked for ahead waits to be taken. */
+export const AHEAD_LIFETIME_MS = 30_000;
+
+interface AskedAhead {
+  answer: Promise<ApiResponse>;
+  language: unknown;
+  at: number;
+}
+
+// Answers asked for ahead of the screen that will want them, by their text: a start asks for
+// its first screen's data while that screen's code is still on its way.
+const asked = new Map<string, AskedAhead>();
+
+/**
+ * Asks for a GraphQL text now, in `language` (the one the texts will be in, for a start whose
+ * texts have not loaded yet), for a later request of the same text. That request takes the
+ * answer once, if it is still fresh and was asked in the language now used, or when it failed
+ * asks again; signing out or a cleared cache drops what was not taken.
+ */
+export const askAhead = (
+  graphql: string,
+  language: string,
+  requestOptions: RequestOptions = {},
+): void => {
+  if (asked.has(graphql)) return;
+  const options = {
+    ...requestOptions,
+    headers: { ...requestOptions.headers, [CLIENT_LANGUAGE_HEADER]: language },
+  };
+  asked.set(graphql, { answer: post({ graphql }, options), language, at: Date.now() });
+};
+
+const takeAhead = (graphql: string): Promise<ApiResponse> | undefined => {
+  const entry = asked.get(graphql);
+  if (!entry) return undefined;
+  asked.delete(graphql);
+  if (Date.now() - entry.at > AHEAD_LIFETIME_MS || entry.language !== i18next.language)
+    return undefined;
+  return entry.answer;
+};
+
+/** The cache emptied, and any answer asked for ahead and not taken dropped with it. */
+export const clearCache = (): Promise<void> => {
+  asked.clear();
+  return clearStoredAnswers();
+};
+
 /** POST of a GraphQL text to the GraphQL URL, or of an action to its address. Never rejects. */
 export const post = (
   request: ApiRequest,
   requestOptions: RequestOptions = {},
 ): Promise<ApiResponse> => {
+  const early = isGraphqlRequest(request) ? takeAhead(request.graphql) : undefined;
+  if (early) {
+    return early.then((answer) => (answer.ok ? answer : post(request, requestOptions)));
+  }
   const options = copyOptions(requestOptions);
   let address: string;
   let body: string;
@@ -314,4 +364,4 @@ export const post = (
   return send('POST', address, request, options, address, body);
 };
 
-export default { get, post, setHeader };
+export default { askAhead, clearCache, get, post, setHeader };

@@ -5,23 +5,16 @@ import i18next, {
   type Resource,
 } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { ENV_PROD } from '../Config/ConfigUtil';
 import { matchLanguage } from './deviceLocale';
+import { FALLBACK_LANGUAGE, LANGUAGE_TAGS, offeredLanguages, type LanguageTag } from './languages';
 
-/** The languages the client has tables for, in the order they are registered. */
-export const LANGUAGE_TAGS = ['en', 'es', 'ko'] as const;
-export type LanguageTag = (typeof LANGUAGE_TAGS)[number];
-
-export const FALLBACK_LANGUAGE: LanguageTag = 'en';
+export { FALLBACK_LANGUAGE, LANGUAGE_TAGS, offeredLanguages, type LanguageTag };
 /** Ending of a plural twin's key in the tables. */
 export const PLURAL_SUFFIX = '_plural';
 const NAMESPACE = 'translation';
 
 export type TextTable = Readonly<Record<string, string>>;
 export type Translations = Readonly<Record<LanguageTag, TextTable>>;
-
-export const offeredLanguages = (environment: string): LanguageTag[] =>
-  environment === ENV_PROD ? [FALLBACK_LANGUAGE] : [...LANGUAGE_TAGS];
 
 const TWO_FORMS: readonly Intl.LDMLPluralRule[] = ['one', 'other'];
 

@@ -1,7 +1,7 @@
 /**
  * The page's early answer on the session against a real HTTP server standing in for the
- * service: asked once, heard by those who wait for it, and the signed-in world's code asked for
- * the moment it says someone is signed in.
+ * service: asked once, heard by those who wait for it, and the signed-in world's code and the
+ * home feed's first page asked for the moment it says someone is signed in.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStubService, type StubService } from '../../../testing/stubService';
@@ -46,10 +46,12 @@ const hinted = () =>
   );
 
 describe("the page's early answer on the session", () => {
+  const FEED_PAGE =
+    /^query \{posts\(direction:"older", includeFriends:true, includeTeams:true, page:1, /;
   it.each([
-    ['someone signed in', SIGNED_IN, true, ['/assets/world.js']],
-    ['no one signed in', { errors: [serviceError(1)] }, false, []],
-  ])('with %s is heard before and after it is back', async (_case, body, loggedIn, code) => {
+    ['someone signed in', SIGNED_IN, true, ['/assets/world.js'], [FEED_PAGE]],
+    ['no one signed in', { errors: [serviceError(1)] }, false, [], []],
+  ])('with %s is heard before and after it is back', async (_case, body, loggedIn, code, ahead) => {
     listSignedInCode();
     service.answer(body);
     const early = await freshRun();
@@ -63,9 +65,12 @@ describe("the page's early answer on the session", () => {
     const after = vi.fn();
     early.whenSessionKnown(after);
     expect(after).toHaveBeenCalledWith(loggedIn);
-    // Asked once, without a stored answer.
-    expect(service.seen.map((request) => JSON.parse(request.body).query)).toEqual([
+    // Asked once, without a stored answer; a signed-in start's feed page is on its way too.
+    const queries = () => service.seen.map((request) => JSON.parse(request.body).query);
+    await vi.waitFor(() => expect(queries()).toHaveLength(1 + ahead.length));
+    expect(queries()).toEqual([
       expect.stringMatching(/^query \{profile \{/),
+      ...ahead.map((text) => expect.stringMatching(text)),
     ]);
     expect(hinted()).toEqual(code);
   });

@@ -30,8 +30,15 @@ export const askSessionEarly = (): void => {
     const decision = decideGate(answer);
     if (decision.kind === 'unreachable') return;
     known = decision.kind === 'signedIn';
-    // The signed-in world's code is on its way at once, to run once the app's modules have.
-    if (known) fetchCodeAhead('signedIn');
+    // The home feed's first page and the signed-in world's code are on their way at once; the
+    // code runs once the app's modules have.
+    if (known) {
+      void import('../../Screens/Feed/timeline/preload').then(
+        ({ askHomeFeedAhead }) => askHomeFeedAhead(),
+        () => undefined,
+      );
+      fetchCodeAhead('signedIn');
+    }
     const waiting = listeners;
     listeners = [];
     for (const listener of waiting) listener(known);

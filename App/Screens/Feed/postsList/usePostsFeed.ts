@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 import type { RootState } from '../../../Store/rootReducer';
 import { afterInteractions } from '../../../Utils/timing';
 import type { TimelineCriteria, TimelineItem } from '../timeline/rules';
+import { feedFirstPage } from '../timeline/preload';
 import { useTimeline } from '../timeline/useTimeline';
 import {
   buildWorkingCopy,
@@ -58,7 +59,7 @@ export function usePostsFeed({
   useEffect(() => {
     if (cursor === CURSOR_LOADED || cursor === CURSOR_EOF) return;
     if (cursor === null) {
-      timelineRef.current.fetch({ multiPostId: null, teamId, userId: feedUserId, page: 1 });
+      timelineRef.current.fetch(feedFirstPage(teamId, feedUserId));
     } else {
       timelineRef.current.fetch({
         startPostId: cursor,
@@ -76,7 +77,7 @@ export function usePostsFeed({
       if (scroll) scrollToTopRequested.current = true;
       const criteria: TimelineCriteria = first
         ? { startPostId: first.firstId, direction: 'newer', teamId, userId: feedUserId }
-        : { multiPostId: null, teamId, userId: feedUserId, page: 1 };
+        : feedFirstPage(teamId, feedUserId);
       current.fetch(criteria);
     },
     [teamId, feedUserId],
