@@ -1,13 +1,13 @@
 import { AppRegistry } from 'react-native';
-import { fontsReady, registerFonts } from './Assets/Fonts';
+import { drawnFontsReady, fontsReady, registerFonts } from './Assets/Fonts';
 import { Boot } from './Boot';
 
 export const APP_NAME = 'Brivora2TS';
 
 // The faces load before the first text draws (font-display: block); tests wait on fontsReady.
-// They are asked for at once, so that they are in when the gate gives way.
+// Those the app draws with are asked for at once, so that they are in when the gate gives way.
 registerFonts();
-fontsReady().catch(() => undefined);
+drawnFontsReady().catch(() => undefined);
 window.fontsReady = fontsReady;
 export { fontsReady };
 

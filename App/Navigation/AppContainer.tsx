@@ -19,7 +19,7 @@ import { ads } from '../Platform/ads';
 import { backButton } from '../Platform/backButton';
 import { afterInteractions, type PendingTask } from '../Utils/timing';
 import type { RootState } from '../Store/rootReducer';
-import { fontsReady } from '../Assets/Fonts';
+import { drawnFontsReady } from '../Assets/Fonts';
 import { GateDecisionContext } from '../Screens/LoadingView/gateDecision';
 import { LoadingView } from '../Screens/LoadingView/LoadingView';
 import { BvNavigator } from './BvNavigator';
@@ -88,7 +88,7 @@ export function AppContainer({ navigationContainerRef }: AppContainerProps) {
     if (!ready || loggedIn !== false) return undefined;
     let pending: PendingTask | undefined;
     let current = true;
-    void Promise.all([loadFirstScreens(false), fontsReady()])
+    void Promise.all([loadFirstScreens(false), drawnFontsReady()])
       .catch(() => undefined)
       .then(() => {
         if (!current) return;

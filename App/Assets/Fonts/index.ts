@@ -5,4 +5,6 @@ export const registerFonts = (): void => undefined;
 
 export const fontsReady = (): Promise<void> => Promise.resolve();
 
-export default { registerFonts, fontsReady };
+export const drawnFontsReady = fontsReady;
+
+export default { registerFonts, fontsReady, drawnFontsReady };

@@ -3,6 +3,7 @@ import displayUrl from './CocogoosePro-Regular.ttf?url';
 import boldUrl from './Proxima-Nova-Bold.ttf?url';
 import mediumUrl from './Proxima-Nova-Medium.ttf?url';
 import regularUrl from './Proxima-Nova-Regular.ttf?url';
+import { getPlatformName } from '../../Platform/os';
 import { FONT_FAMILIES, FONT_FILES } from './names';
 
 export { FONT_FAMILIES, FONT_FILES } from './names';
@@ -49,17 +50,35 @@ export const registerFonts = (): void => {
   document.head.appendChild(style);
 };
 
-/** Resolves once every face is loaded, so a test measures and shoots the real faces. */
-export const fontsReady = async (): Promise<void> => {
+const loadFaces = async (faces: readonly FaceRule[]): Promise<void> => {
   registerFonts();
   if (typeof document === 'undefined' || !document.fonts) return;
   const loaded = await Promise.all(
-    FACES.map(({ family, weight }) => document.fonts.load(`${weight} 16px "${family}"`)),
+    faces.map(({ family, weight }) => document.fonts.load(`${weight} 16px "${family}"`)),
   );
-  const missing = FACES.filter((_face, index) => loaded[index]?.length === 0);
+  const missing = faces.filter((_face, index) => loaded[index]?.length === 0);
   if (missing.length)
     throw new Error(`Fonts not loaded: ${missing.map((f) => f.family).join(', ')}`);
   await document.fonts.ready;
 };
 
-export default { registerFonts, fontsReady };
+/** Resolves once every face is loaded, so a test measures and shoots the real faces. */
+export const fontsReady = (): Promise<void> => loadFaces(FACES);
+
+const IPHONE_FAMILIES: readonly string[] = [...Object.values(FONT_FAMILIES), FONT_FILES.ICONS];
+
+/**
+ * Resolves once the faces the app draws with under its platform's names are loaded. Each file
+ * has a face under either name, and a page fetches a file once for each face it loads: the
+ * other platform's faces load only if a text asks for them.
+ */
+export const drawnFontsReady = (): Promise<void> =>
+  loadFaces(
+    FACES.filter(({ family }) =>
+      getPlatformName() === 'ios'
+        ? IPHONE_FAMILIES.includes(family)
+        : (Object.values(FONT_FILES) as string[]).includes(family),
+    ),
+  );
+
+export default { registerFonts, fontsReady, drawnFontsReady };
