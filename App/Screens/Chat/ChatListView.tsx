@@ -101,7 +101,6 @@ interface RowProps {
   unread: boolean;
   count: number;
   pinned: boolean;
-  time: string;
   /** Where the star stands over the card; one object for every row. */
   starStyle: ViewStyle;
   onOpen: (row: ChatListItem) => void;
@@ -116,12 +115,14 @@ const ChatRow = memo(function ChatRow({
   unread,
   count,
   pinned,
-  time,
   starStyle,
   onOpen,
   onStar,
 }: RowProps) {
   const avatars = row.avatars ?? [];
+  // Worked out as the row draws: the list asks for every mounted row again each time it mounts a
+  // batch, and a row whose props are unchanged draws nothing then.
+  const time = rowTime(row);
   const first = avatars[0];
   return (
     <>
@@ -377,7 +378,6 @@ export function ChatListView({ navigation }: ChatListViewProps) {
           unread={mark.unread}
           count={mark.count}
           pinned={!!item.id && pinnedIds.has(item.id)}
-          time={rowTime(item)}
           starStyle={starStyle}
           onOpen={open}
           onStar={star}

@@ -77,8 +77,23 @@ export const unreadOf = (
   unread: UnreadChatSummary | undefined,
 ): { unread: boolean; count: number } => {
   if (!unread) return { unread: row.hasNewMessage === true, count: 0 };
-  const count = unread.chats?.find((entry) => entry?.id === row.id)?.unreadMessages ?? 0;
+  const count = (row.id && countsOf(unread).get(row.id)) || 0;
   return { unread: count !== 0, count };
+};
+
+// Each summary's counts by chat, looked up once: the list asks for every mounted row each time it
+// draws, and a scan of the summary per row made that grow with the square of the chats.
+const counts = new WeakMap<UnreadChatSummary, Map<string, number>>();
+const countsOf = (unread: UnreadChatSummary) => {
+  let byId = counts.get(unread);
+  if (!byId) {
+    byId = new Map();
+    for (const entry of unread.chats ?? []) {
+      if (entry?.id && !byId.has(entry.id)) byId.set(entry.id, entry.unreadMessages ?? 0);
+    }
+    counts.set(unread, byId);
+  }
+  return byId;
 };
 
 /** A row's time: relative within 48 hours, else the long date. */
