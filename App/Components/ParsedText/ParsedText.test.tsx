@@ -189,10 +189,20 @@ describe('ParsedText', () => {
       const number = screen.getByRole('link', { name: '555-123-4567' });
       fireEvent.click(number);
       expect(onPress).toHaveBeenCalledWith('555-123-4567');
-      fireEvent.mouseDown(number, { button: 0, buttons: 1 });
+      fireEvent.pointerDown(number, { button: 0, buttons: 1 });
       await act(() => vi.advanceTimersByTimeAsync(1000));
-      fireEvent.mouseUp(number, { button: 0 });
+      fireEvent.pointerUp(number, { button: 0 });
+      // The click that ends a long press is no tap.
+      fireEvent.click(number);
       expect(onLongPress).toHaveBeenCalledWith('555-123-4567');
+      expect(onPress).toHaveBeenCalledTimes(1);
+      // Let go sooner, it is a tap.
+      fireEvent.pointerDown(number, { button: 0, buttons: 1 });
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      fireEvent.pointerUp(number, { button: 0 });
+      fireEvent.click(number);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect([onPress.mock.calls.length, onLongPress.mock.calls.length]).toEqual([2, 1]);
     } finally {
       vi.useRealTimers();
     }

@@ -3,8 +3,8 @@ import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from
 import { isSameContent } from '../../Store/compare';
 import Colors from '../Colors';
 import { StyledText, type StyledTextProps } from '../StyledText/StyledText';
-import { textPressProps } from '../StyledText/textPress';
 import { recentCache, type RecentCache } from '../../Utils/recentCache';
+import { linkPart } from '../StyledText/inlineParts';
 import { partsOf, SPLIT_CACHE_SIZE, type ParseRule, type TextPart } from './parseText';
 
 export type { ParseKind, ParseRule, TextPart } from './parseText';
@@ -59,18 +59,12 @@ const drawParts = (
       ) : (
         part.text
       );
-    return (
-      <Text
-        key={index}
-        role="link"
-        style={rule.style}
-        {...textPressProps(
-          rule.onPress ? () => rule.onPress?.(part.text) : undefined,
-          rule.onLongPress ? () => rule.onLongPress?.(part.text) : undefined,
-        )}
-      >
-        {part.text}
-      </Text>
+    return linkPart(
+      index,
+      part.text,
+      rule.style,
+      rule.onPress ? () => rule.onPress?.(part.text) : undefined,
+      rule.onLongPress ? () => rule.onLongPress?.(part.text) : undefined,
     );
   });
 

@@ -153,9 +153,9 @@ describe('Post card', () => {
     try {
       renderWithKit(<Post {...makeCard()} />);
       const link = screen.getByRole('link', { name: 'www.example.com' });
-      fireEvent.mouseDown(link, { button: 0, buttons: 1 });
+      fireEvent.pointerDown(link, { button: 0, buttons: 1 });
       await act(() => vi.advanceTimersByTimeAsync(1000));
-      fireEvent.mouseUp(link, { button: 0 });
+      fireEvent.pointerUp(link, { button: 0 });
       await act(() => vi.advanceTimersByTimeAsync(0));
       expect(clipboard.getCopied()).toContain('www.example.com');
       expect(toastSeam.getShownToasts().map((shown) => shown.message)).toContain('Copied');

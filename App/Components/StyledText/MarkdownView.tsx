@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { openExternalUrl } from '../../Utils/urls';
+import { linkPart, stylePart } from './inlineParts';
 import { parseMarkdown, type MarkdownNode, type MarkdownNodeKind } from './markdown';
 
 export type { MarkdownNode, MarkdownNodeKind } from './markdown';
@@ -66,18 +67,10 @@ export const DEFAULT_RULES: Readonly<Record<MarkdownNodeKind, MarkdownRule>> = O
       {children}
     </Text>
   ),
-  bold: (node, children, styles) => (
-    <Text key={node.key} style={styles.bold}>
-      {children}
-    </Text>
-  ),
+  bold: (node, children, styles) => stylePart(node.key, children, styles.bold),
   link: (node, children, styles, { onLinkPress }) => {
     const href = node.kind === 'link' ? node.href : '';
-    return (
-      <Text key={node.key} role="link" style={styles.link} onPress={() => onLinkPress(href)}>
-        {children}
-      </Text>
-    );
+    return linkPart(node.key, children, styles.link, () => onLinkPress(href));
   },
   text: (_node, children) => children,
   break: () => '\n',
