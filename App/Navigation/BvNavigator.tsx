@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { screens } from '../Screens';
-import { onboardingScreenOptions } from './headerOptions';
+import { boundedCard, onboardingScreenOptions } from './headerOptions';
 import type { OnboardingStackParamList, RootStackParamList } from './params';
 import {
   ONBOARDING_GESTURE_ROUTES,
@@ -40,7 +40,7 @@ function OnboardingStackNavigator() {
 /** Every screen of the app: the signed-in world when `loggedIn`, else the onboarding stack. */
 export function BvNavigator({ loggedIn }: { loggedIn: boolean }) {
   return (
-    <Root.Navigator screenOptions={{ headerShown: false }}>
+    <Root.Navigator screenOptions={{ ...boundedCard, headerShown: false }}>
       {loggedIn ? (
         <Root.Screen name="BvDrawerStack" component={SignedInWorld} />
       ) : (

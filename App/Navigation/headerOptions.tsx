@@ -51,6 +51,15 @@ export const headerTitleText = (text: string | undefined) => () => <CentredTitle
 const drawerButton = () => <DrawerMenuButton />;
 const backButton = () => <HeaderBackButton />;
 
+/**
+ * Every card as tall as the window, never as its content: on the web a card that fills the page
+ * otherwise grows with its screen and leaves the page to scroll, which the app's frame does not,
+ * so the screen's own lists would never scroll.
+ */
+export const boundedCard: Pick<StackNavigationOptions, 'cardStyle'> = {
+  cardStyle: { flex: 1 },
+};
+
 /** The header of every main-stack route but the tabs, from its name and parameters. */
 export const stackScreenOptions = ({ route, theme }: OptionsInput): StackNavigationOptions => {
   // Header elements are held beside the state; the parameters name them.
@@ -61,6 +70,7 @@ export const stackScreenOptions = ({ route, theme }: OptionsInput): StackNavigat
   const titleText = headerTitleText;
   const { headerTitle } = rule;
   return {
+    ...boundedCard,
     gestureEnabled: false,
     headerBackButtonDisplayMode: 'minimal',
     headerTitleAlign: 'center',
@@ -93,6 +103,7 @@ export const tabHeaderOptions =
     const { title } = rule;
     const feed = title.kind === 'feed';
     return {
+      ...boundedCard,
       gestureEnabled: false,
       headerBackButtonDisplayMode: 'minimal',
       headerLeft: drawerButton,
@@ -119,6 +130,7 @@ export const tabHeaderOptions =
 
 /** The onboarding stack's header: the back chevron on the background, no title or shadow. */
 export const onboardingScreenOptions = ({ theme }: OptionsInput): StackNavigationOptions => ({
+  ...boundedCard,
   headerStyle: { backgroundColor: theme.colors.background, elevation: 0 },
   headerShadowVisible: false,
   headerBackButtonDisplayMode: 'minimal',
