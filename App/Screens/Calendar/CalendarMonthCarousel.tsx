@@ -3,6 +3,7 @@ import {
   FlatList,
   StyleSheet,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -30,6 +31,7 @@ export interface CalendarMonthCarouselProps {
 }
 
 const NO_EVENTS: readonly Event[] = [];
+const CAROUSEL_BORDER = 1;
 
 interface LoadFlags {
   reset?: boolean;
@@ -53,6 +55,12 @@ function CalendarMonthCarouselView({
   const [currentPage, setCurrentPage] = useState(CURRENT_PAGE);
   const [selectedDate, setSelectedDate] = useState(givenDate);
   const [initialLoading, setInitialLoading] = useState(true);
+  // Each page's agenda scrolls inside the carousel's height: a page given only its width grows
+  // with its agenda where the pager wraps its pages (the web), and then never scrolls.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setPageHeight(Math.max(0, event.nativeEvent.layout.height - CAROUSEL_BORDER));
+  }, []);
   const lastLoaded = useRef<Event[]>([]);
   const list = useRef<FlatList<string>>(null);
   const latest = useRef({ selectedDate, teamIds, onBeginRefreshing, onEndRefreshing });
@@ -138,8 +146,16 @@ function CalendarMonthCarouselView({
   // The list redraws its pages only when this changes: the store's months are part of it, so an
   // emptied or refilled month reaches its page (each page then compares its own inputs).
   const drawnWith = useMemo(
-    () => ({ currentPage, selectedDate, initialLoading, hasAnyEvents, eventsByMonth, teamIds }),
-    [currentPage, selectedDate, initialLoading, hasAnyEvents, eventsByMonth, teamIds],
+    () => ({
+      currentPage,
+      selectedDate,
+      initialLoading,
+      hasAnyEvents,
+      eventsByMonth,
+      teamIds,
+      pageHeight,
+    }),
+    [currentPage, selectedDate, initialLoading, hasAnyEvents, eventsByMonth, teamIds, pageHeight],
   );
 
   return (
@@ -147,6 +163,7 @@ function CalendarMonthCarouselView({
       ref={list}
       testID="calendar-carousel"
       style={styles.carousel}
+      onLayout={onLayout}
       data={monthList}
       horizontal
       pagingEnabled
@@ -166,6 +183,7 @@ function CalendarMonthCarouselView({
           monthString={item}
           monthId={item.slice(0, 7)}
           index={index}
+          height={pageHeight}
           currentPage={currentPage}
           events={eventsByMonth[item.slice(0, 7)] ?? NO_EVENTS}
           hasAnyEvents={hasAnyEvents}
@@ -188,7 +206,7 @@ export const CalendarMonthCarousel = memo(
 );
 
 const styles = StyleSheet.create({
-  carousel: { borderTopWidth: 1, borderTopColor: Colors.MYSTIC },
+  carousel: { borderTopWidth: CAROUSEL_BORDER, borderTopColor: Colors.MYSTIC },
 });
 
 export default { CalendarMonthCarousel };

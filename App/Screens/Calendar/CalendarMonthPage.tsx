@@ -17,6 +17,8 @@ export interface CalendarMonthPageProps {
   monthString: string;
   monthId: string;
   index: number;
+  /** The carousel's height, once laid out: the agenda scrolls within it. */
+  height?: number;
   currentPage: number;
   events: readonly Event[];
   hasAnyEvents: boolean;
@@ -49,7 +51,7 @@ function CalendarMonthPageView(props: CalendarMonthPageProps) {
   if (far) return <MonthPlaceholder width={width} />;
   const inMonth = selectedDate.slice(0, 7) === props.monthId;
   return (
-    <View style={{ width }} testID={`calendar-page.${props.monthId}`}>
+    <View style={{ width, height: props.height }} testID={`calendar-page.${props.monthId}`}>
       <SectionList<Event, DaySection>
         sections={shown}
         keyExtractor={(event) => `${event.id}${event.startDate}`}
@@ -99,6 +101,7 @@ export const areMonthPagePropsEqual = (
   return (
     before.selectedDate === after.selectedDate &&
     before.index === after.index &&
+    before.height === after.height &&
     before.currentPage === after.currentPage &&
     before.initialLoading === after.initialLoading &&
     before.hasAnyEvents === after.hasAnyEvents &&
