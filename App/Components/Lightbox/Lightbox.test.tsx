@@ -10,6 +10,7 @@ import { toastSeam } from '../../Platform/toast';
 import { videoPlayerStandIn } from '../../Platform/videoPlayer';
 import { setMediaItems, showLightboxWithItems } from '../../Store/slices/media';
 import { startTestService, type TestService } from '../../../testing/operationsService';
+import { cssOf } from '../../../testing/cssOf';
 import { renderWithKit, resetKit } from '../../../testing/renderWithKit';
 import type { LightboxItem } from './lightboxRules';
 
@@ -109,6 +110,25 @@ describe('Lightbox opening and pages', () => {
     expect(controls()).toBe(true);
     act(() => void vi.advanceTimersByTime(1500));
     expect(controls()).toBe(false);
+  });
+
+  it('keeps the controls of a page with nothing to show, and a tap hides and shows them', () => {
+    vi.useFakeTimers();
+    const schedule: LightboxItem = { id: 'up-pdf', contentType: 'application/pdf' };
+    const silent: LightboxItem = { id: 'up-raw', contentType: 'video/webm', transcodes: [] };
+    open([photo('up-1'), schedule, silent], 1);
+    // The close button takes presses only while the bars are shown.
+    const barsShown = () =>
+      cssOf(screen.getByTestId('lightbox.close'), 'pointer-events') !== 'none';
+    act(() => void vi.advanceTimersByTime(12_000));
+    expect(barsShown()).toBe(true);
+    fireEvent.click(screen.getByTestId('lightbox.page.1'));
+    expect(barsShown()).toBe(false);
+    fireEvent.click(screen.getByTestId('lightbox.page.1'));
+    expect(barsShown()).toBe(true);
+    // A video without a playable rendition is such a page too.
+    fireEvent.click(screen.getByTestId('lightbox.page.2'));
+    expect(barsShown()).toBe(false);
   });
 
   it('hides the controls on a turn to landscape and ignores a face-up device', () => {

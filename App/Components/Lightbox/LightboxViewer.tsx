@@ -48,6 +48,7 @@ import {
   videoAddress,
   type LightboxItem,
 } from './lightboxRules';
+import { usePagerInput } from './pagerInput';
 import { PlaylistClipPlayer } from './PlaylistClipPlayer';
 import { ZoomableImage } from './ZoomableImage';
 
@@ -135,6 +136,11 @@ export function LightboxViewer() {
     [fade, hideControls],
   );
   const onPageTouch = useCallback(() => toggleControls(), [toggleControls]);
+  // Shown until a tap hides them: a page with nothing to see keeps the way out in view.
+  const showControls = useCallback(() => {
+    clearTimeout(hideTimer.current);
+    fade(true);
+  }, [fade]);
 
   const close = useCallback(() => {
     void orientation.lockPortrait();
@@ -235,6 +241,18 @@ export function LightboxViewer() {
     },
     [pageWidth, selectPage],
   );
+
+  usePagerInput({
+    enabled: isOpen && !playlist && items.length > 1 && swipeEnabled,
+    onStep: (step) => selectPage(current + step),
+  });
+
+  // An empty page (a video without a playable rendition, a file that is neither picture nor
+  // video) shows the controls whenever it becomes the one in view.
+  const currentIsEmpty = isOpen && !playlist && pageKind(items[current]) === 'empty';
+  useEffect(() => {
+    if (currentIsEmpty) showControls();
+  }, [currentIsEmpty, current, showControls]);
 
   const item = items[current];
   const share = async () => {
@@ -357,6 +375,7 @@ export function LightboxViewer() {
           width={width}
           height={height}
           onPress={onPageTouch}
+          swipeable={swipeEnabled}
           onZoomStart={() => setSwipeEnabled(false)}
           onZoomEnd={(zoom) => {
             if (zoom <= 1) setSwipeEnabled(true);
@@ -365,8 +384,15 @@ export function LightboxViewer() {
         />
       );
     const source = kind === 'video' ? videoAddress(page) : '';
+    // Nothing to show, yet a tap still brings the controls back.
     if (!source)
-      return <View style={[styles.black, { width, height }]} testID={`lightbox.page.${at}`} />;
+      return (
+        <Pressable
+          onPress={onPageTouch}
+          style={[styles.black, { width, height }]}
+          testID={`lightbox.page.${at}`}
+        />
+      );
     return (
       <View
         style={[styles.black, { width, height, paddingBottom: videoBottom }]}
@@ -413,6 +439,7 @@ export function LightboxViewer() {
               playlist={playlist ?? {}}
               index={clipIndex}
               height={height}
+              width={width}
               isCurrentClip
               onGotoClip={setClipIndex}
               onNextClip={() => {

@@ -43,6 +43,8 @@ export interface PlaylistClipPlayerProps {
   index: number;
   /** The window's height. */
   height: number;
+  /** The window's width: the frame never grows past it. */
+  width?: number;
   isCurrentClip?: boolean;
   onGotoClip?: (index: number) => void;
   onNextClip?: () => void;
@@ -73,6 +75,7 @@ export function PlaylistClipPlayer({
   playlist,
   index,
   height,
+  width,
   isCurrentClip = true,
   onGotoClip,
   onNextClip,
@@ -84,7 +87,7 @@ export function PlaylistClipPlayer({
   // The clip is taken once: moving to another clip builds another player.
   const [clip] = useState(() => clips[index]);
   const range = useMemo(() => clipRange(clip), [clip]);
-  const frame = useMemo(() => clipFrame(height, isAndroid()), [height]);
+  const frame = useMemo(() => clipFrame(height, isAndroid(), width), [height, width]);
   const byTime = useMemo(() => annotationsByTime(clip?.annotations), [clip]);
   const isLastClip = index === clips.length - 1;
 

@@ -16,6 +16,8 @@ export interface ZoomableImageProps {
   height: number;
   /** A press of any length. */
   onPress?: () => void;
+  /** Whether a sideways drag may move the pager (not while zoomed in); on the web only. */
+  swipeable?: boolean;
   /** A zoom or double tap begins: the pager stops swiping. */
   onZoomStart?: () => void;
   /** The zoom ended at this level. */
@@ -33,6 +35,7 @@ export function ZoomableImage({
   width,
   height,
   onPress,
+  swipeable = true,
   onZoomStart,
   onZoomEnd,
   testID,
@@ -64,7 +67,9 @@ export function ZoomableImage({
   const gesture = useExclusiveGestures(pinch, doubleTap);
   const zoomed = useAnimatedStyle(() => ({ transform: [{ scale: zoom.value }] }), [zoom]);
   return (
-    <GestureDetector gesture={gesture}>
+    // The pinch keeps every touch to itself unless the page lets sideways drags through to
+    // the pager; a phone's pager takes its swipes however this is set.
+    <GestureDetector gesture={gesture} touchAction={swipeable ? 'pan-x' : 'none'}>
       <View style={[styles.page, { width, height }]} testID={testID}>
         {/* A press of any length: without a long-press handler the release is a press. */}
         <Pressable onPress={onPress} style={{ width, height }} testID={testID && `${testID}.press`}>

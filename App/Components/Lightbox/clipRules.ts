@@ -26,10 +26,19 @@ export interface ClipFrame {
   height: number;
 }
 
-/** The 16:9 frame that fills the window's height. */
-export const clipFrame = (windowHeight: number, android: boolean): ClipFrame => {
-  const scale =
+/**
+ * The 16:9 frame that fills the window's height. A window that did not turn to landscape (a
+ * browser refuses the lock) is narrower than that frame: there it fits the window's width, so
+ * the picture and its controls stay on screen.
+ */
+export const clipFrame = (
+  windowHeight: number,
+  android: boolean,
+  windowWidth: number = Infinity,
+): ClipFrame => {
+  const byHeight =
     (windowHeight - (android ? CLIP_PLAYER.ANDROID_HEIGHT_ALLOWANCE : 0)) / ANNOTATION_FRAME.HEIGHT;
+  const scale = Math.min(byHeight, windowWidth / ANNOTATION_FRAME.WIDTH);
   return { scale, width: ANNOTATION_FRAME.WIDTH * scale, height: ANNOTATION_FRAME.HEIGHT * scale };
 };
 
