@@ -1,4 +1,5 @@
 import { expect, request as playwrightRequest, type Locator, type Page } from '@playwright/test';
+import { reach } from './reach';
 import { SERVICE_ORIGIN } from './service';
 import { DEMO_PASSWORD, GRAPHQL_URL } from './session';
 
@@ -47,20 +48,14 @@ export const fadedIn = async (page: Page, text: string) => {
     .toBe(1);
 };
 
-/** Scrolls the feed until a card with this text is in view, paging as it goes. */
+/** Scrolls the feed as a person does until a card with this text is in view, paging as it goes. */
 export const scrollToPost = async (page: Page, text: string) => {
   const target = page
     .getByTestId('posts-list')
     .locator('[data-testid^="post."]')
     .filter({ hasText: text })
     .first();
-  for (let step = 0; step < 40 && !(await target.isVisible()); step += 1) {
-    await page.getByTestId('posts-list').hover();
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(0);
-  }
-  await target.scrollIntoViewIfNeeded();
-  await expect(target).toBeVisible();
+  await reach(page, target, { over: page.getByTestId('posts-list') });
   return target;
 };
 
