@@ -254,6 +254,23 @@ const CASES: ScreenCase[] = [
     open: (page) => settingsPage(page, 'editProfile', 'edit-profile'),
     field: (list) => list.getByRole('textbox').last(),
   },
+  ...(
+    [
+      ['change password', 'changePassword', 'credential.password.recheck'],
+      ['change email', 'changeEmail', 'credential.email.recheck'],
+      ['change phone number', 'changePhone', 'credential.phone.recheck'],
+      ['delete account', 'deleteAccount', 'delete-account'],
+    ] as const
+  ).map(([name, action, testId]): ScreenCase => ({
+    name,
+    who: DEMO.coach,
+    open: async (page) => {
+      const list = await settingsPage(page, action, testId);
+      await expect(list).toBeVisible();
+      return list;
+    },
+    field: (list) => list.locator('input').last(),
+  })),
   {
     name: 'playground icons',
     who: DEMO.coach,
@@ -277,6 +294,44 @@ const CASES: ScreenCase[] = [
       await expect(list).toBeVisible();
       return list;
     },
+  },
+  {
+    name: 'sign-up code',
+    open: async (page) => {
+      await page.getByTestId('landing.create-account').click();
+      const list = visible(page, 'signup-code-entry');
+      await page.getByLabel('access code').pressSequentially('tigers24');
+      await expect(list.getByText('Tigers U12')).toBeVisible();
+      return list;
+    },
+    field: (list) => list.getByLabel('access code'),
+  },
+  {
+    name: 'sign-up players',
+    open: async (page) => {
+      await page.getByTestId('landing.create-account').click();
+      await page.getByLabel('access code').pressSequentially('tigers24');
+      await page.getByRole('button', { name: 'Choose Role' }).click();
+      await page.getByRole('slider').getByLabel('Family').click();
+      await page.getByRole('button', { name: 'Done' }).click();
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      const list = visible(page, 'player-info');
+      await list.getByText('Add another player').click();
+      await expect(list.getByLabel('player name 2')).toBeVisible();
+      return list;
+    },
+    field: (list) => list.getByLabel('player name 2'),
+  },
+  {
+    name: 'reset password',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Have an account? Log In' }).click();
+      await page.getByText('Forgot Password?').click();
+      const list = visible(page, 'reset-password');
+      await expect(list.getByTestId('reset-password.field')).toBeVisible();
+      return list;
+    },
+    field: (list) => list.getByTestId('reset-password.field'),
   },
 ];
 
