@@ -28,6 +28,14 @@ describe('usePagerInput on the web', () => {
     expect(onStep.mock.calls).toEqual([[1], [-1]]);
   });
 
+  it('pages back at once when the wheel turns the other way', () => {
+    const { onStep } = mount();
+    wheel(100);
+    wheel(30);
+    wheel(-100);
+    expect(onStep.mock.calls).toEqual([[1], [-1]]);
+  });
+
   it('leaves sideways turns to the pager, and small turns unpaged', () => {
     const { onStep } = mount();
     wheel(10, 120);

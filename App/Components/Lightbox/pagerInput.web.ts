@@ -9,7 +9,8 @@ export const WHEEL_QUIET_MS = 250;
 /**
  * The web's ways to page, besides the finger and a sideways wheel (which scroll the pager
  * themselves): an up-and-down turn of the wheel moves one page per turn, down or up for forward
- * or back, and the left and right arrow keys one page each.
+ * or back (turning back the other way is a turn of its own), and the left and right arrow keys
+ * one page each.
  */
 export function usePagerInput({ enabled, onStep }: PagerInput): void {
   const latest = useRef(onStep);
@@ -28,7 +29,13 @@ export function usePagerInput({ enabled, onStep }: PagerInput): void {
         paged = false;
       }, WHEEL_QUIET_MS);
       // Sideways turns scroll the pager on their own.
-      if (paged || Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
+      if (Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
+      // A turn the other way is a new turn.
+      if (turned * event.deltaY < 0) {
+        turned = 0;
+        paged = false;
+      }
+      if (paged) return;
       turned += event.deltaY;
       if (Math.abs(turned) < WHEEL_PAGE_DELTA) return;
       paged = true;
