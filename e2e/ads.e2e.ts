@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { postCard } from './support/posts';
+import { reach } from './support/reach';
 import { saveScreen } from './support/screens';
 import { SERVICE_ORIGIN, serviceFault } from './support/service';
 import { DEMO, resetData, signInAs } from './support/session';
@@ -41,9 +42,12 @@ test('mediation ads: "Sponsored Message" after the first card, a like, feedback 
   const ad = page.getByTestId('ad.mediation.feed_ad_1');
   await expect(ad).toContainText('Summer skills camp: a week with the pros');
 
-  await card.getByRole('button', { name: 'Like' }).click();
+  const feed = page.getByTestId('posts-list');
+  const like = card.getByRole('button', { name: 'Like' });
+  await reach(page, like, { over: feed });
+  await like.click();
   await expect(card.getByRole('button', { name: 'Liked' })).toBeVisible();
-  await card.scrollIntoViewIfNeeded();
+  await reach(page, card, { over: feed });
   await saveScreen(page, 'ad-mediation');
 
   const feedback = await opensTab(
@@ -76,7 +80,7 @@ test('native ads: the card lays out headline, badge and call to action; feedback
   await expect(card.getByText('AD', { exact: true })).toBeVisible();
   await expect(card.getByText('SIGN UP', { exact: true })).toBeVisible();
   await expect(page.getByText('Sponsored Message')).toHaveCount(0);
-  await card.scrollIntoViewIfNeeded();
+  await reach(page, card, { over: page.getByTestId('posts-list') });
   await saveScreen(page, 'ad-native');
 
   // The feedback button sits over the ad's corner, in a layer of its own.

@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { toastWith } from './support/account';
+import { reach, reachEnd } from './support/reach';
 import { saveScreen } from './support/screens';
 import { DEMO, GRAPHQL_URL, resetData, signInAs } from './support/session';
 import { pngFile } from './support/pictures';
@@ -41,8 +42,12 @@ test('the parent pages through all alerts once, taps rows to their targets, and 
   page,
 }) => {
   test.slow();
+  await page.clock.install();
   await signInAs(page, DEMO.parent);
   await openAlerts(page);
+  // A second after opening the list starts again from its first page, dropping a page asked
+  // for before: the person reads a moment before scrolling.
+  await page.clock.fastForward(1500);
   await expect(row(page, 'nt-post')).toContainText('Casey Morgan posted in Tigers U12');
   await expect(row(page, 'nt-post')).toContainText('ago');
   await saveScreen(page, 'alerts');
@@ -53,11 +58,7 @@ test('the parent pages through all alerts once, taps rows to their targets, and 
   const list = page.getByTestId('alerts.list');
   await expect
     .poll(async () => {
-      await list.evaluate((node) => {
-        const scroller = node.querySelector('div') ?? node;
-        node.scrollTop = node.scrollHeight;
-        scroller.scrollTop = scroller.scrollHeight;
-      });
+      await reachEnd(page, list);
       return rows(page).count();
     })
     .toBe(45);
@@ -73,7 +74,9 @@ test('the parent pages through all alerts once, taps rows to their targets, and 
   await expect(marks.getByRole('button', { name: 'Accept Request' })).toBeVisible();
 
   // A post alert opens its post; an album alert its album.
-  await row(page, 'nt-post').getByRole('button').first().click();
+  const post = row(page, 'nt-post').getByRole('button').first();
+  await reach(page, post, { over: list, direction: 'up' });
+  await post.click();
   await expect(page.getByTestId('single-post')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Team Post', exact: true })).toBeVisible();
   expect(

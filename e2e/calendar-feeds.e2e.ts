@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { openSettings, settingsRow } from './support/account';
+import { reach } from './support/reach';
 import { saveScreen } from './support/screens';
 import { DEMO, resetData, signInAs } from './support/session';
 
@@ -49,17 +50,23 @@ test('a coach subscribes: the first visit makes the feed, the copied link parses
   expect(practices.every((entry) => entry.alarms === 1)).toBe(true);
   expect(before.map((entry) => entry.uid)).toContain('ev-game@brivora');
 
-  await page.getByTestId('calendar-subscribe.te-tigers.includeGames').click();
+  // A person scrolls the list to the switches below the fold.
+  const press = async (testId: string, direction: 'down' | 'up' = 'down') => {
+    const control = page.getByTestId(testId);
+    await reach(page, control, { over: screen, direction });
+    await control.click();
+  };
+  await press('calendar-subscribe.te-tigers.includeGames');
   await expect
     .poll(async () => (await feedEntries(request, url)).map((entry) => entry.uid))
     .not.toContain('ev-game@brivora');
 
   // A heading turned off hides its options.
-  await page.getByTestId('calendar-subscribe.te-runners.heading').click();
+  await press('calendar-subscribe.te-runners.heading');
   await expect(page.getByTestId('calendar-subscribe.te-runners.includeEvents')).toHaveCount(0);
   await expect(page.getByTestId('calendar-subscribe.te-tigers.includeEvents')).toBeVisible();
 
-  await page.getByTestId('calendar-subscribe.instructions').click();
+  await press('calendar-subscribe.instructions', 'up');
   await expect(page.getByTestId('calendar-subscribe-instructions')).toContainText(
     'Add to Google Calendar',
   );

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { reach } from './support/reach';
 import { saveScreen } from './support/screens';
 import { openAt } from './support/outside';
 import { DEMO, GRAPHQL_URL, resetData, SERVICE, signInAs } from './support/session';
@@ -167,8 +168,14 @@ const answerFor = (page: Page, eventId: string, userId: string, attending: strin
 const openEventFromTab = async (page: Page, eventId: string, day: string) => {
   await showMonthOf(page, day);
   await page.getByTestId(`calendar-day.${day}`).click();
-  const card = page.getByTestId(`calendar-card.${eventId}.${day}`);
-  await card.locator('[dir="auto"]').nth(1).click();
+  // The month's own page: the next month's grid may show the same day, and its agenda the card.
+  const agenda = page.getByTestId(`calendar-page.${day.slice(0, 7)}`);
+  const title = agenda
+    .getByTestId(`calendar-card.${eventId}.${day}`)
+    .locator('[dir="auto"]')
+    .nth(1);
+  await reach(page, title, { over: agenda });
+  await title.click();
   await expect(page.getByTestId('event-detail.card')).toBeVisible();
 };
 
@@ -197,7 +204,9 @@ test('a coach manages the practice: answers, another\u2019s answer, and deletes 
   await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
   await saveScreen(page, 'event-detail');
 
-  await page.getByTestId('event-attendance.menu.us-player').click();
+  const menu = page.getByTestId('event-attendance.menu.us-player');
+  await reach(page, menu, { over: page.getByTestId('event-detail') });
+  await menu.click();
   const sheet = page.getByTestId('bv-action-sheet');
   await expect(sheet).toContainText('Change the attendance for Riley Chen to:');
   await saveScreen(page, 'event-attendance-menu');

@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { jpegFile } from './support/pictures';
+import { reach } from './support/reach';
 import { saveScreen } from './support/screens';
 import { serviceFault } from './support/service';
 import { DEMO, resetData, SERVICE, signInAs } from './support/session';
@@ -132,6 +133,8 @@ test.describe('chat', () => {
     await expect(messages(coach.page).locator('[data-testid^="chat.bubble."]')).toHaveCount(20);
     const earlier = coach.page.getByTestId('chat.load-earlier');
     await expect(earlier).toHaveText('Load earlier messages');
+    // It lies above the first page, at the top of the history.
+    await reach(coach.page, earlier, { over: messages(coach.page), direction: 'up' });
     await earlier.click();
     await expect(bubblesWith(coach.page, 'Team chat message 1')).toHaveCount(1);
     await expect(earlier).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openDrawer } from './support/account';
+import { openDrawer, pressInDrawer } from './support/account';
 import { setSystemStatus } from './support/outside';
 import { saveScreen } from './support/screens';
 import { DEMO, SERVICE, homeTab, landing, openApp, resetData, signInAs } from './support/session';
@@ -52,8 +52,8 @@ test.describe('the drawer', () => {
     await openDrawer(page);
     // The browser tells its scheme, so the user's own choice needs the override first.
     await expect(page.getByTestId('drawer.dark-theme')).toHaveCount(0);
-    await page.getByTestId('drawer.override-theme').click();
-    await page.getByTestId('drawer.dark-theme').click();
+    await pressInDrawer(page, page.getByTestId('drawer.override-theme'));
+    await pressInDrawer(page, page.getByTestId('drawer.dark-theme'));
     await expect
       .poll(() =>
         page.getByTestId('drawer').evaluate((element) => {
@@ -65,7 +65,7 @@ test.describe('the drawer', () => {
       )
       .not.toBe('rgb(255, 255, 255)');
     await saveScreen(page, 'drawer-dark');
-    await page.getByTestId('drawer.logout').click();
+    await pressInDrawer(page, page.getByTestId('drawer.logout'));
     await expect(landing(page)).toBeVisible();
     await expect.poll(async () => (await devicesOf(request, 'us-parent')).length).toBe(0);
   });

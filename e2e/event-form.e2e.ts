@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pngFile } from './support/pictures';
+import { reach, turnWheelTo } from './support/reach';
 import { saveScreen } from './support/screens';
 import { openAt } from './support/outside';
 import { DEMO, GRAPHQL_URL, resetData, signInAs } from './support/session';
@@ -78,8 +79,10 @@ const openNewEvent = async (page: Page) => {
 
 /** Turns a field's wheel to an option; `renamed` is the field's label once it has one. */
 const pickWheel = async (page: Page, field: string, option: string, renamed = field) => {
-  await page.getByRole('button', { name: field }).click();
-  await page.getByRole('slider', { name: field }).getByLabel(option, { exact: true }).click();
+  const button = page.getByRole('button', { name: field });
+  await reach(page, button);
+  await button.click();
+  await turnWheelTo(page, page.getByRole('slider', { name: field }), option);
   // Done only once the wheel has settled on it.
   await expect(page.getByRole('slider', { name: renamed })).toHaveAttribute(
     'aria-valuetext',
@@ -185,7 +188,9 @@ test.describe('the event form', () => {
     await expect(page.getByTestId(/^event-form\.upload\.[^.]+$/)).toHaveCount(1, {
       timeout: 20_000,
     });
-    await page.getByTestId('event-form.recipients').scrollIntoViewIfNeeded();
+    await reach(page, page.getByTestId('event-form.recipients'), {
+      over: page.getByTestId('event-form'),
+    });
     await saveScreen(page, 'event-form-recipients');
     await page.getByTestId('event-form.recipients.players').click();
     await expect(page.getByTestId('member-picker')).toBeVisible();
@@ -240,7 +245,7 @@ test.describe('the event form', () => {
     await page.getByTestId('event-detail.edit').click();
     await expect(page.getByTestId('event-form')).toBeVisible();
     await page.getByTestId('event-form.startTime').click();
-    await page.getByRole('slider', { name: 'Hour' }).getByLabel('3', { exact: true }).click();
+    await turnWheelTo(page, page.getByRole('slider', { name: 'Hour' }), '3');
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.getByTestId('event-form.endTime')).toContainText('4:00 PM');
     await page.getByTestId('save-event-button').click();
@@ -266,7 +271,7 @@ test.describe('the event form', () => {
     await expect(page.getByTestId('save-event-button')).toBeDisabled();
     await title.fill('Practice');
     await page.getByTestId('event-form.startTime').click();
-    await page.getByRole('slider', { name: 'Hour' }).getByLabel('12', { exact: true }).click();
+    await turnWheelTo(page, page.getByRole('slider', { name: 'Hour' }), '12');
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByTestId('save-event-button').click();
     await page.getByTestId('save-changes-sheet.scope.instance').click();

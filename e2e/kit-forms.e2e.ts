@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { touchDrag, turnWheelTo } from './support/reach';
 import { openScene, sceneEvents } from './support/scenes';
 import { PHONE, saveScreen } from './support/screens';
 
@@ -173,7 +174,7 @@ test.describe('slide-up sheet', () => {
     // A finger in the list scrolls the list and leaves the sheet alone.
     const list = page.getByTestId('likers.list');
     const listBox = await box(list);
-    await touchDrag(page, { x: 200, y: listBox.y + 300 }, { x: 200, y: listBox.y + 60 });
+    await touchDrag(page, { x: 200, y: listBox.y + 300 }, { x: 200, y: listBox.y + 60 }, 10);
     await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
     expect(await restingHeight(sheet)).toBe(HALF);
 
@@ -340,7 +341,7 @@ test.describe('pickers', () => {
     await openScene(page, 'schedule-picker');
     await page.getByRole('button', { name: 'At' }).click();
     await page.getByRole('slider', { name: 'AM/PM' }).getByLabel('PM').click();
-    await page.getByRole('slider', { name: 'Minute' }).getByLabel('45').click();
+    await turnWheelTo(page, page.getByRole('slider', { name: 'Minute' }), '45');
     await saveScreen(page, 'kit-time-picker');
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.getByRole('button', { name: 'At' })).toContainText('9:45 PM');
@@ -355,7 +356,7 @@ test.describe('pickers', () => {
     await expect(year.getByLabel(String(thisYear - 120))).toHaveCount(1);
     await expect(year.getByLabel(String(thisYear - 121))).toHaveCount(0);
     await expect(year).toHaveAttribute('aria-valuemax', '120');
-    await year.getByLabel('1990').click();
+    await turnWheelTo(page, year, '1990');
     await page.getByRole('button', { name: 'Cancel' }).click();
     expect((await eventsNamed(page, 'onChange')).at(-1)).toBeNull();
     await page.getByRole('button', { name: 'Done' }).click();
@@ -382,7 +383,8 @@ test.describe('pickers', () => {
     await page.getByRole('button', { name: 'Reminder' }).click();
     const number = page.getByRole('slider', { name: 'Number' });
     await expect(number).toHaveAttribute('aria-valuetext', '30');
-    await number.getByLabel('1', { exact: true }).click();
+    // 1 lies far above 30: the wheel is turned to it, resting on entries on the way.
+    await turnWheelTo(page, number, '1');
     await page.getByRole('slider', { name: 'Unit' }).getByLabel('Hours').click();
     await saveScreen(page, 'kit-interval-picker');
     await page.getByRole('button', { name: 'Cancel' }).click();
@@ -391,33 +393,14 @@ test.describe('pickers', () => {
       'aria-valuetext',
       'Minutes',
     );
-    expect(await eventsNamed(page, 'onChange')).toEqual([
+    const changes = await eventsNamed(page, 'onChange');
+    expect(changes.slice(-3)).toEqual([
       { number: 1, unit: 'minutes' },
       { number: 1, unit: 'hours' },
       { number: 30, unit: 'minutes' },
     ]);
+    // Before them, only the minutes the wheel rested on while it turned.
+    for (const change of changes.slice(0, -3)) expect(change).toMatchObject({ unit: 'minutes' });
     expect(await eventsNamed(page, 'onCancel')).toEqual([{ number: 30, unit: 'minutes' }]);
   });
 });
-
-/** A finger drag, as a phone's touch screen reports it. */
-async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 10,
-) {
-  const session = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1 }];
-  await session.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: point(from.x, from.y),
-  });
-  for (let step = 1; step <= steps; step++) {
-    const x = from.x + ((to.x - from.x) * step) / steps;
-    const y = from.y + ((to.y - from.y) * step) / steps;
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
-}

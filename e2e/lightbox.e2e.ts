@@ -12,17 +12,38 @@ import { DEMO, resetData, signInAs } from './support/session';
 
 test.beforeEach(async ({ request }) => resetData(request));
 
-/** The pager's page as its offset tells (a page is the window's width and a margin of 10). */
+/**
+ * The page the pager has come to rest on, as its offset tells (a page is the window's width and
+ * a margin of 10); -1 while it is between pages.
+ */
 const pageShown = (page: Page) =>
-  page
-    .getByTestId('lightbox.pager')
-    .evaluate((node) => Math.round(node.scrollLeft / (window.innerWidth + 10)));
+  page.getByTestId('lightbox.pager').evaluate((node) => {
+    const width = window.innerWidth + 10;
+    const at = Math.round(node.scrollLeft / width);
+    return Math.abs(node.scrollLeft - at * width) < 1 ? at : -1;
+  });
 
 /** Whether the viewer's bars take presses: they fade out and stop taking them. */
 const barsShown = (page: Page) =>
   page
     .getByTestId('lightbox.close')
     .evaluate((node) => getComputedStyle(node).pointerEvents !== 'none');
+
+/** Waits until the viewer has slid up into the window and come to rest there. */
+const slidIn = async (page: Page) => {
+  const viewer = page.getByTestId('lightbox');
+  await expect(viewer).toBeVisible();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = await viewer.boundingBox();
+      const now = JSON.stringify(box);
+      const still = now === last && box?.y === 0;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+};
 
 const openPhoto = async (page: Page, id: string) => {
   await openDrawer(page);
@@ -31,7 +52,7 @@ const openPhoto = async (page: Page, id: string) => {
   const cell = list.getByTestId(`media-list.item.${id}`);
   await reach(page, cell, { over: list });
   await cell.click();
-  await expect(page.getByTestId('lightbox')).toBeVisible();
+  await slidIn(page);
 };
 
 /** Every box inside the window: left and top at or past 0, right and bottom within it. */
@@ -87,7 +108,7 @@ test.describe('on a touch screen', () => {
     await openAt(page, '/event/detail?eventId=ev-practice');
     // The event's photo opens the viewer over its attachments, the schedule (a PDF) next.
     await page.getByTestId('event-detail.upload.up-field-1').click();
-    await expect(page.getByTestId('lightbox')).toBeVisible();
+    await slidIn(page);
     await expect.poll(() => pageShown(page)).toBe(0);
     await page.clock.fastForward(3000);
     await expect.poll(() => barsShown(page)).toBe(false);

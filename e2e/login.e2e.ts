@@ -1,4 +1,5 @@
 import { expect, test, type Page, type WebSocket } from '@playwright/test';
+import { reach } from './support/reach';
 import { saveScreen } from './support/screens';
 import {
   DEMO,
@@ -138,13 +139,15 @@ test.describe('signed in', () => {
     await expect.poll(() => sockets.count()).toBe(2);
 
     await page.getByRole('button', { name: 'Menu' }).click();
-    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+    const logout = page.getByRole('button', { name: 'Logout' });
+    await expect(logout).toBeVisible();
+    await reach(page, logout, { over: page.getByTestId('drawer') });
     await saveScreen(page, 'drawer-logout');
     const [session] = (await page.context().cookies()).filter(
       (cookie) => cookie.name === 'bv_session',
     );
     expect(session).toBeDefined();
-    await page.getByRole('button', { name: 'Logout' }).click();
+    await logout.click();
     await expect(landing(page)).toBeVisible();
     // The service refuses the session the page held, not only the page's now empty cookie.
     await expect.poll(() => profileCodes(page)).toEqual([1]);
@@ -170,6 +173,12 @@ test.describe('Continue with Google', () => {
     await expect(window.getByRole('heading', { name: 'Choose an account' })).toBeVisible();
     return window;
   };
+  /** Presses a button of the consent page, scrolling the page to it as a person does. */
+  const pressOnConsent = async (window: Page, name: string) => {
+    const button = window.getByRole('button', { name });
+    await reach(window, button);
+    await button.click();
+  };
 
   test('signs the linked account in', async ({ page }) => {
     await openLogin(page);
@@ -178,7 +187,7 @@ test.describe('Continue with Google', () => {
     await window.setViewportSize({ width: 390, height: 844 });
     await expect(window.getByLabel(/Gale Summers/)).toBeChecked();
     await saveScreen(window, 'google-consent');
-    await window.getByRole('button', { name: 'Allow' }).click();
+    await pressOnConsent(window, 'Allow');
     await expect(homeTab(page)).toBeVisible();
   });
 
@@ -186,7 +195,7 @@ test.describe('Continue with Google', () => {
     await openLogin(page);
     const window = await consent(page);
     const closed = window.waitForEvent('close');
-    await window.getByRole('button', { name: 'Cancel' }).click();
+    await pressOnConsent(window, 'Cancel');
     await closed;
     await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
     await expect(page.getByTestId('bv-toast')).toHaveCount(0);
@@ -200,7 +209,7 @@ test.describe('Continue with Google', () => {
     await openLogin(page);
     const window = await consent(page);
     await window.getByLabel(/Noa Park/).check();
-    await window.getByRole('button', { name: 'Allow' }).click();
+    await pressOnConsent(window, 'Allow');
     await expect(page.getByTestId('signup-code-entry')).toBeVisible();
     // No account creation for Google: straight to the name, filled in from the identity.
     await page.getByText("No, I don't have a code").click();

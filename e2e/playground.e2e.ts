@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDrawer } from './support/account';
+import { openDrawer, pressInDrawer } from './support/account';
+import { reach } from './support/reach';
 import { saveScreen } from './support/screens';
 import { DEMO, GRAPHQL_URL, resetData, signInAs } from './support/session';
 
@@ -38,7 +39,10 @@ const TITLES: Record<string, string | null> = {
 
 const openEntry = async (page: Page, title: string) => {
   await openDrawer(page);
-  await page.getByTestId('drawer').getByRole('button', { name: title, exact: true }).click();
+  await pressInDrawer(
+    page,
+    page.getByTestId('drawer').getByRole('button', { name: title, exact: true }),
+  );
 };
 
 const openPlayground = async (page: Page) => {
@@ -55,6 +59,13 @@ const back = async (page: Page) => {
 };
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** Presses a control of the shown page, scrolling the page to it first as a person does. */
+const press = async (page: Page, testId: string) => {
+  const control = visible(page, testId);
+  await reach(page, control);
+  await control.click();
+};
 
 /** The drawn root of each screen that has no page frame of its own. */
 const ROOTS: Record<string, string> = {
@@ -119,7 +130,7 @@ test.describe('the developer tools', () => {
     // Buttons: isBusy makes all six busy.
     await openPage(page, 'Buttons');
     const titles = ['Text', 'Primary', 'Secondary', 'Success', 'Danger', 'Disabled'];
-    await visible(page, 'playground.prop.isBusy.switch').click();
+    await press(page, 'playground.prop.isBusy.switch');
     for (const title of titles)
       await expect(visible(page, `playground.button.${title}`)).toHaveAttribute(
         'aria-busy',
@@ -169,11 +180,11 @@ test.describe('the developer tools', () => {
     await openPage(page, 'ChecksAndRadios');
     const box = visible(page, 'playground.checkbox');
     await expect(box).toContainText('This is an unchecked checkbox');
-    await visible(page, 'playground.prop.checked.switch').click();
+    await press(page, 'playground.prop.checked.switch');
     await expect(box).toContainText('This is a checked checkbox');
-    await visible(page, 'playground.prop.isDisabled.switch').click();
+    await press(page, 'playground.prop.isDisabled.switch');
     await expect(box).toContainText('This is a disabled checked checkbox');
-    await visible(page, 'playground.prop.partialChecked.switch').click();
+    await press(page, 'playground.prop.partialChecked.switch');
     await expect(box).toContainText('a partial checked disabled checkbox');
     await back(page);
 

@@ -9,6 +9,7 @@ import {
   singlePostLeftBelow,
   toastOf,
 } from './support/posts';
+import { reach } from './support/reach';
 import { saveScreen } from './support/screens';
 import { serviceFault } from './support/service';
 import { DEMO, GRAPHQL_URL, resetData, signInAs } from './support/session';
@@ -408,7 +409,7 @@ test('a colour post draws large on its colour; a multi-post shows one group', as
   await saveScreen(page, 'color-post-small');
 
   const group = page.getByTestId('multi-post').filter({ hasText: 'Photos from field day' });
-  await group.scrollIntoViewIfNeeded();
+  await reach(page, group, { over: page.getByTestId('posts-list') });
   const cards = group.getByTestId(/^post\.po-photos-[ab]$/);
   await expect(cards).toHaveCount(2);
   await expect(cards.nth(0)).toContainText('Multi Post:');

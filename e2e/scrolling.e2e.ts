@@ -165,7 +165,8 @@ const CASES: ScreenCase[] = [
     who: DEMO.coach,
     open: async (page) => {
       await page.getByRole('tab', { name: 'Teams/Groups' }).click();
-      await page.getByTestId('teams-list.row.te-tigers').click();
+      // A group's settings run longest: its rows and the ways to leave and delete it.
+      await page.getByTestId('teams-list.row.te-runners').click();
       await visible(page, 'team-profile.settings').click();
       const list = visible(page, 'team-settings');
       await expect(list).toBeVisible();

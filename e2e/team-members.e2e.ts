@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { toastWith } from './support/account';
 import { fadedIn } from './support/posts';
+import { reach } from './support/reach';
 import { saveScreen } from './support/screens';
 import { openTeamMembers } from './support/teamProfile';
 import { DEMO, GRAPHQL_URL, DEMO_PASSWORD, resetData, signInAs } from './support/session';
@@ -12,8 +13,11 @@ test.beforeEach(async ({ request }) => {
 const sheet = (page: Page) => page.getByTestId('bv-action-sheet');
 const row = (members: ReturnType<Page['getByTestId']>, userId: string) =>
   members.getByTestId(`team-members.row.${userId}`);
+/** Opens a member's menu, scrolling the list to the row as a person does. */
 const openMenu = async (page: Page, members: ReturnType<Page['getByTestId']>, userId: string) => {
-  await members.getByTestId(`team-members.menu.${userId}`).click();
+  const menu = members.getByTestId(`team-members.menu.${userId}`);
+  await reach(page, menu, { over: members });
+  await menu.click();
   return sheet(page);
 };
 
@@ -107,7 +111,6 @@ test('a name in Markdown syntax shows literally when the coach removes its membe
   await signInAs(page, DEMO.coach);
   const members = await openTeamMembers(page, 'te-falcons');
   const jordan = 'us-fa-jordan-star';
-  await row(members, jordan).scrollIntoViewIfNeeded();
   const menu = await openMenu(page, members, jordan);
   await menu.getByRole('menuitem', { name: 'Remove from Team' }).click();
   const dialog = page.getByTestId('team-members.leave');

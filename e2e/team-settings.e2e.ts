@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { toastWith } from './support/account';
 import { pageGraphql } from './support/pageGraphql';
 import { serviceAs } from './support/posts';
+import { reach } from './support/reach';
 import { saveScreen } from './support/screens';
 import { serviceFault } from './support/service';
 import { DEMO, resetData, signInAs } from './support/session';
@@ -21,6 +22,13 @@ const openTeamSettings = async (page: Page, teamId: string) => {
   await page.getByTestId('team-profile.settings').filter({ visible: true }).click();
   await expect(page.getByTestId('team-settings').filter({ visible: true })).toBeVisible();
   return page.getByTestId('team-settings').filter({ visible: true });
+};
+
+/** Presses a row of the settings, scrolling them to it as a person does. */
+const pressRow = async (page: Page, settings: Locator, testId: string) => {
+  const row = settings.getByTestId(testId);
+  await reach(page, row, { over: settings });
+  await row.click();
 };
 
 const menuLabels = (settings: ReturnType<Page['getByTestId']>) =>
@@ -163,7 +171,7 @@ test('only the owner may delete Weekend Runners', async ({ page, browser }) => {
   const settings = await openTeamSettings(page, 'te-runners');
   // Two admins now: each may leave.
   await expect(settings.getByTestId('team-settings.row.leave')).toHaveText('Leave Group');
-  await settings.getByTestId('team-settings.row.delete').click();
+  await pressRow(page, settings, 'team-settings.row.delete');
   const dialog = page.getByTestId('team-settings.dialog');
   await expect(dialog.getByText('Delete Group?')).toBeVisible();
   await dialog.getByRole('button', { name: 'Delete' }).click();
@@ -175,7 +183,7 @@ test('only the owner may delete Weekend Runners', async ({ page, browser }) => {
   const coach = await context.newPage();
   await signInAs(coach, DEMO.coach);
   const theirs = await openTeamSettings(coach, 'te-runners');
-  await theirs.getByTestId('team-settings.row.delete').click();
+  await pressRow(coach, theirs, 'team-settings.row.delete');
   await coach.getByTestId('team-settings.dialog').getByRole('button', { name: 'Delete' }).click();
   await expect(toastWith(coach, 'Group deleted.')).toBeVisible();
   await expect(coach.getByRole('tab', { name: 'Teams/Groups', selected: true })).toBeVisible();

@@ -59,7 +59,8 @@ test('the coach picks a team, finds a clip by its title, plays it, and meets an 
   await saveScreen(page, 'video-library-clip');
   await expect(async () => {
     if (!(await page.getByTestId('clip-player.close').isVisible()))
-      await page.getByTestId('clip-player.frame').click();
+      // A tap on the picture, above the controls that lie over its foot.
+      await page.getByTestId('clip-player.overlay.press').click({ position: { x: 20, y: 20 } });
     // The panel slides; its button is pressed wherever it is.
     await page
       .getByTestId('clip-player.close')

@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { reach } from './reach';
 
 /** Waits until no CSS transition runs on the page: the drawer and the screen under it at rest. */
 const atRest = (page: Page) =>
@@ -26,6 +27,12 @@ export const openDrawer = async (page: Page): Promise<void> => {
   await atRest(page);
   await expect(page.getByTestId('drawer.profile')).toBeInViewport();
   await expect.poll(async () => (await page.getByTestId('drawer').boundingBox())?.x).toBe(0);
+};
+
+/** Presses an entry of the open drawer, scrolling the drawer to it as a person does. */
+export const pressInDrawer = async (page: Page, entry: Locator): Promise<void> => {
+  await reach(page, entry, { over: page.getByTestId('drawer') });
+  await entry.click();
 };
 
 /** Opens the account settings from the drawer, as a person does. */

@@ -22,7 +22,7 @@ interface Area {
 }
 
 export interface ReachOptions {
-  /** The list to move: the wheel turns and the finger drags over its middle. The window's middle unless given. */
+  /** The list to move: the wheel turns and the finger drags over its middle (else the window's). */
   over?: Locator;
   /** Wheel or swipe; a swipe on a touch page, else the wheel. */
   by?: ReachBy;
@@ -275,6 +275,13 @@ export async function reach(
   throw new Error(`${target} was not in view after ${maxSteps} steps by ${by}`);
 }
 
+/** Turns a wheel picker until the option shows, and taps it, as a person picks a value. */
+export async function turnWheelTo(page: Page, wheel: Locator, option: string): Promise<void> {
+  const choice = wheel.getByLabel(option, { exact: true });
+  await reach(page, choice, { over: wheel });
+  await choice.click();
+}
+
 /**
  * Moves the list by wheel or finger until it stops: at its end (down) or its top (up). Throws
  * when it takes more steps than a list of this app can need, or when `steady` moves.
@@ -300,8 +307,6 @@ export async function reachEnd(
       settle: false,
     });
     stalls = moved ? 0 : stalls + 1;
-    if (process.env.REACH_DEBUG)
-      console.log('end', direction, by, step, moved, Date.now() % 100000);
     if (stalls >= STALLS_AT_END) return;
   }
   throw new Error(`${list} was still moving ${direction} after ${maxSteps} steps by ${by}`);
@@ -325,6 +330,7 @@ export const offTop = (list: Locator): Promise<string[]> =>
 
 export default {
   reach,
+  turnWheelTo,
   reachEnd,
   offTop,
   expectSteady,
