@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openDrawer, openSettings, settingsRow } from './support/account';
+import { openDrawer, openSettings, pressInDrawer, settingsRow } from './support/account';
 import { openAt } from './support/outside';
 import { controlsIn, expectSteady, reach, reachEnd, offTop, type ReachBy } from './support/reach';
 import { saveScreen } from './support/screens';
@@ -61,7 +61,7 @@ const calendarTab = async (page: Page) => {
 
 const drawerEntry = async (page: Page, testId: string) => {
   await openDrawer(page);
-  await page.getByTestId(testId).click();
+  await pressInDrawer(page, page.getByTestId(testId));
 };
 
 const settingsPage = async (page: Page, action: string, testId?: string) => {
@@ -276,8 +276,7 @@ const CASES: ScreenCase[] = [
     name: 'playground icons',
     who: DEMO.coach,
     open: async (page) => {
-      await openDrawer(page);
-      await page.getByTestId('drawer').getByRole('button', { name: 'UI Playground' }).click();
+      await drawerEntry(page, 'drawer.playground');
       await visible(page, 'playground.open.Icons').click();
       const list = visible(page, 'playground.page');
       await expect(list).toBeVisible();
@@ -288,8 +287,7 @@ const CASES: ScreenCase[] = [
     name: 'playground posts',
     who: DEMO.coach,
     open: async (page) => {
-      await openDrawer(page);
-      await page.getByTestId('drawer').getByRole('button', { name: 'UI Playground' }).click();
+      await drawerEntry(page, 'drawer.playground');
       await visible(page, 'playground.open.Posts').click();
       const list = visible(page, 'playground.page');
       await expect(list).toBeVisible();
