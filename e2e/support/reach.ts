@@ -282,6 +282,33 @@ export async function turnWheelTo(page: Page, wheel: Locator, option: string): P
   await choice.click();
 }
 
+// How long a person at the end of a list waits for more rows to come.
+const END_WAIT_MS = 1_000;
+
+/**
+ * How far the list is from its end that way (its top when `up`), as a person sees it: the box
+ * in or around it that scrolls up and down furthest, or 0 when nothing scrolls. A list drawn
+ * upside down (a chat) has its ends swapped.
+ */
+const toEnd = (list: Locator, direction: 'down' | 'up'): Promise<number> =>
+  list.evaluate((root, way) => {
+    const boxes = [...root.querySelectorAll('*'), root];
+    for (let node = root.parentElement; node; node = node.parentElement) boxes.push(node);
+    let main: Element | undefined;
+    for (const node of boxes) {
+      if (node.scrollHeight <= node.clientHeight + 1) continue;
+      if (!/(auto|scroll)/.test(getComputedStyle(node).overflowY)) continue;
+      if (!main || node.scrollHeight - node.clientHeight > main.scrollHeight - main.clientHeight)
+        main = node;
+    }
+    if (!main) return 0;
+    const flipped = new DOMMatrixReadOnly(getComputedStyle(main).transform).d < 0;
+    const fromTop = Math.max(0, main.scrollTop);
+    const fromBottom = Math.max(0, main.scrollHeight - main.clientHeight - main.scrollTop);
+    const left = (way === 'up') !== flipped ? fromTop : fromBottom;
+    return left <= 1 ? 0 : left;
+  }, direction);
+
 /**
  * Moves the list by wheel or finger until it stops: at its end (down) or its top (up). Throws
  * when it takes more steps than a list of this app can need, or when `steady` moves.
@@ -297,14 +324,24 @@ export async function reachEnd(
   let stalls = 0;
   for (let step = 0; step < maxSteps; step++) {
     await checkSteady(steady, steadyAt);
+    // At the end a person stops, and waits a moment for more rows: a drag that moves nothing
+    // presses whatever lies under the finger.
+    const left = await toEnd(list, direction);
+    if (left === 0) {
+      const before = await scrollState(page, list, { within: 0, settle: false });
+      const now = await scrollState(page, list, { before, within: END_WAIT_MS, settle: false });
+      if (now === before) return;
+      continue;
+    }
     const area = await visibleArea(page, list);
     // A quick turn of the wheel goes two windows; a flick goes as far as the finger sends it.
     const distance = options.step ?? Math.max(160, Math.round((area.bottom - area.top) * 2));
-    // A person flicks on without waiting for the list to stop.
+    // A person flicks on without waiting for the list to stop, but lets the last flick before
+    // the end come to rest.
     const moved = await stepList(page, direction === 'down' ? distance : -distance, {
       over: list,
       by,
-      settle: false,
+      settle: left <= distance,
     });
     stalls = moved ? 0 : stalls + 1;
     if (stalls >= STALLS_AT_END) return;
