@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { pressWhereShown } from './support/reach';
 import { saveScreen } from './support/screens';
 import { DEMO, resetData, SERVICE, signInAs } from './support/session';
 import { serviceFault } from './support/service';
@@ -38,7 +39,7 @@ const startFromMenu = async (page: Page, entry: string) => {
 const headerTitle = (page: Page, text: string) =>
   page.getByRole('heading', { name: text, exact: true }).last();
 const back = (page: Page) =>
-  page.getByRole('button', { name: 'Back', exact: true }).last().click({ force: true });
+  pressWhereShown(page, page.getByRole('button', { name: 'Back', exact: true }));
 const messages = (page: Page) => page.getByTestId('chat.messages');
 const openSettings = async (page: Page) => {
   await page.getByTestId('chat.settings').last().click();

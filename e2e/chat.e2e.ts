@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { jpegFile } from './support/pictures';
-import { reach } from './support/reach';
+import { expectSteady, pressWhereShown, reach } from './support/reach';
 import { saveScreen } from './support/screens';
 import { serviceFault } from './support/service';
 import { DEMO, resetData, SERVICE, signInAs } from './support/session';
@@ -58,7 +58,7 @@ const send = async (page: Page, text: string) => {
   await page.getByTestId('chat-input.send').click();
 };
 const back = (page: Page) =>
-  page.getByRole('button', { name: 'Back', exact: true }).first().click({ force: true });
+  pressWhereShown(page, page.getByRole('button', { name: 'Back', exact: true }));
 
 test.describe('chat', () => {
   test('the coach sees the parent type and the message once, and the count goes', async ({
@@ -286,20 +286,25 @@ test.describe('chat', () => {
     const parent = await signedIn(browser, DEMO.parent);
     const { page } = parent;
     await openChat(page, 'ch-group');
-    await page.getByTestId('chat.rename').click();
-    // Risen fully into view (a sub-pixel centre can leave the ratio a hair under 1).
-    await expect(page.getByTestId('chat.rename-dialog')).toBeInViewport({ ratio: 0.99 });
-    await expect(page.getByLabel('Chat Title')).toHaveValue('Casey, Riley');
-    await saveScreen(page, 'chat-rename-dialog');
-    await page.getByLabel('Chat Title').fill('Carpool');
-    await page.getByRole('button', { name: 'Change' }).click();
-    await expect(page.getByText('Carpool').first()).toBeVisible();
-    await expect(page.getByText('Chat Title')).toHaveCount(0);
-    // Opened and closed once more, the dialog leaves the header's back working.
-    await page.getByTestId('chat.rename').click();
-    await page.getByTestId('chat.rename-dialog').getByRole('button', { name: 'Cancel' }).click();
-    await expect(page.getByTestId('chat.rename-dialog')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    // The dialog, its typing and its closing leave the header where it stood, and its back
+    // answers a press where it shows.
+    const backButton = page.getByRole('button', { name: 'Back', exact: true });
+    await expectSteady(backButton, async () => {
+      await page.getByTestId('chat.rename').click();
+      // Risen fully into view (a sub-pixel centre can leave the ratio a hair under 1).
+      await expect(page.getByTestId('chat.rename-dialog')).toBeInViewport({ ratio: 0.99 });
+      await expect(page.getByLabel('Chat Title')).toHaveValue('Casey, Riley');
+      await saveScreen(page, 'chat-rename-dialog');
+      await page.getByLabel('Chat Title').fill('Carpool');
+      await page.getByRole('button', { name: 'Change' }).click();
+      await expect(page.getByText('Carpool').first()).toBeVisible();
+      await expect(page.getByText('Chat Title')).toHaveCount(0);
+      // Opened and closed once more.
+      await page.getByTestId('chat.rename').click();
+      await page.getByTestId('chat.rename-dialog').getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByTestId('chat.rename-dialog')).toHaveCount(0);
+    });
+    await pressWhereShown(page, backButton);
     await expect(page.getByTestId('chat-screen')).toHaveCount(0);
     await expect(row(page, 'ch-group')).toContainText('Carpool');
     await parent.context.close();

@@ -275,6 +275,50 @@ export async function reach(
   throw new Error(`${target} was not in view after ${maxSteps} steps by ${by}`);
 }
 
+/** The box once it stands still for a frame (a screen sliding in carries its header). */
+const restingBox = async (page: Page, target: Locator): Promise<Box | null> => {
+  let box = await target.boundingBox();
+  for (let frame = 0; box && frame < 120; frame++) {
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    const next = await target.boundingBox();
+    if (sameBox(box, next)) return box;
+    box = next;
+  }
+  return box;
+};
+
+/**
+ * Presses the control where it shows, with the mouse at its middle, as a person does: of the
+ * elements the locator matches, the one a person sees there (a screen left below in the stack
+ * keeps its own); fails when none lies in the window uncovered. Playwright's own click would
+ * first scroll the control into view, which hides a header pushed off the top.
+ */
+export async function pressWhereShown(page: Page, target: Locator): Promise<void> {
+  const size = page.viewportSize() ?? { width: 0, height: 0 };
+  const seen: string[] = [];
+  for (const each of await target.all()) {
+    const box = await restingBox(page, each);
+    if (!box) continue;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    seen.push(`${Math.round(x)}, ${Math.round(y)}`);
+    if (x < 0 || y < 0 || x > size.width || y > size.height) continue;
+    const onTop = await each.evaluate(
+      (node, [px, py]) => {
+        const top = document.elementFromPoint(px, py);
+        return !!top && (node === top || node.contains(top));
+      },
+      [x, y],
+    );
+    if (!onTop) continue;
+    await page.mouse.click(x, y);
+    return;
+  }
+  throw new Error(
+    `${target} is not shown uncovered in the window (middles at ${seen.join('; ') || 'none'})`,
+  );
+}
+
 /** Turns a wheel picker until the option shows, and taps it, as a person picks a value. */
 export async function turnWheelTo(page: Page, wheel: Locator, option: string): Promise<void> {
   const choice = wheel.getByLabel(option, { exact: true });
@@ -367,6 +411,7 @@ export const offTop = (list: Locator): Promise<string[]> =>
 
 export default {
   reach,
+  pressWhereShown,
   turnWheelTo,
   reachEnd,
   offTop,
