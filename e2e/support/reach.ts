@@ -54,6 +54,18 @@ const sameBox = (a: Box | null, b: Box | null) =>
   Math.abs(a.width - b.width) < 1 &&
   Math.abs(a.height - b.height) < 1;
 
+/** The box once it stands still for a frame (a screen sliding in carries its header). */
+const restingBox = async (page: Page, target: Locator): Promise<Box | null> => {
+  let box = await target.boundingBox();
+  for (let frame = 0; box && frame < 120; frame++) {
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    const next = await target.boundingBox();
+    if (sameBox(box, next)) return box;
+    box = next;
+  }
+  return box;
+};
+
 /** Throws when the box has moved from where it stood. */
 const checkSteady = async (steady: Locator | undefined, at: Box | null) => {
   if (!steady) return;
@@ -67,7 +79,7 @@ const checkSteady = async (steady: Locator | undefined, at: Box | null) => {
 
 /** Runs the work and checks that the box stands where it stood before it. */
 export async function expectSteady(steady: Locator, work: () => Promise<void>): Promise<void> {
-  const at = await steady.boundingBox();
+  const at = await restingBox(steady.page(), steady);
   expect(at, `${steady} is on the page`).not.toBeNull();
   await work();
   await checkSteady(steady, at);
@@ -249,7 +261,8 @@ export async function reach(
 ): Promise<Locator> {
   const { over, direction = 'down', maxSteps = DEFAULT_MAX_STEPS, steady } = options;
   const by = options.by ?? ((await isTouchPage(page)) ? 'swipe' : 'wheel');
-  const steadyAt = steady ? await steady.boundingBox() : null;
+  // Taken once it rests: a screen may still be sliding in.
+  const steadyAt = steady ? await restingBox(page, steady) : null;
   let stalls = 0;
   for (let step = 0; step <= maxSteps; step++) {
     await checkSteady(steady, steadyAt);
@@ -274,18 +287,6 @@ export async function reach(
   }
   throw new Error(`${target} was not in view after ${maxSteps} steps by ${by}`);
 }
-
-/** The box once it stands still for a frame (a screen sliding in carries its header). */
-const restingBox = async (page: Page, target: Locator): Promise<Box | null> => {
-  let box = await target.boundingBox();
-  for (let frame = 0; box && frame < 120; frame++) {
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-    const next = await target.boundingBox();
-    if (sameBox(box, next)) return box;
-    box = next;
-  }
-  return box;
-};
 
 /**
  * Presses the control where it shows, with the mouse at its middle, as a person does: of the
@@ -364,7 +365,8 @@ export async function reachEnd(
 ): Promise<void> {
   const { direction = 'down', maxSteps = DEFAULT_MAX_STEPS * 4, steady } = options;
   const by = options.by ?? ((await isTouchPage(page)) ? 'swipe' : 'wheel');
-  const steadyAt = steady ? await steady.boundingBox() : null;
+  // Taken once it rests: a screen may still be sliding in.
+  const steadyAt = steady ? await restingBox(page, steady) : null;
   let stalls = 0;
   for (let step = 0; step < maxSteps; step++) {
     await checkSteady(steady, steadyAt);
