@@ -155,7 +155,13 @@ const startSender = async (service: ChatPages['service']) => {
         cookie,
       );
       const id = (stored.body.data?.chatMessageCreate as { id: string }[])[0]!.id;
-      socket.emit('message_to_server', { token: LONG_CHAT_TOKEN, id, message: text });
+      // As the app's own clients send it: with the time it was written.
+      socket.emit('message_to_server', {
+        token: LONG_CHAT_TOKEN,
+        id,
+        message: text,
+        timestamp: new Date().toISOString(),
+      });
     },
   };
 };

@@ -109,6 +109,29 @@ describe('merging pages and live messages', () => {
     expect(ids(older)).toEqual(['old', 'a', 'b']);
   });
 
+  it.each([
+    ['no time', {}],
+    ['a time it cannot read', { timestamp: 'soon' }],
+  ])('puts a live message relayed with %s with the newest', (_case, fields) => {
+    const loaded = merge([], page(0, 5));
+    const event = toChatSocketEvent('message_to_client', {
+      id: 'live',
+      token: 'ct-1',
+      from: 'u-pat',
+      message: 'here now',
+      ...fields,
+    });
+    const arrived = Date.UTC(2024, 2, 1, 11);
+    expect(ids(merge(loaded, [toChatMessage(event, arrived)]))).toEqual([
+      'm0',
+      'm1',
+      'm2',
+      'm3',
+      'm4',
+      'live',
+    ]);
+  });
+
   it('puts a late-relayed live message between the loaded ones of its time', () => {
     const loaded = merge([], page(0, 5));
     const late = msg('late', new Date(Date.UTC(2024, 2, 1, 10, 2, 30)).toISOString());

@@ -44,13 +44,21 @@ export const groupKeyOf = (group: readonly ChatMessage[]): string => {
   return key;
 };
 
-/** A live message made from a relayed `message_to_client` event. */
-export const toChatMessage = (event: ChatSocketEvent): ChatMessage & { urls?: string[] } => {
+/**
+ * A live message made from a relayed `message_to_client` event. One that comes without a time
+ * it can be read from was written as it arrived: it goes with the newest, not before the oldest
+ * loaded message, out of sight at the far end of a long history.
+ */
+export const toChatMessage = (
+  event: ChatSocketEvent,
+  now: number = Date.now(),
+): ChatMessage & { urls?: string[] } => {
+  const sent = event.timestamp ? Date.parse(event.timestamp) : Number.NaN;
   const message: ChatMessage & { urls?: string[] } = {
     id: event.id,
     message: event.message,
     messageType: event.messageType,
-    createdAt: event.timestamp ? new Date(event.timestamp).toISOString() : undefined,
+    createdAt: new Date(Number.isNaN(sent) ? now : sent).toISOString(),
     createdById: event.from,
   };
   const uploads = convertChatAttachmentToUpload({
