@@ -43,6 +43,8 @@ interface ScreenCase {
   inverted?: boolean;
   /** Saved at the bottom, at phone size, as reports/screens/<shot>.png. */
   shot?: string;
+  /** What else must hold once the bottom is reached. */
+  atBottom?(list: Locator): Promise<void>;
 }
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -155,10 +157,25 @@ const CASES: ScreenCase[] = [
     who: DEMO.coach,
     open: async (page) => {
       const list = await settingsPage(page, 'notificationSettings', 'notification-settings');
-      await expect(list.getByText('City League', { exact: true })).toBeVisible();
+      // The teams' rows come in one answer; the rest are drawn as the list nears them.
+      await expect(list.getByText('Tigers U12', { exact: true })).toBeVisible();
       return list;
     },
     shot: 'scroll-notification-settings-bottom',
+    // The longest team name ends short of its switch instead of running into it.
+    atBottom: async (list) => {
+      await expect(list.getByText('Developer Test Team', { exact: true })).toBeInViewport();
+      const gaps = await list.evaluate((root) =>
+        [...root.querySelectorAll<HTMLElement>('[data-testid^="notification-settings.switch."]')]
+          .filter((sw) => /\.switch\.\d+$/.test(sw.dataset.testid ?? ''))
+          .map((sw) => {
+            const label = sw.parentElement!.children[0].getBoundingClientRect();
+            return Math.round(sw.getBoundingClientRect().left - label.right);
+          }),
+      );
+      expect(gaps.length).toBeGreaterThan(2);
+      for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(8);
+    },
   },
   {
     name: 'team settings',
@@ -350,6 +367,7 @@ const walkBy = async (
   await reachEnd(page, list, { by, steady: header, direction: away });
   await reach(page, last, { over: list, by, steady: header, direction: away });
   await expect(last).toBeInViewport();
+  await screen.atBottom?.(list);
   if (shot) await saveScreen(page, shot);
   await reachEnd(page, list, { by, steady: header, direction: back });
   expect(await offTop(list)).toEqual([]);

@@ -84,7 +84,8 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   line: { borderTopWidth: 1, borderTopColor: Colors.MYSTIC, marginTop: 10 },
-  headingText: { flex: 1 },
+  // A long team name wraps before it reaches the switch.
+  headingText: { flex: 1, marginRight: 10 },
   child: { paddingVertical: 8 },
   childLabel: { marginLeft: 2 },
 });
