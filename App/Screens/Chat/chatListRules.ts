@@ -9,11 +9,12 @@ export const CHAT_ROW = Object.freeze({ HEIGHT: 75, MARGIN_TOP: 8, PADDING: 10, 
 /** Every row takes this many points: a 75-point card and 8 above it. */
 export const CHAT_ROW_STRIDE = CHAT_ROW.HEIGHT + CHAT_ROW.MARGIN_TOP;
 /**
- * The rows the list keeps mounted: as many screens around the one shown as a plain list keeps,
- * mounted ten rows a batch, so the opening and a keystroke lay out and draw a window of rows, not
- * every chat.
+ * The rows the list keeps mounted: five screens either side of the one shown, mounted five rows a
+ * batch. A chat row (avatars, two press areas, the star) costs several plain rows to mount and to
+ * take down: ten a batch overran a frame while scrolling, and a keystroke that narrows the list
+ * took down twice the rows of this window.
  */
-export const CHAT_LIST_WINDOW = Object.freeze({ SCREENS: 21, BATCH: 10 });
+export const CHAT_LIST_WINDOW = Object.freeze({ SCREENS: 11, BATCH: 5 });
 /** The rows drawn at once on opening: the whole first screen, and never fewer than ten. */
 export const firstRowCount = (windowHeight: number): number =>
   Math.max(10, Math.ceil(windowHeight / CHAT_ROW_STRIDE));
