@@ -39,10 +39,10 @@ export function MonthPlaceholder({ width }: { width?: number }) {
 }
 
 function CalendarMonthPageView(props: CalendarMonthPageProps) {
-  const { monthString, index, currentPage, events, selectedDate, teamIds } = props;
+  const { monthString, events, selectedDate, teamIds } = props;
   const { width } = useWindowDimensions();
   const openEvent = useOpenEvent();
-  const far = Math.abs(index - currentPage) > DRAWN_PAGE_DISTANCE;
+  const far = isFar(props);
   const all = useMemo(() => (far ? [] : buildDaySections(events, teamIds)), [far, events, teamIds]);
   const shown = useMemo<DaySection[]>(
     () => all.filter((section) => section.title >= selectedDate),
@@ -89,14 +89,20 @@ function CalendarMonthPageView(props: CalendarMonthPageProps) {
   );
 }
 
+const isFar = ({ index, currentPage }: CalendarMonthPageProps) =>
+  Math.abs(index - currentPage) > DRAWN_PAGE_DISTANCE;
+
 /**
  * Redrawn only on its own inputs (events by content); pages two or more away from the current
- * one keep what they drew until they come near again.
+ * one keep what they drew until they come near again, except that a page crossing the drawn
+ * distance is redrawn: one left behind drops its agenda instead of keeping it laid out in the
+ * carousel's window, and one coming near draws its agenda.
  */
 export const areMonthPagePropsEqual = (
   before: CalendarMonthPageProps,
   after: CalendarMonthPageProps,
 ): boolean => {
+  if (isFar(before) !== isFar(after)) return false;
   if (Math.abs(after.index - after.currentPage) >= FROZEN_PAGE_DISTANCE) return true;
   return (
     before.selectedDate === after.selectedDate &&
