@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { createRef, useState } from 'react';
+import { createRef, Profiler, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cssOf } from '../../../testing/cssOf';
 import { renderWithKit, resetKit } from '../../../testing/renderWithKit';
@@ -323,6 +323,19 @@ describe('SearchBar', () => {
     fireEvent.change(field, { target: { value: 'l' } });
     expect(onChange).toHaveBeenLastCalledWith('l');
     expect(clear()).not.toBeNull();
+  });
+
+  it('draws the clear button with the first letter, in the same drawing', () => {
+    const drawings = vi.fn();
+    renderWithKit(
+      <Profiler id="search" onRender={drawings}>
+        <SearchBar />
+      </Profiler>,
+    );
+    drawings.mockClear();
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 't' } });
+    expect(clear()).not.toBeNull();
+    expect(drawings).toHaveBeenCalledTimes(1);
   });
 
   it('focuses itself only once the running interactions have ended', async () => {

@@ -84,16 +84,16 @@ const SearchField = memo(function SearchField({
   const field = useRef<TextInput>(null);
   const [text, setText] = useOwnCopy(value ?? '');
   const [focused, setFocused] = useState(false);
-  const [showClear, setShowClear] = useState(() => initialClearButton(autoFocus, text));
-  const firstDrawing = useRef(true);
-  useEffect(() => {
-    if (firstDrawing.current) {
-      firstDrawing.current = false;
-      return;
-    }
-    // Set only when it changes: the same value would still cost the field a second drawing.
-    if (showClear !== (text !== '')) setShowClear(text !== '');
-  }, [text, focused, showClear]);
+  // Worked out as the text or the focus changes, in the same drawing: set after it, the button
+  // came a frame later and the first letter of a search drew the screen twice.
+  const [clearFor, setClearFor] = useState(() => ({
+    text,
+    focused,
+    shown: initialClearButton(autoFocus, text),
+  }));
+  if (clearFor.text !== text || clearFor.focused !== focused)
+    setClearFor({ text, focused, shown: text !== '' });
+  const showClear = clearFor.shown;
 
   useEffect(() => {
     if (!autoFocus) return undefined;
