@@ -29,6 +29,8 @@ export interface CalendarMonthPageProps {
   onRefresh: () => void;
 }
 
+const AGENDA_BATCH = 4;
+
 /** A white box the height of a grid with a spinner: far pages and the wait for the pages. */
 export function MonthPlaceholder({ width }: { width?: number }) {
   return (
@@ -56,6 +58,10 @@ function CalendarMonthPageView(props: CalendarMonthPageProps) {
         sections={shown}
         keyExtractor={(event) => `${event.id}${event.startDate}`}
         stickySectionHeadersEnabled={false}
+        // Under the grid a screen holds a few cards; a card costs many plain rows to mount, so
+        // ten at once overran a frame as a month with events came near.
+        initialNumToRender={AGENDA_BATCH}
+        maxToRenderPerBatch={AGENDA_BATCH}
         ListHeaderComponent={
           <CalendarMonth
             initialDate={inMonth ? selectedDate : monthString}
