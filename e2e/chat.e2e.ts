@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { jpegFile } from './support/pictures';
-import { expectSteady, pressWhereShown, reach } from './support/reach';
+import { expectSteady, pressWhereShown, reach, restingBox } from './support/reach';
 import { saveScreen } from './support/screens';
 import { serviceFault } from './support/service';
 import { DEMO, resetData, SERVICE, signInAs } from './support/session';
@@ -318,7 +318,8 @@ test.describe('chat', () => {
     await parent.context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openChat(page, 'ch-direct');
     const bubble = bubblesWith(page, 'Yes, I have room for 3.');
-    const box = (await bubble.boundingBox())!;
+    // Where it rests: read while the chat still slides in, the press lands beside it.
+    const box = (await restingBox(page, bubble))!;
     // Held down until the sheet shows: the long press.
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();

@@ -55,7 +55,7 @@ const sameBox = (a: Box | null, b: Box | null) =>
   Math.abs(a.height - b.height) < 1;
 
 /** The box once it stands still for a frame (a screen sliding in carries its header). */
-const restingBox = async (page: Page, target: Locator): Promise<Box | null> => {
+export const restingBox = async (page: Page, target: Locator): Promise<Box | null> => {
   let box = await target.boundingBox();
   for (let frame = 0; box && frame < 120; frame++) {
     await page.evaluate(() => new Promise(requestAnimationFrame));
@@ -422,4 +422,5 @@ export default {
   moveList,
   touchDrag,
   isTouchPage,
+  restingBox,
 };
