@@ -39,7 +39,8 @@ const PROFILE = {
 beforeAll(async () => {
   service = await startStubService();
   service.reply((request, response) => {
-    if (request.body.includes('profile')) {
+    // The profile query itself: other requests (the home feed asked ahead) name profile fields too.
+    if (/query \{profile[ (]/.test(request.body)) {
       profileRequests += 1;
       waiting.push(response);
       // A request the client gave up on is no longer waiting.
