@@ -44,7 +44,7 @@ const inlinePicture = (file: string) =>
 // What the app page's first module asks for at once: the session answer first, then the root
 // with the gate. The gate fetches the app with the landing's code and its error dialog once it
 // is in; a signed-in start fetches the signed-in world and the home feed ahead, with the texts
-// and the session machinery they wait for.
+// they wait for. The session machinery starts once the first screen is drawn, and loads then.
 const START_HINTS = {
   page: here('./index.html'),
   atOnce: ['App/Navigation/startup/sessionAnswer.ts', 'App/webRoot.tsx'],
@@ -57,7 +57,6 @@ const START_HINTS = {
     signedIn: [
       'App/I18n/en.ts',
       'App/Navigation/dateLocale.ts',
-      'App/Navigation/startup/SessionHost.tsx',
       'App/Navigation/SignedInNavigator.tsx',
       'App/Screens/Feed/FeedView.tsx',
     ],

@@ -3,15 +3,7 @@ import {
   ThemeProvider,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type MutableRefObject,
-} from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ENV_PROD, getAdSdkKey, getEnvironment } from '../Config/ConfigUtil';
@@ -26,6 +18,7 @@ import { BvNavigator } from './BvNavigator';
 import { DOCUMENT_TITLE } from './documentTitle';
 import { LinkConfirmDialog } from './links/LinkConfirmDialog';
 import { navigationRef } from './navigationRef';
+import { useSignedInSessionWanted } from './startup/firstScreenDrawn';
 import { loadAfterLanding, loadFirstScreens, loadSessionHost } from './startup/firstScreens';
 import { useGivenStartupServices } from './startup/services';
 import { listenForLinks, markNavigatorShown } from './startup/incomingLinks';
@@ -38,8 +31,8 @@ import { navigationThemeFor } from './themes';
 // The feed's ads need the SDK started once per run; its completion needs nothing.
 ads.initialize(getAdSdkKey() ?? '', () => undefined);
 
-// The session machinery is no part of the first screens: it loads while the gate springs for a
-// signed-in start, and once the landing is drawn for a signed-out one.
+// The session machinery is no part of the first screens: it loads once the first screen is
+// drawn for a signed-in start, and once the landing is drawn for a signed-out one.
 const SessionHost = lazy(() =>
   loadSessionHost().then(({ SessionHost }) => ({ default: SessionHost })),
 );
@@ -75,13 +68,7 @@ export function AppContainer({ navigationContainerRef }: AppContainerProps) {
   const theme = useSelector((state: RootState) => state.theme.theme);
   const { ready, initialState } = useStartup(services, { loggedIn, lastNotification });
 
-  const decided = useCallback((decidedIn: boolean) => {
-    whenDecided(decidedIn);
-    if (decidedIn) setSessionWanted(true);
-  }, []);
-  useEffect(() => {
-    if (loggedIn === true) setSessionWanted(true);
-  }, [loggedIn]);
+  const signedInSession = useSignedInSessionWanted(loggedIn, ready, initialState !== undefined);
   // A signed-out start loads the rest once its landing is drawn in its faces and the page is
   // idle, so that none of it holds the landing up.
   useEffect(() => {
@@ -141,7 +128,7 @@ export function AppContainer({ navigationContainerRef }: AppContainerProps) {
   const navigationTheme = navigationThemeFor(theme, environment);
   return (
     <View style={styles.root}>
-      {given || !sessionWanted ? null : (
+      {given || !(sessionWanted || signedInSession) ? null : (
         <Suspense fallback={null}>
           <SessionHost onNotification={setLastNotification} />
         </Suspense>
@@ -165,7 +152,7 @@ export function AppContainer({ navigationContainerRef }: AppContainerProps) {
           {ready ? (
             <BvNavigator loggedIn={loggedIn === true} />
           ) : (
-            <GateDecisionContext.Provider value={decided}>
+            <GateDecisionContext.Provider value={whenDecided}>
               <LoadingView />
             </GateDecisionContext.Provider>
           )}

@@ -1,10 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithKit } from '../../testing/renderWithKit';
+import { navigationRef } from './navigationRef';
 import { DRAWER_BACK_TYPE_MS, DrawerNavigator } from './SignedInNavigator';
+import {
+  FIRST_SCREEN_DEADLINE_MS,
+  markFirstScreenDrawn,
+  resetFirstScreenDrawn,
+} from './startup/firstScreenDrawn';
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetFirstScreenDrawn();
+});
 
 // The drawer panel: the closest box around the drawer content that carries its stacking order.
 const drawerLayer = () => {
@@ -16,6 +25,7 @@ const drawerLayer = () => {
 describe('the drawer', () => {
   it('uncovers itself from behind the screen for 2 s after it is shown, then slides in', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    markFirstScreenDrawn();
     renderWithKit(
       <NavigationContainer>
         <DrawerNavigator />
@@ -27,5 +37,28 @@ describe('the drawer', () => {
     expect(drawerLayer().style.zIndex).toBe('-1');
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(drawerLayer().style.zIndex).toBe('1');
+  });
+
+  // The closed drawer's content would be laid out behind the first screen as that is drawn.
+  it.each([
+    ['the first screen is drawn', () => markFirstScreenDrawn()],
+    ['the drawer opens', () => navigationRef.dispatch(DrawerActions.openDrawer())],
+    [
+      'the first screen has not told by the deadline',
+      () => vi.advanceTimersByTimeAsync(FIRST_SCREEN_DEADLINE_MS),
+    ],
+  ])('draws its content only once %s', async (_case, step: () => unknown) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    renderWithKit(
+      <NavigationContainer ref={navigationRef}>
+        <DrawerNavigator />
+      </NavigationContainer>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(FIRST_SCREEN_DEADLINE_MS - 1));
+    expect(screen.queryByTestId('drawer')).toBeNull();
+    await act(async () => {
+      await step();
+    });
+    expect(screen.getByTestId('drawer')).toBeTruthy();
   });
 });

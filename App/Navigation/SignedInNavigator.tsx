@@ -15,6 +15,7 @@ import type { DrawerParamList, MainStackParamList } from './params';
 import { MAIN_INITIAL_ROUTE, MAIN_ROUTES, PLAYGROUND_ROUTES } from './routes/main';
 import { FEED_TAB_TITLE, TAB_ROUTES } from './routes/tabs';
 import { routeComponent } from './screenEntry';
+import { useAfterFirstScreen } from './startup/firstScreenDrawn';
 
 /** For this long after each sign-in the drawer uncovers itself from behind the screen. */
 export const DRAWER_BACK_TYPE_MS = 2000;
@@ -55,7 +56,19 @@ const MainStackNavigator = memo(function MainStackNavigator() {
   );
 });
 
-const renderDrawerContent = (props: DrawerContentComponentProps) => <DrawerContent {...props} />;
+/**
+ * The closed drawer's content is drawn once the first screen is, unless the drawer opens
+ * before: it would otherwise be laid out behind the first screen while that is drawn.
+ */
+function DrawerContentAfterFirstScreen(props: DrawerContentComponentProps) {
+  const open = props.state.history.some((entry) => entry.type === 'drawer');
+  const passed = useAfterFirstScreen();
+  return passed || open ? <DrawerContent {...props} /> : null;
+}
+
+const renderDrawerContent = (props: DrawerContentComponentProps) => (
+  <DrawerContentAfterFirstScreen {...props} />
+);
 
 /** The drawer of the signed-in app, with the main stack as its one route. */
 export function DrawerNavigator() {

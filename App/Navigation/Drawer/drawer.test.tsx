@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithKit } from '../../../testing/renderWithKit';
 import { resetBuildConfig, setBuildConfig, getBuildConfig } from '../../Config/buildConfig';
 import { analyticsStandIn } from '../../Platform/analytics';
@@ -8,6 +8,7 @@ import { createAppStateStandIn } from '../../Platform/appState/standIn';
 import { setTeamIdsWithVideoAccess } from '../../Store/slices/teams';
 import { navigationRef } from '../navigationRef';
 import { DrawerNavigator } from '../SignedInNavigator';
+import { markFirstScreenDrawn, resetFirstScreenDrawn } from '../startup/firstScreenDrawn';
 import { currentDrawerItem, DEVELOPER_ENTRIES, drawerEntries, footerRows } from './drawerEntries';
 import { useAppBadgeCount } from './useAppBadgeCount';
 import { renderHook } from '@testing-library/react';
@@ -94,6 +95,9 @@ const renderDrawer = () =>
   );
 
 describe('DrawerContent', () => {
+  beforeEach(markFirstScreenDrawn);
+  afterEach(resetFirstScreenDrawn);
+
   it('marks the home entry, opens Friends with the drawer parameters and returns home', async () => {
     renderDrawer();
     await act(async () => undefined);

@@ -1,7 +1,8 @@
 /**
  * The code of the screens a start leads to, asked for while the gate springs, as soon as the
- * service has said who is signed in: the signed-in world with the home feed and the session
- * machinery, or the landing. A signed-out start loads the rest once its landing is drawn.
+ * service has said who is signed in: the signed-in world with the home feed, or the landing.
+ * The session machinery loads once the first screen is drawn; a signed-out start loads it and
+ * the rest once its landing is drawn.
  */
 import { screens } from '../../Screens';
 import { SignedInWorld } from '../BvNavigator';
@@ -22,12 +23,7 @@ export const loadFirstScreens = (loggedIn: boolean): Promise<void> => {
   if (loggedIn) fetchCodeAhead('signedIn');
   return Promise.all(
     loggedIn
-      ? [
-          preloadScreen(SignedInWorld),
-          preloadScreen(screens.FeedView),
-          loadSessionHost(),
-          loadLaterParts(),
-        ]
+      ? [preloadScreen(SignedInWorld), preloadScreen(screens.FeedView), loadLaterParts()]
       : [preloadScreen(screens.SplashScreen)],
   ).then(() => undefined);
 };

@@ -17,6 +17,7 @@ import { useOnFocus } from '../../Hooks/screenFocus';
 import { useIsFocused } from '../../Hooks/screenHelpers';
 import { useFetchApi } from '../../Hooks/useFetchApi';
 import { useScheduledPosts } from '../../Hooks/useScheduledPosts';
+import { markFirstScreenDrawn } from '../../Navigation/startup/firstScreenDrawn';
 import { I18N } from '../../I18n/keys';
 import type { RootState } from '../../Store/rootReducer';
 import { setTeamIdsWithVideoAccess } from '../../Store/slices/teams';
@@ -66,6 +67,14 @@ export function FeedView() {
   useEffect(() => {
     void getScheduledPosts();
   }, [isFocused, getScheduledPosts]);
+
+  // The feed's first page is in its list: once the frame that draws it is out, what waits for
+  // the first screen goes on.
+  useEffect(() => {
+    if (isLoading) return undefined;
+    const frame = requestAnimationFrame(() => setTimeout(markFirstScreenDrawn, 0));
+    return () => cancelAnimationFrame(frame);
+  }, [isLoading]);
 
   useEffect(
     () =>
