@@ -1,10 +1,14 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithKit } from '../../../testing/renderWithKit';
 import type { TimelinePost } from '../../Api/records';
 import { getBuildConfig, resetBuildConfig, setBuildConfig } from '../../Config/buildConfig';
 import { DrawerNavigator } from '../../Navigation/SignedInNavigator';
+import {
+  markFirstScreenDrawn,
+  resetFirstScreenDrawn,
+} from '../../Navigation/startup/firstScreenDrawn';
 import { clipDuration } from '../Developer/developerQueries';
 import { densityName, moderateScale } from './Examples/scaling';
 import { checkboxLabel, type CheckboxDemo } from './Pages/ChecksAndRadios';
@@ -195,7 +199,12 @@ describe('the Modals page’s web view', () => {
 
 describe('the developer gate', () => {
   const ref = createNavigationContainerRef();
-  afterEach(() => resetBuildConfig());
+  // The drawer's content, which lists the playground, is drawn once the first screen is.
+  beforeEach(markFirstScreenDrawn);
+  afterEach(() => {
+    resetBuildConfig();
+    resetFirstScreenDrawn();
+  });
 
   const mainRoutes = (): string[] => {
     const main = ref.getRootState()?.routes[0]?.state;
