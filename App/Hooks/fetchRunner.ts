@@ -22,6 +22,11 @@ export interface FetchApiOptions {
   retryOnNetworkErrorInBackground?: boolean;
   /** Every fetch is a plain single call that touches no runner state. */
   noStateUpdates?: boolean;
+  /**
+   * The screen is not drawn again when the busy flag or the answer changes: its holder reads
+   * the answers of its own fetches (the hook's `response` and `isFetching` stay as first given).
+   */
+  silent?: boolean;
   deps?: readonly unknown[];
 }
 

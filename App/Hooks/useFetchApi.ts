@@ -43,13 +43,14 @@ export function useFetchApi<A, R extends RunnerEnvelope>(
   runner.operation = operation;
   runner.options = options;
 
+  const silent = Boolean(options.silent);
   useEffect(() => {
-    runner.onChange = setState;
+    runner.onChange = silent ? () => undefined : setState;
     return () => {
       runner.onChange = () => undefined;
       runner.cancel();
     };
-  }, [runner]);
+  }, [runner, silent]);
 
   useWatchedValues(options.deps, () => void runner.fetch(undefined as A));
 

@@ -110,6 +110,48 @@ describe('fetching by criteria', () => {
   });
 });
 
+describe('the busy flag', () => {
+  it('redraws nothing for a page asked for under held posts until its answer comes', async () => {
+    const { core } = setUp([
+      [makePost('a'), makePost('b')],
+      [makePost('b'), makePost('c')],
+    ]);
+    const drawn = vi.fn();
+    core.onChange = drawn;
+    core.fetch();
+    // Nothing held yet: the empty state waits for the busy flag.
+    expect([core.isFetching, drawn.mock.calls.length]).toEqual([true, 1]);
+    await settle();
+    expect(core.isFetching).toBe(false);
+    const before = drawn.mock.calls.length;
+
+    core.fetch({ startPostId: 'b' });
+    expect([core.isFetching, drawn.mock.calls.length]).toEqual([true, before]);
+    await settle();
+    expect(core.posts?.map((item) => item.firstId)).toEqual(['a', 'b', 'c']);
+    expect(core.isFetching).toBe(false);
+    expect(drawn.mock.calls.length).toBeGreaterThan(before);
+  });
+
+  it('comes down when a page request is dropped', async () => {
+    let answer: (value: undefined) => void = () => undefined;
+    const core = new TimelineCore({
+      page: () => new Promise((resolve) => (answer = resolve)),
+      post: async () => undefined,
+      metadata: async () => ({ ok: false, requestString: '' }),
+    });
+    const drawn = vi.fn();
+    core.onChange = drawn;
+    core.fetch();
+    expect(core.isFetching).toBe(true);
+    answer(undefined);
+    await settle();
+    expect(core.isFetching).toBe(false);
+    expect(core.posts).toBeUndefined();
+    expect(drawn).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the live pause', () => {
   // Times in seconds after the pin's answer; each row: when the insert comes, whether it counts.
   it.each<[string, { signalAt?: number; insertAt: number }, boolean]>([

@@ -67,20 +67,29 @@ export class TimelineCore {
   lastFetchResult: LastFetchResult | undefined = undefined;
   /** Bumped whenever held records change in place, so the holder draws them again. */
   revision = 0;
-  /** Called after every change the holder draws. */
+  /** Called once after each change the holder draws (a page taken in is one change). */
   onChange: () => void = () => undefined;
 
+  /** Requests sent and not yet answered. */
+  private pending = 0;
   private pauseTimer: ReturnType<typeof setTimeout> | undefined;
   private initialTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
 
   constructor(private readonly requests: TimelineRequests) {}
 
+  /** Whether a request of the timeline is on its way. */
+  get isFetching(): boolean {
+    return this.pending > 0;
+  }
+
   fetch(criteria?: TimelineCriteria): void {
+    const flagsDrawn = this.isNewPostAvailable || this.isRefreshRequired;
     this.isNewPostAvailable = false;
     this.isRefreshRequired = false;
-    this.setCriteria(criteria ?? DEFAULT_CRITERIA);
-    this.changed();
+    const drawsBusy = this.setCriteria(criteria ?? DEFAULT_CRITERIA);
+    // Paging on under held posts changes nothing drawn until its answer comes.
+    if (flagsDrawn || drawsBusy) this.changed();
   }
 
   reset(): void {
@@ -107,13 +116,37 @@ export class TimelineCore {
     if (!this.closed) this.onChange();
   }
 
-  private setCriteria(next: TimelineCriteria): void {
-    if (!takesCriteria(this.criteria, next)) return;
+  /** Takes the criteria when they ask for something new; answers whether the holder must redraw. */
+  private setCriteria(next: TimelineCriteria): boolean {
+    if (!takesCriteria(this.criteria, next)) return false;
     this.criteria = next;
-    this.run(next);
+    return this.run(next);
   }
 
-  private run(criteria: TimelineCriteria): void {
+  /**
+   * Sends a request, counted while on its way. Its answer is `undefined` when dropped (a newer
+   * request of the same kind overtook it); a closed timeline never hears it.
+   */
+  private send<T>(request: Promise<T | undefined>, take: (answer: T) => void): void {
+    this.pending += 1;
+    void request.then((answer) => {
+      this.pending -= 1;
+      if (this.closed) return;
+      if (answer === undefined) {
+        if (!this.isFetching && this.busyShows()) this.changed();
+        return;
+      }
+      take(answer);
+    });
+  }
+
+  // The busy flag is drawn only while nothing is held (the empty state waits for it).
+  private busyShows(): boolean {
+    return !this.posts?.length;
+  }
+
+  /** Runs the criteria's request; answers whether something drawn changed at once. */
+  private run(criteria: TimelineCriteria): boolean {
     const kind = feedRequestKind(criteria, null);
     if (kind === 'post') {
       const args: OperationArgs<PostArgs> = {
@@ -121,26 +154,27 @@ export class TimelineCore {
         requestOptions: { fieldList: FIELD_LIST },
       };
       if (criteria.complaintId) args.complaintId = criteria.complaintId;
-      void this.requests.post(args).then((answer) => {
-        if (answer === undefined || this.closed) return;
+      this.send(this.requests.post(args), (answer) => {
         const post = answer.ok ? answer.data : undefined;
         this.lastFetchResult = { criteria, posts: post ? [post] : undefined };
         this.takeIn(criteria, post ? [post] : []);
       });
-      return;
+      // A single post's screen draws its busy state.
+      return true;
     }
     if (kind === 'empty') {
       this.publish([]);
-      return;
+      return true;
     }
-    if (kind !== 'posts') return;
-    if (criteria.multiPostId && holdsGroup(this.posts, criteria.multiPostId)) return;
-    void this.requests.page(feedPageArgs(criteria, FIELD_LIST)).then((answer) => {
-      if (answer === undefined || this.closed) return;
+    if (kind !== 'posts') return false;
+    if (criteria.multiPostId && holdsGroup(this.posts, criteria.multiPostId)) return false;
+    const drawsBusy = this.busyShows();
+    this.send(this.requests.page(feedPageArgs(criteria, FIELD_LIST)), (answer) => {
       const posts = answer.ok && Array.isArray(answer.data) ? answer.data : undefined;
       this.lastFetchResult = { criteria, posts };
       this.takeIn(criteria, posts ?? []);
     });
+    return drawsBusy;
   }
 
   private takeIn(criteria: TimelineCriteria, answerPosts: readonly TimelinePost[]): void {

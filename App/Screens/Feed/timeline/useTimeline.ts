@@ -18,7 +18,7 @@ import {
   queryPosts,
   type OperationEnvelope,
 } from '../../../Api/operations';
-import { useFetchApi } from '../../../Hooks/useFetchApi';
+import { SUPERSEDED, useFetchApi, type Superseded } from '../../../Hooks/useFetchApi';
 import { useScheduledPosts } from '../../../Hooks/useScheduledPosts';
 import { useTimelineSubscription } from '../../../Hooks/subscriptionListeners';
 import type { RootState } from '../../../Store/rootReducer';
@@ -64,18 +64,23 @@ export interface TimelineResult {
 
 // Actions are plain calls: two likes in a row each report their own answer.
 const PLAIN = { noStateUpdates: true } as const;
+// The timeline counts its own requests, so a page on its way redraws nothing by itself.
+const SILENT = { silent: true } as const;
+
+const answerOf = <T>(settled: T | Superseded | undefined): T | undefined =>
+  settled === SUPERSEDED ? undefined : settled;
 
 /** A feed's data: its posts by criteria, live changes, the pause, previews and post actions. */
 export function useTimeline(): TimelineResult {
   const dispatch = useDispatch();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const pageRunner = useFetchApi(queryPosts);
-  const postRunner = useFetchApi(queryPost);
+  const pageRunner = useFetchApi(queryPosts, SILENT);
+  const postRunner = useFetchApi(queryPost, SILENT);
   const coreRef = useRef<TimelineCore | null>(null);
   if (coreRef.current === null) {
     coreRef.current = new TimelineCore({
-      page: (args) => pageRunner.fetch(args),
-      post: (args) => postRunner.fetch(args),
+      page: async (args) => answerOf(await pageRunner.fetchSettled(args)),
+      post: async (args) => answerOf(await postRunner.fetchSettled(args)),
       metadata: getMetadata,
     });
   }
@@ -192,7 +197,7 @@ export function useTimeline(): TimelineResult {
     isNewPostAvailable: core.isNewPostAvailable,
     isRefreshRequired: core.isRefreshRequired,
     isSubscriptionPaused: core.isPaused,
-    isFetching: pageRunner.isFetching || postRunner.isFetching,
+    isFetching: core.isFetching,
     isInitialFetch: core.isInitialFetch,
     setIsIntialFetch,
     lastFetchResult: core.lastFetchResult,
