@@ -69,6 +69,22 @@ const sameContent = (a: unknown, b: unknown, seen: WeakMap<object, object>): boo
  * Deep equality of what a component draws: texts, lists, records and React elements (type, key
  * and properties; never the owner fiber a development element holds), functions by identity.
  */
+/** Whether two records hold the same values member by member (compared with `Object.is`). */
+export const isShallowEqual = (
+  a: Readonly<Record<string, unknown>>,
+  b: Readonly<Record<string, unknown>>,
+): boolean => {
+  if (a === b) return true;
+  let count = 0;
+  for (const key in a) {
+    if (!hasOwn.call(a, key)) continue;
+    if (!hasOwn.call(b, key) || !Object.is(a[key], b[key])) return false;
+    count += 1;
+  }
+  for (const key in b) if (hasOwn.call(b, key)) count -= 1;
+  return count === 0;
+};
+
 export const isSameContent = (a: unknown, b: unknown): boolean => sameContent(a, b, new WeakMap());
 
 /**

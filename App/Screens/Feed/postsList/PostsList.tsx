@@ -10,7 +10,7 @@ import {
 } from 'react';
 import {
   Animated,
-  SectionList,
+  FlatList,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -25,7 +25,7 @@ import { isDeepEqual } from '../../../Store/compare';
 import { PostsListDialogs } from './PostsListDialogs';
 import { FloatingStickyHeader, NewPostsPill } from './PostsListOverlays';
 import { useFeedAds, useRowRenderer } from './postsListRows';
-import { buildPostRows } from './rules';
+import { buildPostRows, type PostsRow } from './rules';
 import { usePostActions } from './usePostActions';
 import { usePostsFeed, type Row } from './usePostsFeed';
 
@@ -52,7 +52,7 @@ export interface PostsListProps {
   onInitialLoadComplete?: () => void;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   listRef?: { current: PostsListHandle | null };
-  forwardedRef?: Ref<SectionList<unknown>> | ((list: SectionList<unknown> | null) => void);
+  forwardedRef?: Ref<FlatList<unknown>> | ((list: FlatList<unknown> | null) => void);
   contentContainerStyle?: StyleProp<ViewStyle>;
   listContainerStyle?: StyleProp<ViewStyle>;
   minInnerHeight?: number;
@@ -64,6 +64,10 @@ export const VIEWABILITY_CONFIG = Object.freeze({
   minimumViewTime: 1000,
 });
 const INITIAL_ROWS = 8;
+// A page's cards drawn a few at a time: all of them at once made one long frame per page.
+const ROWS_PER_BATCH = 4;
+/** How often a followed scroll reports its offset. */
+const SCROLL_FOLLOWED_MS = 16;
 const END_THRESHOLD_SCREENS = 2;
 
 function PostsListView(props: PostsListProps) {
@@ -95,11 +99,10 @@ function PostsListView(props: PostsListProps) {
   }, [props.listRef, listHandle]);
 
   const setListRef = useCallback(
-    (list: SectionList<Row> | null) => {
+    (list: FlatList<Row> | null) => {
       listHandle.current = list;
       const forwarded = props.forwardedRef;
-      if (typeof forwarded === 'function')
-        forwarded(list as unknown as SectionList<unknown> | null);
+      if (typeof forwarded === 'function') forwarded(list as unknown as FlatList<unknown> | null);
       else if (forwarded && typeof forwarded === 'object') {
         (forwarded as { current: unknown }).current = list;
       }
@@ -107,44 +110,73 @@ function PostsListView(props: PostsListProps) {
     [props.forwardedRef, listHandle],
   );
 
-  const sections = useMemo(
-    () => [
-      { key: 'header' as const, data: [{ kind: 'header' as const, key: 'collapsible' }] as Row[] },
-      { key: 'posts' as const, data: buildPostRows(feed.working, adKind) as Row[] },
-    ],
-    [feed.working, adKind],
+  const showEmpty = !timeline.isFetching && !timeline.isInitialFetch;
+  const withSectionHeader = Boolean(props.renderSectionHeader);
+  const postRows = useMemo(() => buildPostRows(feed.working, adKind), [feed.working, adKind]);
+  const isEmpty = postRows[0]?.kind === 'empty';
+  // One flat list: the rows ahead of the posts stand where a sectioned list kept its headers.
+  const rows = useMemo(
+    () => listRows(postRows, isEmpty && showEmpty, withSectionHeader),
+    [postRows, isEmpty, showEmpty, withSectionHeader],
   );
+  // The sticky row's place among the list's children, the list header first.
+  const stickyHeaderIndices = useMemo(() => [withSectionHeader ? 3 : 2], [withSectionHeader]);
 
   const renderItem = useRowRenderer({
     renderCollapsibleHeader: props.renderCollapsibleHeader,
+    renderStickyHeader: props.renderStickyHeader,
+    renderSectionHeader: props.renderSectionHeader,
     renderEmptyState: props.renderEmptyState,
     feedType: props.feedType,
-    showEmpty: !timeline.isFetching && !timeline.isInitialFetch,
     adKind,
     actions,
+    revision: timeline.revision,
   });
 
-  const listHeader = props.renderHeader ? (
-    props.renderHeader()
-  ) : props.hidePostComposebutton ? null : (
-    <PostComposeButton
-      isRounded
-      hideShadow
-      onPress={props.onNewPost}
-      onPressCamera={props.onNewPostUpload}
-      teamId={teamId}
-    />
+  const { renderHeader, hidePostComposebutton, onNewPost, onNewPostUpload } = props;
+  const listHeader = useMemo(
+    () => (
+      <>
+        {renderHeader ? (
+          renderHeader()
+        ) : hidePostComposebutton ? null : (
+          <PostComposeButton
+            isRounded
+            hideShadow
+            onPress={onNewPost}
+            onPressCamera={onNewPostUpload}
+            teamId={teamId}
+          />
+        )}
+      </>
+    ),
+    [renderHeader, hidePostComposebutton, onNewPost, onNewPostUpload, teamId],
   );
 
-  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollOffset } } }], {
-    useNativeDriver: false,
-    listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => props.onScroll?.(event),
-  });
-
   const headerHeight = props.headerHeight ?? 0;
+  const floats = Boolean(props.renderStickyHeader) && headerHeight > 0;
+  const onScrollProp = useRef(props.onScroll);
+  onScrollProp.current = props.onScroll;
+  const [followOffset] = useState(() =>
+    Animated.event([{ nativeEvent: { contentOffset: { y: scrollOffset } } }], {
+      useNativeDriver: false,
+      listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => onScrollProp.current?.(event),
+    }),
+  );
+  // Scroll events each frame only for who follows the offset: the floating header, the holder.
+  const onScroll = floats ? followOffset : props.onScroll;
+  const scrollEventThrottle = onScroll ? SCROLL_FOLLOWED_MS : undefined;
+
+  const { setCursor } = feed;
+  const onRefresh = useCallback(() => setCursor(null), [setCursor]);
+  const innerStyle = useMemo(
+    () => (props.minInnerHeight ? { minHeight: props.minInnerHeight } : null),
+    [props.minInnerHeight],
+  );
+
   return (
     <View style={[styles.outer, props.contentContainerStyle]}>
-      {props.renderStickyHeader && headerHeight > 0 ? (
+      {floats && props.renderStickyHeader ? (
         <FloatingStickyHeader
           scrollOffset={scrollOffset}
           headerHeight={headerHeight}
@@ -152,35 +184,29 @@ function PostsListView(props: PostsListProps) {
         />
       ) : null}
       <View style={styles.listBox}>
-        <SectionList<Row>
+        <FlatList<Row>
           ref={setListRef}
-          sections={sections}
+          data={rows}
           extraData={timeline.revision}
-          keyExtractor={(row, index) => row.key || String(index)}
+          keyExtractor={rowKey}
           renderItem={renderItem}
-          renderSectionHeader={({ section }) =>
-            section.key === 'header' ? (
-              <>{props.renderSectionHeader?.(section) ?? null}</>
-            ) : (
-              <>{props.renderStickyHeader?.() ?? null}</>
-            )
-          }
-          stickySectionHeadersEnabled
-          ListHeaderComponent={<>{listHeader}</>}
+          stickyHeaderIndices={stickyHeaderIndices}
+          ListHeaderComponent={listHeader}
           initialNumToRender={INITIAL_ROWS}
-          scrollEventThrottle={16}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          scrollEventThrottle={scrollEventThrottle}
           onScroll={onScroll}
           removeClippedSubviews={false}
           keyboardShouldPersistTaps="handled"
           onEndReached={feed.onEndReached}
           onEndReachedThreshold={END_THRESHOLD_SCREENS}
-          onRefresh={() => feed.setCursor(null)}
+          onRefresh={onRefresh}
           refreshing={false}
           CellRendererComponent={cellRenderer}
           viewabilityConfig={VIEWABILITY_CONFIG}
           onViewableItemsChanged={feed.onViewableItemsChanged}
           style={props.listContainerStyle}
-          contentContainerStyle={props.minInnerHeight ? { minHeight: props.minInnerHeight } : null}
+          contentContainerStyle={innerStyle}
           testID="posts-list"
         />
         {timeline.isNewPostAvailable ? (
@@ -192,6 +218,20 @@ function PostsListView(props: PostsListProps) {
     </View>
   );
 }
+
+const rowKey = (row: Row, index: number) => row.key || String(index);
+
+/** The list's rows: the headers' rows, then the posts' rows (an empty one `shown` or not). */
+const listRows = (
+  postRows: readonly PostsRow[],
+  showEmpty: boolean,
+  withSectionHeader: boolean,
+) => {
+  const rows: Row[] = withSectionHeader ? [{ kind: 'sectionHeader', key: 'header:header' }] : [];
+  rows.push({ kind: 'header', key: 'collapsible' }, { kind: 'sticky', key: 'posts:header' });
+  for (const row of postRows) rows.push(row.kind === 'empty' ? { ...row, shown: showEmpty } : row);
+  return rows;
+};
 
 const REDRAW_PROPS = [
   'renderHeader',

@@ -159,8 +159,7 @@ export function usePostActions(feed: PostsFeed) {
     toast(t(pin ? I18N.POST_LIST_PIN_TOAST : I18N.POST_LIST_UNPIN_TOAST));
     timelineRef.current.setIsIntialFetch(true);
     feed.setCursor(null);
-    if (pin)
-      feed.listHandle.current?.scrollToLocation({ sectionIndex: 0, itemIndex: 0, animated: false });
+    if (pin) feed.listHandle.current?.scrollToIndex({ index: 0, animated: false });
   };
 
   return { handlers, cardHandlers, dialog, subject, closeDialog, confirmDelete, confirmPin };

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { SectionList, ViewToken } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { FlatList, ViewToken } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../../Store/rootReducer';
 import { afterInteractions } from '../../../Utils/timing';
@@ -17,8 +17,20 @@ import {
   type PostsRow,
 } from './rules';
 
-/** A row of the list: the collapsible header's, or one of the feed's. */
-export type Row = PostsRow | { kind: 'header'; key: string };
+/**
+ * A row of the list: the section header over the collapsible header, the collapsible header, the
+ * sticky header over the posts, or one of the feed's (the empty state drawn once `shown`).
+ */
+export type Row =
+  | Exclude<PostsRow, { kind: 'empty' }>
+  | { kind: 'empty'; key: string; shown: boolean }
+  | { kind: 'header' | 'sticky' | 'sectionHeader'; key: string };
+
+/** A change the card handlers made to the working copy of one list of the timeline. */
+interface OwnChange {
+  from: TimelineItem[] | undefined;
+  list: TimelineItem[];
+}
 
 export interface PostsFeedOptions {
   teamId: string | undefined;
@@ -40,14 +52,10 @@ export function usePostsFeed({
   const timeline = useTimeline();
   const userId = useSelector((state: RootState) => state.user.profile.id);
 
-  const [cursor, setCursor] = useState<Cursor>(null);
   const takenOut = useRef(new Set<string>());
-  const [working, setWorking] = useState<TimelineItem[]>(() => buildWorkingCopy(timeline.posts));
   const scrollToTopRequested = useRef(false);
   const collected = useRef<TimelineItem[]>([]);
-  const listHandle = useRef<SectionList<Row> | null>(null);
-  const workingRef = useRef(working);
-  workingRef.current = working;
+  const listHandle = useRef<FlatList<Row> | null>(null);
   const timelineRef = useRef(timeline);
   timelineRef.current = timeline;
   const focusedRef = useRef(focused);
@@ -55,20 +63,39 @@ export function usePostsFeed({
   const userIdRef = useRef(userId);
   userIdRef.current = userId;
 
-  // Cursor: each new value asks for its page; the sentinels ask for nothing.
-  useEffect(() => {
-    if (cursor === CURSOR_LOADED || cursor === CURSOR_EOF) return;
-    if (cursor === null) {
+  // The working copy follows the timeline's list as it is drawn; the card handlers' own changes
+  // hold until the list changes again.
+  const built = useMemo(() => buildWorkingCopy(timeline.posts, takenOut.current), [timeline.posts]);
+  const [changedCopy, setChangedCopy] = useState<OwnChange | null>(null);
+  const working = changedCopy && changedCopy.from === timeline.posts ? changedCopy.list : built;
+  const workingRef = useRef(working);
+  workingRef.current = working;
+
+  // Cursor: each new value asks for its page; the sentinels ask for nothing. A ref, since the
+  // list draws nothing of it: a page on its way redraws nothing.
+  const cursor = useRef<Cursor>(null);
+  const scope = useRef({ teamId, feedUserId });
+  scope.current = { teamId, feedUserId };
+  const askCursor = useCallback(() => {
+    const at = cursor.current;
+    if (at === CURSOR_LOADED || at === CURSOR_EOF) return;
+    const { teamId, feedUserId } = scope.current;
+    if (at === null) {
       timelineRef.current.fetch(feedFirstPage(teamId, feedUserId));
     } else {
-      timelineRef.current.fetch({
-        startPostId: cursor,
-        multiPostId: null,
-        teamId,
-        userId: feedUserId,
-      });
+      timelineRef.current.fetch({ startPostId: at, multiPostId: null, teamId, userId: feedUserId });
     }
-  }, [cursor, teamId, feedUserId]);
+  }, []);
+  const setCursor = useCallback(
+    (next: Cursor) => {
+      if (next === cursor.current) return;
+      cursor.current = next;
+      askCursor();
+    },
+    [askCursor],
+  );
+  // The first page, and the current cursor's page again for another team or member.
+  useEffect(askCursor, [askCursor, teamId, feedUserId]);
 
   const newerFetch = useCallback(
     (scroll: boolean) => {
@@ -106,20 +133,19 @@ export function usePostsFeed({
 
   useEffect(() => {
     if (timeline.isRefreshRequired) setCursor(null);
-  }, [timeline.isRefreshRequired]);
+  }, [timeline.isRefreshRequired, setCursor]);
 
-  // Each change of the timeline's list rebuilds the working copy and moves the cursor.
+  // Each change of the timeline's list moves the cursor.
   const firstDrawing = useRef(true);
   const onLoaded = useRef(onInitialLoadComplete);
   onLoaded.current = onInitialLoadComplete;
   useEffect(() => {
-    setWorking(buildWorkingCopy(timeline.posts, takenOut.current));
     const last = timelineRef.current.lastFetchResult;
     if (last && !last.criteria.direction) {
-      setCursor((cursor) => cursorAfterListChange(cursor, last));
+      cursor.current = cursorAfterListChange(cursor.current, last);
     } else if (last?.criteria.direction && focusedRef.current && scrollToTopRequested.current) {
       afterInteractions(() => {
-        listHandle.current?.scrollToLocation({ sectionIndex: 0, itemIndex: 0, animated: true });
+        listHandle.current?.scrollToIndex({ index: 0, animated: true });
         scrollToTopRequested.current = false;
       });
     }
@@ -131,7 +157,7 @@ export function usePostsFeed({
   const changeWorking = useCallback((change: (copy: TimelineItem[]) => TimelineItem[]) => {
     const next = change([...workingRef.current]);
     workingRef.current = next;
-    setWorking(next);
+    setChangedCopy({ from: timelineRef.current.posts, list: next });
   }, []);
 
   // Viewed marking: seen items are marked at once while focused, collected otherwise.
@@ -144,11 +170,11 @@ export function usePostsFeed({
     else collected.current = collectSeen(collected.current, seen);
   }).current;
 
-  const onEndReached = () => {
+  const onEndReached = useCallback(() => {
     const items = timelineRef.current.posts;
     const lastId = items?.[items.length - 1]?.lastId;
     if (lastId) setCursor(lastId);
-  };
+  }, [setCursor]);
 
   return {
     timeline,
