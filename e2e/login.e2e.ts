@@ -165,6 +165,62 @@ test.describe('signed in', () => {
   });
 });
 
+/**
+ * Run in the page before its scripts: notes when the first post is in the page, whether the
+ * drawer's content was by then, and when the first connection to the service's sockets began
+ * (a socket, or the polling that starts one).
+ */
+const WATCH_START = (servicePort: string) => {
+  const seen = window as unknown as { __firstPost?: number; __drawerBefore?: boolean };
+  const sockets: number[] = [];
+  (window as unknown as { __sockets: number[] }).__sockets = sockets;
+  const ours = (address: string) => new URL(address, location.href).port === servicePort;
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(address: string | URL, protocols?: string | string[]) {
+      if (ours(String(address))) sockets.push(performance.now());
+      super(address, protocols);
+    }
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name.includes('/socket.io/') && ours(entry.name)) sockets.push(entry.startTime);
+  }).observe({ type: 'resource', buffered: true });
+  new MutationObserver((_changes, observer) => {
+    if (!document.querySelector('[data-testid^="post."]')) return;
+    observer.disconnect();
+    seen.__firstPost = performance.now();
+    seen.__drawerBefore = document.querySelector('[data-testid="drawer"]') !== null;
+  }).observe(document, { childList: true, subtree: true });
+};
+
+test('a returning user sees the first post before the sockets open and the drawer is drawn', async ({
+  page,
+}) => {
+  await signInAs(page, DEMO.coach);
+  await page.addInitScript(WATCH_START, new URL(SERVICE).port);
+  const sockets = serviceSockets(page);
+  await page.reload();
+  await expect(homeTab(page)).toBeVisible();
+  await expect.poll(() => sockets.count()).toBe(2);
+  const start = await page.evaluate(() => {
+    const seen = window as unknown as {
+      __firstPost?: number;
+      __drawerBefore?: boolean;
+      __sockets: number[];
+    };
+    return {
+      post: seen.__firstPost ?? Number.NaN,
+      drawerBefore: seen.__drawerBefore,
+      firstSocket: Math.min(...seen.__sockets),
+    };
+  });
+  expect(start.drawerBefore).toBe(false);
+  expect(start.firstSocket).toBeGreaterThan(start.post);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByTestId('drawer').getByText('View profile')).toBeVisible();
+});
+
 test.describe('Continue with Google', () => {
   const consent = async (page: Page) => {
     const popup = page.waitForEvent('popup');
