@@ -4,7 +4,9 @@
  * 500 scrolled to its end and then searched with six typed letters, beside a bare FlatList of the
  * same rows from the same records, three runs in one process, the two in turns. In Node, three
  * runs: the rows by role and the jersey editor's sections for the 500, against a bare grouping of
- * the same members by role after the same name sort.
+ * the same members by role after the same name sort. The bare list draws what the app's rows
+ * draw (role headers, picture, name and jersey number, chips, the two buttons) with the app's
+ * window of rows, so the two differ only in what the app does around its rows.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -184,7 +186,7 @@ const bareRun = async (): Promise<WatchedFrames> => {
   });
   const answer = await context.request.post(service.graphqlUrl, {
     data: {
-      query: `query { team(id: "${BIG_TEAM.id}", includeLargeTeamMembers: true) { members { id userId fullName profileImage { id } } } }`,
+      query: `query { team(id: "${BIG_TEAM.id}", includeLargeTeamMembers: true) { members { id userId fullName role isAdmin adminRoles aliases jerseyNumber profileImage { id } } } }`,
     },
   });
   const members = ((await answer.json()) as { data?: { team?: { members?: unknown[] } } }).data
