@@ -5,7 +5,9 @@ import { createKitStore } from '../../../testing/kitProviders';
 import { renderWithKit } from '../../../testing/renderWithKit';
 import { settle } from '../../../testing/settle';
 import { startTestService, type TestService } from '../../../testing/operationsService';
+import { Dimensions } from 'react-native';
 import type { Team, TeamMember } from '../../Api/records';
+import type { SelectListHandle } from '../../Components/SelectList/SelectList';
 import { updateUser } from '../../Store/slices/user';
 
 let service: TestService;
@@ -59,7 +61,11 @@ const sent = (field: string) =>
     (query) => query.startsWith(`mutation {${field}(`) || query.startsWith(`query {${field}(`),
   );
 
-const renderList = (team: Team = TEAM, me: TeamMember = COACH) => {
+const renderList = (
+  team: Team = TEAM,
+  me: TeamMember = COACH,
+  listHandle?: { current: SelectListHandle | null },
+) => {
   const store = createKitStore();
   store.dispatch(updateUser({ id: me.userId }));
   const refreshTeam = vi.fn(async () => undefined);
@@ -70,6 +76,7 @@ const renderList = (team: Team = TEAM, me: TeamMember = COACH) => {
       refreshTeam={refreshTeam}
       profileHeaderHeight={295}
       navigation={navigation}
+      listHandle={listHandle}
     />,
     { store },
   );
@@ -200,6 +207,29 @@ describe('TeamMemberList', () => {
       await screen.findByTestId('team-members.row.us-parent', {}, { timeout: 2000 }),
     ).toBeTruthy();
     expect(sent('teamMemberSearch')).toHaveLength(1);
+  });
+
+  // From far down the list an animated scroll would draw every row on its way to the top.
+  it.each<[string, number, (screens: number) => [number, number, boolean][]]>([
+    ['near the top, slides to the header height', 120, () => [[0, 295, true]]],
+    [
+      'far down, jumps a screen below it and slides from there',
+      9000,
+      (screen) => [
+        [0, 295 + screen, false],
+        [0, 295, true],
+      ],
+    ],
+  ])('brings the search bar to the top when it gains focus: %s', (_case, offset, expected) => {
+    answer();
+    const handle: { current: SelectListHandle | null } = { current: null };
+    renderList(TEAM, COACH, handle);
+    const scrolled = vi.spyOn(handle.current!, 'scrollToPosition').mockImplementation(() => {});
+    const scroller = handle.current!.getScrollableNode() as unknown as HTMLElement;
+    scroller.scrollTop = offset;
+    fireEvent.scroll(scroller);
+    fireEvent.focus(screen.getByRole('searchbox'));
+    expect(scrolled.mock.calls).toEqual(expected(Dimensions.get('window').height));
   });
 
   it('saves every jersey number typed during the visit, in first-edit order', async () => {

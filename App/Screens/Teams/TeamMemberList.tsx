@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { queryChat } from '../../Api/operations/chats';
 import {
@@ -371,7 +377,23 @@ export function TeamMemberList({
   const searchText = useRef('');
   const givenSticky = plumbing.renderStickyHeader;
   const scrollToSearch = useRef(() => undefined as void);
-  scrollToSearch.current = () => handleRef.current?.scrollToPosition(0, profileHeaderHeight, true);
+  const { height: screenHeight } = useWindowDimensions();
+  const offset = useRef(0);
+  // The select list keeps the first scroll handler it is given: this one calls the newest.
+  const givenOnScroll = useRef(plumbing.onScroll);
+  givenOnScroll.current = plumbing.onScroll;
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+    givenOnScroll.current?.(event);
+  }, []);
+  scrollToSearch.current = () => {
+    const handle = handleRef.current;
+    // An animated scroll back from far down the list draws every row on its way: the list
+    // jumps to a screen below the search bar and slides from there.
+    const slideFrom = profileHeaderHeight + screenHeight;
+    if (offset.current > slideFrom) handle?.scrollToPosition(0, slideFrom, false);
+    handle?.scrollToPosition(0, profileHeaderHeight, true);
+  };
   const stickyHeader = useMemo(
     () =>
       drawnOnce(() => (
@@ -453,7 +475,7 @@ export function TeamMemberList({
         renderCollapsibleHeader={collapsibleHeader}
         renderStickyHeader={stickyHeader}
         minInnerHeight={plumbing.minInnerHeight}
-        onScroll={plumbing.onScroll}
+        onScroll={onScroll}
         forwardedRef={setRef}
         isKeyboardAware={false}
         windowSize={MEMBER_WINDOW_SIZE}
