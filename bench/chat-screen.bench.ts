@@ -32,6 +32,8 @@ const LIVE_WAIT_MS = 10_000;
 const LONG_CHAT = 'ch-load-long';
 const LONG_CHAT_TOKEN = 'ct-ch-load-long';
 const LONG_CHAT_MESSAGES = 2000;
+/** Pixels a frame: a brisk fling, so three runs of both lists scroll 2,000 messages in minutes. */
+const SCROLL_STEP = 120;
 
 const people: ChatParticipant[] = [
   { id: 'u-me', fullName: 'Mia Me', isCurrentUser: true, isExisting: true },
@@ -117,8 +119,8 @@ afterAll(() => {
 });
 
 // In Chromium at phone size: the coach's chat of 2,000 messages, all loaded, scrolled newest to
-// oldest against a bare inverted list of the same texts in plain bubbles, then live messages from
-// a second member.
+// oldest against a bare inverted list of the same texts in plain bubbles with the same pictures,
+// names and day lines, then live messages from a second member.
 const browserRuns: Measure[][] = [];
 let pages: ChatPages | undefined;
 let chat: Page | undefined;
@@ -281,10 +283,10 @@ describe('chat screen in Chromium', () => {
         sender = await startSender(pages.service);
       }
       const bare = await pages.bare('chat');
-      const bareFrames = await scrollThrough(bare, 'bare.messages');
+      const bareFrames = await scrollThrough(bare, 'bare.messages', SCROLL_STEP);
       await reachedEnd(bare, 'bare.messages', 'Season message 1');
       await bare.context().close();
-      const appFrames = await scrollThrough(chat, 'chat.messages');
+      const appFrames = await scrollThrough(chat, 'chat.messages', SCROLL_STEP);
       await reachedEnd(chat, 'chat.messages', 'Season message 1');
       await backToNewest(chat);
       const live: number[] = [];
