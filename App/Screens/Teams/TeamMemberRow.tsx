@@ -5,6 +5,7 @@ import { Avatar } from '../../Components/Avatar/Avatar';
 import Colors from '../../Components/Colors';
 import { Icon } from '../../Components/Icon/Icon';
 import { Chip } from '../../Components/Selection/Chips';
+import { paintContainment } from '../../Components/paintContainment';
 import { StyledText } from '../../Components/StyledText/StyledText';
 import { isSameContent } from '../../Store/compare';
 import { getProfileImageUrl } from '../../Utils/transcodes';
@@ -128,12 +129,15 @@ export const TeamRoleHeaderRow = memo(function TeamRoleHeaderRow({
 });
 
 const styles = StyleSheet.create({
-  roleHeader: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 5 },
+  roleHeader: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 5, ...paintContainment },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: 15,
     backgroundColor: Colors.WHITE,
+    // In the browser a row is laid out and painted alone when it mounts or its press fades it,
+    // not with the whole scrolled list and the profile around it.
+    ...paintContainment,
   },
   open: {
     flex: 1,
