@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { keyNames } from './web/keyNames.ts';
 import { ownModuleImports } from './web/ownModuleImports.ts';
 import { startHints } from './web/startHints.ts';
 
@@ -64,7 +65,13 @@ const START_HINTS = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appPages(), ownModuleImports(), startHints(START_HINTS)],
+  plugins: [
+    react(),
+    appPages(),
+    keyNames(here('./App/I18n/keys.ts')),
+    ownModuleImports(),
+    startHints(START_HINTS),
+  ],
   resolve: {
     extensions: EXTENSIONS,
     alias: [{ find: /^react-native$/, replacement: here('./web/react-native.ts') }],

@@ -3,7 +3,8 @@
  * keys keep their own spelling (misspellings and the capital "Email" included), since the
  * text tables and their callers compare keys exactly.
  */
-export const I18N = Object.freeze({
+// Pure: once the build has read each name as its key, nothing keeps the table.
+export const I18N = /* @__PURE__ */ Object.freeze({
   DELETE: 'delete',
   DELETE_EVENT_HEADER: 'delete-event-header',
   DELETE_EVENT: 'delete-event',
