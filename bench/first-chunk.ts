@@ -13,65 +13,41 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build, type Rollup } from 'vite';
+import type { Rollup } from 'vite';
 import { root } from './support/browserBench';
+import { addShares, buildChunks, groupOf, kb, printShares } from './support/chunkShares';
 
 const depth = Number(process.argv[2] ?? 2);
 const opened = process.argv[3];
 const out = mkdtempSync(join(tmpdir(), 'bv-first-chunk-'));
 
-const groupOf = (id: string) => {
-  const path = relative(root, id.replace(/\?.*$/, '').replace(/^\0/, ''));
-  const inPackages = path.split('node_modules/').pop()!;
-  if (inPackages !== path) {
-    const parts = inPackages.split('/');
-    if (opened && inPackages.startsWith(`${opened}/`)) return inPackages;
-    return parts[0]!.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]!;
-  }
-  return path.split('/').slice(0, depth).join('/');
-};
+const group = (id: string) => groupOf(id, depth, opened);
 
 let chunks: Rollup.OutputChunk[] = [];
 const why = process.env.BV_WHY;
 const chains: string[] = [];
-process.env.NODE_ENV = 'production';
 try {
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true },
-    plugins: [
-      {
-        name: 'first-chunk-sizes',
-        generateBundle(_options, bundle) {
-          chunks = Object.values(bundle).filter(
-            (item): item is Rollup.OutputChunk => item.type === 'chunk',
-          );
-          if (!why) return;
-          // Breadth first along static imports from the entry: the first way in to each module.
-          const entry = chunks.find((chunk) => chunk.isEntry)!.facadeModuleId!;
-          const from = new Map<string, string | null>([[entry, null]]);
-          const queue = [entry];
-          while (queue.length) {
-            const id = queue.shift()!;
-            for (const next of this.getModuleInfo(id)?.importedIds ?? []) {
-              if (from.has(next)) continue;
-              from.set(next, id);
-              queue.push(next);
-            }
-          }
-          for (const id of from.keys()) {
-            if (!id.includes(why)) continue;
-            const chain: string[] = [];
-            for (let at: string | null = id; at; at = from.get(at) ?? null)
-              chain.unshift(relative(root, at));
-            chains.push(chain.join('\n    -> '));
-          }
-        },
-      },
-    ],
+  chunks = await buildChunks(out, (context, built) => {
+    if (!why) return;
+    // Breadth first along static imports from the entry: the first way in to each module.
+    const entry = built.find((chunk) => chunk.isEntry)!.facadeModuleId!;
+    const from = new Map<string, string | null>([[entry, null]]);
+    const queue = [entry];
+    while (queue.length) {
+      const id = queue.shift()!;
+      for (const next of context.getModuleInfo(id)?.importedIds ?? []) {
+        if (from.has(next)) continue;
+        from.set(next, id);
+        queue.push(next);
+      }
+    }
+    for (const id of from.keys()) {
+      if (!id.includes(why)) continue;
+      const chain: string[] = [];
+      for (let at: string | null = id; at; at = from.get(at) ?? null)
+        chain.unshift(relative(root, at));
+      chains.push(chain.join('\n    -> '));
+    }
   });
 } finally {
   rmSync(out, { recursive: true, force: true });
@@ -86,28 +62,15 @@ const visit = (fileName: string) => {
 };
 visit(chunks.find((chunk) => chunk.isEntry)!.fileName);
 
-const kb = (bytes: number) => (bytes / 1024).toFixed(1).padStart(7);
 let total = 0;
 const groups = new Map<string, number>();
 for (const fileName of first) {
   const chunk = byName.get(fileName)!;
   const gzip = gzipSync(chunk.code).length;
   total += gzip;
-  const raw = new Map<string, string[]>();
-  for (const [id, module] of Object.entries(chunk.modules)) {
-    if (!module.code) continue;
-    const group = groupOf(id);
-    raw.set(group, [...(raw.get(group) ?? []), module.code]);
-  }
-  const sizes = [...raw].map(
-    ([group, codes]) => [group, gzipSync(codes.join('\n')).length] as const,
-  );
-  const sum = sizes.reduce((all, [, size]) => all + size, 0);
-  for (const [group, size] of sizes)
-    groups.set(group, (groups.get(group) ?? 0) + (size / sum) * gzip);
+  addShares(groups, chunk, gzip, group);
   console.log(`${kb(gzip)} KB  ${fileName}`);
 }
 console.log(`${kb(total)} KB  first load, ${first.size} chunks\n`);
 for (const chain of chains) console.log(`${chain}\n`);
-for (const [group, size] of [...groups].sort((a, b) => b[1] - a[1]))
-  console.log(`${kb(size)} KB  ${group}`);
+printShares(groups);
