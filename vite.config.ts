@@ -36,6 +36,25 @@ const appPages = (): Plugin => ({
       : undefined,
 });
 
+// ---- the signed-out landing's road ----
+// The navigation library's core declares no `sideEffects`, so a module that takes one context
+// from it would take all of it: the early landing takes only what it uses.
+const landingRoad = (): Plugin => ({
+  name: 'bv-landing-road',
+  apply: 'build',
+  config: () => ({
+    build: {
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: [
+            { test: /\/node_modules\/@react-navigation\/core\//, sideEffects: false },
+          ],
+        },
+      },
+    },
+  }),
+});
+
 // The pictures the gate and the landing draw come inline in the first chunk; every other picture
 // is a file of its own, fetched when a screen shows it.
 const FIRST_PICTURES = /\/(bVFavicon|onboarding\/splashscreen-[a-z]+-icon)\.png$/;
@@ -55,6 +74,7 @@ const START_HINTS = {
       'App/Screens/Onboarding/SplashScreen.tsx',
       'App/Screens/LoadingView/BootFailed.tsx',
     ],
+    landing: ['App/Screens/Onboarding/LandingShell.tsx'],
     signedIn: [
       'App/I18n/en.ts',
       'App/Navigation/dateLocale.ts',
@@ -68,6 +88,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     appPages(),
+    landingRoad(),
     keyNames(here('./App/I18n/keys.ts')),
     ownModuleImports(),
     startHints(START_HINTS),

@@ -2,7 +2,8 @@
  * The web root when the app's own modules do not come: the gate's error dialog with Retry, and
  * when even the dialog does not come, the gate itself tries again after a pause.
  */
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithKit } from '../testing/renderWithKit';
 
@@ -14,7 +15,10 @@ const bootWhere = async (dialogComes: boolean) => {
   vi.resetModules();
   loads.app = 0;
   loads.dialog = 0;
-  vi.doMock('./Navigation/startup/sessionAnswer', () => ({ askSessionEarly: () => undefined }));
+  vi.doMock('./Navigation/startup/sessionAnswer', () => ({
+    askSessionEarly: () => undefined,
+    earlySessionDecision: () => Promise.resolve(null),
+  }));
   vi.doMock('./appEntry', () => {
     loads.app += 1;
     throw new Error(NOT_FETCHED);
@@ -53,5 +57,55 @@ describe('a start whose own modules do not come', () => {
     const tried = loads.app;
     await advance(BOOT_RETRY_MS + LOGO_WAIT_MS);
     await vi.waitFor(() => expect(loads.app).toBeGreaterThan(tried));
+  });
+});
+
+describe('a signed-out start', () => {
+  /** The web root of a page whose early answer says nobody is signed in; the app's modules come when `arrive` is called. */
+  const signedOutBoot = async () => {
+    vi.resetModules();
+    loads.app = 0;
+    let arrive: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    vi.doMock('./Navigation/startup/sessionAnswer', () => ({
+      askSessionEarly: () => undefined,
+      earlySessionDecision: () => Promise.resolve(false),
+    }));
+    vi.doMock('./appEntry', () => {
+      loads.app += 1;
+      return {
+        appReady: arrived.then(() => ({ default: () => <Text>The app</Text> })),
+      };
+    });
+    const [{ Boot }, shell] = await Promise.all([
+      import('./Boot'),
+      import('./Navigation/startup/landingShell'),
+    ]);
+    return { Boot, shell, arrive };
+  };
+
+  it('draws the landing before the app has come, keeps a press for the navigator, and stays in front until handed over', async () => {
+    // Real time: the spring ends at once in tests, and nothing here waits on a timer.
+    vi.useRealTimers();
+    const { Boot, shell, arrive } = await signedOutBoot();
+    render(<Boot />);
+    const login = await screen.findByRole('button', { name: 'Have an account? Log In' });
+    expect(screen.queryByText('The app')).toBeNull();
+    expect(shell.landingShown()).toBe(true);
+    fireEvent.click(login);
+    expect(shell.takeLandingPress()).toEqual({
+      route: 'OnboardingLogin',
+      params: { from: 'OnboardingView' },
+    });
+    // The app's modules are asked for once the landing is drawn, and replace it when in.
+    await vi.waitFor(() => expect(loads.app).toBe(1));
+    arrive();
+    await screen.findByText('The app');
+    expect(screen.getByTestId('landing')).toBeTruthy();
+    act(() => shell.handOverLanding());
+    expect(screen.queryByTestId('landing')).toBeNull();
+    expect(screen.getByText('The app')).toBeTruthy();
   });
 });

@@ -21,6 +21,7 @@ import { createSharedUserDefaultsStandIn } from '../Platform/sharedUserDefaults'
 import { setLoggedIn, setLoggedOut } from '../Store/slices/session';
 import { AppContainer } from './AppContainer';
 import { navigationRef } from './navigationRef';
+import { landingShown, noteLandingShown, pressLanding } from './startup/landingShell';
 import { StartupServicesProvider, type StartupServices } from './startup/services';
 
 afterEach(() => resetBuildConfig());
@@ -119,5 +120,20 @@ describe('the root container', () => {
     expect((navigationRef.getCurrentRoute() as { name?: string } | undefined)?.name).toBe(
       'OnboardingResetPasswordScreen',
     );
+  });
+
+  it('takes over from an early landing in the task that draws its own, and goes where it was pressed', async () => {
+    const handOver = vi.fn();
+    noteLandingShown(handOver);
+    pressLanding({ route: 'OnboardingLogin', params: { from: 'OnboardingView' } });
+    const { store } = showApp(servicesWith('light'));
+    // Behind the early landing the gate draws nothing.
+    expect(screen.queryByTestId('loading-gate')).toBeNull();
+    act(() => {
+      store.dispatch(setLoggedOut());
+    });
+    await vi.waitFor(() => expect(handOver).toHaveBeenCalledTimes(1), { timeout: 10000 });
+    expect(landingShown()).toBe(false);
+    expect(await screen.findByLabelText('username', {}, { timeout: 10000 })).toBeTruthy();
   });
 });

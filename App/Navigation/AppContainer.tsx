@@ -1,9 +1,18 @@
 import {
+  CommonActions,
   NavigationContainer,
   ThemeProvider,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { lazy, Suspense, useEffect, useRef, useState, type MutableRefObject } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MutableRefObject,
+} from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ENV_PROD, getAdSdkKey, getEnvironment } from '../Config/ConfigUtil';
@@ -22,6 +31,7 @@ import { useSignedInSessionWanted } from './startup/firstScreenDrawn';
 import { loadAfterLanding, loadFirstScreens, loadSessionHost } from './startup/firstScreens';
 import { useGivenStartupServices } from './startup/services';
 import { listenForLinks, markNavigatorShown } from './startup/incomingLinks';
+import { handOverLanding, takeLandingPress } from './startup/landingShell';
 import { whenSessionKnown } from './startup/sessionAnswer';
 import { startServices } from './startup/startServices';
 import { useStartup } from './startup/useStartup';
@@ -117,9 +127,17 @@ export function AppContainer({ navigationContainerRef }: AppContainerProps) {
       links.current = null;
     };
   }, []);
+  // The navigator's first screen is in the page: an early landing in front of it goes, in the
+  // same task.
+  useLayoutEffect(() => {
+    if (ready) handOverLanding();
+  }, [ready]);
   const navigatorReady = () => {
     markNavigatorShown();
     links.current?.flush();
+    // A press on the early landing goes where it asked, now that there is a navigator.
+    const press = takeLandingPress();
+    if (press) navigationRef.dispatch(CommonActions.navigate(press.route, press.params));
   };
   // A link waiting for a navigator still loading goes once that navigator is drawn.
   const navigatorChanged = () => links.current?.flush();

@@ -21,15 +21,23 @@ let asked: SessionAnswer | null = null;
 let taken = false;
 let known: boolean | null = null;
 let listeners: ((loggedIn: boolean) => void)[] = [];
+let decision: Promise<boolean | null> = Promise.resolve(null);
 
 /** Asks once, unless the gate has already taken over. */
 export const askSessionEarly = (): void => {
   if (taken || asked) return;
   asked = queryProfile(GATE_PROFILE_ARGS);
+  decision = asked.then(
+    (answer) => {
+      const kind = decideGate(answer).kind;
+      return kind === 'unreachable' ? null : kind === 'signedIn';
+    },
+    () => null,
+  );
   void asked.then((answer) => {
-    const decision = decideGate(answer);
-    if (decision.kind === 'unreachable') return;
-    known = decision.kind === 'signedIn';
+    const decided = decideGate(answer);
+    if (decided.kind === 'unreachable') return;
+    known = decided.kind === 'signedIn';
     // The home feed's first page and the signed-in world's code are on their way at once; the
     // code runs once the app's modules have.
     if (known) {
@@ -55,6 +63,12 @@ export const whenSessionKnown = (listener: (loggedIn: boolean) => void): void =>
   else listeners.push(listener);
 };
 
+/**
+ * Whether the early answer has someone signed in; `null` when nothing was asked or the answer
+ * decides nothing (the gate asks again).
+ */
+export const earlySessionDecision = (): Promise<boolean | null> => decision;
+
 /** The early answer for the gate's first check, once; none when nothing was asked. */
 export const takeEarlySession = (): SessionAnswer | null => {
   taken = true;
@@ -63,4 +77,10 @@ export const takeEarlySession = (): SessionAnswer | null => {
   return answer;
 };
 
-export default { askSessionEarly, takeEarlySession, whenSessionKnown, GATE_PROFILE_ARGS };
+export default {
+  askSessionEarly,
+  earlySessionDecision,
+  takeEarlySession,
+  whenSessionKnown,
+  GATE_PROFILE_ARGS,
+};

@@ -5,6 +5,7 @@ import { useDispatch } from 'react-redux';
 import { queryProfile } from '../../Api/operations/users';
 import { USE_NATIVE_DRIVER } from '../../Components/nativeDriver';
 import { useFetchApi } from '../../Hooks/useFetchApi';
+import { handOverLanding, landingShown } from '../../Navigation/startup/landingShell';
 import { markStartup } from '../../Navigation/startup/marks';
 import { GATE_PROFILE_ARGS, takeEarlySession } from '../../Navigation/startup/sessionAnswer';
 import { setLoggedIn, setLoggedOut } from '../../Store/slices/session';
@@ -49,6 +50,8 @@ export function LoadingView() {
       dispatch(clearUser());
       setDecided(false);
     } else {
+      // The network error needs the page, early landing or not.
+      handOverLanding();
       setUnreachable(true);
     }
   }, [decidedNow, dispatch, fetch]);
@@ -76,6 +79,8 @@ export function LoadingView() {
     void check();
   };
 
+  // Behind the early landing, the gate draws nothing.
+  if (landingShown() && !unreachable) return null;
   return (
     <>
       <GateLook
