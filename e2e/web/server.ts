@@ -62,9 +62,13 @@ for (let index = 0; index < workers; index += 1) {
 }
 await Promise.all(listening);
 
-// Transformed before the first test asks, so no worker's first page waits on them all.
+// Transformed before the first test asks, so no worker's first page waits on them all: the
+// app's own modules too, which a signed-out start asks for only once its landing is drawn (a
+// test's first press on the landing waited on them).
 await Promise.all(
-  ['/App/index.web.tsx', '/e2e/kit/main.tsx'].map((entry) => vite.warmupRequest(entry)),
+  ['/App/index.web.tsx', '/App/appEntry.tsx', '/e2e/kit/main.tsx'].map((entry) =>
+    vite.warmupRequest(entry),
+  ),
 );
 console.log(`Web build for ${workers} test worker(s) from ${workerAddresses(0).web}`);
 
