@@ -108,4 +108,19 @@ describe('a signed-out start', () => {
     expect(screen.queryByTestId('landing')).toBeNull();
     expect(screen.getByText('The app')).toBeTruthy();
   });
+
+  it('takes the whole app when the page opens a link, which may lead past the landing', async () => {
+    vi.useRealTimers();
+    window.history.replaceState(null, '', '/reset-password?token=t1');
+    try {
+      const { Boot, shell, arrive } = await signedOutBoot();
+      arrive();
+      render(<Boot />);
+      await screen.findByText('The app');
+      expect(screen.queryByTestId('landing')).toBeNull();
+      expect(shell.landingShown()).toBe(false);
+    } finally {
+      window.history.replaceState(null, '', '/');
+    }
+  });
 });

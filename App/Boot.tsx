@@ -4,6 +4,7 @@ import { drawnFontsReady } from './Assets/Fonts';
 import { fetchCodeAhead } from './Navigation/startup/codeAhead';
 import { handOverLanding, noteLandingShown } from './Navigation/startup/landingShell';
 import { askSessionEarly, earlySessionDecision } from './Navigation/startup/sessionAnswer';
+import { opensLink } from './Platform/linking';
 import { BootGate, BootSpringHold, gateLogoDrawn } from './Screens/LoadingView/BootGate';
 import { startBootSpring } from './Screens/LoadingView/bootSpring';
 import { sleep } from './Utils/timing';
@@ -122,9 +123,11 @@ const landingFirst = (retry: () => void): Promise<Loaded> => {
 };
 
 // Who is signed in decides the road, as soon as the page's early answer says: a signed-out
-// start fetches the landing alone first; any other start fetches the whole app.
+// start fetches the landing alone first; any other start, or one that opens a link (it may
+// lead past the landing), fetches the whole app.
 const road = (): Promise<'landing' | 'app'> => {
   askSessionEarly();
+  if (opensLink()) return Promise.resolve('app');
   return Promise.race([earlySessionDecision(), sleep(ROAD_WAIT_MS).then(() => null)]).then(
     (loggedIn) => (loggedIn === false ? 'landing' : 'app'),
   );

@@ -16,5 +16,7 @@ export const linking = createLinkingStandIn({
 export const openURL = linking.openURL;
 export const getInitialURL = linking.getInitialURL;
 export const addUrlListener = linking.addUrlListener;
+/** Known only once the system answers `getInitialURL`: a phone's start never asks it up front. */
+export const opensLink = (): boolean => false;
 
-export default { linking, openURL, getInitialURL, addUrlListener };
+export default { linking, openURL, getInitialURL, addUrlListener, opensLink };

@@ -13,15 +13,21 @@ const openInBrowser = (url: string): void => {
 // The app's own pages, opened without a link: the app, and the share extension's page.
 const OWN_PAGES: ReadonlySet<string> = new Set(['/', '', '/share.html']);
 
+/** Whether the page was opened by a link, before the app has read it. */
+export const opensLink = (): boolean => {
+  if (typeof window === 'undefined' || !window.location) return false;
+  const { pathname, search } = window.location;
+  return !(OWN_PAGES.has(pathname) && search === '');
+};
+
 /**
  * A page opened at an address with a path or a query was launched by that link. It is read
  * once, when the app first asks (pages that only borrow this module keep their address); the
  * address bar then shows "/" so that a reload does not open it again.
  */
 const readLaunchAddress = (): string | null => {
-  if (typeof window === 'undefined' || !window.location) return null;
-  const { pathname, search, href } = window.location;
-  if (OWN_PAGES.has(pathname) && search === '') return null;
+  if (!opensLink()) return null;
+  const { href } = window.location;
   try {
     window.history.replaceState(window.history.state, '', '/');
   } catch {
@@ -40,4 +46,4 @@ export const openURL = linking.openURL;
 export const getInitialURL = linking.getInitialURL;
 export const addUrlListener = linking.addUrlListener;
 
-export default { linking, openURL, getInitialURL, addUrlListener };
+export default { linking, openURL, getInitialURL, addUrlListener, opensLink };
