@@ -61,6 +61,8 @@ describe('a start whose own modules do not come', () => {
 });
 
 describe('a signed-out start', () => {
+  const LOG_IN = { route: 'OnboardingLogin', params: { from: 'OnboardingView' } };
+
   /** The web root of a page whose early answer says nobody is signed in; the app's modules come when `arrive` is called. */
   const signedOutBoot = async () => {
     vi.resetModules();
@@ -95,10 +97,9 @@ describe('a signed-out start', () => {
     expect(screen.queryByText('The app')).toBeNull();
     expect(shell.landingShown()).toBe(true);
     fireEvent.click(login);
-    expect(shell.takeLandingPress()).toEqual({
-      route: 'OnboardingLogin',
-      params: { from: 'OnboardingView' },
-    });
+    const go = vi.fn();
+    shell.deliverLandingPresses(go);
+    expect(go).toHaveBeenCalledWith(LOG_IN);
     // The app's modules are asked for once the landing is drawn, and replace it when in.
     await vi.waitFor(() => expect(loads.app).toBe(1));
     arrive();
@@ -107,6 +108,28 @@ describe('a signed-out start', () => {
     act(() => shell.handOverLanding());
     expect(screen.queryByTestId('landing')).toBeNull();
     expect(screen.getByText('The app')).toBeTruthy();
+  });
+
+  it('keeps the landing under a finger until its press is taken, when the navigator is ready mid-press', async () => {
+    vi.useRealTimers();
+    const { Boot, shell, arrive } = await signedOutBoot();
+    arrive();
+    render(<Boot />);
+    const login = await screen.findByRole('button', { name: 'Have an account? Log In' });
+    await screen.findByText('The app');
+    fireEvent.pointerDown(login);
+    // The navigator is drawn and ready while the finger is down.
+    const go = vi.fn();
+    act(() => {
+      shell.handOverLanding();
+      shell.deliverLandingPresses(go);
+    });
+    expect(screen.getByTestId('landing')).toBeTruthy();
+    fireEvent.pointerUp(login);
+    fireEvent.click(login);
+    expect(go).toHaveBeenCalledWith(LOG_IN);
+    await vi.waitFor(() => expect(screen.queryByTestId('landing')).toBeNull());
+    expect(shell.landingShown()).toBe(false);
   });
 
   it('takes the whole app when the page opens a link, which may lead past the landing', async () => {

@@ -2,7 +2,11 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ComponentTyp
 import { StyleSheet, View } from 'react-native';
 import { drawnFontsReady } from './Assets/Fonts';
 import { fetchCodeAhead } from './Navigation/startup/codeAhead';
-import { handOverLanding, noteLandingShown } from './Navigation/startup/landingShell';
+import {
+  followLandingPresses,
+  handOverLanding,
+  noteLandingShown,
+} from './Navigation/startup/landingShell';
 import { askSessionEarly, earlySessionDecision } from './Navigation/startup/sessionAnswer';
 import { opensLink } from './Platform/linking';
 import { BootGate, BootSpringHold, gateLogoDrawn } from './Screens/LoadingView/BootGate';
@@ -68,6 +72,7 @@ function LandingThenApp({ Landing, retry }: { Landing: ComponentType; retry: () 
   useLayoutEffect(() => {
     noteLandingShown(() => setInFront(false));
   }, []);
+  useEffect(() => (inFront ? followLandingPresses(window) : undefined), [inFront]);
   useEffect(() => {
     let current = true;
     void drawnFontsReady()

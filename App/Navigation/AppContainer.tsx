@@ -31,7 +31,7 @@ import { useSignedInSessionWanted } from './startup/firstScreenDrawn';
 import { loadAfterLanding, loadFirstScreens, loadSessionHost } from './startup/firstScreens';
 import { useGivenStartupServices } from './startup/services';
 import { listenForLinks, markNavigatorShown } from './startup/incomingLinks';
-import { handOverLanding, takeLandingPress } from './startup/landingShell';
+import { deliverLandingPresses, handOverLanding } from './startup/landingShell';
 import { whenSessionKnown } from './startup/sessionAnswer';
 import { startServices } from './startup/startServices';
 import { useStartup } from './startup/useStartup';
@@ -135,9 +135,10 @@ export function AppContainer({ navigationContainerRef }: AppContainerProps) {
   const navigatorReady = () => {
     markNavigatorShown();
     links.current?.flush();
-    // A press on the early landing goes where it asked, now that there is a navigator.
-    const press = takeLandingPress();
-    if (press) navigationRef.dispatch(CommonActions.navigate(press.route, press.params));
+    // Presses on the early landing go where they asked, now that there is a navigator.
+    deliverLandingPresses((press) =>
+      navigationRef.dispatch(CommonActions.navigate(press.route, press.params)),
+    );
   };
   // A link waiting for a navigator still loading goes once that navigator is drawn.
   const navigatorChanged = () => links.current?.flush();

@@ -10,9 +10,15 @@ export interface LandingPress {
   params?: object;
 }
 
+/** A finger lifted without a click (it slid off) lets the early landing go this late at most. */
+export const PRESS_SETTLE_MS = 300;
+
 let shown = false;
 let pressed: LandingPress | null = null;
 let handedOver: (() => void) | null = null;
+let deliver: ((press: LandingPress) => void) | null = null;
+let held = false;
+let handOverAsked = false;
 
 /** The early landing is in front; `handOver` takes it away. */
 export const noteLandingShown = (handOver: () => void): void => {
@@ -25,25 +31,78 @@ export const landingShown = (): boolean => shown;
 
 /**
  * The navigator has drawn its landing: the early one goes, in the same task, so that no moment
- * shows two landings.
+ * shows two landings. A press begun on the early landing ends there first: taken away under
+ * the finger, its press would reach neither landing.
  */
 export const handOverLanding = (): void => {
+  if (held) {
+    handOverAsked = true;
+    return;
+  }
   const handOver = handedOver;
   shown = false;
   handedOver = null;
+  deliver = null;
   handOver?.();
 };
 
-/** A press on the early landing: the last one counts. */
-export const pressLanding = (press: LandingPress): void => {
-  pressed = press;
+const release = (): void => {
+  held = false;
+  if (!handOverAsked) return;
+  handOverAsked = false;
+  handOverLanding();
 };
 
-/** The press waiting for the navigator, once. */
-export const takeLandingPress = (): LandingPress | null => {
+/** A press on the early landing: the last one counts, and a ready navigator takes it at once. */
+export const pressLanding = (press: LandingPress): void => {
+  if (deliver) deliver(press);
+  else pressed = press;
+};
+
+/** The navigator is ready: the press waiting for it goes, and so does any later one. */
+export const deliverLandingPresses = (go: (press: LandingPress) => void): void => {
   const press = pressed;
   pressed = null;
-  return press;
+  if (shown) deliver = go;
+  if (press) go(press);
 };
 
-export default { noteLandingShown, landingShown, handOverLanding, pressLanding, takeLandingPress };
+/**
+ * Follows presses on the early landing, which covers the page: while a finger is down, the
+ * landing stays until its click has been handled. The window hears the click first (the
+ * landing's buttons keep it to themselves), so the landing goes in the next task.
+ */
+export const followLandingPresses = (page: Window): (() => void) => {
+  let settle: ReturnType<typeof setTimeout> | undefined;
+  const releaseIn = (ms: number) => {
+    clearTimeout(settle);
+    settle = setTimeout(release, ms);
+  };
+  const down = () => {
+    clearTimeout(settle);
+    held = true;
+  };
+  const up = () => releaseIn(PRESS_SETTLE_MS);
+  const clicked = () => releaseIn(0);
+  const events: [string, () => void][] = [
+    ['pointerdown', down],
+    ['pointerup', up],
+    ['pointercancel', clicked],
+    ['click', clicked],
+  ];
+  for (const [name, heard] of events) page.addEventListener(name, heard, true);
+  return () => {
+    clearTimeout(settle);
+    for (const [name, heard] of events) page.removeEventListener(name, heard, true);
+    release();
+  };
+};
+
+export default {
+  noteLandingShown,
+  landingShown,
+  handOverLanding,
+  pressLanding,
+  deliverLandingPresses,
+  followLandingPresses,
+};
