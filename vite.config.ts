@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { keyNames } from './web/keyNames.ts';
 import { ownModuleImports } from './web/ownModuleImports.ts';
+import { startGroups } from './web/startGroups.ts';
 import { startHints } from './web/startHints.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -92,6 +93,18 @@ export default defineConfig(({ mode }) => ({
     keyNames(here('./App/I18n/keys.ts')),
     ownModuleImports(),
     startHints(START_HINTS),
+    // Each road a start takes comes as one file, not dozens: the signed-in start's code arrives
+    // in three files over a slow line's few connections.
+    startGroups({
+      page: here('./index.html'),
+      roads: {
+        session: ['App/Navigation/startup/sessionAnswer.ts'],
+        gate: ['App/webRoot.tsx'],
+        landing: START_HINTS.ahead.landing,
+        app: START_HINTS.ahead.app,
+        signedIn: START_HINTS.ahead.signedIn,
+      },
+    }),
   ],
   resolve: {
     extensions: EXTENSIONS,

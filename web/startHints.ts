@@ -1,6 +1,18 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { CODE_AHEAD_ID } from '../App/Navigation/startup/codeAheadPage.ts';
 
+/** The chunk that holds a module named by how its path ends: its own, or one it was merged into. */
+export const chunkHolding = <Chunk extends Pick<Rollup.OutputChunk, 'modules'>>(
+  chunks: readonly Chunk[],
+  module: string,
+): Chunk => {
+  const chunk = chunks.find((candidate) =>
+    Object.keys(candidate.modules).some((id) => id.replace(/\?.*$/, '').endsWith(`/${module}`)),
+  );
+  if (!chunk) throw new Error(`No chunk holds ${module}`);
+  return chunk;
+};
+
 export interface StartHints {
   /** The page's whole path. */
   page: string;
@@ -39,16 +51,7 @@ export const startHints = ({ page, atOnce, ahead }: StartHints): Plugin => {
           into.push(fileName);
           for (const imported of byName.get(fileName)?.imports ?? []) visit(imported, into, seen);
         };
-        // The chunk that holds a module: its own, or a shared one it was merged into.
-        const chunkOf = (module: string) => {
-          const chunk = chunks.find((candidate) =>
-            Object.keys(candidate.modules).some((id) =>
-              id.replace(/\?.*$/, '').endsWith(`/${module}`),
-            ),
-          );
-          if (!chunk) throw new Error(`No chunk holds ${module}`);
-          return chunk.fileName;
-        };
+        const chunkOf = (module: string) => chunkHolding(chunks, module).fileName;
         const closure = (modules: readonly string[], seen: Set<string>) => {
           const files: string[] = [];
           for (const module of modules) visit(chunkOf(module), files, seen);
@@ -83,4 +86,4 @@ export const startHints = ({ page, atOnce, ahead }: StartHints): Plugin => {
   };
 };
 
-export default { startHints };
+export default { startHints, chunkHolding };
