@@ -101,6 +101,8 @@ export default defineConfig(({ mode }) => ({
         session: ['App/Navigation/startup/sessionAnswer.ts'],
         gate: ['App/webRoot.tsx'],
         landing: START_HINTS.ahead.landing,
+        // Asked for as soon as the session answer says signed in, well before the world's code.
+        homeFeed: ['App/Screens/Feed/timeline/preload.ts'],
         app: START_HINTS.ahead.app,
         signedIn: START_HINTS.ahead.signedIn,
       },
