@@ -2,6 +2,7 @@ import { expect, test, type Browser, type BrowserContext, type Page } from '@pla
 import { jpegFile } from './support/pictures';
 import { expectSteady, pressWhereShown, reach, restingBox } from './support/reach';
 import { saveScreen } from './support/screens';
+import { pageGraphql } from './support/pageGraphql';
 import { serviceFault } from './support/service';
 import { DEMO, resetData, SERVICE, signInAs } from './support/session';
 
@@ -53,6 +54,55 @@ const openChat = async (page: Page, id: string) => {
 const messages = (page: Page) => page.getByTestId('chat.messages');
 const bubblesWith = (page: Page, text: string) => messages(page).getByText(text, { exact: true });
 const field = (page: Page) => page.getByTestId('chat-input.field');
+
+/** A chat's whole history as the service holds it, page by page: ids and times, oldest first. */
+const historyOf = async (page: Page, chatId: string) => {
+  const all: Array<{ id: string; createdAt: string }> = [];
+  for (;;) {
+    const before = all[0] ? `, firstMessageId:${JSON.stringify(all[0].id)}` : '';
+    const { chatMessages } = await pageGraphql<{
+      chatMessages: Array<{ id: string; createdAt: string }>;
+    }>(page, `query {chatMessages(chatId:${JSON.stringify(chatId)}${before}) {createdAt id}}`);
+    const fresh = chatMessages.filter((message) => !all.some((known) => known.id === message.id));
+    if (fresh.length === 0) return all;
+    all.unshift(...fresh);
+  }
+};
+
+/**
+ * Each day of the loaded history has exactly one day line, standing straight above the first
+ * message of that day in the browser's own zone, as laid out top to bottom on the screen.
+ */
+const expectOneDayLineAboveEachDay = async (page: Page, chatId: string) => {
+  const history = await historyOf(page, chatId);
+  const firsts = await page.evaluate(
+    (list) =>
+      list
+        .filter(
+          (message, index) =>
+            index === 0 ||
+            new Date(message.createdAt).toDateString() !==
+              new Date(list[index - 1]!.createdAt).toDateString(),
+        )
+        .map((message) => message.id),
+    history,
+  );
+  const drawn = await messages(page)
+    .locator('[data-testid="chat.day-line"], [data-testid^="chat.bubble."]')
+    .evaluateAll((elements) =>
+      elements
+        .map((element) => ({
+          top: element.getBoundingClientRect().top,
+          id: element.getAttribute('data-testid')!.replace('chat.bubble.', ''),
+        }))
+        .sort((a, b) => a.top - b.top)
+        .map((item) => item.id),
+    );
+  const below = drawn.flatMap((item, index) =>
+    item === 'chat.day-line' ? [drawn[index + 1]] : [],
+  );
+  expect(below).toEqual(firsts);
+};
 const send = async (page: Page, text: string) => {
   await field(page).fill(text);
   await page.getByTestId('chat-input.send').click();
@@ -138,6 +188,12 @@ test.describe('chat', () => {
     await earlier.click();
     await expect(bubblesWith(coach.page, 'Team chat message 1')).toHaveCount(1);
     await expect(earlier).toHaveCount(0);
+    await expectOneDayLineAboveEachDay(coach.page, 'ch-tigers');
+    await reach(coach.page, bubblesWith(coach.page, 'Team chat message 1'), {
+      over: messages(coach.page),
+      direction: 'up',
+    });
+    await saveScreen(coach.page, 'chat-history-start');
 
     const parent = await signedIn(browser, DEMO.parent);
     await openChat(parent.page, 'ch-tigers');

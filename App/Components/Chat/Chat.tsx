@@ -90,7 +90,13 @@ function ChatView({
       ? [styles.row, { backgroundColor: background }]
       : styles.row;
   const dayLine = first.displayDayMark ? (
-    <StyledText type="label" color={Colors.PUNCH} weight={500} style={styles.dayLine}>
+    <StyledText
+      type="label"
+      color={Colors.PUNCH}
+      weight={500}
+      style={styles.dayLine}
+      testID="chat.day-line"
+    >
       {formatTimestamp(first.createdAt ?? undefined, false)}
     </StyledText>
   ) : null;
@@ -98,6 +104,7 @@ function ChatView({
   if (first.messageType && SYSTEM_TYPES.has(first.messageType)) {
     return (
       <View style={row}>
+        {dayLine}
         <View style={styles.system}>
           {messages.map((message, position) => (
             <View key={messageKey(message, position)} style={styles.systemLine}>
@@ -110,7 +117,6 @@ function ChatView({
             </View>
           ))}
         </View>
-        {dayLine}
       </View>
     );
   }
@@ -131,6 +137,7 @@ function ChatView({
 
   return (
     <View style={row}>
+      {dayLine}
       <View style={[styles.block, isSender && styles.senderBlock]}>
         {showAvatar && (
           <Avatar
@@ -214,7 +221,6 @@ function ChatView({
           })}
         </View>
       </View>
-      {dayLine}
     </View>
   );
 }
@@ -222,8 +228,10 @@ function ChatView({
 /** One group of a chat: system lines, or an author's bubbles with avatar, name and previews. */
 export const Chat = memo(
   ChatView,
+  // A group keeps its key when earlier messages come in before it, yet may stop opening its day.
   (before, after) =>
     before.groupKey === after.groupKey &&
+    before.messages[0]?.displayDayMark === after.messages[0]?.displayDayMark &&
     before.hideAvatar === after.hideAvatar &&
     before.hideName === after.hideName,
 );
@@ -243,7 +251,7 @@ const styles = StyleSheet.create({
   senderBlock: { alignSelf: 'flex-end' },
   avatar: { marginRight: 8 },
   column: { flexShrink: 1, flexGrow: 1 },
-  dayLine: { marginTop: 30, textAlign: 'center', alignSelf: 'center' },
+  dayLine: { marginBottom: 30, textAlign: 'center', alignSelf: 'center' },
   previewAfterLast: { marginTop: 5 },
   previewBetween: { marginBottom: 5 },
 });
