@@ -100,6 +100,10 @@ export const serviceSettings = (service: DevService): Record<string, string> => 
   VITE_BV_SYSTEM_STATUS_URL: service.systemStatusUrl,
   VITE_BV_SHORT_LINK_WEB_URL: service.origin,
   VITE_BV_HOUSE_ADS_URL: `${service.origin}/ads/house`,
+  VITE_BV_PUSH_SERVICE_URL: `${service.origin}/__push`,
+  VITE_BV_PLACE_SEARCH_URL: service.origin,
+  VITE_BV_TERMS_OF_SERVICE_URL: `${service.origin}/pages/terms.html`,
+  VITE_BV_PRIVACY_POLICY_URL: `${service.origin}/pages/privacy.html`,
 });
 
 /** Production builds of pages under `root`, each `[folder, outDir, manifest, base]`. */
