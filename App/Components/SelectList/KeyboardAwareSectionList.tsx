@@ -8,6 +8,7 @@ import {
   type SectionListProps,
 } from 'react-native';
 import { useKeyboardInfo } from '../../Hooks/screenHelpers';
+import { measuredCellRenderer } from '../measuredCells';
 import { offsetShowingField } from './keyboardScroll';
 
 /** What callers scroll a select list with: the list's own methods and `scrollToPosition`. */
@@ -22,6 +23,8 @@ export interface SelectListHandle {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyItem = any;
+
+const measuredCell = measuredCellRenderer();
 
 export interface ScrollingListProps extends SectionListProps<AnyItem> {
   listRef?: Ref<SelectListHandle>;
@@ -85,6 +88,7 @@ export function ScrollingSectionList({
   return (
     <SectionList
       ref={list}
+      CellRendererComponent={measuredCell}
       {...props}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={

@@ -13,7 +13,6 @@ import {
 import {
   Animated,
   Pressable,
-  RefreshControl,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -31,6 +30,7 @@ import { Icon } from '../Icon/Icon';
 import { SearchBar } from '../Input/SearchBar';
 import { Checkbox } from '../Selection/Checkbox';
 import { StyledText } from '../StyledText/StyledText';
+import { pullToRefresh } from '../refreshControl';
 import { noScrollAnchoring } from '../scrollAnchoring';
 import { ScrollingSectionList, type SelectListHandle } from './KeyboardAwareSectionList';
 import {
@@ -439,7 +439,7 @@ function SelectListView<T extends SelectListItem>(props: SelectListProps<T>) {
         stickySectionHeadersEnabled
         ListHeaderComponent={drawn(renderHeader)}
         ListFooterComponent={drawn(renderFooter)}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh ?? NOTHING} />}
+        refreshControl={pullToRefresh({ refreshing, onRefresh: onRefresh ?? NOTHING })}
         onEndReached={onEndReached}
         onEndReachedThreshold={onEndReachedThreshold}
         onScroll={scrolled}

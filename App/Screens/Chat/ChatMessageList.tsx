@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'r
 import { useDispatch } from 'react-redux';
 import type { ChatParticipant, UploadedFile } from '../../Api/records';
 import { Chat } from '../../Components/Chat/Chat';
+import { measuredCellRenderer } from '../../Components/measuredCells';
 import Colors from '../../Components/Colors';
 import { Spinner } from '../../Components/Progress/Spinner';
 import { StyledText } from '../../Components/StyledText/StyledText';
@@ -20,6 +21,7 @@ const HEADER_ROW_HEIGHT = 50;
 const GROUP_WINDOW_SCREENS = 11;
 // Groups mounted in one go while scrolling: half the default, so a batch fits a frame.
 const GROUPS_A_BATCH = 5;
+const measuredCell = measuredCellRenderer();
 
 /** A pressed attachment: a picture or clip opens in the lightbox among the chat's, a file in the viewer. */
 export function useAttachmentOpener(media: UploadedFile[]) {
@@ -151,6 +153,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
         keyExtractor={groupKeyOf}
         renderItem={renderGroup}
         windowSize={GROUP_WINDOW_SCREENS}
+        CellRendererComponent={measuredCell}
         maxToRenderPerBatch={GROUPS_A_BATCH}
         ListHeaderComponent={header}
         ListFooterComponent={footer}

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import type { Team, TeamMember } from '../../Api/records';
 import { Avatar } from '../../Components/Avatar/Avatar';
 import Colors from '../../Components/Colors';
@@ -119,17 +119,27 @@ export const TeamRoleHeaderRow = memo(function TeamRoleHeaderRow({
   title: string;
   count: number;
 }) {
+  // The text is the header's own box: one element a header, as a row's name is one.
   return (
-    <View style={styles.roleHeader} testID={`team-members.header.${role}`}>
-      <StyledText type="label" uppercase color={Colors.SHUTTLE_GRAY}>
-        {`${title} ${count}`}
-      </StyledText>
-    </View>
+    <StyledText
+      type="label"
+      uppercase
+      color={Colors.SHUTTLE_GRAY}
+      style={styles.roleHeader}
+      testID={`team-members.header.${role}`}
+    >
+      {`${title} ${count}`}
+    </StyledText>
   );
 });
 
 const styles = StyleSheet.create({
-  roleHeader: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 5, ...paintContainment },
+  roleHeader: {
+    paddingHorizontal: 15,
+    paddingTop: 15,
+    paddingBottom: 5,
+    ...(paintContainment as TextStyle),
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
