@@ -89,6 +89,19 @@ describe('paging the feed', () => {
 });
 
 describe('the list', () => {
+  it('draws a screenful of posts with its first page, not the whole page', async () => {
+    answerPages();
+    const view = parts.kit.renderWithKit(
+      <parts.PostsList feedType="main" componentIsFocused hidePostComposebutton />,
+    );
+    await screen.findByText('Post number 1');
+    // The commit that drew the first post holds the few a phone's screen shows.
+    expect(screen.getByText('Post number 3')).toBeTruthy();
+    expect(screen.queryByText('Post number 4')).toBeNull();
+    view.unmount();
+    parts.kit.resetKit();
+  });
+
   it('draws none of its unchanged cells again when a page comes in', async () => {
     answerPages();
     const loaded = vi.fn();

@@ -63,7 +63,9 @@ export const VIEWABILITY_CONFIG = Object.freeze({
   itemVisiblePercentThreshold: 75,
   minimumViewTime: 1000,
 });
-const INITIAL_ROWS = 8;
+// The header rows and the three posts a phone's screen shows: the rest come in the list's next
+// batches, so the first drawing of a start is not kept waiting by cards below the fold.
+const INITIAL_ROWS = 5;
 // A page's cards drawn a few at a time: all of them at once made one long frame per page.
 const ROWS_PER_BATCH = 4;
 /** How often a followed scroll reports its offset. */
