@@ -8,6 +8,7 @@ import scheduledPosts from './useScheduledPosts';
 import subscription from './useSubscription';
 import subscriptionListeners from './subscriptionListeners';
 import uploader from './uploader/useUploader';
+import openedOnce from './useOpenedOnce';
 
 export { useChat, CHAT_MESSAGE_FILTER } from './useChat';
 export { useFetchApi, useIsMounted } from './useFetchApi';
@@ -26,6 +27,7 @@ export { useScheduledPosts } from './useScheduledPosts';
 export { useSubscription } from './useSubscription';
 export { useNotificationSubscription, useTimelineSubscription } from './subscriptionListeners';
 export { useUploader } from './uploader/useUploader';
+export { useOpenedOnce } from './useOpenedOnce';
 export { UploadEventType } from './uploader/types';
 
 export default {
@@ -38,4 +40,5 @@ export default {
   ...subscription,
   ...subscriptionListeners,
   ...uploader,
+  ...openedOnce,
 };

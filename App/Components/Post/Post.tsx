@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
+import { useOpenedOnce } from '../../Hooks/useOpenedOnce';
 import { actionSheet } from '../../Platform/actionSheet';
 import { isDeepEqual } from '../../Store/compare';
 import { AlternativeHeader } from './AlternativeHeader';
@@ -38,6 +39,8 @@ function PostView(props: PostCardProps) {
   const [isPinned, setIsPinned] = useState(Boolean(props.isPinned));
   const [isPending, setIsPending] = useState(Boolean(props.isPending));
   const [openSheet, setOpenSheet] = useState<'edit' | 'report' | 'viewed' | null>(null);
+  const editOpened = useOpenedOnce(openSheet === 'edit');
+  const reportOpened = useOpenedOnce(openSheet === 'report');
   // The viewed-by sheet holds runners of its own: made on the first press, not for every card,
   // and opened once it stands (a sheet made open stays closed).
   const [viewedSheet, setViewedSheet] = useState<'none' | 'asked' | 'made'>('none');
@@ -187,21 +190,25 @@ function PostView(props: PostCardProps) {
 
   const sheets: ReactNode = (
     <>
-      <PostEditModal
-        isOpen={openSheet === 'edit'}
-        post={working}
-        onClose={closeSheet}
-        onSave={(post, message) => void saveEdit(post, message)}
-      />
-      <PostReportModal
-        isOpen={openSheet === 'report'}
-        post={working}
-        targetId={props.createdBy?.id ?? ''}
-        onClose={closeSheet}
-        onSave={(targetId, post, commentId, reason) =>
-          void sendReport(targetId, post, commentId, reason)
-        }
-      />
+      {editOpened ? (
+        <PostEditModal
+          isOpen={openSheet === 'edit'}
+          post={working}
+          onClose={closeSheet}
+          onSave={(post, message) => void saveEdit(post, message)}
+        />
+      ) : null}
+      {reportOpened ? (
+        <PostReportModal
+          isOpen={openSheet === 'report'}
+          post={working}
+          targetId={props.createdBy?.id ?? ''}
+          onClose={closeSheet}
+          onSave={(targetId, post, commentId, reason) =>
+            void sendReport(targetId, post, commentId, reason)
+          }
+        />
+      ) : null}
       {viewedSheet !== 'none' ? (
         <PostViewedModal isOpen={openSheet === 'viewed'} post={working} onClose={closeSheet} />
       ) : null}
