@@ -34,6 +34,8 @@ const LONG_CHAT_TOKEN = 'ct-ch-load-long';
 const LONG_CHAT_MESSAGES = 2000;
 /** Pixels a frame: a brisk fling, so three runs of both lists scroll 2,000 messages in minutes. */
 const SCROLL_STEP = 120;
+/** The oldest message: a scroll ends with it in view. */
+const FAR_END = 'Season message 1';
 
 const people: ChatParticipant[] = [
   { id: 'u-me', fullName: 'Mia Me', isCurrentUser: true, isExisting: true },
@@ -283,11 +285,11 @@ describe('chat screen in Chromium', () => {
         sender = await startSender(pages.service);
       }
       const bare = await pages.bare('chat');
-      const bareFrames = await scrollThrough(bare, 'bare.messages', SCROLL_STEP);
-      await reachedEnd(bare, 'bare.messages', 'Season message 1');
+      const bareFrames = await scrollThrough(bare, 'bare.messages', SCROLL_STEP, FAR_END);
+      await reachedEnd(bare, 'bare.messages', FAR_END);
       await bare.context().close();
-      const appFrames = await scrollThrough(chat, 'chat.messages', SCROLL_STEP);
-      await reachedEnd(chat, 'chat.messages', 'Season message 1');
+      const appFrames = await scrollThrough(chat, 'chat.messages', SCROLL_STEP, FAR_END);
+      await reachedEnd(chat, 'chat.messages', FAR_END);
       await backToNewest(chat);
       const live: number[] = [];
       for (let n = 0; n < LIVES_A_RUN; n += 1) {

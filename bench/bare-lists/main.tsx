@@ -43,6 +43,7 @@ const CHAT_A_BATCH = 5;
 const Message = memo(function Message({ item }: { item: (typeof bubbles)[number] }) {
   return (
     <View style={styles.group}>
+      {item.day ? <Text style={styles.day}>{item.day}</Text> : null}
       <View style={[styles.block, item.mine && styles.mineBlock]}>
         {item.mine ? null : <View style={styles.face} />}
         <View style={styles.column}>
@@ -53,7 +54,6 @@ const Message = memo(function Message({ item }: { item: (typeof bubbles)[number]
           </View>
         </View>
       </View>
-      {item.day ? <Text style={styles.day}>{item.day}</Text> : null}
     </View>
   );
 });
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   column: { flexShrink: 1, flexGrow: 1 },
   name: { fontSize: 12, color: '#6b7a89' },
   bubble: { paddingHorizontal: 15, paddingVertical: 10, borderRadius: 20, alignSelf: 'flex-start' },
-  day: { marginTop: 30, textAlign: 'center', fontSize: 12, color: '#e0405a' },
+  day: { marginBottom: 30, textAlign: 'center', fontSize: 12, color: '#e0405a' },
   mine: { alignSelf: 'flex-end', backgroundColor: '#3b82f6' },
   theirs: { alignSelf: 'flex-start', backgroundColor: '#eef0f3' },
   mineText: { color: 'white' },

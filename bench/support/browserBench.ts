@@ -134,14 +134,24 @@ export const buildPages = async (
   }
 };
 
+/** Frames a scroll may stand still before it counts as ended; with `farEnd` unseen, this many. */
+const STILL_FRAMES = 30;
+const STILL_FRAMES_SHORT_OF_END = 600;
+
 /**
  * Scrolls the list under `testId` through its whole length, a step each frame, and gives the
- * frame times seen meanwhile. `direction` 1 moves to larger scroll offsets (for an inverted list
- * that is towards the oldest).
+ * frame times seen meanwhile. A list drawn bottom-up is scrolled towards its oldest end. With
+ * `farEnd`, the text of the far end's row, a scroll held up by rows still being drawn waits for
+ * them (a list that grows while it is scrolled can stand still before its end).
  */
-export const scrollThrough = (page: Page, testId: string, step = 60): Promise<number[]> =>
+export const scrollThrough = (
+  page: Page,
+  testId: string,
+  step = 60,
+  farEnd?: string,
+): Promise<number[]> =>
   page.evaluate(
-    ({ testId, step }) =>
+    ({ testId, step, farEnd, stillFrames, stillShortOfEnd }) =>
       new Promise<number[]>((resolve) => {
         const host = document.querySelector(`[data-testid="${testId}"]`)!;
         const scrolls = (element: Element) =>
@@ -159,7 +169,19 @@ export const scrollThrough = (page: Page, testId: string, step = 60): Promise<nu
           }
           run(found ?? host);
         };
+        const farEndShown = (list: Element) => {
+          const box = list.getBoundingClientRect();
+          return [...list.querySelectorAll('*')].some((element) => {
+            if (element.childElementCount > 0 || element.textContent !== farEnd) return false;
+            const shown = element.getBoundingClientRect();
+            return shown.bottom > box.top && shown.top < box.bottom;
+          });
+        };
         const run = (list: Element) => {
+          // A list drawn bottom-up scrolls to negative offsets. Told by a pixel's move, not by
+          // the first steps: a list whose first rows are few reaches its end before it grows.
+          list.scrollTop = 1;
+          if (list.scrollTop <= 0) step = -step;
           list.scrollTop = 0;
           const frames: number[] = [];
           let last = performance.now();
@@ -169,14 +191,14 @@ export const scrollThrough = (page: Page, testId: string, step = 60): Promise<nu
             last = now;
             const before = list.scrollTop;
             list.scrollTop = before + step;
-            // A list drawn bottom-up scrolls to negative offsets.
-            if (frames.length === 2 && list.scrollTop === before) {
-              step = -step;
-              list.scrollTop = before + step;
-            }
             still = list.scrollTop === before ? still + 1 : 0;
-            if (still < 30) requestAnimationFrame(tick);
-            else resolve(frames.slice(1, -30));
+            const ended =
+              still >= stillShortOfEnd ||
+              // Looked for now and then: a long list has many rows to look through.
+              (still >= stillFrames &&
+                (farEnd === undefined || (still % stillFrames === 0 && farEndShown(list))));
+            if (!ended) requestAnimationFrame(tick);
+            else resolve(frames.slice(1, -still));
           };
           requestAnimationFrame((now) => {
             last = now;
@@ -185,7 +207,13 @@ export const scrollThrough = (page: Page, testId: string, step = 60): Promise<nu
         };
         begin();
       }),
-    { testId, step },
+    {
+      testId,
+      step,
+      farEnd,
+      stillFrames: STILL_FRAMES,
+      stillShortOfEnd: STILL_FRAMES_SHORT_OF_END,
+    },
   );
 
 /**
