@@ -41,6 +41,41 @@ test.describe('the drawer', () => {
     await expect(homeTab(page)).toBeVisible();
   });
 
+  test('stays out of sight while closed as its type changes after sign-in, so presses reach the screen', async ({
+    page,
+  }) => {
+    // Where a thumb presses a row under the closed drawer's place, looked at on every frame
+    // from the page's start: the element a press there would land on.
+    const spot = { x: 40, y: 420 };
+    await page.addInitScript(({ x, y }) => {
+      const landed = new Set<Element>();
+      Object.assign(window, { pressesLandOn: landed });
+      const look = () => {
+        const element = document.elementFromPoint(x, y);
+        if (element) landed.add(element);
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, spot);
+    await signInAs(page, DEMO.coach);
+    const drawer = page.getByTestId('drawer');
+    // The drawer's layer (the box that carries its stacking order) and what of it was pressed.
+    const seen = () =>
+      drawer.evaluate((element) => {
+        let layer = element as HTMLElement | null;
+        while (layer && !layer.style.zIndex) layer = layer.parentElement;
+        const landed = (window as unknown as { pressesLandOn: Set<Element> }).pressesLandOn;
+        return {
+          stacking: layer?.style.zIndex,
+          pressedOnDrawer: [...landed].filter((hit) => layer?.contains(hit)).length,
+        };
+      });
+    // Once the type has changed, the closed drawer lies above the screen, out of sight.
+    await expect.poll(async () => (await seen()).stacking, { timeout: 15_000 }).toBe('1');
+    await expect(drawer).not.toBeInViewport();
+    expect((await seen()).pressedOnDrawer, 'boxes of the closed drawer a press met').toBe(0);
+  });
+
   test('switches to the dark theme, and logs out so the service forgets the device', async ({
     page,
     request,

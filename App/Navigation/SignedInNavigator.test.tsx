@@ -24,7 +24,9 @@ const drawerLayer = () => {
 
 describe('the drawer', () => {
   it('uncovers itself from behind the screen for 2 s after it is shown, then slides in', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
     markFirstScreenDrawn();
     renderWithKit(
       <NavigationContainer>
@@ -37,6 +39,13 @@ describe('the drawer', () => {
     expect(drawerLayer().style.zIndex).toBe('-1');
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(drawerLayer().style.zIndex).toBe('1');
+    // Closed, it goes from behind the screen to its place beside it at once, not across the
+    // screen; it moves as before once that is drawn.
+    expect(drawerLayer().style.transition).toBe('none');
+    await act(() => vi.advanceTimersToNextFrame());
+    expect(drawerLayer().style.transition).toBe('none');
+    await act(() => vi.advanceTimersToNextFrame());
+    expect(drawerLayer().style.transition).toBe('transform 0.3s');
   });
 
   // The closed drawer's content would be laid out behind the first screen as that is drawn.

@@ -10,6 +10,7 @@ import { getUIPlayground } from '../Config/ConfigUtil';
 import { screens } from '../Screens';
 import { BvTabbar } from './BvTabbar';
 import { DrawerContent } from './Drawer/DrawerContent';
+import { drawerTypeChangeStyle } from './drawerTypeChange';
 import { stackScreenOptions, tabHeaderOptions } from './headerOptions';
 import type { DrawerParamList, MainStackParamList } from './params';
 import { MAIN_INITIAL_ROUTE, MAIN_ROUTES, PLAYGROUND_ROUTES } from './routes/main';
@@ -72,17 +73,28 @@ const renderDrawerContent = (props: DrawerContentComponentProps) => (
 
 /** The drawer of the signed-in app, with the main stack as its one route. */
 export function DrawerNavigator() {
-  const [drawerType, setDrawerType] = useState<'back' | 'slide'>('back');
+  // The change of type is drawn on its own, without the drawer's movement; the drawer moves
+  // again from the frame after.
+  const [phase, setPhase] = useState<'back' | 'changing' | 'slide'>('back');
   useEffect(() => {
-    const timer = setTimeout(() => setDrawerType('slide'), DRAWER_BACK_TYPE_MS);
+    const timer = setTimeout(() => setPhase('changing'), DRAWER_BACK_TYPE_MS);
     return () => clearTimeout(timer);
   }, []);
+  useEffect(() => {
+    if (phase !== 'changing') return undefined;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setPhase('slide'));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [phase]);
+  const drawerType = phase === 'back' ? 'back' : 'slide';
+  const drawerStyle = phase === 'changing' ? drawerTypeChangeStyle : undefined;
   return (
     <Drawer.Navigator
       drawerContent={renderDrawerContent}
       backBehavior="history"
       defaultStatus="closed"
-      screenOptions={{ headerShown: false, drawerType }}
+      screenOptions={{ headerShown: false, drawerType, drawerStyle }}
     >
       <Drawer.Screen
         name="FeedView"
