@@ -383,6 +383,33 @@ describe('an answer asked for ahead', () => {
     expect(service.seen).toHaveLength(requests + 1);
   });
 
+  it.each<[string, { language?: string; failing?: boolean; late?: boolean }, boolean]>([
+    ['back and good', {}, true],
+    ['back, asked in another language than the one now used', { language: 'ko' }, false],
+    ['back, but left too long', { late: true }, false],
+    ['back as a failure', { failing: true }, false],
+  ])('%s: taken at once %s', async (_case, { language = 'en', failing, late }, takenNow) => {
+    const { transport } = loaded;
+    if (failing) service.answer({ errors: [{ message: 'down' }] }, { status: 500 });
+    transport.askAhead(TEXT, language);
+    // Nothing to take while it is on its way.
+    expect(transport.takeAheadNow(TEXT)).toBeUndefined();
+    await vi.waitFor(() => expect(service.seen).toHaveLength(1));
+    await settle();
+    if (late) {
+      const now = Date.now();
+      vi.spyOn(Date, 'now').mockReturnValue(now + transport.AHEAD_LIFETIME_MS + 1);
+    }
+    expect(transport.isAheadReady(TEXT)).toBe(takenNow);
+    const now = transport.takeAheadNow(TEXT);
+    if (takenNow) expect(now).toMatchObject({ ok: true, data: { ping: 'pong' } });
+    else expect(now).toBeUndefined();
+    // Taken once.
+    expect(transport.takeAheadNow(TEXT)).toBeUndefined();
+    vi.restoreAllMocks();
+    await transport.clearCache();
+  });
+
   it('that failed is asked again by the request that takes it', async () => {
     const { transport } = loaded;
     service.answer({ errors: [{ message: 'down' }] }, { status: 500 });

@@ -295,6 +295,8 @@ interface AskedAhead {
   answer: Promise<ApiResponse>;
   language: unknown;
   at: number;
+  /** The answer once it is back, for a screen that draws it in its first render. */
+  settled?: ApiResponse;
 }
 
 // Answers asked for ahead of the screen that will want them, by their text: a start asks for
@@ -317,7 +319,32 @@ export const askAhead = (
     ...requestOptions,
     headers: { ...requestOptions.headers, [CLIENT_LANGUAGE_HEADER]: language },
   };
-  asked.set(graphql, { answer: post({ graphql }, options), language, at: Date.now() });
+  const entry: AskedAhead = { answer: post({ graphql }, options), language, at: Date.now() };
+  asked.set(graphql, entry);
+  void entry.answer.then((answer) => {
+    entry.settled = answer;
+  });
+};
+
+// A good answer asked for ahead that is back, still fresh and in the language now used.
+const readyAhead = (graphql: string): ApiResponse | undefined => {
+  const entry = asked.get(graphql);
+  const answer = entry?.settled;
+  if (!answer?.ok || Date.now() - entry!.at > AHEAD_LIFETIME_MS) return undefined;
+  return entry!.language === i18next.language ? answer : undefined;
+};
+
+/** Whether the good answer of a text asked for ahead is back and can be taken at once. */
+export const isAheadReady = (graphql: string): boolean => readyAhead(graphql) !== undefined;
+
+/**
+ * Takes the answer of a text asked for ahead at once when it is back and good (as `post` would
+ * give it, a tick later); `undefined` leaves it for `post`.
+ */
+export const takeAheadNow = (graphql: string): ApiResponse | undefined => {
+  const answer = readyAhead(graphql);
+  if (answer) asked.delete(graphql);
+  return answer;
 };
 
 const takeAhead = (graphql: string): Promise<ApiResponse> | undefined => {
@@ -364,4 +391,4 @@ export const post = (
   return send('POST', address, request, options, address, body);
 };
 
-export default { askAhead, clearCache, get, post, setHeader };
+export default { askAhead, clearCache, get, isAheadReady, post, setHeader, takeAheadNow };

@@ -33,7 +33,7 @@ import {
   type ApiResponse,
   type RequestOptions,
 } from '../envelope';
-import { post } from '../transport';
+import { post, takeAheadNow } from '../transport';
 
 export type { ApiResponse, RequestOptions };
 export { MissingDataError };
@@ -177,6 +177,24 @@ export const defineOperation = <A extends object = AnyArgs, T = unknown>(
   return Object.assign(operation, { row: Object.freeze({ ...row }) });
 };
 
+/**
+ * The operation's answer at once, when the same text was asked for ahead and its good answer is
+ * back: a screen draws it in its first render rather than a render after its own request.
+ * `undefined` when it has not come (the operation then asks as usual).
+ */
+export const readyAnswer = <A extends object, T>(
+  operation: Operation<A, T>,
+  args?: OperationArgs<A> | null,
+): OperationEnvelope<T> | undefined => {
+  try {
+    const text = buildOperationText(operation.row, args).query;
+    const response = takeAheadNow(text);
+    return response ? narrowEnvelope<T>(operation.row.field, response, text) : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
 /** A query row: arguments sent unless `sendsArguments` is false; no selection unless `fieldList`. */
 export const defineQuery = <A extends object = AnyArgs, T = unknown>(
   field: string,
@@ -272,6 +290,7 @@ export default {
   batchTwin,
   buildOperationText,
   narrowEnvelope,
+  readyAnswer,
   operationName,
   batchTwinName,
   isOperation,

@@ -27,6 +27,7 @@ import { ANALYTICS_EVENTS, PAGE_NAMES } from '../../Utils/analyticsCatalogue';
 import { feedTourCards, type TourDestination } from './exploreFeatureCards';
 import { FEED_TEXTS, scheduledBannerText, welcomeTitle } from './feedTexts';
 import { PostsList, type PostsListHandle } from './postsList/PostsList';
+import { isHomeFeedFirstPageReady } from './timeline/preload';
 
 const TOUR_FADE_MS = 250;
 const CLOCK_SIZE = 23;
@@ -48,7 +49,8 @@ export function FeedView() {
     (profile.preferences as { showWelcomeCard?: boolean } | undefined)?.showWelcomeCard,
   );
   const { scheduledPosts, getScheduledPosts } = useScheduledPosts();
-  const [isLoading, setIsLoading] = useState(true);
+  // No spinner when the first page is already in: the list draws its posts at once.
+  const [isLoading, setIsLoading] = useState(() => !isHomeFeedFirstPageReady());
   const [isExploring, setIsExploring] = useState(false);
   const listRef = useRef<PostsListHandle | null>(null);
   const preferences = useFetchApi(mutationUserPreferences);

@@ -1,7 +1,7 @@
 import { act, renderHook, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { FlatList } from 'react-native';
+import { View, type FlatList } from 'react-native';
 import {
   good,
   startSignInService,
@@ -15,6 +15,7 @@ let parts: {
   kit: typeof import('../../../../testing/renderWithKit');
   providers: typeof import('../../../../testing/kitProviders');
   StyledText: typeof import('../../../Components/StyledText/StyledText').StyledText;
+  preload: typeof import('../timeline/preload');
 };
 
 beforeAll(async () => {
@@ -25,6 +26,7 @@ beforeAll(async () => {
     kit: await import('../../../../testing/renderWithKit'),
     providers: await import('../../../../testing/kitProviders'),
     StyledText: (await import('../../../Components/StyledText/StyledText')).StyledText,
+    preload: await import('../timeline/preload'),
   };
 }, 60_000);
 afterAll(() => service.close());
@@ -137,6 +139,43 @@ describe('the list', () => {
     expect(pageRequests()).toBe(2);
     expect({ header: header.mock.calls.length, sticky: sticky.mock.calls.length }).toEqual(drawn);
     expect(screen.getByText('Post number 1')).toBeTruthy();
+    parts.kit.resetKit();
+  });
+});
+
+describe('a first page asked for ahead', () => {
+  it('is drawn in the first commit, without a request of its own', async () => {
+    answerPages();
+    parts.preload.askHomeFeedAhead();
+    await waitFor(() => expect(parts.preload.isHomeFeedFirstPageReady()).toBe(true));
+    const loaded = vi.fn();
+    // Placed after the list, it sees the list as its first commit left it.
+    const firstCommit: string[] = [];
+    function FirstCommit() {
+      useLayoutEffect(() => {
+        firstCommit.push(document.querySelector('[data-testid="ahead"]')?.textContent ?? '');
+      }, []);
+      return null;
+    }
+    parts.kit.renderWithKit(
+      <View testID="ahead">
+        <parts.PostsList
+          feedType="main"
+          componentIsFocused
+          hidePostComposebutton
+          onInitialLoadComplete={loaded}
+        />
+        <FirstCommit />
+      </View>,
+    );
+    expect(firstCommit).toHaveLength(1);
+    expect(firstCommit[0]).toContain('Post number 1');
+    await waitFor(() => expect(loaded).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(pageRequests()).toBe(1);
+    expect(parts.preload.isHomeFeedFirstPageReady()).toBe(false);
     parts.kit.resetKit();
   });
 });

@@ -49,7 +49,8 @@ export function usePostsFeed({
   focused,
   onInitialLoadComplete,
 }: PostsFeedOptions) {
-  const timeline = useTimeline();
+  // A first page already in (asked for ahead at the start) is drawn in the list's first render.
+  const timeline = useTimeline(feedFirstPage(teamId, feedUserId));
   const userId = useSelector((state: RootState) => state.user.profile.id);
 
   const takenOut = useRef(new Set<string>());
@@ -117,10 +118,13 @@ export function usePostsFeed({
     }
   }, []);
 
-  // Gaining the focus (and being created focused) brings newer posts and marks what was seen.
+  // Gaining the focus (and being created focused) brings newer posts and marks what was seen;
+  // a first page that was in at creation is as new as the page a request would have brought.
+  const pageAtCreation = useRef(focused && timeline.lastFetchResult !== undefined);
   useEffect(() => {
     if (!focused) return;
-    newerFetch(false);
+    if (pageAtCreation.current) pageAtCreation.current = false;
+    else newerFetch(false);
     markViewed(collected.current);
     collected.current = [];
   }, [focused, newerFetch, markViewed]);
@@ -149,8 +153,9 @@ export function usePostsFeed({
         scrollToTopRequested.current = false;
       });
     }
-    if (firstDrawing.current) firstDrawing.current = false;
-    else onLoaded.current?.();
+    // A first drawing that already holds a page has loaded it too.
+    if (!firstDrawing.current || last) onLoaded.current?.();
+    firstDrawing.current = false;
   }, [timeline.posts]);
 
   // Handlers find their post by id in the working copy when the answer comes.

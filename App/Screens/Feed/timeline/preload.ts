@@ -1,6 +1,6 @@
 import type { BuiltQuery } from '../../../Api/gqlBuilder';
 import { buildQueryPosts, feedPageArgs } from '../../../Api/operations/posts';
-import { askAhead } from '../../../Api/transport';
+import { askAhead, isAheadReady } from '../../../Api/transport';
 import { startLanguage } from '../../../I18n/languages';
 import { FIELD_LIST, type TimelineCriteria } from './rules';
 
@@ -31,4 +31,14 @@ export const askHomeFeedAhead = (): void => {
   askAhead(buildQueryPosts(args).query, startLanguage(), args.requestOptions);
 };
 
-export default { askHomeFeedAhead, buildTeamFeedFirstPage, feedFirstPage, teamFeedFirstPage };
+/** Whether the home feed's first page asked for ahead is in, so its list draws it at once. */
+export const isHomeFeedFirstPageReady = (): boolean =>
+  isAheadReady(buildQueryPosts(feedPageArgs(feedFirstPage(), FIELD_LIST)).query);
+
+export default {
+  askHomeFeedAhead,
+  isHomeFeedFirstPageReady,
+  buildTeamFeedFirstPage,
+  feedFirstPage,
+  teamFeedFirstPage,
+};

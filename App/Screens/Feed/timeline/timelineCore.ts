@@ -43,6 +43,8 @@ export interface TimelineRequests {
   page(args: OperationArgs<PostsArgs>): Promise<Answer<TimelinePost[]> | undefined>;
   post(args: OperationArgs<PostArgs>): Promise<Answer<TimelinePost> | undefined>;
   metadata(args: { url: string }): Promise<MetadataEnvelope>;
+  /** A page's answer when it is already in (asked for ahead), without a request. */
+  readyPage?(args: OperationArgs<PostsArgs>): Answer<TimelinePost[]> | undefined;
 }
 
 /** The last completed fetch: its criteria and the posts of its answer. */
@@ -169,12 +171,31 @@ export class TimelineCore {
     if (kind !== 'posts') return false;
     if (criteria.multiPostId && holdsGroup(this.posts, criteria.multiPostId)) return false;
     const drawsBusy = this.busyShows();
-    this.send(this.requests.page(feedPageArgs(criteria, FIELD_LIST)), (answer) => {
-      const posts = answer.ok && Array.isArray(answer.data) ? answer.data : undefined;
-      this.lastFetchResult = { criteria, posts };
-      this.takeIn(criteria, posts ?? []);
-    });
+    this.send(this.requests.page(feedPageArgs(criteria, FIELD_LIST)), (answer) =>
+      this.takePage(criteria, answer),
+    );
     return drawsBusy;
+  }
+
+  private takePage(criteria: TimelineCriteria, answer: Answer<TimelinePost[]>): void {
+    const posts = answer.ok && Array.isArray(answer.data) ? answer.data : undefined;
+    this.lastFetchResult = { criteria, posts };
+    this.takeIn(criteria, posts ?? []);
+  }
+
+  /**
+   * Takes a page whose answer is already in, as a fetch of `criteria` would once answered, so
+   * the holder's first drawing has its posts; sends nothing when it is not in (answers false).
+   */
+  takeReady(criteria: TimelineCriteria): boolean {
+    if (feedRequestKind(criteria, null) !== 'posts' || !takesCriteria(this.criteria, criteria)) {
+      return false;
+    }
+    const answer = this.requests.readyPage?.(feedPageArgs(criteria, FIELD_LIST));
+    if (!answer) return false;
+    this.criteria = criteria;
+    this.takePage(criteria, answer);
+    return true;
   }
 
   private takeIn(criteria: TimelineCriteria, answerPosts: readonly TimelinePost[]): void {

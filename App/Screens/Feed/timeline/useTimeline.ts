@@ -18,6 +18,7 @@ import {
   queryPosts,
   type OperationEnvelope,
 } from '../../../Api/operations';
+import { readyAnswer } from '../../../Api/operations/template';
 import { SUPERSEDED, useFetchApi, type Superseded } from '../../../Hooks/useFetchApi';
 import { useScheduledPosts } from '../../../Hooks/useScheduledPosts';
 import { useTimelineSubscription } from '../../../Hooks/subscriptionListeners';
@@ -70,8 +71,11 @@ const SILENT = { silent: true } as const;
 const answerOf = <T>(settled: T | Superseded | undefined): T | undefined =>
   settled === SUPERSEDED ? undefined : settled;
 
-/** A feed's data: its posts by criteria, live changes, the pause, previews and post actions. */
-export function useTimeline(): TimelineResult {
+/**
+ * A feed's data: its posts by criteria, live changes, the pause, previews and post actions.
+ * `firstPage`, whose answer is already in (asked for ahead), is held from the first drawing.
+ */
+export function useTimeline(firstPage?: TimelineCriteria): TimelineResult {
   const dispatch = useDispatch();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const pageRunner = useFetchApi(queryPosts, SILENT);
@@ -82,7 +86,9 @@ export function useTimeline(): TimelineResult {
       page: async (args) => answerOf(await pageRunner.fetchSettled(args)),
       post: async (args) => answerOf(await postRunner.fetchSettled(args)),
       metadata: getMetadata,
+      readyPage: (args) => readyAnswer(queryPosts, args),
     });
+    if (firstPage) coreRef.current.takeReady(firstPage);
   }
   const core = coreRef.current;
   core.onChange = redraw;
