@@ -5,8 +5,10 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { watchDrawn } from '../../testing/drawnComponents';
 import { renderWithKit } from '../../testing/renderWithKit';
 import { getBuildConfig, resetBuildConfig, setBuildConfig } from '../Config/buildConfig';
 import { screens } from '../Screens';
@@ -103,6 +105,34 @@ describe('signed in', () => {
     });
     expect([badge('bubble'), badge('bell')]).toEqual([['scale(1)'], ['scale(1)']]);
     expect(drawn).toEqual(before);
+  });
+
+  it('draws no screen again when the container around it redraws for itself', async () => {
+    // The root container draws again for its own state (its status bar's network flag).
+    let redrawAround = () => undefined as void;
+    function Around() {
+      const [count, setCount] = useState(0);
+      redrawAround = () => setCount((value) => value + 1);
+      return (
+        <NavigationContainer ref={ref}>
+          <Text>{`around ${count}`}</Text>
+          <BvNavigator loggedIn />
+        </NavigationContainer>
+      );
+    }
+    const { container } = renderWithKit(<Around />);
+    await home();
+    const before = { ...drawn };
+    const drawnSince = watchDrawn(container);
+    act(() => redrawAround());
+    expect(screen.getByText('around 1')).toBeTruthy();
+    expect(drawn).toEqual(before);
+    // Nor any of the navigators' own parts.
+    const redrawn = drawnSince();
+    expect(redrawn).toContain('Around');
+    // (the container's own single-navigator check aside).
+    const navigatorParts = /^(?!EnsureSingleNavigator).*(Navigator|Stack|Drawer|Tab|Card)/;
+    expect(redrawn.filter((name) => navigatorParts.test(name))).toEqual([]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { memo } from 'react';
 import { screens } from '../Screens';
 import { boundedCard, onboardingScreenOptions } from './headerOptions';
 import type { OnboardingStackParamList, RootStackParamList } from './params';
@@ -37,10 +38,17 @@ function OnboardingStackNavigator() {
   );
 }
 
-/** Every screen of the app: the signed-in world when `loggedIn`, else the onboarding stack. */
-export function BvNavigator({ loggedIn }: { loggedIn: boolean }) {
+// One object for every drawing: new options make the navigator describe every screen anew.
+const ROOT_SCREEN_OPTIONS = { ...boundedCard, headerShown: false };
+
+/**
+ * Every screen of the app: the signed-in world when `loggedIn`, else the onboarding stack.
+ * Drawn again only when `loggedIn` changes: what the root container redraws for itself (the
+ * status bar's network flag, the session host joining) leaves the screens as they are.
+ */
+export const BvNavigator = memo(function BvNavigator({ loggedIn }: { loggedIn: boolean }) {
   return (
-    <Root.Navigator screenOptions={{ ...boundedCard, headerShown: false }}>
+    <Root.Navigator screenOptions={ROOT_SCREEN_OPTIONS}>
       {loggedIn ? (
         <Root.Screen name="BvDrawerStack" component={SignedInWorld} />
       ) : (
@@ -48,6 +56,6 @@ export function BvNavigator({ loggedIn }: { loggedIn: boolean }) {
       )}
     </Root.Navigator>
   );
-}
+});
 
 export default { BvNavigator, SignedInWorld };
