@@ -22,3 +22,9 @@ declare module 'react-native-web/dist/vendor/react-native/Animated/*' {
   const part: unknown;
   export default part;
 }
+
+// The sheet the web build's own StyleSheet wraps (web/styleSheet.ts).
+declare module 'react-native-web/dist/exports/StyleSheet' {
+  const StyleSheet: unknown;
+  export default StyleSheet;
+}

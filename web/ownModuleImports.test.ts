@@ -28,17 +28,18 @@ describe("react-native imports in the app's built modules", () => {
     ],
     [
       "the web build's own parts by their modules",
-      "import { Animated, TurboModuleRegistry } from 'react-native';",
+      "import { Animated, StyleSheet, TurboModuleRegistry } from 'react-native';",
       [
         `import Animated from '${WEB}animated.ts';`,
+        `import StyleSheet from '${WEB}styleSheet.ts';`,
         `import TurboModuleRegistry from '${WEB}turboModules.ts';`,
       ],
     ],
     [
       'what the package index does not name stays with it',
-      'import {\n  StyleSheet,\n  DrawerLayoutAndroid,\n} from "react-native";',
+      'import {\n  Switch,\n  DrawerLayoutAndroid,\n} from "react-native";',
       [
-        "import StyleSheet from 'react-native-web/dist/exports/StyleSheet';",
+        "import Switch from 'react-native-web/dist/exports/Switch';",
         "import { DrawerLayoutAndroid } from 'react-native';",
       ],
     ],

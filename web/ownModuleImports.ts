@@ -14,8 +14,12 @@ const NAMESPACE_IMPORT = /import\s*\*\s*as\s+(\w+)\s+from\s*['"]react-native['"]
 const NAMED_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"](react-native(?:-web)?)['"];?/g;
 
 // The parts the web `react-native` adds to the package's or makes its own: `Animated` without
-// its lists until one is drawn.
-const OWN_PARTS = { Animated: './animated.ts', TurboModuleRegistry: './turboModules.ts' };
+// its lists until one is drawn, `StyleSheet` compiling each style when it is first read.
+const OWN_PARTS = {
+  Animated: './animated.ts',
+  StyleSheet: './styleSheet.ts',
+  TurboModuleRegistry: './turboModules.ts',
+};
 
 const ownModules = (): Map<string, string> => {
   const require = createRequire(import.meta.url);

@@ -1,0 +1,37 @@
+import { render } from '@testing-library/react';
+import { createElement } from 'react';
+import { StyleSheet as LibraryStyleSheet, View } from 'react-native-web';
+import { describe, expect, it } from 'vitest';
+import { StyleSheet } from 'react-native';
+
+// The rules react-native-web has put in the page so far.
+const pageRules = () =>
+  (LibraryStyleSheet as unknown as { getSheet: () => { textContent: string } }).getSheet()
+    .textContent;
+
+describe("the web build's StyleSheet", () => {
+  it('compiles a style into the page when it is first read, and one never read not at all', () => {
+    const styles = StyleSheet.create({
+      drawn: { backgroundColor: 'rgb(1, 2, 3)', marginTop: 7 },
+      neverDrawn: { backgroundColor: 'rgb(4, 5, 6)' },
+    });
+    expect(pageRules()).not.toContain('rgba(1,2,3,1.00)');
+
+    const view = render(createElement(View, { style: styles.drawn, testID: 'box' }));
+    const box = view.getByTestId('box');
+    // Drawn through the page's rules, as the library's own sheets are, not as inline styles.
+    expect(box.getAttribute('style')).toBeNull();
+    expect(getComputedStyle(box).backgroundColor).toBe('rgb(1, 2, 3)');
+    expect(pageRules()).toContain('rgba(1,2,3,1.00)');
+    expect(pageRules()).not.toContain('rgba(4,5,6,1.00)');
+  });
+
+  it('keeps the style objects and the rest of the library as they are', () => {
+    const given = { box: { flex: 1 }, text: { color: 'red' } };
+    const styles = StyleSheet.create(given);
+    expect(styles.box).toBe(given.box);
+    expect(Object.keys(styles)).toEqual(['box', 'text']);
+    expect(StyleSheet.flatten([styles.box, styles.text])).toEqual({ flex: 1, color: 'red' });
+    expect(StyleSheet.hairlineWidth).toBe(LibraryStyleSheet.hairlineWidth);
+  });
+});
