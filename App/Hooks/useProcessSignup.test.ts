@@ -96,6 +96,16 @@ describe('processSignup', () => {
     expect(left.teamInfo).toBeUndefined();
   });
 
+  it("confirms an account with the device's zone when the sign-up gave none", async () => {
+    store.dispatch(
+      updateSignupCredential({ email: 'ada@example.com', confirmToken: 'ct-1', password: 'pw' }),
+    );
+    store.dispatch(updateSignupAccountInfo({ firstName: 'Ada', lastName: 'Park' }));
+    expect((await signup.processSignup())?.ok).toBe(true);
+    // The test runs in New York's zone.
+    expect(service.seen[0]?.query).toContain('timezone:"America/New_York"');
+  });
+
   it('sends an SMS sign-up with its phone token, adds the e-mail and reports a taken address', async () => {
     smsSignup('ada@example.com');
     service.answer('setUserAuth', refused('setUserAuth', 'This Email is already in use.'));

@@ -16,6 +16,7 @@ import { CONFIRM_EMAIL_ASYNCSTORAGE_KEY } from '../Config/Constants';
 import { I18N } from '../I18n/keys';
 import { storage } from '../Platform/storage';
 import { i18n } from '../I18n';
+import { getTimezone } from '../Utils/timezone';
 import {
   clearSignupAccountInfo,
   clearSignupCredential,
@@ -62,7 +63,7 @@ export const confirmArguments = ({
     lastName: accountInfo.lastName,
     password: credential.password,
     birthday: accountInfo.birthday,
-    timezone: accountInfo.timezone,
+    timezone: accountInfo.timezone || getTimezone(),
     gender: accountInfo.gender,
     isGoogle: credential.isGoogle,
   }),

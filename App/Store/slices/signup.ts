@@ -16,6 +16,7 @@ export interface SignupCredential {
 export interface SignupAccountInfo {
   firstName: string;
   lastName: string;
+  /** A zone given for the account; empty for the device's own. */
   timezone: string;
   acceptTos: boolean;
   optInNewsletter: boolean;
@@ -37,9 +38,6 @@ export interface SignupState {
   teamInfo?: SignupTeamInfo;
 }
 
-// The device's zone, read once when the app loads.
-const DEVICE_TIMEZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
-
 const initialCredential = (): SignupCredential => ({
   confirmToken: '',
   password: '',
@@ -51,7 +49,9 @@ const initialCredential = (): SignupCredential => ({
 const initialAccountInfo = (): SignupAccountInfo => ({
   firstName: '',
   lastName: '',
-  timezone: DEVICE_TIMEZONE,
+  // The device's own zone, read when the account is confirmed: the browser's first look-up of
+  // it costs a start more than its whole store.
+  timezone: '',
   acceptTos: false,
   optInNewsletter: false,
 });
