@@ -3,12 +3,13 @@
  * when even the dialog does not come, the gate itself tries again after a pause.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithKit } from '../testing/renderWithKit';
 
 const loads = { app: 0, dialog: 0 };
 const NOT_FETCHED = 'Failed to fetch dynamically imported module';
+const COLD_IMPORT_MS = 10_000;
 
 /** The web root of a page whose app modules never come, and whose dialog does or does not. */
 const bootWhere = async (dialogComes: boolean) => {
@@ -43,7 +44,10 @@ describe('a start whose own modules do not come', () => {
     const { Boot, LOGO_WAIT_MS } = await bootWhere(true);
     renderWithKit(<Boot />);
     await advance(LOGO_WAIT_MS);
-    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy());
+    // The dialog's modules are the first this file imports: on a busy machine they take seconds.
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy(), {
+      timeout: COLD_IMPORT_MS,
+    });
     expect(screen.getByTestId('loading-gate.logo')).toBeTruthy();
   });
 
@@ -63,10 +67,39 @@ describe('a start whose own modules do not come', () => {
 describe('a signed-out start', () => {
   const LOG_IN = { route: 'OnboardingLogin', params: { from: 'OnboardingView' } };
 
-  /** The web root of a page whose early answer says nobody is signed in; the app's modules come when `arrive` is called. */
-  const signedOutBoot = async () => {
+  /** The logo's spring, ended when the test says. */
+  const heldSpring = () => {
+    const listeners = new Set<() => void>();
+    let ended = false;
+    const spring = {
+      scale: new Animated.Value(1),
+      whenEnded: (listener: () => void) => {
+        if (ended) listener();
+        else listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      hasEnded: () => ended,
+    };
+    const end = () => {
+      ended = true;
+      for (const listener of listeners) listener();
+    };
+    return { spring, end };
+  };
+
+  /**
+   * The web root of a page whose early answer says nobody is signed in; the app's modules come
+   * when `arrive` is called. With `spring`, the logo springs until the test ends it.
+   */
+  const signedOutBoot = async (spring?: ReturnType<typeof heldSpring>['spring']) => {
     vi.resetModules();
     loads.app = 0;
+    if (spring) {
+      vi.doMock('./Screens/LoadingView/bootSpring', async (original) => ({
+        ...(await original<typeof import('./Screens/LoadingView/bootSpring')>()),
+        startBootSpring: () => spring,
+      }));
+    } else vi.doUnmock('./Screens/LoadingView/bootSpring');
     let arrive: () => void = () => undefined;
     const arrived = new Promise<void>((resolve) => {
       arrive = resolve;
@@ -108,6 +141,31 @@ describe('a signed-out start', () => {
     act(() => shell.handOverLanding());
     expect(screen.queryByTestId('landing')).toBeNull();
     expect(screen.getByText('The app')).toBeTruthy();
+  });
+
+  it('lays the landing out under the gate while the logo springs, and shows it, within reach, only when the spring ends', async () => {
+    vi.useRealTimers();
+    const { spring, end } = heldSpring();
+    const { Boot, arrive } = await signedOutBoot(spring);
+    arrive();
+    render(<Boot />);
+    const landing = await screen.findByTestId('landing');
+    // In the page and drawn, but the gate covers it, and neither a screen reader nor a press
+    // reaches it; the app's own modules wait for it to show.
+    expect(screen.getByTestId('loading-gate.logo')).toBeTruthy();
+    expect(landing.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(landing.closest('[inert]')).not.toBeNull();
+    expect(screen.queryByRole('button', { name: 'Have an account? Log In' })).toBeNull();
+    expect(loads.app).toBe(0);
+
+    act(() => end());
+    // The gate goes at once; the landing is the one already drawn, not drawn again.
+    expect(screen.queryByTestId('loading-gate')).toBeNull();
+    expect(screen.getByTestId('landing')).toBe(landing);
+    expect(landing.closest('[aria-hidden="true"]')).toBeNull();
+    expect(landing.closest('[inert]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Have an account? Log In' })).toBeTruthy();
+    await vi.waitFor(() => expect(loads.app).toBe(1));
   });
 
   it('keeps the landing under a finger until its press is taken, when the navigator is ready mid-press', async () => {

@@ -1,4 +1,13 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { drawnFontsReady } from './Assets/Fonts';
 import { fetchCodeAhead } from './Navigation/startup/codeAhead';
@@ -9,7 +18,7 @@ import {
 } from './Navigation/startup/landingShell';
 import { askSessionEarly, earlySessionDecision } from './Navigation/startup/sessionAnswer';
 import { opensLink } from './Platform/linking';
-import { BootGate, BootSpringHold, gateLogoDrawn } from './Screens/LoadingView/BootGate';
+import { BootGate, gateLogoDrawn } from './Screens/LoadingView/BootGate';
 import { startBootSpring } from './Screens/LoadingView/bootSpring';
 import { sleep } from './Utils/timing';
 
@@ -62,18 +71,40 @@ const appFirst = (retry: () => void): Promise<Loaded> => {
 };
 
 /**
- * The landing of a signed-out start, drawn before the app's navigator and store are in; those
- * are fetched once the landing is drawn in its faces, and start beneath it. It stays in front
- * until the navigator has drawn its own landing.
+ * The landing of a signed-out start, drawn before the app's navigator and store are in. It is
+ * put into the page as soon as its code is, under the gate while the logo still springs: when
+ * the spring ends only the gate goes, and the landing is already laid out and drawn. The app's
+ * navigator and store are fetched once the landing shows in its faces, and start beneath it; it
+ * stays in front until the navigator has drawn its own landing.
  */
 function LandingThenApp({ Landing, retry }: { Landing: ComponentType; retry: () => void }) {
   const [App, setApp] = useState<ComponentType | null>(null);
   const [inFront, setInFront] = useState(true);
+  const [covered, setCovered] = useState(() => !startBootSpring().hasEnded());
+  const landing = useRef<View>(null);
+  // Drawn once: lifting the gate or starting the app beneath redraws none of it.
+  const [drawnLanding] = useState(() => <Landing />);
   useLayoutEffect(() => {
     noteLandingShown(() => setInFront(false));
   }, []);
-  useEffect(() => (inFront ? followLandingPresses(window) : undefined), [inFront]);
+  useLayoutEffect(() => {
+    // Neither a screen reader nor the keyboard reaches a landing the gate still covers.
+    (landing.current as unknown as HTMLElement | null)?.toggleAttribute('inert', covered);
+  }, [covered]);
+  useLayoutEffect(() => {
+    if (!covered) return undefined;
+    const spring = startBootSpring();
+    if (spring.hasEnded()) {
+      setCovered(false);
+      return undefined;
+    }
+    // The gate goes in the frame the spring ends in.
+    return spring.whenEnded(() => flushSync(() => setCovered(false)));
+  }, [covered]);
+  const shown = inFront && !covered;
+  useEffect(() => (shown ? followLandingPresses(window) : undefined), [shown]);
   useEffect(() => {
+    if (covered) return undefined;
     let current = true;
     void drawnFontsReady()
       .catch(() => undefined)
@@ -91,40 +122,35 @@ function LandingThenApp({ Landing, retry }: { Landing: ComponentType; retry: () 
     return () => {
       current = false;
     };
-  }, [retry]);
+  }, [covered, retry]);
   return (
     <>
       {App ? <App /> : null}
       {inFront ? (
+        <View ref={landing} style={StyleSheet.absoluteFill} aria-hidden={covered || undefined}>
+          {drawnLanding}
+        </View>
+      ) : null}
+      {covered ? (
         <View style={StyleSheet.absoluteFill}>
-          <Landing />
+          <BootGate />
         </View>
       ) : null}
     </>
   );
 }
 
-const springEnded = () =>
-  new Promise<void>((ended) => {
-    startBootSpring().whenEnded(ended);
-  });
-
-// Only the landing's own code, with its texts; shown once the logo's spring is over, as the
-// app's gate would. When it does not come, the whole app is loaded instead.
+// Only the landing's own code, with its texts; it goes into the page under the gate at once,
+// and shows once the logo's spring is over, as the app's gate would. When it does not come, the
+// whole app is loaded instead.
 const landingFirst = (retry: () => void): Promise<Loaded> => {
   fetchCodeAhead('landing');
-  return Promise.all([
-    import('./Screens/Onboarding/LandingShell').then((shell) =>
-      shell.landingReady.then((Landing) => {
-        shell.drawLandingAhead();
-        return Landing;
-      }),
-    ),
-    springEnded(),
-  ]).then(
-    ([Landing]) => ({ default: () => <LandingThenApp Landing={Landing} retry={retry} /> }),
-    () => appFirst(retry),
-  );
+  return import('./Screens/Onboarding/LandingShell')
+    .then((shell) => shell.landingReady)
+    .then(
+      (Landing) => ({ default: () => <LandingThenApp Landing={Landing} retry={retry} /> }),
+      () => appFirst(retry),
+    );
 };
 
 // Who is signed in decides the road, as soon as the page's early answer says: a signed-out
@@ -156,12 +182,7 @@ function AppLoad({ retry }: { retry: () => void }) {
 /** The web root: the gate until the app's module and its first texts are in, then the app. */
 export function Boot() {
   const [attempt, setAttempt] = useState(0);
-  return (
-    <>
-      <AppLoad key={attempt} retry={() => setAttempt((count) => count + 1)} />
-      <BootSpringHold />
-    </>
-  );
+  return <AppLoad key={attempt} retry={() => setAttempt((count) => count + 1)} />;
 }
 
 export default { Boot };

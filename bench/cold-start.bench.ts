@@ -124,9 +124,10 @@ afterAll(async () => {
 });
 
 /**
- * Run in the page before its scripts: notes when `selector` is shown (in the page, its faces
- * loaded, drawn) and when the app's own gate drew its logo (the logo's picture in the page,
- * drawn); the page's copy of the gate, drawn before any script, does not count.
+ * Run in the page before its scripts: notes when `selector` is shown (in the page and not
+ * covered, its faces loaded, drawn) and when the app's own gate drew its logo (the logo's
+ * picture in the page, drawn); the page's copy of the gate, drawn before any script, does not
+ * count.
  */
 const WATCH = (selector: string) => {
   const seen = window as unknown as Record<string, number>;
@@ -155,11 +156,21 @@ const WATCH = (selector: string) => {
       seen.__gatePainted = performance.now();
     });
   }).observe(document, { childList: true, subtree: true, attributeFilter: ['style'] });
+  // A part laid out under a cover (the gate over the early landing) is hidden from everyone
+  // until the cover goes: it is not shown yet.
+  const uncovered = () => {
+    const found = document.querySelector(selector);
+    return found !== null && found.closest('[inert], [aria-hidden="true"]') === null;
+  };
   new MutationObserver((_changes, observer) => {
-    if (!document.querySelector(selector)) return;
+    if (!uncovered()) return;
     observer.disconnect();
     void noteShown();
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributeFilter: ['inert', 'aria-hidden'],
+  });
 };
 
 const newPage = async (profile: boolean) => {

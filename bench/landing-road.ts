@@ -30,13 +30,18 @@ const browser = await launchChromium();
 try {
   const chunks = await buildChunks(out);
   const page = await (await browser.newContext({ viewport: PHONE })).newPage();
-  // The moment the landing is in the page.
+  // The moment the landing is in the page and no longer under the gate, which hides it.
   await page.addInitScript(() => {
     new MutationObserver((_changes, observer) => {
-      if (!document.querySelector('[data-testid="landing"]')) return;
+      const landing = document.querySelector('[data-testid="landing"]');
+      if (!landing || landing.closest('[inert], [aria-hidden="true"]')) return;
       observer.disconnect();
       (window as { __landing?: number }).__landing = performance.now();
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, {
+      childList: true,
+      subtree: true,
+      attributeFilter: ['inert', 'aria-hidden'],
+    });
   });
   await page.goto(origin);
   await page.waitForFunction(() => (window as { __landing?: number }).__landing, undefined, {

@@ -18,6 +18,14 @@ declare module 'react-native-web/dist/exports/Platform' {
   const Platform: { isTesting: boolean };
   export default Platform;
 }
+declare module 'react-native-web/dist/exports/Image' {
+  const Image: unknown;
+  export default Image;
+}
+declare module 'react-native-web/dist/exports/View' {
+  const View: unknown;
+  export default View;
+}
 declare module 'react-native-web/dist/vendor/react-native/Animated/*' {
   const part: unknown;
   export default part;

@@ -1,7 +1,8 @@
 /**
  * The page's early answer on the session against a real HTTP server standing in for the
  * service: asked once, heard by those who wait for it, and the signed-in world's code and the
- * home feed's first page asked for the moment it says someone is signed in.
+ * home feed's first page asked for the moment it says someone is signed in, the landing's code
+ * the moment it says no one is.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStubService, type StubService } from '../../../testing/stubService';
@@ -33,11 +34,14 @@ const freshRun = async () => {
   return import('./sessionAnswer');
 };
 
-const listSignedInCode = () => {
+const listCodeAhead = () => {
   const script = document.createElement('script');
   script.type = 'application/json';
   script.id = CODE_AHEAD_ID;
-  script.textContent = JSON.stringify({ signedIn: ['/assets/world.js'] });
+  script.textContent = JSON.stringify({
+    signedIn: ['/assets/world.js'],
+    landing: ['/assets/landing.js'],
+  });
   document.head.appendChild(script);
 };
 const hinted = () =>
@@ -50,9 +54,9 @@ describe("the page's early answer on the session", () => {
     /^query \{posts\(direction:"older", includeFriends:true, includeTeams:true, page:1, /;
   it.each([
     ['someone signed in', SIGNED_IN, true, ['/assets/world.js'], [FEED_PAGE]],
-    ['no one signed in', { errors: [serviceError(1)] }, false, [], []],
+    ['no one signed in', { errors: [serviceError(1)] }, false, ['/assets/landing.js'], []],
   ])('with %s is heard before and after it is back', async (_case, body, loggedIn, code, ahead) => {
-    listSignedInCode();
+    listCodeAhead();
     service.answer(body);
     const early = await freshRun();
     const before = vi.fn();
@@ -76,7 +80,7 @@ describe("the page's early answer on the session", () => {
   });
 
   it('that decides nothing is heard by no one, and the gate asks for itself', async () => {
-    listSignedInCode();
+    listCodeAhead();
     service.answer({ errors: [serviceError(2)] });
     const early = await freshRun();
     const heard = vi.fn();

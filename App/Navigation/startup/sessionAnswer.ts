@@ -39,14 +39,15 @@ export const askSessionEarly = (): void => {
     if (decided.kind === 'unreachable') return;
     known = decided.kind === 'signedIn';
     // The home feed's first page and the signed-in world's code are on their way at once; the
-    // code runs once the app's modules have.
+    // code runs once the app's modules have. Signed out, the landing's code is: the page's
+    // renderer is still starting, and the landing is drawn beneath the gate as soon as it is in.
     if (known) {
       void import('../../Screens/Feed/timeline/preload').then(
         ({ askHomeFeedAhead }) => askHomeFeedAhead(),
         () => undefined,
       );
       fetchCodeAhead('signedIn');
-    }
+    } else fetchCodeAhead('landing');
     const waiting = listeners;
     listeners = [];
     for (const listener of waiting) listener(known);

@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { GateAnimated } from './gateAnimated';
+import { useState } from 'react';
+import { View } from 'react-native';
 import { markStartup } from '../../Navigation/startup/marks';
 import { startBootSpring } from './bootSpring';
 import { GateLogo, gateStyles } from './GateLogo';
@@ -34,24 +33,4 @@ export function BootGate() {
   );
 }
 
-/**
- * Keeps the spring's value in use while the page's gate gives way to the app's: the old logo
- * lets go of it before the new one takes it, and a value nothing uses stops its animation.
- */
-export function BootSpringHold() {
-  const [spring] = useState(startBootSpring);
-  const [holding, setHolding] = useState(true);
-  useEffect(() => spring.whenEnded(() => setHolding(false)), [spring]);
-  if (!holding) return null;
-  return (
-    <GateAnimated.View
-      pointerEvents="none"
-      aria-hidden
-      style={[styles.hold, { transform: [{ scale: spring.scale }] }]}
-    />
-  );
-}
-
-const styles = StyleSheet.create({ hold: { position: 'absolute', width: 0, height: 0 } });
-
-export default { BootGate, BootSpringHold, gateLogoDrawn };
+export default { BootGate, gateLogoDrawn };

@@ -9,6 +9,7 @@ export interface BootSpring {
   scale: Animated.Value;
   /** Calls back once the spring is over (at once if it is); returns the way to stop listening. */
   whenEnded: (listener: () => void) => () => void;
+  hasEnded: () => boolean;
 }
 
 let running: BootSpring | null = null;
@@ -38,6 +39,7 @@ export const startBootSpring = (): BootSpring => {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    hasEnded: () => ended,
   };
   return running;
 };

@@ -1,6 +1,5 @@
 import { NavigationContext, ThemeProvider } from '@react-navigation/native';
-import { startTransition, useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { localisationLoaded } from '../../I18n';
 import { safeArea } from '../../Platform/safeArea';
@@ -45,30 +44,7 @@ export function LandingShell() {
   );
 }
 
-/**
- * Draws the landing once off the page, in slices between the logo's frames: a first drawing
- * runs code never run before and is several times slower than the next, and on a slow phone
- * it held the landing up well after the spring had ended.
- */
-export const drawLandingAhead = (): void => {
-  const root = createRoot(document.createElement('div'));
-  function Drawn() {
-    useEffect(() => {
-      setTimeout(() => root.unmount(), 0);
-    }, []);
-    return null;
-  }
-  startTransition(() =>
-    root.render(
-      <>
-        <LandingShell />
-        <Drawn />
-      </>,
-    ),
-  );
-};
-
 /** The early landing, once its texts are in. */
 export const landingReady = localisationLoaded.then(() => LandingShell);
 
-export default { LandingShell, landingReady, drawLandingAhead };
+export default { LandingShell, landingReady };
