@@ -190,6 +190,22 @@ describe('a signed-out start', () => {
     expect(shell.landingShown()).toBe(false);
   });
 
+  it('keeps the landing while its cards are wheeled or scrolling, and lets it go once they settle', async () => {
+    vi.useRealTimers();
+    const { Boot, shell, arrive } = await signedOutBoot();
+    arrive();
+    render(<Boot />);
+    await screen.findByText('The app');
+    const cards = screen.getByTestId('landing.cards');
+    fireEvent.wheel(cards, { deltaX: 390 });
+    // The navigator is ready before the scroll the wheel asked for has come.
+    act(() => shell.handOverLanding());
+    fireEvent.scroll(cards);
+    expect(screen.getByTestId('landing')).toBeTruthy();
+    await vi.waitFor(() => expect(screen.queryByTestId('landing')).toBeNull());
+    expect(shell.landingShown()).toBe(false);
+  });
+
   it('takes the whole app when the page opens a link, which may lead past the landing', async () => {
     vi.useRealTimers();
     window.history.replaceState(null, '', '/reset-password?token=t1');

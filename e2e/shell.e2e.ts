@@ -46,7 +46,9 @@ test.describe('a first start, signed out', () => {
     await page.getByTestId('landing.card-1').hover();
     await page.mouse.wheel(390, 0);
     await expect.poll(() => backgroundOf(page)).toBe('rgb(74, 144, 226)');
-    await expect(page.getByText('Import and sync your events', { exact: false })).toBeInViewport();
+    await expect(
+      landing(page).getByText('Import and sync your events', { exact: false }),
+    ).toBeInViewport();
     await saveScreen(page, 'landing-card-2');
     // Signed out, nothing is asked that only a signed-in user may read.
     expect(asked.filter((body) => /numberOf|unreadChat/.test(body))).toEqual([]);

@@ -42,8 +42,11 @@ export const openApp = async (page: Page): Promise<void> => {
   await waitForFonts(page);
 };
 
-/** The landing, as a signed-out start shows it once the gate has decided. */
-export const landing = (page: Page) => page.getByTestId('landing');
+/**
+ * The landing, as a signed-out start shows it once the gate has decided. While the early landing
+ * stays in front of the navigator's (a swipe on it settling), the one in front is the last.
+ */
+export const landing = (page: Page) => page.getByTestId('landing').last();
 
 /** The home tab of a signed-in user: the feed's logo title. */
 export const homeTab = (page: Page) => page.getByTestId('feed-header-title');

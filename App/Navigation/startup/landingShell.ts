@@ -10,7 +10,10 @@ export interface LandingPress {
   params?: object;
 }
 
-/** A finger lifted without a click (it slid off) lets the early landing go this late at most. */
+/**
+ * A finger lifted without a click (it slid off), or the last wheel or scroll of the cards, lets
+ * the early landing go this late at most.
+ */
 export const PRESS_SETTLE_MS = 300;
 
 let shown = false;
@@ -19,6 +22,8 @@ let handedOver: (() => void) | null = null;
 let deliver: ((press: LandingPress) => void) | null = null;
 let held = false;
 let handOverAsked = false;
+let cardsAt: number | null = null;
+let cardsFollower: ((x: number) => void) | null = null;
 
 /** The early landing is in front; `handOver` takes it away. */
 export const noteLandingShown = (handOver: () => void): void => {
@@ -70,31 +75,68 @@ export const deliverLandingPresses = (go: (press: LandingPress) => void): void =
 /**
  * Follows presses on the early landing, which covers the page: while a finger is down, the
  * landing stays until its click has been handled. The window hears the click first (the
- * landing's buttons keep it to themselves), so the landing goes in the next task.
+ * landing's buttons keep it to themselves), so the landing goes in the next task. A wheel or a
+ * scroll of its cards keeps it until they have settled: taken away mid-scroll, the cards would
+ * not reach the card asked for, and the navigator's landing would not hear of it.
  */
 export const followLandingPresses = (page: Window): (() => void) => {
   let settle: ReturnType<typeof setTimeout> | undefined;
+  let pressing = false;
   const releaseIn = (ms: number) => {
     clearTimeout(settle);
     settle = setTimeout(release, ms);
   };
   const down = () => {
     clearTimeout(settle);
+    pressing = true;
     held = true;
   };
-  const up = () => releaseIn(PRESS_SETTLE_MS);
-  const clicked = () => releaseIn(0);
+  const up = () => {
+    pressing = false;
+    releaseIn(PRESS_SETTLE_MS);
+  };
+  const clicked = () => {
+    pressing = false;
+    releaseIn(0);
+  };
+  const moved = () => {
+    held = true;
+    if (!pressing) releaseIn(PRESS_SETTLE_MS);
+  };
   const events: [string, () => void][] = [
     ['pointerdown', down],
     ['pointerup', up],
     ['pointercancel', clicked],
     ['click', clicked],
+    ['wheel', moved],
+    ['scroll', moved],
   ];
   for (const [name, heard] of events) page.addEventListener(name, heard, true);
   return () => {
     clearTimeout(settle);
     for (const [name, heard] of events) page.removeEventListener(name, heard, true);
     release();
+  };
+};
+
+/** The early landing's cards moved (a swipe, a wheel): the navigator's landing shows the same. */
+export const noteLandingCards = (x: number): void => {
+  cardsAt = x;
+  cardsFollower?.(x);
+};
+
+/**
+ * The navigator's landing starts at the card the early landing shows and follows it until that
+ * one is gone: replaced by a landing at its first card, a swipe made meanwhile would be undone.
+ */
+export const followLandingCards = (show: (x: number) => void): (() => void) => {
+  if (cardsAt !== null) show(cardsAt);
+  cardsFollower = show;
+  return () => {
+    if (cardsFollower !== show) return;
+    cardsFollower = null;
+    // A later landing (after a log-out) starts at its first card.
+    cardsAt = null;
   };
 };
 
@@ -105,4 +147,6 @@ export default {
   pressLanding,
   deliverLandingPresses,
   followLandingPresses,
+  noteLandingCards,
+  followLandingCards,
 };

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { localisationLoaded } from '../../I18n';
 import { safeArea } from '../../Platform/safeArea';
 import { ScreenFocusProvider, type ScreenFocus } from '../../Hooks/screenFocus';
-import { pressLanding } from '../../Navigation/startup/landingShell';
+import { noteLandingCards, pressLanding } from '../../Navigation/startup/landingShell';
 import { LightTheme } from '../../Navigation/themes';
 import { SplashScreen } from './SplashScreen';
 
@@ -36,7 +36,7 @@ export function LandingShell() {
           value={waitingNavigation as unknown as React.ContextType<typeof NavigationContext>}
         >
           <ScreenFocusProvider focus={notInFront}>
-            <SplashScreen />
+            <SplashScreen onCardsMoved={noteLandingCards} />
           </ScreenFocusProvider>
         </NavigationContext.Provider>
       </ThemeProvider>

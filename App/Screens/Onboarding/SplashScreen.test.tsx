@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { Dimensions } from 'react-native';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
@@ -10,6 +10,7 @@ vi.hoisted(() => {
 });
 import { renderWithKit } from '../../../testing/renderWithKit';
 import { getBuildConfig, resetBuildConfig, setBuildConfig } from '../../Config/buildConfig';
+import { noteLandingCards } from '../../Navigation/startup/landingShell';
 import { storage } from '../../Platform/storage';
 import { environmentLabel, logoutTokenMessage } from './landing';
 import { SplashScreen } from './SplashScreen';
@@ -39,12 +40,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const showLanding = () =>
-  renderWithKit(
-    <NavigationContainer>
-      <SplashScreen />
-    </NavigationContainer>,
-  );
+const showLanding = (landing = <SplashScreen />) =>
+  renderWithKit(<NavigationContainer>{landing}</NavigationContainer>);
 
 const scrollTo = (position: number) => {
   const { width } = Dimensions.get('window');
@@ -73,6 +70,33 @@ describe('the landing cards', () => {
       Number(screen.getByTestId(`landing.dot-${dot}`).style.opacity),
     );
     expect(dots.map((value) => Math.round(value * 100) / 100)).toEqual(opacities);
+  });
+});
+
+describe("the navigator's landing taking over from the early one", () => {
+  const BLUE = rgb('#4A90E2');
+  const GRAY = rgb('#5C6875');
+  const backgroundIn = (root: HTMLElement) =>
+    within(root).getByTestId('landing').style.backgroundColor;
+  const scrollIn = (root: HTMLElement, position: number) => {
+    const cards = within(root).getByTestId('landing.cards');
+    act(() => {
+      fireEvent.scroll(cards, { target: { scrollLeft: position * 390, scrollTop: 0 } });
+    });
+  };
+
+  it('starts at the card the early landing was swiped to, follows it until it goes, and a later landing starts at the first card', () => {
+    const early = showLanding(<SplashScreen onCardsMoved={noteLandingCards} />).container;
+    scrollIn(early, 1);
+    // Drawn beneath the early landing, at the card it shows, from its first frame.
+    const taking = showLanding().container;
+    expect(backgroundIn(taking)).toBe(BLUE);
+    // A swipe on the early landing before it goes is followed too.
+    scrollIn(early, 2);
+    expect(backgroundIn(taking)).toBe(GRAY);
+    cleanup();
+    // Signed out later, the landing opens at its first card again.
+    expect(backgroundIn(showLanding().container)).toBe(PUNCH);
   });
 });
 

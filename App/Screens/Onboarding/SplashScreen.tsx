@@ -1,15 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
   Image,
+  ScrollView,
   StatusBar,
   StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button } from '../../Components/Button/Button';
@@ -28,6 +31,7 @@ import {
 import { useOnFocus } from '../../Hooks/screenFocus';
 import { I18N } from '../../I18n/keys';
 import type { OnboardingStackParamList } from '../../Navigation/params';
+import { followLandingCards } from '../../Navigation/startup/landingShell';
 import { LOGIN_BUTTON_COPY_KEY } from '../../Navigation/startup/services';
 import { getPlatformName } from '../../Platform/os';
 import { remoteConfig } from '../../Platform/remoteConfig';
@@ -58,12 +62,18 @@ const ENV_LABEL_SIZE = 8;
 
 type Navigation = StackNavigationProp<OnboardingStackParamList, 'OnboardingView'>;
 
+interface SplashScreenProps {
+  /** Given to the landing drawn before the navigator, which hears where its cards are. */
+  onCardsMoved?: (x: number) => void;
+}
+
 /** The first screen of a signed-out user: three cards, and the ways to log in or sign up. */
-export function SplashScreen() {
+export function SplashScreen({ onCardsMoved }: SplashScreenProps) {
   const { t } = useTranslation();
   const navigation = useNavigation<Navigation>();
   const { width } = useWindowDimensions();
   const offset = useRef(new Animated.Value(0)).current;
+  const cards = useRef<ScrollView>(null);
   const [tallest, setTallest] = useState(0);
   // A fling at rest builds the colour mapping again, from the same colours.
   const [restCount, setRestCount] = useState(0);
@@ -100,6 +110,15 @@ export function SplashScreen() {
       );
   });
 
+  // The navigator's landing shows the card the early landing was swiped to, from its first frame.
+  useLayoutEffect(() => {
+    if (onCardsMoved) return undefined;
+    return followLandingCards((x) => {
+      offset.setValue(x);
+      cards.current?.scrollTo({ x, animated: false });
+    });
+  }, [offset, onCardsMoved]);
+
   const measure = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
     setTallest((current) => (height > current ? height : current));
@@ -119,8 +138,13 @@ export function SplashScreen() {
             decelerationRate={0}
             showsHorizontalScrollIndicator={false}
             scrollEventThrottle={SCROLL_THROTTLE_MS}
+            ref={cards}
             onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {
               useNativeDriver: false,
+              listener: onCardsMoved
+                ? (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+                    onCardsMoved(event.nativeEvent.contentOffset.x)
+                : undefined,
             })}
             onMomentumScrollEnd={() => setRestCount((count) => count + 1)}
             style={styles.cards}
