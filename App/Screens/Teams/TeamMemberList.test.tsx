@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createKitStore } from '../../../testing/kitProviders';
 import { renderWithKit } from '../../../testing/renderWithKit';
+import { cssOf } from '../../../testing/cssOf';
 import { settle } from '../../../testing/settle';
 import { startTestService, type TestService } from '../../../testing/operationsService';
 import { Dimensions } from 'react-native';
@@ -118,6 +119,24 @@ describe('TeamMemberList', () => {
       'UserProfileScreen',
       expect.objectContaining({ userId: 'us-player' }),
     );
+  });
+
+  it('fades a row while its press is held, and hangs no pointer listener on its buttons', () => {
+    answer();
+    const added = vi.spyOn(EventTarget.prototype, 'addEventListener');
+    try {
+      renderList();
+      const row = screen.getByTestId('team-members.row.us-player');
+      // A list of hundreds of rows scrolled under a still pointer: each row entered and left
+      // would otherwise run its buttons' listeners.
+      expect(added.mock.contexts.filter((target) => row.contains(target as Node))).toEqual([]);
+      fireEvent.pointerDown(screen.getByRole('button', { name: 'Riley Chen' }), { button: 0 });
+      expect(cssOf(row, 'opacity')).toBe('0.8');
+      fireEvent.pointerUp(document.body);
+      expect(cssOf(row, 'opacity')).toBe('');
+    } finally {
+      added.mockRestore();
+    }
   });
 
   it('refreshes a granted right at once and again 1200 ms later, and closes its dialog', async () => {

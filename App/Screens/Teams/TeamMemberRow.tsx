@@ -1,11 +1,12 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import type { Team, TeamMember } from '../../Api/records';
 import { Avatar } from '../../Components/Avatar/Avatar';
 import Colors from '../../Components/Colors';
 import { Icon } from '../../Components/Icon/Icon';
 import { Chip } from '../../Components/Selection/Chips';
 import { paintContainment } from '../../Components/paintContainment';
+import { PressArea } from '../../Components/PressArea/PressArea';
 import { StyledText } from '../../Components/StyledText/StyledText';
 import { isSameContent } from '../../Store/compare';
 import { getProfileImageUrl } from '../../Utils/transcodes';
@@ -54,7 +55,7 @@ export const TeamMemberRow = memo(function TeamMemberRow({
       testID={`team-members.row.${member.userId}`}
       style={[styles.row, pressed && styles.pressed]}
     >
-      <Pressable
+      <PressArea
         role="button"
         aria-label={name}
         style={styles.open}
@@ -82,9 +83,9 @@ export const TeamMemberRow = memo(function TeamMemberRow({
             </View>
           ) : null}
         </View>
-      </Pressable>
+      </PressArea>
       {showsChatButton(member, team, userId) ? (
-        <Pressable
+        <PressArea
           role="button"
           aria-label={`Chat with ${name}`}
           testID={`team-members.chat.${member.userId}`}
@@ -92,10 +93,10 @@ export const TeamMemberRow = memo(function TeamMemberRow({
           style={styles.rowButton}
         >
           <Icon name="bubble" size={22} color={Colors.HAVELOCK_BLUE} />
-        </Pressable>
+        </PressArea>
       ) : null}
       {hasMenu ? (
-        <Pressable
+        <PressArea
           role="button"
           aria-label={`Options for ${name}`}
           testID={`team-members.menu.${member.userId}`}
@@ -103,7 +104,7 @@ export const TeamMemberRow = memo(function TeamMemberRow({
           style={styles.rowButton}
         >
           <Icon name="dots" size={22} color={Colors.SHUTTLE_GRAY} />
-        </Pressable>
+        </PressArea>
       ) : null}
     </View>
   );
