@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { ChatParticipant, UploadedFile } from '../../Api/records';
 import { Chat } from '../../Components/Chat/Chat';
+import { KeptFramesList } from '../../Components/keptFramesList';
 import { measuredCellRenderer } from '../../Components/measuredCells';
 import Colors from '../../Components/Colors';
 import { Spinner } from '../../Components/Progress/Spinner';
@@ -146,7 +147,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
           </StyledText>
         </View>
       )}
-      <FlatList
+      <KeptFramesList
         style={[styles.list, props.oneWay && styles.listUnderBanner]}
         inverted
         data={props.groups}
