@@ -195,6 +195,12 @@ const openLongChat = async (pages: ChatPages) => {
   const messages = page.getByTestId('chat.messages');
   await messages.getByText(`Season message ${LONG_CHAT_MESSAGES}`, { exact: true }).waitFor();
   const earlier = page.getByTestId('chat.load-earlier');
+  // The first page whole before the first press, as each later one is: the control shows as
+  // soon as the rows overflow the list, and the rows still mounted under it push it away
+  // between the press's down and its up, so the press lands on a message and loads nothing.
+  await messages
+    .getByText(`Season message ${LONG_CHAT_MESSAGES - 19}`, { exact: true })
+    .waitFor({ state: 'attached', timeout: 30_000 });
   const started = Date.now();
   for (let loaded = 20; loaded < LONG_CHAT_MESSAGES; loaded += 20) {
     if (loaded % 400 === 0) console.log(`  ${loaded} loaded after ${Date.now() - started} ms`);
