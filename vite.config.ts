@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { frameSizeUnmeasured } from './web/frameSizeUnmeasured.ts';
 import { keyNames } from './web/keyNames.ts';
 import { ownModuleImports } from './web/ownModuleImports.ts';
 import { startGroups } from './web/startGroups.ts';
@@ -90,6 +91,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     appPages(),
     landingRoad(),
+    frameSizeUnmeasured(),
     keyNames(here('./App/I18n/keys.ts')),
     ownModuleImports(),
     startHints(START_HINTS),
