@@ -127,6 +127,24 @@ describe('the loading gate', () => {
     expect(flag(store)).toBe(true);
   });
 
+  it('spends nothing on the network error while the service answers: not even its texts', async () => {
+    const { i18n } = await import('../../I18n');
+    const { I18N } = await import('../../I18n/keys');
+    const lookUp = vi.spyOn(i18n, 't');
+    const { store } = renderWithKit(<LoadingView />);
+    await until(() => waiting.length === 1, 'the profile request');
+    answerWith(PROFILE);
+    await advance(SPRING_MS);
+    expect(flag(store)).toBe(true);
+    const errorTexts: string[] = [
+      I18N.ONBOARDING_NETWORK_ERROR_HEADING,
+      I18N.ONBOARDING_NETWORK_ERROR_MESSAGE,
+      I18N.ONBOARDING_NETWORK_ERROR_OK_BUTTON,
+    ];
+    expect(lookUp.mock.calls.filter(([key]) => errorTexts.includes(String(key)))).toEqual([]);
+    lookUp.mockRestore();
+  });
+
   it('sets the flag as soon as a slow answer arrives, the spring long over', async () => {
     const { store } = renderWithKit(<LoadingView />);
     await until(() => waiting.length === 1, 'the profile request');

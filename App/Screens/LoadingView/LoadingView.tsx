@@ -88,7 +88,8 @@ export function LoadingView() {
         testID="loading-gate"
         onLogoLoad={() => markStartup('bv-gate-logo-loaded')}
       />
-      <GateNetworkError isOpen={unreachable} onRetry={retry} text={t} />
+      {/* Drawn only on an error: the first screen's commit spends nothing on a closed dialog. */}
+      {unreachable ? <GateNetworkError isOpen onRetry={retry} text={t} /> : null}
     </>
   );
 }
