@@ -81,6 +81,14 @@ describe('splitting a text by rules', () => {
         ' ',
         '.',
         '@',
+        'HTTPS://A.CO/x',
+        'Mailto:a@b.co',
+        'today.',
+        'time:',
+        'пример.рф',
+        'SHOP.РФ',
+        'xn--80ak6aa92e.com',
+        'a@[IPv6:::1]',
         '\u202E',
         '\u2066',
         '\n',
@@ -123,6 +131,24 @@ describe('splitting a text by rules', () => {
       }),
       { numRuns: 40 },
     );
+  });
+});
+
+describe('waking the link finder', () => {
+  // Its first read builds patterns of tens of thousands of characters: a post's first drawing
+  // pays for it.
+  it.each([
+    ['sentences', 'Practice moved: Thursday 5pm. Bring water, cones etc. See you!', []],
+    ['a web address', 'Schedule: http://brivora.com/spring.', ['http://brivora.com/spring']],
+    ['an address without a scheme', 'Photos at Tigers.Shop now.', ['Tigers.Shop']],
+    ['an e-mail address', 'Questions to coach@brivora.test today.', ['coach@brivora.test']],
+  ] as const)('reads only the runs that can hold a link: %s', (_case, text, links) => {
+    const read = vi.spyOn(LinkifyIt.prototype, 'match');
+    expect(findLinks(text).map((match) => match.text)).toEqual(links);
+    expect(read.mock.calls.map(([run]) => run)).toEqual(
+      text.split(' ').filter((run) => links.some((link) => run.includes(link))),
+    );
+    read.mockRestore();
   });
 });
 

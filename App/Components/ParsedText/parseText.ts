@@ -21,10 +21,13 @@ export interface TextPart {
   rule?: number;
 }
 
-// Web addresses with or without their scheme, and e-mail addresses; no other schemes.
-const linkify = new LinkifyIt({ fuzzyLink: true, fuzzyEmail: true })
-  .add('ftp:', null)
-  .add('//', null);
+// Web addresses with or without their scheme, and e-mail addresses; no other schemes. Each
+// finder builds its patterns on first use, and the e-mail search is among the largest: a finder
+// without it reads the runs that hold no "@", which no e-mail address can lack.
+const finder = (fuzzyEmail: boolean) =>
+  new LinkifyIt({ fuzzyLink: true, fuzzyEmail }).add('ftp:', null).add('//', null);
+const withMail = finder(true);
+const withoutMail = finder(false);
 
 const WEB_SCHEMAS: ReadonlySet<string> = new Set(['', 'http:', 'https:']);
 const MAIL_SCHEMA = 'mailto:';
@@ -41,8 +44,11 @@ type LinkMatches = NonNullable<ReturnType<LinkifyIt['match']>>;
 // Addresses never hold a blank, so the finder reads only the runs of text between blanks that
 // could hold one: the same matches as over the whole text, at a third of the time for a post.
 // Runs are found first and tested after, so a long word is read once, not once per letter.
+// A run holds a link only with one of the schemes, an "@", or a dot before a top-level
+// domain's first letter (Latin, or Cyrillic for ".рф"): a sentence's "today." or "time:"
+// never wakes the finder.
 const RUN = /\S+/g;
-const LINK_MARK = /[.@:]/;
+const LINK_MARK = /@|\.[a-z\u0400-\u04ff]|(?:https?|mailto):/i;
 
 /** The finder's matches over the whole text, with their places in it. */
 export const findLinks = (text: string): LinkMatches => {
@@ -50,6 +56,7 @@ export const findLinks = (text: string): LinkMatches => {
   const safe = bidiSafeLinks(text);
   for (const run of text.matchAll(RUN)) {
     if (!LINK_MARK.test(run[0])) continue;
+    const linkify = run[0].includes('@') ? withMail : withoutMail;
     for (const match of linkify.match(run[0]) ?? []) {
       match.index += run.index;
       match.lastIndex += run.index;
