@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { frameSizeUnmeasured } from './web/frameSizeUnmeasured.ts';
+import { frameSizeUnmeasured, frameSizeUnmeasuredDeps } from './web/frameSizeUnmeasured.ts';
 import { keyNames } from './web/keyNames.ts';
 import { ownModuleImports } from './web/ownModuleImports.ts';
 import { startGroups } from './web/startGroups.ts';
@@ -151,7 +151,10 @@ export default defineConfig(({ mode }) => ({
       'markdown-it',
       'linkify-it',
     ],
-    rolldownOptions: { resolve: { extensions: EXTENSIONS } },
+    rolldownOptions: {
+      resolve: { extensions: EXTENSIONS },
+      plugins: [frameSizeUnmeasuredDeps()],
+    },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },

@@ -18,13 +18,19 @@ export const withoutMountMeasure = (code: string): string => {
   return code.replace(MEASURE_ON_MOUNT, '');
 };
 
+const transform = (code: string, id: string) =>
+  FRAME_SIZE_MODULE.test(id.split('?')[0]!)
+    ? { code: withoutMountMeasure(code), map: null }
+    : undefined;
+
+/** For the build and the tests. */
 export const frameSizeUnmeasured = (): Plugin => ({
   name: 'bv-frame-size-unmeasured',
   enforce: 'pre',
-  transform(code, id) {
-    if (!FRAME_SIZE_MODULE.test(id.split('?')[0]!)) return undefined;
-    return { code: withoutMountMeasure(code), map: null };
-  },
+  transform,
 });
 
-export default { frameSizeUnmeasured, withoutMountMeasure };
+/** For the dev server's pre-bundled packages, which the build's plugins do not see. */
+export const frameSizeUnmeasuredDeps = () => ({ name: 'bv-frame-size-unmeasured-deps', transform });
+
+export default { frameSizeUnmeasured, frameSizeUnmeasuredDeps, withoutMountMeasure };
