@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { imageCache, type ImageCacheStandIn } from '../../Platform/imageCache';
@@ -127,6 +128,31 @@ describe('the signed-in user’s own picture', () => {
       );
     });
     expect(viewed().slice(2)).toEqual(['https://p.example/new.png']);
+  });
+
+  it('draws an avatar naming no person not again when the signed-in user changes', async () => {
+    const drawn: string[] = [];
+    const count = (id: string) => drawn.push(id);
+    const view = renderWithKit(
+      <>
+        <Profiler id="named" onRender={count}>
+          <Avatar name="Casey Morgan" userId="us-coach" uri="https://p.example/old.png" />
+        </Profiler>
+        <Profiler id="unnamed" onRender={count}>
+          <Avatar name="Pat Rivera" uri="https://p.example/pat.png" />
+        </Profiler>
+      </>,
+    );
+    await act(async () => undefined);
+    drawn.length = 0;
+    await act(async () => {
+      view.store.dispatch(
+        initializeUser({ id: 'us-coach', profileImage: picture('https://p.example/new.png') }),
+      );
+    });
+    // A long list of people's avatars is not drawn again for the user's own picture.
+    expect(drawn).toContain('named');
+    expect(drawn).not.toContain('unnamed');
   });
 });
 

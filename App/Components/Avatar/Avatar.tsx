@@ -51,7 +51,15 @@ export const EMPTY_AVATAR_TEXT = 'bV';
 const ownIdOf = (state: RootState) => state.user.profile.id;
 const ownPictureOf = (state: RootState) => state.user.profile.profileImage;
 
-function AvatarView({
+type OwnPicture = RootState['user']['profile']['profileImage'];
+
+/** What only an avatar naming its person reads from the store: who is signed in, and their picture. */
+interface OwnFacts {
+  ownId?: string;
+  ownPicture?: OwnPicture;
+}
+
+function AvatarBody({
   name,
   raw,
   uri = '',
@@ -64,9 +72,9 @@ function AvatarView({
   onPress,
   style,
   testID,
-}: AvatarProps) {
-  const ownId = useSelector(ownIdOf);
-  const ownPicture = useSelector(ownPictureOf);
+  ownId,
+  ownPicture,
+}: AvatarProps & OwnFacts) {
   const [picture, setPicture] = useState(uri);
   const [reloading, setReloading] = useState(false);
   // A raw name keeps the colours the avatar had; other names take their own.
@@ -203,6 +211,18 @@ function AvatarView({
       {ring}
     </View>
   );
+}
+
+function OwnAwareAvatar(props: AvatarProps) {
+  const ownId = useSelector(ownIdOf);
+  const ownPicture = useSelector(ownPictureOf);
+  return <AvatarBody {...props} ownId={ownId} ownPicture={ownPicture} />;
+}
+
+// Only an avatar that names its person can be the signed-in user's own: the others, hundreds in
+// a long list, watch nothing in the store.
+function AvatarView(props: AvatarProps) {
+  return props.userId ? <OwnAwareAvatar {...props} /> : <AvatarBody {...props} />;
 }
 
 const REDRAWN_BY: readonly (keyof AvatarProps)[] = [
