@@ -26,6 +26,20 @@ describe("the web build's StyleSheet", () => {
     expect(pageRules()).not.toContain('rgba(4,5,6,1.00)');
   });
 
+  it('reads a style drawn before as a plain value, with nothing left to run on the read', () => {
+    const styles = StyleSheet.create({ row: { paddingTop: 3 }, cell: { paddingTop: 4 } });
+    const row = styles.row;
+    // Rows read their styles in every drawing: a getter or trap there costs each time.
+    expect(Object.getOwnPropertyDescriptor(styles, 'row')).toEqual({
+      value: row,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+    expect(styles.row).toBe(row);
+    expect(Object.getOwnPropertyDescriptor(styles, 'cell')?.value).toBeUndefined();
+  });
+
   it('keeps the style objects and the rest of the library as they are', () => {
     const given = { box: { flex: 1 }, text: { color: 'red' } };
     const styles = StyleSheet.create(given);

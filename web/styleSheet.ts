@@ -12,21 +12,36 @@ const WebStyleSheet = LibraryStyleSheet as typeof NativeStyleSheet;
 type Sheet = Record<string, unknown>;
 
 const compileNow = WebStyleSheet.create.bind(WebStyleSheet) as (styles: Sheet) => Sheet;
-const own = (sheet: object, key: string) => Object.prototype.hasOwnProperty.call(sheet, key);
+
+// A plain value in place of the style's getter.
+const settle = (sheet: Sheet, key: string, value: unknown) =>
+  Object.defineProperty(sheet, key, {
+    value,
+    writable: true,
+    enumerable: true,
+    configurable: true,
+  });
 
 function create<T extends object>(styles: T): T {
-  const compiled = new Set<string>();
-  return new Proxy(styles, {
-    get(sheet, key, receiver) {
-      const value: unknown = Reflect.get(sheet, key, receiver);
-      if (typeof key === 'string' && !compiled.has(key) && own(sheet, key)) {
-        compiled.add(key);
+  const sheet: Sheet = {};
+  for (const [key, value] of Object.entries(styles)) {
+    Object.defineProperty(sheet, key, {
+      enumerable: true,
+      configurable: true,
+      get() {
         // The style object itself is what the views look up its compiled rules by.
         if (value !== null && typeof value === 'object') compileNow({ [key]: value });
-      }
-      return value;
-    },
-  });
+        // Styles are read in every drawing of every row: after the first read, one is read
+        // as any object's property is, with no getter left in the way.
+        settle(sheet, key, value);
+        return value;
+      },
+      set(given: unknown) {
+        settle(sheet, key, given);
+      },
+    });
+  }
+  return sheet as T;
 }
 
 export const StyleSheet: typeof WebStyleSheet = Object.freeze({
