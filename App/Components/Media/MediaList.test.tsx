@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { StyleSheet as LibraryStyleSheet } from 'react-native-web';
 import { View } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GridItem } from './mediaRules';
@@ -17,6 +18,10 @@ const photos = (count: number) => Array.from({ length: count }, (_, n) => photo(
 const grid = (items: readonly GridItem[]) => (
   <MediaList items={items} contentType="image" itemsPerPage={24} totalImageCount={30} />
 );
+// The rules react-native-web has put in the page so far.
+const pageRules = () =>
+  (LibraryStyleSheet as unknown as { getSheet: () => { textContent: string } }).getSheet()
+    .textContent;
 const shownPhotos = () => screen.queryAllByTestId(/^media-list\.item\./).length;
 
 describe('MediaList taking a new list', () => {
@@ -52,6 +57,29 @@ describe('MediaList sticky header copy', () => {
     expect(shownPhotos()).toBe(18);
     expect(header).toHaveBeenCalledTimes(2);
     expect(screen.getAllByTestId('sticky-header')).toHaveLength(2);
+  });
+
+  // A rule put into the page while the grid scrolls had the browser redo its styles in the
+  // frame the copy first showed, a frame the scroll stood still in.
+  it('shows the copy once its header has scrolled away, without a new rule in the page', () => {
+    renderWithKit(
+      <MediaList
+        items={photos(12)}
+        contentType="image"
+        itemsPerPage={24}
+        totalImageCount={30}
+        renderStickyHeader={() => <View testID="sticky-header" />}
+        headerHeight={40}
+      />,
+    );
+    const copy = screen.getByTestId('media-list.sticky');
+    expect(getComputedStyle(copy).opacity).toBe('0');
+    const rulesBefore = pageRules();
+    const list = screen.getByTestId('media-list.list');
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: 120 });
+    fireEvent.scroll(list);
+    expect(getComputedStyle(copy).opacity).toBe('1');
+    expect(pageRules()).toBe(rulesBefore);
   });
 });
 

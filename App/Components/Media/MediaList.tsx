@@ -140,6 +140,9 @@ function MediaListView({
     if (landed === lastRequest.current) loadingRef.current = false;
   }, [landed]);
   const [stickyShown, setStickyShown] = useState(false);
+  // Both states read from the first drawing on, so that each is in the page's rules before the
+  // scroll that shows the copy: a style first read mid-scroll put its rule in then.
+  const stickyStyles = [styles.stickyHidden, styles.stickyShown] as const;
 
   // What the callbacks read when they run; paging reads the owner's newest list, drawn or not.
   const current = {
@@ -320,7 +323,7 @@ function MediaListView({
       </GridLoading.Provider>
       {renderStickyHeader && headerHeight !== undefined ? (
         <View
-          style={[styles.sticky, { width }, stickyShown ? styles.stickyShown : styles.stickyHidden]}
+          style={[styles.sticky, { width }, stickyStyles[stickyShown ? 1 : 0]]}
           pointerEvents={stickyShown ? 'box-none' : 'none'}
           testID={`${testID}.sticky`}
         >
