@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -35,6 +35,11 @@ export interface SearchBarProps {
 
 const BAR_HEIGHT = 50;
 
+interface ClearLook {
+  area: StyleProp<ViewStyle>;
+  circle: StyleProp<ViewStyle>;
+}
+
 /**
  * The clear button at the first drawing: only for a focused field with text. Afterwards it shows
  * exactly while there is text, worked out again at each change of the text or the focus.
@@ -53,15 +58,21 @@ export function SearchBar({ placeholder, onPress, style, testID, ...field }: Sea
   );
 }
 
-const ClearButton = memo(function ClearButton({ onPress }: { onPress: () => void }) {
+const ClearButton = memo(function ClearButton({
+  onPress,
+  look,
+}: {
+  onPress: () => void;
+  look: ClearLook;
+}) {
   return (
     <Pressable
       role="button"
       aria-label={ACCESSIBLE_NAMES.CLEAR_SEARCH}
       onPress={onPress}
-      style={styles.clear}
+      style={look.area}
     >
-      <View style={styles.clearCircle}>
+      <View style={look.circle}>
         <Icon name="x" size={10} color={Colors.WHITE} />
       </View>
     </Pressable>
@@ -111,6 +122,9 @@ const SearchField = memo(function SearchField({
   latestChange.current = changeText;
   const clear = useCallback(() => latestChange.current(''), []);
   const textStyle = scaleText([styles.text, fieldFace(), !focused && styles.textAtRest]);
+  // Read from the first drawing on, shown or not, so that the button's rules are in the page
+  // before the first letter: read as the button first showed, they went in with that keystroke.
+  const clearLook = useMemo(() => ({ area: styles.clear, circle: styles.clearCircle }), []);
 
   return (
     <>
@@ -137,7 +151,7 @@ const SearchField = memo(function SearchField({
         maxFontSizeMultiplier={textStyle.maxFontSizeMultiplier}
         style={textStyle.style}
       />
-      {showClear ? <ClearButton onPress={clear} /> : null}
+      {showClear ? <ClearButton onPress={clear} look={clearLook} /> : null}
     </>
   );
 });

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { StyleSheet as LibraryStyleSheet } from 'react-native-web';
 import { View } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GridItem } from './mediaRules';
 import { MediaList } from './MediaList';
 import { renderWithKit } from '../../../testing/renderWithKit';
+import { pageRules } from '../../../testing/pageRules';
 
 const photo = (n: number): GridItem => ({
   id: `up-${n}`,
@@ -18,10 +18,6 @@ const photos = (count: number) => Array.from({ length: count }, (_, n) => photo(
 const grid = (items: readonly GridItem[]) => (
   <MediaList items={items} contentType="image" itemsPerPage={24} totalImageCount={30} />
 );
-// The rules react-native-web has put in the page so far.
-const pageRules = () =>
-  (LibraryStyleSheet as unknown as { getSheet: () => { textContent: string } }).getSheet()
-    .textContent;
 const shownPhotos = () => screen.queryAllByTestId(/^media-list\.item\./).length;
 
 describe('MediaList taking a new list', () => {
