@@ -3,11 +3,7 @@ import { createElement } from 'react';
 import { StyleSheet as LibraryStyleSheet, View } from 'react-native-web';
 import { describe, expect, it } from 'vitest';
 import { StyleSheet } from 'react-native';
-
-// The rules react-native-web has put in the page so far.
-const pageRules = () =>
-  (LibraryStyleSheet as unknown as { getSheet: () => { textContent: string } }).getSheet()
-    .textContent;
+import { pageRules } from '../testing/pageRules';
 
 describe("the web build's StyleSheet", () => {
   it('compiles a style into the page when it is first read, and one never read not at all', () => {
